@@ -1,0 +1,6 @@
+import { createApp } from 'vue'
+import App from './App.vue'
+import './styles/base.css'
+import { boot } from './boot'
+
+void boot(createApp(App))

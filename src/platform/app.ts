@@ -1,0 +1,39 @@
+/** App lifecycle: launch once, show at start and each time the page becomes visible again. */
+type Fn = () => void
+const launch: Fn[] = []
+const show: Fn[] = []
+const hide: Fn[] = []
+let launched = false
+
+export const onAppLaunch = (fn: Fn): void => void launch.push(fn)
+export const onAppShow = (fn: Fn): void => void show.push(fn)
+export const onAppHide = (fn: Fn): void => void hide.push(fn)
+
+export function fireAppShow(): void {
+  show.forEach((fn) => fn())
+}
+export function fireAppHide(): void {
+  hide.forEach((fn) => fn())
+}
+
+/** Runs the launch hooks once, then the show hooks, and follows the document's visibility. */
+export function startAppLifecycle(): void {
+  if (launched) return
+  launched = true
+  launch.forEach((fn) => fn())
+  fireAppShow()
+  if (typeof document !== 'undefined') {
+    document.addEventListener('visibilitychange', () => {
+      if (document.visibilityState === 'visible') fireAppShow()
+      else fireAppHide()
+    })
+  }
+}
+
+/** Test helper. */
+export function resetAppLifecycle(): void {
+  launch.splice(0)
+  show.splice(0)
+  hide.splice(0)
+  launched = false
+}

@@ -1,0 +1,47 @@
+/** The phone platform as the app sees it. Nothing outside this folder touches browser globals. */
+export * from './storage'
+export * from './events'
+export * from './system'
+export * from './timers'
+export * from './transport'
+export * from './ui'
+export * from './query'
+export {
+  navigateTo,
+  redirectTo,
+  reLaunch,
+  navigateBack,
+  getCurrentPages,
+  setNavigationBarTitle,
+  topPage,
+  type PageMeta,
+  type PageResolver,
+  type PageEntry,
+  type NavigateOptions,
+} from './pageStack'
+export {
+  onLoad,
+  onShow,
+  onHide,
+  onUnload,
+  onPullDownRefresh,
+  onReachBottom,
+  onBackPress,
+  onNavigationBarButtonTap,
+  onHomeButtonTap,
+  stopPullDownRefresh,
+  startPullDownRefresh,
+  usePage,
+} from './lifecycle'
+export { onAppLaunch, onAppShow, onAppHide } from './app'
+export { payment } from './native/payment'
+export { share } from './native/share'
+export { wechatAuth } from './native/wechatAuth'
+export { updates } from './native/update'
+export { launchAd } from './native/launchAd'
+export { orientation } from './native/orientation'
+export { media, previewState } from './native/media'
+export { audio } from './native/audio'
+export { files } from './native/files'
+export { oneClick } from './native/oneClick'
+export { conn, type ImConnection, type ImMessage, type ImHandlers } from './native/im'

@@ -1,0 +1,46 @@
+/**
+ * Page lifecycle as composables. Call them in the setup of a page (or of a component inside it);
+ * the hook belongs to the page the component is drawn in and goes away with the component.
+ */
+import { getCurrentInstance, inject, onBeforeUnmount, type InjectionKey } from 'vue'
+import { fireHook, stackEntries, type HookName, type PageEntry } from './pageStack'
+import type { Query } from './query'
+
+export const PAGE_KEY: InjectionKey<PageEntry> = Symbol('page')
+
+export function usePage(): PageEntry | undefined {
+  return getCurrentInstance() ? inject(PAGE_KEY, undefined) : undefined
+}
+
+function register<A>(name: HookName, fn: (arg: A) => unknown): void {
+  const page = usePage()
+  if (!page) return
+  const hook = fn as (arg?: unknown) => unknown
+  page.hooks[name].add(hook)
+  onBeforeUnmount(() => page.hooks[name].delete(hook))
+}
+
+export const onLoad = (fn: (query: Query) => void): void => register('load', fn)
+export const onShow = (fn: () => void): void => register('show', fn)
+export const onHide = (fn: () => void): void => register('hide', fn)
+export const onUnload = (fn: () => void): void => register('unload', fn)
+export const onPullDownRefresh = (fn: () => void): void => register('pullDownRefresh', fn)
+export const onReachBottom = (fn: () => void): void => register('reachBottom', fn)
+/** Return true to keep the page. */
+export const onBackPress = (fn: (e: { from: 'navigateBack' | 'backbutton' }) => boolean | void): void =>
+  register('backPress', fn)
+export const onNavigationBarButtonTap = (fn: (e: { index: number; text?: string }) => void): void =>
+  register('navigationBarButtonTap', fn)
+export const onHomeButtonTap = (fn: () => void): void => register('homeButtonTap', fn)
+
+/** Starts the pull-down refresh of the calling page (or the top page) as if pulled. */
+export function startPullDownRefresh(page: PageEntry | undefined): void {
+  if (!page || page.refreshing.value) return
+  page.refreshing.value = true
+  fireHook(page, 'pullDownRefresh')
+}
+
+/** Ends the pull-down refresh indicator of every refreshing page. */
+export function stopPullDownRefresh(): void {
+  for (const page of stackEntries()) page.refreshing.value = false
+}

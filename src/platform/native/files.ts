@@ -1,0 +1,30 @@
+/** File download and the document opener. */
+import { defineService, nativeFail } from './service'
+import { registerTempFile, tempFile, DEFAULT_TIMEOUT } from '../transport'
+
+export interface Files {
+  downloadFile(opts: { url: string; header?: Record<string, string>; timeout?: number }): Promise<{ tempFilePath: string; statusCode: number }>
+  openDocument(opts: { filePath: string; fileType?: string }): Promise<void>
+}
+
+const browser: Files = {
+  async downloadFile({ url, header, timeout }) {
+    const controller = new AbortController()
+    const timer = setTimeout(() => controller.abort(), timeout ?? DEFAULT_TIMEOUT)
+    try {
+      const res = await fetch(url, { headers: header, signal: controller.signal })
+      const blob = await res.blob()
+      return { tempFilePath: registerTempFile(blob), statusCode: res.status }
+    } catch (e) {
+      throw nativeFail('downloadFile', (e as Error).message)
+    } finally {
+      clearTimeout(timer)
+    }
+  },
+  async openDocument({ filePath }) {
+    const blob = tempFile(filePath)
+    const href = blob ? URL.createObjectURL(blob) : filePath
+    if (!window.open(href, '_blank', 'noopener')) throw nativeFail('openDocument', 'blocked')
+  },
+}
+export const files = defineService<Files>(browser)

@@ -1,0 +1,8 @@
+/** The launch-screen advertisement. No advertising service exists in a browser: nothing is shown. */
+import { defineService } from './service'
+
+export interface LaunchAd {
+  readonly available: boolean
+  show(opts: { adId: string; slotId: string; fullScreen: boolean }): Promise<void>
+}
+export const launchAd = defineService<LaunchAd>({ available: false, show: () => Promise.resolve() })

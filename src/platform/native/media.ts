@@ -1,0 +1,93 @@
+/** Image chooser and preview, save to album, scanner, clipboard. */
+import { reactive } from 'vue'
+import { defineService, nativeFail } from './service'
+import { registerTempFile, tempFile } from '../transport'
+
+export interface ChosenImages { tempFilePaths: string[]; tempFiles: { path: string; size: number; name: string }[] }
+export interface ChooseImageOptions { count?: number; sourceType?: ('album' | 'camera')[]; sizeType?: string[] }
+export interface ChooseFileOptions { count?: number; extension?: string[]; type?: 'all' | 'video' | 'image' | 'file' }
+
+export interface Media {
+  chooseImage(opts?: ChooseImageOptions): Promise<ChosenImages>
+  chooseFile(opts?: ChooseFileOptions): Promise<ChosenImages>
+  previewImage(opts: { urls: string[]; current?: string | number }): void
+  saveImageToPhotosAlbum(opts: { filePath: string }): Promise<{ errMsg: string }>
+  scanCode(): Promise<{ result: string; scanType: string }>
+  setClipboardData(opts: { data: string }): Promise<void>
+  getClipboardData(): Promise<{ data: string }>
+}
+
+/** What the preview overlay shows. */
+export const previewState = reactive({ urls: [] as string[], index: 0, open: false })
+
+function pickFiles(accept: string, count: number, capture: boolean): Promise<File[]> {
+  return new Promise((resolve, reject) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = accept
+    input.multiple = count > 1
+    if (capture) input.setAttribute('capture', 'environment')
+    input.style.display = 'none'
+    input.addEventListener('change', () => {
+      const files = Array.from(input.files ?? []).slice(0, count)
+      input.remove()
+      if (files.length) resolve(files)
+      else reject(nativeFail('chooseImage', 'cancel'))
+    })
+    input.addEventListener('cancel', () => {
+      input.remove()
+      reject(nativeFail('chooseImage', 'cancel'))
+    })
+    document.body.appendChild(input)
+    input.click()
+  })
+}
+
+function asChosen(files: File[]): ChosenImages {
+  const tempFiles = files.map((f) => ({ path: registerTempFile(f, f.name), size: f.size, name: f.name }))
+  return { tempFilePaths: tempFiles.map((f) => f.path), tempFiles }
+}
+
+const browser: Media = {
+  async chooseImage(opts = {}) {
+    const camera = (opts.sourceType ?? ['album', 'camera']).length === 1 && opts.sourceType?.[0] === 'camera'
+    return asChosen(await pickFiles('image/*', opts.count ?? 9, camera))
+  },
+  async chooseFile(opts = {}) {
+    const accept = opts.type === 'video' ? 'video/*' : opts.type === 'image' ? 'image/*' : (opts.extension ?? []).join(',')
+    return asChosen(await pickFiles(accept, opts.count ?? 1, false))
+  },
+  previewImage({ urls, current }) {
+    previewState.urls = urls
+    previewState.index = typeof current === 'number' ? current : Math.max(0, urls.indexOf(current ?? ''))
+    previewState.open = urls.length > 0
+  },
+  async saveImageToPhotosAlbum({ filePath }) {
+    // The browser's stand-in for the album is a download of the picture.
+    const blob = tempFile(filePath)
+    const href = blob ? URL.createObjectURL(blob) : filePath
+    const a = document.createElement('a')
+    a.href = href
+    a.download = `merivo-${Date.now()}.png`
+    document.body.appendChild(a)
+    a.click()
+    a.remove()
+    return { errMsg: 'saveImageToPhotosAlbum:ok' }
+  },
+  async scanCode() {
+    // No camera scanner in the browser: the demo asks for the code's text instead.
+    const text = typeof window.prompt === 'function' ? window.prompt('输入二维码内容（浏览器中无法扫码）') : null
+    if (!text) throw nativeFail('scanCode', 'cancel')
+    return { result: text, scanType: 'QR_CODE' }
+  },
+  async setClipboardData({ data }) {
+    if (!navigator.clipboard?.writeText) throw nativeFail('setClipboardData', 'not available in this browser')
+    await navigator.clipboard.writeText(data)
+  },
+  async getClipboardData() {
+    if (!navigator.clipboard?.readText) throw nativeFail('getClipboardData', 'not available in this browser')
+    return { data: await navigator.clipboard.readText() }
+  },
+}
+
+export const media = defineService<Media>(browser)

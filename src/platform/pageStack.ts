@@ -1,0 +1,195 @@
+/**
+ * The page stack. Pages below the top stay mounted and hidden and keep their state; the top page gets
+ * show/hide as pages are pushed and popped. Pages are resolved through a resolver the app installs
+ * (the page table), so this module knows nothing of the app's routes.
+ */
+import { markRaw, shallowReactive, shallowRef, type Component, type ShallowRef } from 'vue'
+import { joinUrl, splitUrl, type Query, type QueryInput } from './query'
+
+export interface PageMeta {
+  path: string
+  title: string
+  /** "system": the platform draws the title bar; "own": the page draws its own */
+  titleBar: 'system' | 'own'
+  framed: boolean
+  tabPage?: boolean
+  pullDownRefresh?: boolean
+  keyboardPan?: boolean
+  landscape?: boolean
+  homeButton?: boolean
+  titleSetByPage?: boolean
+  entry?: boolean
+}
+
+export interface PageResolver {
+  meta(path: string): PageMeta | undefined
+  load(path: string): Promise<Component>
+}
+
+export type HookName =
+  | 'load'
+  | 'show'
+  | 'hide'
+  | 'unload'
+  | 'pullDownRefresh'
+  | 'reachBottom'
+  | 'backPress'
+  | 'navigationBarButtonTap'
+  | 'homeButtonTap'
+
+type Hook = (arg?: unknown) => unknown
+
+export interface PageEntry {
+  id: number
+  path: string
+  /** path without the leading "/", as the platform reports it */
+  route: string
+  query: Query
+  meta: PageMeta
+  component: Component
+  title: ShallowRef<string>
+  refreshing: ShallowRef<boolean>
+  hooks: Record<HookName, Set<Hook>>
+}
+
+export interface NavigateOptions {
+  url: string
+  /** values are encoded here; the page receives them decoded once */
+  query?: QueryInput
+}
+
+export interface NavFailure { errMsg: string }
+
+// shallow: entries keep their own refs (title, refreshing) unwrapped by nobody
+const state = { entries: shallowReactive<PageEntry[]>([]) }
+let resolver: PageResolver | undefined
+let seq = 0
+const listeners = new Set<() => void>()
+
+export function setPageResolver(r: PageResolver): void {
+  resolver = r
+}
+
+/** The reactive list the page host draws. */
+export function stackEntries(): PageEntry[] {
+  return state.entries
+}
+
+export function topPage(): PageEntry | undefined {
+  return state.entries[state.entries.length - 1]
+}
+
+/** Called after every change of the stack (the address bar follows it). */
+export function onStackChange(fn: () => void): () => void {
+  listeners.add(fn)
+  return () => listeners.delete(fn)
+}
+const changed = () => listeners.forEach((fn) => fn())
+
+export function fireHook(entry: PageEntry | undefined, name: HookName, arg?: unknown): unknown[] {
+  if (!entry) return []
+  const out: unknown[] = []
+  for (const fn of [...entry.hooks[name]]) {
+    try {
+      out.push(fn(arg))
+    } catch (e) {
+      console.error(`[page ${entry.path}] ${name} hook failed`, e)
+    }
+  }
+  return out
+}
+
+function emptyHooks(): Record<HookName, Set<Hook>> {
+  return {
+    load: new Set(),
+    show: new Set(),
+    hide: new Set(),
+    unload: new Set(),
+    pullDownRefresh: new Set(),
+    reachBottom: new Set(),
+    backPress: new Set(),
+    navigationBarButtonTap: new Set(),
+    homeButtonTap: new Set(),
+  }
+}
+
+async function makeEntry(opts: NavigateOptions): Promise<PageEntry> {
+  if (!resolver) throw { errMsg: 'navigate:fail no page table' } satisfies NavFailure
+  const { path, query } = splitUrl(opts.url)
+  const meta = resolver.meta(path)
+  if (!meta) throw { errMsg: `navigate:fail page "${path}" is not found` } satisfies NavFailure
+  const component = await resolver.load(path)
+  const merged: Query = { ...query }
+  for (const [k, v] of Object.entries(opts.query ?? {})) if (v !== undefined) merged[k] = v === null ? '' : String(v)
+  return {
+    id: ++seq,
+    path,
+    route: path.slice(1),
+    query: merged,
+    meta,
+    component: markRaw(component),
+    title: shallowRef(meta.title),
+    refreshing: shallowRef(false),
+    hooks: emptyHooks(),
+  }
+}
+
+function unload(entry: PageEntry): void {
+  fireHook(entry, 'unload')
+}
+
+/** Pages are mounted by the host; their load and show hooks fire from there once they are set up. */
+export async function navigateTo(opts: NavigateOptions): Promise<void> {
+  const entry = await makeEntry(opts)
+  fireHook(topPage(), 'hide')
+  state.entries.push(entry)
+  changed()
+}
+
+export async function redirectTo(opts: NavigateOptions): Promise<void> {
+  const entry = await makeEntry(opts)
+  const old = state.entries.pop()
+  if (old) unload(old)
+  state.entries.push(entry)
+  changed()
+}
+
+export async function reLaunch(opts: NavigateOptions): Promise<void> {
+  const entry = await makeEntry(opts)
+  for (const old of state.entries.splice(0).reverse()) unload(old)
+  state.entries.push(entry)
+  changed()
+}
+
+export type BackSource = 'navigateBack' | 'backbutton'
+
+/** Back by `delta` pages. On the only page it does nothing; a back-press hook returning true keeps the page. */
+export function navigateBack(opts: { delta?: number; from?: BackSource } = {}): boolean {
+  if (state.entries.length <= 1) return false
+  const top = topPage()
+  if (fireHook(top, 'backPress', { from: opts.from ?? 'navigateBack' }).some((r) => r === true)) return false
+  const delta = Math.max(1, Math.min(opts.delta ?? 1, state.entries.length - 1))
+  for (const old of state.entries.splice(state.entries.length - delta, delta).reverse()) unload(old)
+  fireHook(topPage(), 'show')
+  changed()
+  return true
+}
+
+export function getCurrentPages(): ReadonlyArray<Pick<PageEntry, 'route' | 'path' | 'query' | 'meta'> & { options: Query }> {
+  return state.entries.map((e) => ({ route: e.route, path: e.path, query: e.query, meta: e.meta, options: e.query }))
+}
+
+export function setNavigationBarTitle(opts: { title: string }): void {
+  const top = topPage()
+  if (top) top.title.value = opts.title
+}
+
+export function fullUrl(entry: PageEntry): string {
+  return joinUrl(entry.path, entry.query)
+}
+
+/** Test helper: forget every page without firing hooks. */
+export function resetPageStack(): void {
+  state.entries.splice(0)
+  listeners.clear()
+}

@@ -1,0 +1,14 @@
+/** Timers and clock, so that pages never reach for window directly. */
+export const setTimer = (fn: () => void, ms: number): ReturnType<typeof setTimeout> => setTimeout(fn, ms)
+export const clearTimer = (id: ReturnType<typeof setTimeout> | undefined): void => {
+  if (id !== undefined) clearTimeout(id)
+}
+export const setRepeat = (fn: () => void, ms: number): ReturnType<typeof setInterval> => setInterval(fn, ms)
+export const clearRepeat = (id: ReturnType<typeof setInterval> | undefined): void => {
+  if (id !== undefined) clearInterval(id)
+}
+export const now = (): number => Date.now()
+export const nextFrame = (fn: () => void): void => {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => fn())
+  else setTimeout(fn, 16)
+}

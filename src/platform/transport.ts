@@ -1,0 +1,209 @@
+/**
+ * HTTP transport: one request, status + headers + parsed body back, or a failure record.
+ * GET and DELETE carry `data` as the query; POST and PUT send it as form fields when the
+ * content type says so, else as JSON. The fetch function can be swapped (tests, the in-process service).
+ */
+export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'OPTIONS' | 'HEAD'
+export type Headers = Record<string, string>
+
+export interface RequestOptions {
+  url: string
+  method?: Method
+  data?: unknown
+  header?: Headers
+  /** ms; 60000 by default */
+  timeout?: number
+  dataType?: 'json' | string
+  responseType?: 'text' | 'arraybuffer'
+}
+
+export interface TransportResponse<T = unknown> {
+  statusCode: number
+  header: Headers
+  data: T
+}
+
+export interface TransportFailure {
+  errMsg: string
+  /** true when the caller aborted the task */
+  aborted?: boolean
+  timedOut?: boolean
+}
+
+export interface RequestTask<T = unknown> extends Promise<TransportResponse<T>> {
+  abort(): void
+}
+
+export const DEFAULT_TIMEOUT = 60000
+
+type FetchFn = (input: Request) => Promise<Response>
+const nativeFetch: FetchFn = (req) => fetch(req)
+let fetchImpl: FetchFn = nativeFetch
+let originForRelative = (): string =>
+  typeof location !== 'undefined' && location.origin && location.origin !== 'null' ? location.href : 'http://localhost/'
+
+/** Tests hand in their own fetch (for example the fake service's `app.fetch`) and the origin relative URLs resolve against. */
+export function useFetch(fn: FetchFn | null, origin?: string): void {
+  fetchImpl = fn ?? nativeFetch
+  if (origin) originForRelative = () => origin
+}
+
+export function isFailure(e: unknown): e is TransportFailure {
+  return typeof e === 'object' && e !== null && typeof (e as TransportFailure).errMsg === 'string'
+}
+
+function headerValue(h: Headers | undefined, name: string): string | undefined {
+  if (!h) return undefined
+  const k = Object.keys(h).find((key) => key.toLowerCase() === name)
+  return k === undefined ? undefined : h[k]
+}
+
+function toSearch(data: unknown): string {
+  if (data == null || typeof data !== 'object') return ''
+  const params = new URLSearchParams()
+  for (const [k, v] of Object.entries(data as Record<string, unknown>)) {
+    if (v === undefined) continue
+    params.append(k, v === null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v))
+  }
+  return params.toString()
+}
+
+export function buildUrl(url: string, data: unknown): string {
+  const q = toSearch(data)
+  if (!q) return url
+  return url + (url.includes('?') ? '&' : '?') + q
+}
+
+function parseBody(text: string, dataType: string | undefined): unknown {
+  if (dataType !== 'json') return text
+  if (text === '') return ''
+  try {
+    return JSON.parse(text)
+  } catch {
+    return text
+  }
+}
+
+function collectHeaders(res: Response): Headers {
+  const out: Headers = {}
+  res.headers.forEach((v, k) => (out[k] = v))
+  return out
+}
+
+export function request<T = unknown>(opts: RequestOptions): RequestTask<T> {
+  const method = (opts.method ?? 'GET').toUpperCase() as Method
+  const header: Headers = { ...(opts.header ?? {}) }
+  const controller = new AbortController()
+  let aborted = false
+  let timedOut = false
+  const timeout = opts.timeout ?? DEFAULT_TIMEOUT
+
+  let url = opts.url
+  let body: BodyInit | undefined
+  if (method === 'GET' || method === 'DELETE' || method === 'HEAD') {
+    url = buildUrl(url, opts.data)
+  } else if (opts.data !== undefined) {
+    const type = headerValue(header, 'content-type') ?? ''
+    if (type.includes('application/x-www-form-urlencoded')) body = toSearch(opts.data)
+    else if (typeof opts.data === 'string') body = opts.data
+    else {
+      body = JSON.stringify(opts.data)
+      if (!headerValue(header, 'content-type')) header['content-type'] = 'application/json'
+    }
+  }
+
+  const promise = new Promise<TransportResponse<T>>((resolve, reject) => {
+    const timer = setTimeout(() => {
+      timedOut = true
+      controller.abort()
+    }, timeout)
+    let req: Request
+    try {
+      req = new Request(new URL(url, originForRelative()).toString(), { method, headers: header, body, signal: controller.signal })
+    } catch (e) {
+      clearTimeout(timer)
+      reject({ errMsg: `request:fail ${(e as Error).message}` } satisfies TransportFailure)
+      return
+    }
+    fetchImpl(req)
+      .then(async (res) => {
+        const text = opts.responseType === 'arraybuffer' ? '' : await res.text()
+        clearTimeout(timer)
+        resolve({ statusCode: res.status, header: collectHeaders(res), data: parseBody(text, opts.dataType ?? 'json') as T })
+      })
+      .catch((e: unknown) => {
+        clearTimeout(timer)
+        const failure: TransportFailure = timedOut
+          ? { errMsg: 'request:fail timeout', timedOut: true }
+          : aborted
+            ? { errMsg: 'request:fail abort', aborted: true }
+            : { errMsg: `request:fail ${(e as Error)?.message ?? 'network error'}` }
+        reject(failure)
+      })
+  }) as RequestTask<T>
+  promise.abort = () => {
+    aborted = true
+    controller.abort()
+  }
+  return promise
+}
+
+export interface UploadOptions {
+  url: string
+  /** a path handed out by the image chooser or recorder, or the file itself */
+  filePath?: string
+  file?: Blob
+  name: string
+  header?: Headers
+  formData?: Record<string, string>
+  timeout?: number
+}
+
+/** Blobs behind the temporary paths the pickers hand out. */
+const tempFiles = new Map<string, Blob>()
+export function registerTempFile(blob: Blob, name = 'file'): string {
+  const path =
+    typeof URL.createObjectURL === 'function' ? URL.createObjectURL(blob) : `blob:temp/${tempFiles.size + 1}/${name}`
+  tempFiles.set(path, blob)
+  return path
+}
+export function tempFile(path: string): Blob | undefined {
+  return tempFiles.get(path)
+}
+
+/** Multipart upload; the answer's body stays text, as the platform hands it back. */
+export function uploadFile(opts: UploadOptions): RequestTask<string> {
+  const blob = opts.file ?? (opts.filePath ? tempFile(opts.filePath) : undefined)
+  const controller = new AbortController()
+  let timedOut = false
+  const promise = new Promise<TransportResponse<string>>((resolve, reject) => {
+    if (!blob) {
+      reject({ errMsg: 'uploadFile:fail file not found' } satisfies TransportFailure)
+      return
+    }
+    const form = new FormData()
+    for (const [k, v] of Object.entries(opts.formData ?? {})) form.append(k, v)
+    form.append(opts.name, blob, (blob as File).name || 'file')
+    const timer = setTimeout(() => {
+      timedOut = true
+      controller.abort()
+    }, opts.timeout ?? DEFAULT_TIMEOUT)
+    const req = new Request(new URL(opts.url, originForRelative()).toString(), {
+      method: 'POST',
+      headers: { ...(opts.header ?? {}) },
+      body: form,
+      signal: controller.signal,
+    })
+    fetchImpl(req)
+      .then(async (res) => {
+        clearTimeout(timer)
+        resolve({ statusCode: res.status, header: collectHeaders(res), data: await res.text() })
+      })
+      .catch((e: unknown) => {
+        clearTimeout(timer)
+        reject({ errMsg: timedOut ? 'uploadFile:fail timeout' : `uploadFile:fail ${(e as Error)?.message}`, timedOut } satisfies TransportFailure)
+      })
+  }) as RequestTask<string>
+  promise.abort = () => controller.abort()
+  return promise
+}

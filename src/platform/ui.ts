@@ -1,0 +1,98 @@
+/**
+ * Modal, toast and loading: our own, drawn by <PlatformOverlay>. Modals stack: each open modal
+ * has its own answer and callbacks, and the newest one sits on top.
+ */
+import { reactive } from 'vue'
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  cancelText?: string
+  confirmText?: string
+  cancelColor?: string
+  confirmColor?: string
+  success?: (res: ModalResult) => void
+  fail?: (err: unknown) => void
+  complete?: (res: ModalResult) => void
+}
+export interface ModalResult { confirm: boolean; cancel: boolean }
+
+export interface OpenModal extends Required<Pick<ModalOptions, 'title' | 'content' | 'showCancel' | 'cancelText' | 'confirmText' | 'cancelColor' | 'confirmColor'>> {
+  id: number
+  answer: (confirm: boolean) => void
+}
+
+export type ToastIcon = 'success' | 'error' | 'loading' | 'none'
+export interface ToastOptions { title: string; icon?: ToastIcon; duration?: number; mask?: boolean }
+
+export const TOAST_DURATION = 1500
+
+export const uiState = reactive({
+  modals: [] as OpenModal[],
+  toast: null as null | { id: number; title: string; icon: ToastIcon },
+  loading: null as null | { title: string; mask: boolean },
+})
+
+let seq = 0
+let toastTimer: ReturnType<typeof setTimeout> | undefined
+
+export function showModal(opts: ModalOptions = {}): Promise<ModalResult> {
+  return new Promise((resolve) => {
+    const id = ++seq
+    uiState.modals.push({
+      id,
+      title: opts.title ?? '',
+      content: opts.content ?? '',
+      showCancel: opts.showCancel ?? true,
+      cancelText: opts.cancelText ?? '取消',
+      confirmText: opts.confirmText ?? '确定',
+      cancelColor: opts.cancelColor ?? '#000000',
+      confirmColor: opts.confirmColor ?? '#2FAEBE',
+      answer(confirm) {
+        const i = uiState.modals.findIndex((m) => m.id === id)
+        if (i < 0) return
+        uiState.modals.splice(i, 1)
+        const res = { confirm, cancel: !confirm }
+        opts.success?.(res)
+        opts.complete?.(res)
+        resolve(res)
+      },
+    })
+  })
+}
+
+/** Answers the top modal, as the platform's back key does (tests and the page host use it). */
+export function answerTopModal(confirm: boolean): boolean {
+  const top = uiState.modals[uiState.modals.length - 1]
+  if (!top) return false
+  top.answer(confirm)
+  return true
+}
+
+export function showToast(opts: ToastOptions | string): void {
+  const o = typeof opts === 'string' ? { title: opts } : opts
+  clearTimeout(toastTimer)
+  uiState.toast = { id: ++seq, title: o.title, icon: o.icon ?? 'success' }
+  toastTimer = setTimeout(() => (uiState.toast = null), o.duration ?? TOAST_DURATION)
+}
+
+export function hideToast(): void {
+  clearTimeout(toastTimer)
+  uiState.toast = null
+}
+
+export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
+  uiState.loading = { title: opts.title ?? '', mask: opts.mask ?? false }
+}
+
+export function hideLoading(): void {
+  uiState.loading = null
+}
+
+/** Test helper: drop every overlay. */
+export function resetUi(): void {
+  uiState.modals.splice(0)
+  hideToast()
+  hideLoading()
+}
