@@ -1,0 +1,40 @@
+/**
+ * Service times travel as "yyyy-mm-dd hh:MM:ss" (seconds and the time part may be missing).
+ * They are read as local clock time by one parser that does not depend on the browser's own
+ * date-string rules (some engines reject the blank between date and time).
+ */
+const SERVICE_TIME = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?$/
+
+export function parseServiceTime(text: string | null | undefined): Date | null {
+  if (!text) return null
+  const m = SERVICE_TIME.exec(String(text).trim())
+  if (!m) return null
+  const [, y, mo, d, h = '0', mi = '0', s = '0'] = m
+  const date = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s))
+  // 2024-02-31 would roll over into March: such a text is not a time
+  if (date.getMonth() !== Number(mo) - 1 || date.getDate() !== Number(d)) return null
+  return date
+}
+
+const pad = (n: number): string => String(n).padStart(2, '0')
+
+/**
+ * Formats with the date patterns the pages use: yyyy year, mm month, dd day, hh hours, MM minutes, ss seconds.
+ * Accepts a Date, a timestamp in ms, or a service time text; anything unreadable gives "".
+ */
+export function formatDate(value: Date | number | string | null | undefined, pattern = 'yyyy-mm-dd'): string {
+  const date = typeof value === 'string' ? parseServiceTime(value) : typeof value === 'number' ? new Date(value) : value
+  if (!date || Number.isNaN(date.getTime())) return ''
+  return pattern
+    .replace(/yyyy/g, String(date.getFullYear()))
+    .replace(/mm/g, pad(date.getMonth() + 1))
+    .replace(/dd/g, pad(date.getDate()))
+    .replace(/hh/g, pad(date.getHours()))
+    .replace(/MM/g, pad(date.getMinutes()))
+    .replace(/ss/g, pad(date.getSeconds()))
+}
+
+/** "yyyy-mm-dd hh:MM:ss" of a date, as the service expects it. */
+export function toServiceTime(date: Date): string {
+  return formatDate(date, 'yyyy-mm-dd hh:MM:ss')
+}
