@@ -1,0 +1,12 @@
+// `npm run bench`: builds the app, then prints figures and ratios. It never fails on a figure.
+import { existsSync } from 'node:fs'
+import { buildApp } from './lib.mjs'
+import { runEntryBench } from './entry.mjs'
+
+await buildApp()
+const lines = [...(await runEntryBench())]
+if (existsSync(new URL('./monitor.mjs', import.meta.url))) {
+  const { runMonitorBench } = await import('./monitor.mjs')
+  lines.push(...(await runMonitorBench()))
+}
+console.log('\n' + lines.join('\n'))

@@ -1,0 +1,25 @@
+import { describe, expect, it } from 'vitest'
+import { openApp, stackDepth, topRoute } from './harness'
+
+describe('app shell', () => {
+  it('opens on the entry page, phone-wide', async () => {
+    const { page, errors } = await openApp()
+    await page.waitForSelector('.pf-page[data-route="/pages/index/index"]')
+    expect(await topRoute(page)).toBe('/pages/index/index')
+    const width = await page.locator('#app').evaluate((el) => el.getBoundingClientRect().width)
+    expect(width).toBe(390)
+    expect(errors).toEqual([])
+  })
+
+  it('opens a deep link with its query, keeps the address bar on the top page, and ignores back on the only page', async () => {
+    const info = JSON.stringify({ title: '使用指南 #1 & 2?' })
+    const { page } = await openApp({ path: `/pages_tool/help/help?info=${encodeURIComponent(info)}` })
+    await page.waitForSelector('.pf-page[data-route="/pages_tool/help/help"]')
+    await expect.poll(() => page.locator('.pf-navbar__title').first().textContent()).toBe('帮助中心')
+    expect(decodeURIComponent(new URL(page.url()).hash)).toContain(info)
+    await page.goBack()
+    await page.waitForTimeout(200)
+    expect(await topRoute(page)).toBe('/pages_tool/help/help')
+    expect(await stackDepth(page)).toBe(1)
+  })
+})

@@ -1,0 +1,139 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { defineComponent, h, nextTick, ref, type Component } from 'vue'
+import { mount, flushPromises } from '@vue/test-utils'
+import PageHost from '@/platform/PageHost.vue'
+import {
+  getCurrentPages,
+  navigateBack,
+  navigateTo,
+  reLaunch,
+  redirectTo,
+  resetPageStack,
+  setNavigationBarTitle,
+  setPageResolver,
+  type PageMeta,
+} from '@/platform/pageStack'
+import { onBackPress, onHide, onLoad, onShow, onUnload } from '@/platform/lifecycle'
+
+const log: string[] = []
+
+/** A page that counts taps, so we can see its state survive being covered. */
+function page(name: string, opts: { keepOnBack?: boolean } = {}): Component {
+  return defineComponent({
+    setup() {
+      const taps = ref(0)
+      onLoad((q) => log.push(`${name}:load:${JSON.stringify(q)}`))
+      onShow(() => log.push(`${name}:show`))
+      onHide(() => log.push(`${name}:hide`))
+      onUnload(() => log.push(`${name}:unload`))
+      if (opts.keepOnBack) onBackPress(() => true)
+      return () => h('button', { class: `tap-${name}`, onClick: () => taps.value++ }, `${name} ${taps.value}`)
+    },
+  })
+}
+
+const pages: Record<string, { meta: PageMeta; component: Component }> = {
+  '/a': { meta: { path: '/a', title: 'A', titleBar: 'system', framed: false }, component: page('a') },
+  '/b': { meta: { path: '/b', title: 'B', titleBar: 'system', framed: false }, component: page('b') },
+  '/c': { meta: { path: '/c', title: 'C', titleBar: 'own', framed: false }, component: page('c') },
+  '/guarded': { meta: { path: '/guarded', title: 'G', titleBar: 'own', framed: false }, component: page('g', { keepOnBack: true }) },
+}
+
+beforeEach(() => {
+  log.splice(0)
+  setPageResolver({ meta: (p) => pages[p]?.meta, load: async (p) => pages[p].component })
+})
+afterEach(() => resetPageStack())
+
+async function host() {
+  const wrapper = mount(PageHost, { props: { entryPath: '/a' }, attachTo: document.body })
+  await reLaunch({ url: '/a' })
+  await flushPromises()
+  return wrapper
+}
+const visible = (w: ReturnType<typeof mount>) =>
+  w.findAll('.pf-page').filter((p) => (p.element as HTMLElement).style.display !== 'none').map((p) => p.attributes('data-route'))
+
+describe('page stack', () => {
+  it('pushes on top, keeps the lower page mounted with its state, and returns to it', async () => {
+    const w = await host()
+    await w.find('.tap-a').trigger('click')
+    await w.find('.tap-a').trigger('click')
+    await navigateTo({ url: '/b?x=1', query: { info: '{"a":"#&?中"}' } })
+    await flushPromises()
+    expect(visible(w)).toEqual(['/b'])
+    expect(w.findAll('.pf-page')).toHaveLength(2)
+    expect(log).toEqual(['a:load:{}', 'a:show', 'a:hide', 'b:load:{"x":"1","info":"{\\"a\\":\\"#&?中\\"}"}', 'b:show'])
+
+    log.splice(0)
+    expect(navigateBack()).toBe(true)
+    await nextTick()
+    expect(log).toEqual(['b:unload', 'a:show'])
+    expect(visible(w)).toEqual(['/a'])
+    expect(w.find('.tap-a').text()).toBe('a 2')
+    w.unmount()
+  })
+
+  it('replaces the top page and relaunches the whole stack', async () => {
+    const w = await host()
+    await navigateTo({ url: '/b' })
+    await redirectTo({ url: '/c' })
+    await flushPromises()
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['a', 'c'])
+    expect(log).toContain('b:unload')
+    log.splice(0)
+    await reLaunch({ url: '/b' })
+    await flushPromises()
+    expect(log).toEqual(['c:unload', 'a:unload', 'b:load:{}', 'b:show'])
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['b'])
+    w.unmount()
+  })
+
+  it('goes back by N, clamped to the stack, and does nothing on the only page', async () => {
+    const w = await host()
+    await navigateTo({ url: '/b' })
+    await navigateTo({ url: '/c' })
+    await flushPromises()
+    expect(navigateBack({ delta: 5 })).toBe(true)
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['a'])
+    log.splice(0)
+    expect(navigateBack()).toBe(false)
+    expect(log).toEqual([])
+    w.unmount()
+  })
+
+  it('lets a page keep itself when its back-press hook answers true', async () => {
+    const w = await host()
+    await navigateTo({ url: '/guarded' })
+    await flushPromises()
+    expect(navigateBack({ from: 'backbutton' })).toBe(false)
+    expect(getCurrentPages()).toHaveLength(2)
+    w.unmount()
+  })
+
+  it('refuses unknown routes without touching the stack', async () => {
+    const w = await host()
+    await expect(navigateTo({ url: '/nowhere' })).rejects.toMatchObject({ errMsg: expect.stringContaining('/nowhere') })
+    expect(getCurrentPages()).toHaveLength(1)
+    w.unmount()
+  })
+
+  it('draws the system title bar only for system pages, with the title the page sets', async () => {
+    const w = await host()
+    expect(w.find('.pf-navbar__title').text()).toBe('A')
+    setNavigationBarTitle({ title: '新标题' })
+    await nextTick()
+    expect(w.find('.pf-navbar__title').text()).toBe('新标题')
+    await navigateTo({ url: '/c' })
+    await flushPromises()
+    const top = w.findAll('.pf-page')[1]
+    expect(top.find('.pf-navbar').exists()).toBe(false)
+    // the system bar's back button goes back one page
+    await navigateBack()
+    await navigateTo({ url: '/b' })
+    await flushPromises()
+    await w.findAll('.pf-page')[1].find('[aria-label="返回"]').trigger('click')
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['a'])
+    w.unmount()
+  })
+})

@@ -1,0 +1,94 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { request, uploadFile, useFetch, registerTempFile, isFailure } from '@/platform/transport'
+
+const seen: Request[] = []
+function answer(body: unknown, status = 200) {
+  useFetch(async (req) => {
+    seen.push(req)
+    return new Response(typeof body === 'string' ? body : JSON.stringify(body), { status, headers: { 'x-a': '1' } })
+  }, 'http://svc.test/')
+}
+
+afterEach(() => {
+  seen.splice(0)
+  useFetch(null)
+  vi.useRealTimers()
+})
+
+describe('request', () => {
+  it('sends GET data as the query and parses the JSON answer', async () => {
+    answer({ code: 200, data: [1] })
+    const res = await request({ url: '/api/cgm/curve', data: { type: 2, skip: undefined, name: '中 文' } })
+    expect(res).toMatchObject({ statusCode: 200, data: { code: 200, data: [1] }, header: { 'x-a': '1' } })
+    expect(seen[0].method).toBe('GET')
+    expect(new URL(seen[0].url).search).toBe('?type=2&name=%E4%B8%AD+%E6%96%87')
+  })
+
+  it('sends POST as JSON unless the content type asks for form fields', async () => {
+    answer({ code: 200 })
+    await request({ url: '/x', method: 'POST', data: { a: 1, b: 'c' } })
+    expect(seen[0].headers.get('content-type')).toBe('application/json')
+    expect(await seen[0].text()).toBe('{"a":1,"b":"c"}')
+    await request({ url: '/x', method: 'PUT', data: { a: 1, b: 'c d' }, header: { 'content-type': 'application/x-www-form-urlencoded' } })
+    expect(await seen[1].text()).toBe('a=1&b=c+d')
+  })
+
+  it('does not write into the caller\'s header record', async () => {
+    answer({})
+    const header = { source: 'app' }
+    await request({ url: '/x', method: 'POST', data: { a: 1 }, header })
+    expect(header).toEqual({ source: 'app' })
+  })
+
+  it('resolves non-200 statuses with their body; text stays text', async () => {
+    answer('Bad gateway', 502)
+    await expect(request({ url: '/x' })).resolves.toMatchObject({ statusCode: 502, data: 'Bad gateway' })
+  })
+
+  it('rejects a failed transfer with a failure record', async () => {
+    useFetch(() => Promise.reject(new TypeError('Failed to fetch')), 'http://svc.test/')
+    const err = await request({ url: '/x' }).catch((e: unknown) => e)
+    expect(isFailure(err)).toBe(true)
+    expect(err).toMatchObject({ errMsg: 'request:fail Failed to fetch' })
+  })
+
+  it('times out after the given time and after 60000 ms by default', async () => {
+    vi.useFakeTimers()
+    useFetch((req) => new Promise((_r, reject) => req.signal.addEventListener('abort', () => reject(new Error('aborted')))), 'http://svc.test/')
+    const short = request({ url: '/x', timeout: 1000 }).catch((e: unknown) => e)
+    const long = request({ url: '/x' }).catch((e: unknown) => e)
+    await vi.advanceTimersByTimeAsync(1000)
+    await expect(short).resolves.toMatchObject({ timedOut: true, errMsg: 'request:fail timeout' })
+    await vi.advanceTimersByTimeAsync(58999)
+    let settled = false
+    void long.then(() => (settled = true))
+    await Promise.resolve()
+    expect(settled).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    await expect(long).resolves.toMatchObject({ timedOut: true })
+  })
+
+  it('can be aborted by the caller', async () => {
+    useFetch((req) => new Promise((_r, reject) => req.signal.addEventListener('abort', () => reject(new Error('x')))), 'http://svc.test/')
+    const task = request({ url: '/x' })
+    task.abort()
+    await expect(task).rejects.toMatchObject({ aborted: true })
+  })
+})
+
+describe('uploadFile', () => {
+  it('posts multipart with the named field and extra headers', async () => {
+    answer({ code: 200, url: 'https://img/1.png' })
+    const path = registerTempFile(new Blob(['png'], { type: 'image/png' }), 'a.png')
+    const res = await uploadFile({ url: '/api/common/upload', filePath: path, name: 'file', header: { Authorization: 't' } })
+    expect(JSON.parse(res.data)).toEqual({ code: 200, url: 'https://img/1.png' })
+    expect(seen[0].headers.get('authorization')).toBe('t')
+    const form = await seen[0].formData()
+    expect(form.get('file')).toBeTruthy()
+  })
+
+  it('fails plainly for an unknown file path', async () => {
+    answer({})
+    await expect(uploadFile({ url: '/u', filePath: 'blob:none', name: 'file' })).rejects.toMatchObject({ errMsg: 'uploadFile:fail file not found' })
+  })
+})
