@@ -1,0 +1,90 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { getSystemInfoSync, setSystemInfoOverride } from '@/platform/system'
+import { share } from '@/platform/native/share'
+import { payment } from '@/platform/native/payment'
+import { updates } from '@/platform/native/update'
+import { createMemoryConnection } from '@/platform/native/im'
+import { answerTopModal, uiState } from '@/platform/ui'
+import { fireAppShow, onAppLaunch, onAppShow, resetAppLifecycle, startAppLifecycle } from '@/platform/app'
+
+afterEach(() => {
+  setSystemInfoOverride({})
+  share.use(null)
+  resetAppLifecycle()
+})
+
+describe('system information', () => {
+  it.each([
+    ['Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15', 'ios', 'iOS 17.0', 'iPhone'],
+    ['Mozilla/5.0 (Linux; Android 14; Pixel 7 Build/UQ1A) AppleWebKit/537.36', 'android', 'Android 14', 'Pixel 7'],
+    ['Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 Chrome/156', 'web', 'Web', 'Unknown Device'],
+  ])('reads %s', (ua, platform, system, model) => {
+    vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(ua)
+    expect(getSystemInfoSync()).toMatchObject({ platform, system, model })
+  })
+
+  it('is at most phone-wide and can be overridden in tests', () => {
+    expect(getSystemInfoSync().windowWidth).toBeLessThanOrEqual(430)
+    setSystemInfoOverride({ system: 'iOS 16.4', model: 'iPhone 14', safeAreaInsets: { top: 47, bottom: 34, left: 0, right: 0 } })
+    expect(getSystemInfoSync()).toMatchObject({ system: 'iOS 16.4', model: 'iPhone 14', safeAreaInsets: { bottom: 34 } })
+  })
+})
+
+describe('native stand-ins', () => {
+  it('sharing says plainly that the browser cannot, and a double can take its place', async () => {
+    await expect(share.share({ target: { provider: 'qq' }, imageUrl: 'x' })).rejects.toMatchObject({ errMsg: expect.stringContaining('not available') })
+    const double = { share: vi.fn().mockResolvedValue({ errMsg: 'share:ok' }) }
+    share.use(double)
+    await expect(share.share({ target: { provider: 'weixin', scene: 'WXSceneSession' }, imageUrl: 'x' })).resolves.toEqual({ errMsg: 'share:ok' })
+    expect(double.share).toHaveBeenCalledOnce()
+  })
+
+  it('the demo payment sheet pays only when the member confirms', async () => {
+    const paid = payment.requestPayment({ provider: 'alipay', orderInfo: 'order' })
+    expect(uiState.modals[0].title).toContain('支付宝')
+    answerTopModal(false)
+    await expect(paid).rejects.toEqual({ errMsg: 'requestPayment:fail cancel' })
+    const again = payment.requestPayment({ provider: 'alipay', orderInfo: 'order' })
+    answerTopModal(true)
+    await expect(again).resolves.toEqual({ errMsg: 'requestPayment:ok' })
+  })
+
+  it('a browser has no update manager', () => {
+    expect(updates.getUpdateManager()).toBeNull()
+  })
+})
+
+describe('memory messaging connection', () => {
+  it('opens only with a user and token, delivers by kind, and replaces handlers kept under one id', async () => {
+    const c = createMemoryConnection()
+    await expect(c.open({ user: 'u1', accessToken: '' })).rejects.toBeTruthy()
+    expect(c.isOpened()).toBe(false)
+    await c.open({ user: 'u1', accessToken: 't' })
+    expect(c.isOpened()).toBe(true)
+    const first = vi.fn()
+    const second = vi.fn()
+    c.addEventHandler('chat', { onTextMessage: first })
+    c.addEventHandler('chat', { onTextMessage: second })
+    c.deliver({ id: '1', type: 'txt', from: 'a', to: 'u1', time: 1, msg: 'hi' })
+    expect(first).not.toHaveBeenCalled()
+    expect(second).toHaveBeenCalledOnce()
+    c.close()
+    await expect(c.send({ id: '2', type: 'txt', from: 'u1', to: 'a', time: 2 })).rejects.toBeTruthy()
+  })
+})
+
+describe('app lifecycle', () => {
+  it('launches once, shows at start and again on each return', () => {
+    const launch = vi.fn()
+    const show = vi.fn()
+    onAppLaunch(launch)
+    onAppShow(show)
+    startAppLifecycle()
+    startAppLifecycle()
+    expect(launch).toHaveBeenCalledOnce()
+    expect(show).toHaveBeenCalledOnce()
+    fireAppShow()
+    expect(show).toHaveBeenCalledTimes(2)
+    expect(launch.mock.invocationCallOrder[0]).toBeLessThan(show.mock.invocationCallOrder[0])
+  })
+})
