@@ -10,6 +10,8 @@ export default mergeConfig(
       exclude: ['tests/e2e/**'],
       setupFiles: ['tests/setup.ts'],
       restoreMocks: true,
+      // the UI kit's per-component styles are plain CSS files: let Vite handle them
+      server: { deps: { inline: ['vant'] } },
     },
   }),
 )

@@ -1,0 +1,66 @@
+/**
+ * The HTTP client: fills in the defaults, then runs the request interceptors (the last registered
+ * first), the send step and the response interceptors (in order of registration) as one chain.
+ */
+import { InterceptorManager } from './interceptor'
+import { send as platformSend } from './send'
+import type { MergedOptions, Rejected, RequestOptions, SendOutcome } from './types'
+
+/** One link of the chain: each pair takes what the links before it gave. */
+interface Link {
+  fullfield?: (value: unknown) => unknown
+  rejected?: Rejected
+}
+
+export * from './types'
+export { InterceptorManager } from './interceptor'
+export { send, messageOf, isServerError, SERVER_ERROR_TITLE, SERVER_ERROR_TEXT } from './send'
+
+export const DEFAULT_TIMEOUT = 60000
+
+/** Fresh records on every call, so no request shares a `data` or `header` record with another. */
+export function defaults(): MergedOptions {
+  return { url: '', method: 'GET', data: {}, dataType: 'json', header: {}, responseType: 'text', timeout: DEFAULT_TIMEOUT }
+}
+
+/** Shallow: a given `header` or `data` record replaces the default one whole. Missing fields keep the default. */
+export function mergeOptions(options: RequestOptions): MergedOptions {
+  const merged = defaults() as unknown as Record<string, unknown>
+  for (const [key, value] of Object.entries(options)) if (value !== undefined) merged[key] = value
+  return merged as unknown as MergedOptions
+}
+
+export interface HttpClient {
+  <T = unknown>(options: RequestOptions): Promise<T>
+  request<T = unknown>(options: RequestOptions): Promise<T>
+  readonly interceptors: {
+    readonly request: InterceptorManager<MergedOptions>
+    /** the first pair gets the send outcome, each later one what the pair before it gave */
+    readonly response: InterceptorManager<SendOutcome>
+  }
+}
+
+export function createHttpClient(sendStep: (options: MergedOptions) => Promise<SendOutcome> = platformSend): HttpClient {
+  const interceptors = {
+    request: new InterceptorManager<MergedOptions>(),
+    response: new InterceptorManager<SendOutcome>(),
+  }
+
+  function request<T = unknown>(options: RequestOptions): Promise<T> {
+    const chain = [
+      ...[...interceptors.request.handlers].reverse(),
+      { fullfield: sendStep },
+      ...interceptors.response.handlers,
+    ] as Link[]
+    let promise: Promise<unknown> = Promise.resolve(mergeOptions(options))
+    for (const link of chain) promise = promise.then(link.fullfield, link.rejected)
+    return promise as Promise<T>
+  }
+
+  const client = (<T = unknown>(options: RequestOptions) => request<T>(options)) as HttpClient
+  Object.assign(client, { request, interceptors })
+  return client
+}
+
+export const http = createHttpClient()
+export default http

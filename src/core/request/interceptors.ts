@@ -1,0 +1,138 @@
+/**
+ * The request layer's two interceptors: the request one adds the login token and the source header and
+ * resolves the path; the response one turns every answer into the envelope or a rejection and shows the
+ * shared "提示" modal for codes 403 and 500.
+ */
+import { CONFIG } from '@/config'
+import { ENTRY_PAGE } from '@/config/pages'
+import { isServerError, messageOf, type MergedOptions, type SendOutcome } from '@/core/http'
+import { conn, getStorageSync, navigateBack, reLaunch, setStorageSync, showModal, type ModalResult } from '@/platform'
+import { markReported } from './reported'
+import type { Envelope } from './types'
+
+export const TOKEN_KEY = '_USER_ACCESS_TOKEN'
+export const SIGN_IN_PAGE = ENTRY_PAGE
+export const EMPTY_URL_ERROR = 'URL cannot be empty !'
+export const NOTICE_TITLE = '提示'
+export const NOTICE_TEXT = '系统繁忙，请稍后重试！'
+export const NOTICE_CONFIRM_COLOR = '#17171A'
+export const CODE_SIGNED_OUT = 403
+export const CODE_SERVER_ERROR = 500
+
+/** Only these prefixes make an address absolute; anything else is a path under the base URL. */
+const ABSOLUTE = /^https?:\/\//i
+
+export function isAbsoluteUrl(url: string): boolean {
+  return ABSOLUTE.test(url)
+}
+
+/** True for addresses of the service itself: every path under the base URL, and full addresses inside it. */
+export function isOwnServiceUrl(url: string, baseUrl = CONFIG.BASEURL): boolean {
+  if (!isAbsoluteUrl(url)) return true
+  if (!isAbsoluteUrl(baseUrl) || !url.toLowerCase().startsWith(baseUrl.toLowerCase())) return false
+  const next = url.charAt(baseUrl.length)
+  return next === '' || next === '/' || next === '?' || next === '#'
+}
+
+function storedToken(): string {
+  const token = getStorageSync(TOKEN_KEY)
+  return typeof token === 'string' ? token : String(token)
+}
+
+/** A copy of `header` with `name` set, whatever case the caller wrote it in. */
+function withHeader(header: Record<string, string>, name: string, value: string): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (const [key, v] of Object.entries(header)) if (key.toLowerCase() !== name.toLowerCase()) out[key] = v
+  out[name] = value
+  return out
+}
+
+export function requestInterceptor(options: MergedOptions): MergedOptions {
+  if (!options.url) throw new Error(EMPTY_URL_ERROR)
+  const url = isAbsoluteUrl(options.url) ? options.url : CONFIG.BASEURL + options.url
+  let header = withHeader(options.header ?? {}, 'source', 'app')
+  // the token never leaves for another host
+  if (isOwnServiceUrl(url)) header = withHeader(header, 'Authorization', storedToken())
+  return { ...options, url, method: (options.method || 'GET').toUpperCase(), header }
+}
+
+/* ---- the error-modal mark and the sign-out that a confirmed 403 starts ---- */
+
+let mark: Promise<ModalResult> | null = null
+const signedOutHooks = new Set<() => void>()
+
+/** Registers work for a confirmed 403 (the store empties its member and chat state); returns the unregister. */
+export function onSignedOut(fn: () => void): () => void {
+  signedOutHooks.add(fn)
+  return () => void signedOutHooks.delete(fn)
+}
+
+/** True while one of the request layer's "提示" modals is open. */
+export function noticeOpen(): boolean {
+  return mark !== null
+}
+
+function signOut(): void {
+  setStorageSync(TOKEN_KEY, '')
+  for (const fn of [...signedOutHooks]) {
+    try {
+      fn()
+    } catch (e) {
+      console.error('[request] a signed-out hook failed: ' + (e instanceof Error ? e.message : String(e)))
+    }
+  }
+  conn.close()
+  reLaunch({ url: SIGN_IN_PAGE }).catch((e: unknown) => {
+    console.error('[request] the sign-in page did not open: ' + ((e as { errMsg?: string })?.errMsg ?? String(e)))
+  })
+}
+
+function showNotice(code: number, body: unknown): void {
+  const modal = showModal({
+    title: NOTICE_TITLE,
+    content: messageOf(body, NOTICE_TEXT),
+    showCancel: false,
+    confirmText: '确定',
+    confirmColor: NOTICE_CONFIRM_COLOR,
+  })
+  mark = modal
+  void modal.then((res) => {
+    mark = null
+    if (code === CODE_SIGNED_OUT && res.confirm) signOut()
+  })
+}
+
+function codeOf(body: unknown): unknown {
+  return typeof body === 'object' && body !== null ? (body as Record<string, unknown>)[CONFIG.RESPONSE_KRY] : undefined
+}
+
+export function responseFulfilled(outcome: SendOutcome): Envelope | Promise<never> {
+  if (outcome.type === 'fail') return Promise.reject(markReported(outcome.response))
+  const body = outcome.response.data
+  const code = codeOf(body)
+  if (typeof code === 'number' && CONFIG.RESPONSE_CODE.includes(code)) return body as Envelope
+
+  let told = isServerError(outcome)
+  if (code === CODE_SERVER_ERROR || (code === CODE_SIGNED_OUT && mark === null)) {
+    showNotice(code, body)
+    told = true
+  } else if (code === CODE_SIGNED_OUT) {
+    // the open notice already tells the member
+    told = true
+  }
+  if (outcome.request.confirmBack) navigateBack({ delta: 1 })
+  const answer = outcome.response
+  return Promise.reject(told ? markReported(answer) : answer)
+}
+
+/** Errors that arise before anything is sent, such as a missing `url`. */
+export function responseRejected(error: unknown): Promise<never> {
+  console.warn('Response Interceptors => ' + String(error))
+  return Promise.reject(error)
+}
+
+/** Test helper: forget an open notice that was dropped without being answered, and every hook. */
+export function resetRequestState(): void {
+  mark = null
+  signedOutHooks.clear()
+}
