@@ -1,6 +1,6 @@
 /**
  * The image host: every picture path answers a small drawn icon, so pages never show a broken image.
- * Selected tab icons ("_s") are teal, normal ones ("_n") grey.
+ * Selected icons ("_s", "_active") are teal; other tab icons and "_n" ones grey.
  */
 const PALETTE = ['#2FAEBE', '#FF9326', '#D64776', '#5B8DEF', '#47B881', '#8E6CEF']
 
@@ -20,8 +20,8 @@ const GLYPHS: Record<string, string> = {
 
 export function iconSvg(path: string): string {
   const file = (path.split('/').pop() ?? 'icon').replace(/\.[a-z0-9]+$/i, '')
-  const selected = /_s$/.test(file)
-  const normal = /_n$/.test(file)
+  const selected = /(_s|_active)$/.test(file)
+  const normal = /_n$/.test(file) || path.includes('/tabbar/')
   const colour = selected ? '#2FAEBE' : normal ? '#AAB3B2' : PALETTE[hash(file) % PALETTE.length]
   const key = Object.keys(GLYPHS).find((k) => file.toLowerCase().includes(k))
   const glyph = key

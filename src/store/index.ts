@@ -1,0 +1,53 @@
+/** The app's one store: modules common, user, iphone and chat, all in memory only. */
+import { createStore, useStore as baseUseStore, type Store } from 'vuex'
+import type { InjectionKey } from 'vue'
+import { $apis } from '@/api'
+import { useRegionTree } from '@/core/tools/filter'
+import { createCommonModule, type CommonState } from './modules/common'
+import { createUserModule, type UserState } from './modules/user'
+import { createIphoneModule, type IphoneState } from './modules/iphone'
+import { createChatModule, type ChatState } from './modules/chat'
+import type { StoreApis } from './types'
+
+export interface RootState {
+  common: CommonState
+  user: UserState
+  iphone: IphoneState
+  chat: ChatState
+}
+
+export type AppStore = Store<RootState>
+
+export const key: InjectionKey<AppStore> = Symbol('store')
+
+export interface StoreDeps {
+  /** the API groups the store calls; the app's registry unless a test hands in its own */
+  apis?: StoreApis
+}
+
+export function createAppStore(deps: StoreDeps = {}): AppStore {
+  const apis = (): StoreApis => deps.apis ?? $apis
+  return createStore<RootState>({
+    modules: {
+      common: createCommonModule<RootState>(apis),
+      user: createUserModule<RootState>(apis),
+      iphone: createIphoneModule<RootState>(),
+      chat: createChatModule<RootState>(apis),
+    },
+  }) as AppStore
+}
+
+export const store = createAppStore()
+
+// $filter.address reads the region tree from here
+useRegionTree(() => store.state.user.addressTree)
+
+export function useStore(): AppStore {
+  return baseUseStore(key)
+}
+
+/** Forgets the member's data and the messaging state; the member may stay signed in. */
+export function clearMemberState(target: AppStore = store): void {
+  target.commit('user/CLEAR_USER_DATA')
+  target.commit('chat/CLEAR_CHAT_DATA')
+}

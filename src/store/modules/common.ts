@@ -1,0 +1,79 @@
+/** Display mode, tab list, agreements and the phone's OS text. */
+import type { Module } from 'vuex'
+import { imgUrl } from '@/core/tools/images'
+import type { Agreement, StoreApis } from '../types'
+
+export interface TabItem {
+  id: number
+  name: string
+  tabbar_s: string
+  tabbar_n: string
+  url: string
+  dot?: string
+}
+
+const tab = (id: number, name: string, icon: string, url: string): TabItem =>
+  Object.freeze({ id, name, tabbar_s: imgUrl(`/tabbar/${icon}_active.png`), tabbar_n: imgUrl(`/tabbar/${icon}.png`), url })
+
+export const STANDARD_TABS: readonly TabItem[] = Object.freeze([
+  tab(1, '实时监测', 'monitor', '/extra/tabbar/monitor/monitor'),
+  tab(2, '健康服务', 'service', '/extra/tabbar/service/service'),
+  tab(3, '商城', 'mall', '/extra/tabbar/mall/mall'),
+  tab(4, '个人中心', 'center', '/extra/tabbar/center/center'),
+])
+
+export const CARE_TABS: readonly TabItem[] = Object.freeze([
+  tab(1, '实时监测', 'monitor', '/care-mode/monitor/monitor'),
+  tab(2, '每日血糖', 'sugar', '/care-mode/sugar/sugar'),
+  tab(3, '个人中心', 'center', '/care-mode/center/center'),
+])
+
+export interface CommonState {
+  /** 1 standard, 2 care */
+  isCare: number
+  tabbarList: readonly TabItem[]
+  capsuleWidth: number
+  agreementList: Agreement[]
+  system_type: string
+}
+
+export function createCommonModule<R>(apis: () => StoreApis): Module<CommonState, R> {
+  // only the answer to the latest request is kept when two overlap
+  let agreeSeq = 0
+  return {
+    namespaced: true,
+    state: () => ({ isCare: 1, tabbarList: STANDARD_TABS, capsuleWidth: 0, agreementList: [], system_type: '' }),
+    getters: {
+      tabbarList: (s) => s.tabbarList,
+    },
+    mutations: {
+      SET_TABBAR(s) {
+        s.tabbarList = STANDARD_TABS
+      },
+      SET_TABBAR_CARE(s) {
+        s.tabbarList = CARE_TABS
+      },
+      SET_OLDMODE(s, mode: number) {
+        s.isCare = mode
+      },
+      SET_AGREEMENT(s, list: Agreement[]) {
+        s.agreementList = list
+      },
+      SET_SYSTEM(s, system: string) {
+        s.system_type = system
+        console.log('Current mobile phone information in use:', system)
+      },
+    },
+    actions: {
+      getAgree({ commit }) {
+        const seq = ++agreeSeq
+        apis()
+          .common.agreement()
+          .then((res) => {
+            if (res.code === 200 && seq === agreeSeq) commit('SET_AGREEMENT', res.data ?? [])
+          })
+          .catch(() => undefined)
+      },
+    },
+  }
+}

@@ -1,0 +1,136 @@
+import { describe, expect, it } from 'vitest'
+import { createAppStore } from '@/store'
+import { setStorageSync } from '@/platform'
+import { TOKEN_KEY } from '@/core/tools/user'
+import { answer, fakeApis, flush, ok } from './fakeApis'
+
+const member = { memberNo: '10010001', nickname: '王建国', imAccount: '10010001' }
+const monitor = { sugarEmpower: true, cgmData: null, zhixueData: null, serviceRecommendVo: null }
+const tree = [{ value: '110000', label: '北京市', children: [] }]
+
+function signedIn() {
+  setStorageSync(TOKEN_KEY, 'demo-token-1001')
+}
+
+describe('user/config', () => {
+  it('while signed out requests only the region tree', async () => {
+    const fake = fakeApis()
+    const store = createAppStore({ apis: fake.apis })
+    await store.dispatch('user/config')
+    expect(fake.names()).toEqual(['common.addressTree'])
+    fake.take('common.addressTree').resolve(ok(tree))
+    await flush()
+    expect(store.state.user.addressTree).toEqual(tree)
+    expect(store.state.user.info).toBeNull()
+  })
+
+  it('counts the empty token a confirmed 403 leaves as signed out', async () => {
+    setStorageSync(TOKEN_KEY, '')
+    const fake = fakeApis()
+    await createAppStore({ apis: fake.apis }).dispatch('user/config')
+    expect(fake.names()).toEqual(['common.addressTree'])
+  })
+
+  it('asks for the member info first, then the monitor info before the region tree, and settles without waiting for those two', async () => {
+    signedIn()
+    const fake = fakeApis()
+    const store = createAppStore({ apis: fake.apis })
+    let settled = false
+    const done = store.dispatch('user/config').then(() => (settled = true))
+    await flush()
+    expect(fake.names()).toEqual(['user.userInfo'])
+    expect(settled).toBe(false)
+    fake.take('user.userInfo').resolve(ok(member))
+    await done
+    expect(store.state.user.info).toEqual(member)
+    expect(fake.names()).toEqual(['monitor.baseInfo', 'common.addressTree'])
+    fake.take('common.addressTree').resolve(ok(tree))
+    fake.take('monitor.baseInfo').resolve(ok(monitor))
+    await flush()
+    expect(store.state.user.monitor_info).toEqual(monitor)
+    expect(store.getters['user/monitor_info']).toEqual(monitor)
+    expect(store.state.user.addressTree).toEqual(tree)
+  })
+
+  it('stops after a failed member-info request: nothing more is asked and the dispatch rejects', async () => {
+    signedIn()
+    const fake = fakeApis()
+    const store = createAppStore({ apis: fake.apis })
+    store.commit('user/ADDRESS', tree)
+    const done = store.dispatch('user/config')
+    await flush()
+    const rejection = answer(403)
+    fake.take('user.userInfo').reject(rejection)
+    await expect(done).rejects.toBe(rejection)
+    await flush()
+    expect(fake.names()).toEqual([])
+    expect(store.state.user).toMatchObject({ info: null, monitor_info: null, addressTree: tree })
+  })
+
+  it('still loads the region tree when the monitor info fails, and keeps the monitor info it had', async () => {
+    signedIn()
+    const fake = fakeApis()
+    const store = createAppStore({ apis: fake.apis })
+    store.commit('user/MONITOR_INFO', monitor)
+    const done = store.dispatch('user/config')
+    await flush()
+    fake.take('user.userInfo').resolve(ok(member))
+    await done
+    fake.take('monitor.baseInfo').reject(answer(500))
+    fake.take('common.addressTree').resolve(ok(tree))
+    await flush()
+    expect(store.state.user).toMatchObject({ info: member, monitor_info: monitor, addressTree: tree })
+  })
+
+  it('keeps the newer member info when an older answer arrives last', async () => {
+    signedIn()
+    const fake = fakeApis()
+    const store = createAppStore({ apis: fake.apis })
+    const first = store.dispatch('user/config')
+    await flush()
+    void store.dispatch('user/info')
+    const [older, newer] = [fake.take('user.userInfo'), fake.take('user.userInfo')]
+    newer.resolve(ok({ ...member, pic: 'new.png' }))
+    await flush()
+    older.resolve(ok({ ...member, pic: 'old.png' }))
+    await first
+    expect(store.state.user.info?.pic).toBe('new.png')
+  })
+})
+
+describe('user/info and the other mutations', () => {
+  it('user/info sends nothing while signed out and replaces the member info while signed in', async () => {
+    const fake = fakeApis()
+    const store = createAppStore({ apis: fake.apis })
+    await store.dispatch('user/info')
+    expect(fake.names()).toEqual([])
+    signedIn()
+    await store.dispatch('user/info')
+    fake.take('user.userInfo').resolve(ok(member))
+    await flush()
+    expect(store.state.user.info).toEqual(member)
+    expect(fake.names()).toEqual([])
+  })
+
+  it('CLEAR_USER_DATA empties the member data, keeps the two flags, and drops answers still under way', async () => {
+    signedIn()
+    const fake = fakeApis()
+    const store = createAppStore({ apis: fake.apis })
+    store.commit('user/INFO', member)
+    store.commit('user/MONITOR_INFO', monitor)
+    store.commit('user/ADDRESS', tree)
+    store.commit('user/FIRST_ENTER')
+    store.commit('user/SET_AD_STATUS', false)
+    void store.dispatch('user/info')
+    store.commit('user/CLEAR_USER_DATA')
+    expect(store.state.user).toEqual({ info: null, monitor_info: null, addressTree: null, isFirstEnter: false, adStutus: false })
+    fake.take('user.userInfo').resolve(ok(member))
+    await flush()
+    expect(store.state.user.info).toBeNull()
+  })
+
+  it('starts with the first-entry and advertising flags on', () => {
+    const store = createAppStore({ apis: fakeApis().apis })
+    expect(store.state.user).toEqual({ info: null, monitor_info: null, addressTree: null, isFirstEnter: true, adStutus: true })
+  })
+})
