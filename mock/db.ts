@@ -5,6 +5,7 @@
 import { seedMembers, type MemberFixture } from './fixtures/members'
 import { seedAgreements, type Agreement } from './fixtures/agreements'
 import { seedRegions, type RegionNode } from './fixtures/regions'
+import { createLoginState, type LoginState } from './loginState'
 
 export interface Db {
   members: MemberFixture[]
@@ -12,6 +13,8 @@ export interface Db {
   tokens: Map<string, string>
   agreements: Agreement[]
   regions: RegionNode[]
+  /** SMS codes sent, WeChat bind keys and used one-click tokens */
+  login: LoginState
   /** free-form per-feature state that later handlers keep here */
   extra: Record<string, unknown>
 }
@@ -23,6 +26,7 @@ export function createDb(): Db {
     tokens: new Map(members.filter((m) => m.token).map((m) => [m.token as string, m.info.memberNo])),
     agreements: seedAgreements(),
     regions: seedRegions(),
+    login: createLoginState(),
     extra: {},
   }
 }

@@ -1,15 +1,22 @@
 /** WeChat sign-in through the platform's OAuth (provider "weixin"). */
-import { defineService } from './service'
+import { defineService, nativeFail } from './service'
 
 export interface WechatAuth {
   /** resolves with the OAuth code; rejects when the member cancels or WeChat is missing */
-  login(opts: { provider: 'weixin' }): Promise<{ code: string; errMsg: string }>
+  login(opts: { provider: 'weixin'; onlyAuthorize?: boolean }): Promise<{ code: string; errMsg: string }>
 }
 
-/** The demo's WeChat: the fake service accepts codes of this shape. */
+/** The demo's WeChat: an account the fake service knows but no member has bound yet. */
 export const DEMO_WECHAT_CODE = 'demo-wx-code'
 
-const browser: WechatAuth = {
-  login: () => Promise.resolve({ code: DEMO_WECHAT_CODE, errMsg: 'login:ok' }),
+/** A WeChat that hands out `code`, or one the member turns down (`cancel`). Tests install it with `use`. */
+export function createDemoWechat(opts: { code?: string; cancel?: boolean } = {}): WechatAuth {
+  return {
+    login: () =>
+      opts.cancel
+        ? Promise.reject(nativeFail('login', 'cancel'))
+        : Promise.resolve({ code: opts.code ?? DEMO_WECHAT_CODE, errMsg: 'login:ok' }),
+  }
 }
-export const wechatAuth = defineService<WechatAuth>(browser)
+
+export const wechatAuth = defineService<WechatAuth>(createDemoWechat())

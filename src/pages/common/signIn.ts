@@ -1,0 +1,96 @@
+/**
+ * How every sign-in road ends: the login reply's token is stored, messaging signs in, and the member
+ * lands on the monitoring tab, or on the first-run health file while the file is not filled.
+ * WeChat sign-in lives here too, since the sign-in page, the one-click service's page and the SMS
+ * page all start it.
+ */
+import { $apis } from '@/api'
+import type { LoginReply } from '@/api/login'
+import { TOKEN_KEY } from '@/core/request'
+import { MONITOR_TAB } from '@/config/pages'
+import { $jump, $msg } from '@/core/tools/nav'
+import { hideLoading, reLaunch, setStorageSync, wechatAuth } from '@/platform'
+import type { AppStore } from '@/store'
+
+export const INFO_GATHER = '/extra/info-gather/info-gather'
+export const BIND_PHONE_PAGE = '/pages/common/bindPhone'
+export const PHONE_LOGIN_PAGE = '/pages/common/phoneLogin'
+
+/** A reply the service calls a success but that holds no token signs nobody in. */
+export const NO_TOKEN_TEXT = '登录失败，请稍后重试'
+
+type Dispatcher = Pick<AppStore, 'dispatch'>
+
+export function landingPage(reply: Pick<LoginReply, 'hadFillFile'>): string {
+  return reply.hadFillFile === true ? MONITOR_TAB : INFO_GATHER
+}
+
+/**
+ * Completes a sign-in with the reply of a successful request. Returns false, with a message and
+ * nothing stored, when the reply carries no token.
+ */
+export function completeSignIn(store: Dispatcher, reply: LoginReply | null | undefined): boolean {
+  const token = typeof reply?.token === 'string' ? reply.token : ''
+  if (!reply || !token) {
+    $msg(NO_TOKEN_TEXT, 'none')
+    return false
+  }
+  setStorageSync(TOKEN_KEY, token)
+  // messaging reads the member info with the stored token, so the token goes first
+  void store.dispatch('chat/im_login')
+  reLaunch({ url: landingPage(reply) }).catch((e: unknown) => {
+    console.error('[sign-in] the landing page did not open:', (e as { errMsg?: string })?.errMsg ?? e)
+  })
+  return true
+}
+
+export interface Flight<A extends unknown[]> {
+  /** runs the task unless a run is still under way; a refusal ends the run quietly */
+  run(...args: A): Promise<void>
+  readonly busy: boolean
+}
+
+/** One tap, one request: a second tap sends nothing until the answer of the first has arrived. */
+export function singleFlight<A extends unknown[]>(task: (...args: A) => Promise<unknown>): Flight<A> {
+  let running = false
+  return {
+    async run(...args: A) {
+      if (running) return
+      running = true
+      try {
+        await task(...args)
+      } catch {
+        // the request layer has shown what there is to show
+      } finally {
+        running = false
+      }
+    },
+    get busy() {
+      return running
+    },
+  }
+}
+
+/**
+ * WeChat sign-in: WeChat's authorisation code goes to the service; a reply without token means the
+ * WeChat account has no phone yet, and the binding page takes over with the reply's key.
+ * A cancelled or failed authorisation, and a refused request, end the attempt quietly.
+ */
+export async function wechatSignIn(store: Dispatcher): Promise<void> {
+  let code: string
+  try {
+    code = (await wechatAuth.login({ provider: 'weixin', onlyAuthorize: true })).code
+  } catch {
+    return
+  }
+  if (!code) return
+  const res = await $apis.login.loginByWxInApp({ code })
+  if (res.code !== 200) return
+  hideLoading()
+  const reply = res.data
+  if (reply?.token) {
+    completeSignIn(store, reply)
+    return
+  }
+  await $jump(BIND_PHONE_PAGE, { bindKey: reply?.bindKey, hadFillFile: reply?.hadFillFile })
+}
