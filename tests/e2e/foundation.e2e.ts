@@ -23,3 +23,23 @@ describe('app shell', () => {
     expect(await stackDepth(page)).toBe(1)
   })
 })
+
+describe('page stack in the browser', () => {
+  it('opens a page on top and returns by the browser back button with the lower page as it was', async () => {
+    const { page } = await openApp()
+    const signIn = page.locator('.pf-page[data-route="/pages/index/index"]')
+    await signIn.locator('.tip-message').getByRole('button', { name: '同意', exact: true }).click()
+    await expect.poll(() => signIn.locator('[data-test="agree-tick"]').getAttribute('aria-checked')).toBe('true')
+    await signIn.getByRole('button', { name: '手机验证码登录' }).click()
+    await page.waitForSelector('.pf-page[data-route="/pages/common/phoneLogin"]')
+    expect(await topRoute(page)).toBe('/pages/common/phoneLogin')
+    expect(await stackDepth(page)).toBe(2)
+    expect(new URL(page.url()).hash).toContain('/pages/common/phoneLogin')
+
+    await page.goBack()
+    await expect.poll(() => topRoute(page)).toBe('/pages/index/index')
+    expect(await stackDepth(page)).toBe(1)
+    expect(await signIn.locator('[data-test="agree-tick"]').getAttribute('aria-checked')).toBe('true')
+    expect(new URL(page.url()).hash).toBe('#/pages/index/index')
+  })
+})
