@@ -7,6 +7,7 @@ import { shallowReactive } from 'vue'
 import { showToast } from '../ui'
 import { CODE_ANDROID_OK, CODE_CONFIRMED, CODE_LEFT_PAGE } from './oneClickTypes'
 import type { WidgetCallback, AgreementLink, Rgba, AndroidThemeConfig, IosTheme, OneClickService } from './oneClickTypes'
+
 // ---------------------------------------------------------------------------------------------
 // The stand-in's own login page, as <OneClickPage> draws it: both platforms' themes come down to it.
 
