@@ -1,5 +1,10 @@
 /** Every group of handlers of the fake service; add a group's registrar here. */
 import type { Registrar } from '../context'
 import { registerCommon } from './common'
+import { registerUser } from './user'
+import { registerMonitor } from './monitor'
+import { registerLogin } from './login'
+import { registerChat } from './chat'
+import { registerMonitorCurve } from './monitorCurve'
 
-export const registrars: Registrar[] = [registerCommon]
+export const registrars: Registrar[] = [registerCommon, registerUser, registerMonitor, registerLogin, registerChat, registerMonitorCurve]

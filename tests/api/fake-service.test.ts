@@ -8,7 +8,8 @@ import { useFetch } from '@/platform/transport'
 import { uiState } from '@/platform/ui'
 import { createMockService, type MockService } from '@mock/app'
 import { DEMO_TOKEN, NO_DEVICE_TOKEN } from '@mock/fixtures/members'
-import { RECOMMENDATION, SENSOR_VALUE, VALID_DAYS, monitorInfoOf } from '@mock/fixtures/monitor'
+import { RECOMMENDATION, monitorInfoOf } from '@mock/fixtures/monitor'
+import { latestFingerReading, latestSensorReading, profileOf, sensorValidDays } from '@mock/fixtures/readings'
 
 let svc: MockService
 beforeEach(() => {
@@ -67,22 +68,39 @@ describe('user.userInfo', () => {
 describe('monitor.baseInfo', () => {
   it('answers the latest readings, the remaining time and the recommendation for a member with a device', async () => {
     vi.useFakeTimers({ toFake: ['Date'] })
-    vi.setSystemTime(new Date(2024, 3, 7, 10, 15, 20))
+    const now = new Date(2024, 3, 7, 10, 15, 20).getTime()
+    vi.setSystemTime(now)
     setStorageSync(TOKEN_KEY, DEMO_TOKEN)
     const info: MonitorInfo = (await $apis.monitor.baseInfo()).data
+    // the live card shows the same readings the curves end with
+    const profile = profileOf(svc.db.members[0])
+    const sensor = latestSensorReading(profile, now)
+    const finger = latestFingerReading(profile, now)
     expect(info).toEqual({
       sugarEmpower: true,
-      cgmData: { dataTime: '2024-04-07 10:12:00', dataValue: SENSOR_VALUE, dataState: 2 },
-      zhixueData: { dataTime: '2024-04-07 08:30:00', dataValue: 7.6, dataScene: 'sceneBreakfastAfter', dataSceneText: '早餐后', remark: '' },
-      deviceBinding: { validDays: VALID_DAYS },
+      cgmData: sensor && { dataTime: sensor.dataTime, dataValue: sensor.dataValue, dataState: sensor.dataState },
+      zhixueData: finger && {
+        dataTime: finger.dataTime,
+        dataValue: finger.dataValue,
+        dataScene: finger.dataScene,
+        dataSceneText: finger.dataSceneText,
+        remark: finger.remark,
+      },
+      deviceBinding: { validDays: sensorValidDays(now) },
       serviceRecommendVo: RECOMMENDATION,
     })
+    expect(info.cgmData?.dataTime).toMatch(SERVICE_TIME)
+    expect(info.cgmData!.dataTime <= '2024-04-07 10:15:20').toBe(true)
+    expect([1, 2, 3]).toContain(info.cgmData?.dataState)
+    expect(info.deviceBinding?.validDays).toMatch(/天|小时/)
   })
 
-  it('takes yesterday\'s finger-blood reading before breakfast', () => {
+  it('never answers a finger-blood reading from the future', () => {
     const member = svc.db.members[0]
-    const info = monitorInfoOf(member, new Date(2024, 3, 7, 6, 0, 0).getTime())
-    expect(info.zhixueData?.dataTime).toBe('2024-04-06 08:30:00')
+    const now = new Date(2024, 3, 7, 6, 0, 0).getTime()
+    const info = monitorInfoOf(member, now)
+    expect(info.zhixueData?.dataTime).toMatch(SERVICE_TIME)
+    expect(info.zhixueData!.dataTime <= '2024-04-07 06:00:00').toBe(true)
     expect(info.cgmData?.dataTime).toMatch(SERVICE_TIME)
   })
 

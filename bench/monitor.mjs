@@ -1,0 +1,173 @@
+// The monitoring curve: how long the alignment of 3 × 1 440 readings takes in Node, and how soon the
+// monitoring tab draws its curve under 4× CPU slowdown next to a bare chart of the same data.
+import { createServer, build } from 'vite'
+import { launch, serve, throttledPage, median, fmt } from './lib.mjs'
+
+const ALIGN_RUNS = 300
+const DRAW_RUNS = 7
+const TOKEN = 'demo-token-1001'
+const MONITOR = '/extra/tabbar/monitor/monitor'
+/** The tab hands the answer to the chart 500 ms after it arrives, and the chart applies it 500 ms later. */
+const FIXED_DELAYS_MS = 1000
+const floorConfig = new URL('./chart-floor/vite.config.ts', import.meta.url).pathname
+
+/** Readings a minute apart over one local day, as the service writes them. */
+function dayOfReadings(dayOffset, seed) {
+  const pad = (n) => String(n).padStart(2, '0')
+  const out = []
+  for (let i = 0; i < 1440; i++) {
+    const d = new Date(2024, 4, 6 - dayOffset, 0, i, 17)
+    const text = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+    out.push({ dataTime: text, dataValue: Math.round((6 + 3 * Math.sin((i + seed) / 90)) * 10) / 10 })
+  }
+  return out
+}
+
+export async function alignmentMs() {
+  const server = await createServer({
+    configFile: new URL('../vite.config.ts', import.meta.url).pathname,
+    server: { middlewareMode: true, hmr: false },
+    optimizeDeps: { noDiscovery: true, include: [] },
+    appType: 'custom',
+    logLevel: 'error',
+  })
+  try {
+    const { alignByClock } = await server.ssrLoadModule('/src/core/glucose/align.ts')
+    const lists = [dayOfReadings(0, 0), dayOfReadings(1, 40), dayOfReadings(0, 300)]
+    for (let i = 0; i < 30; i++) alignByClock(lists)
+    const times = []
+    for (let i = 0; i < ALIGN_RUNS; i++) {
+      const t0 = performance.now()
+      alignByClock(lists)
+      times.push(performance.now() - t0)
+    }
+    return median(times)
+  } finally {
+    await server.close()
+  }
+}
+
+// In the page: notes when the chart last finished drawing.
+function watchChart() {
+  window.__finishes = 0
+  new MutationObserver(() => {
+    const el = document.querySelector('.mix-echart__canvas')
+    const n = Number(el?.getAttribute('data-finished') ?? 0)
+    if (n > window.__finishes) {
+      window.__finishes = n
+      window.__chartFinished = performance.now()
+    }
+  }).observe(document, { subtree: true, attributes: true, attributeFilter: ['data-finished'] })
+}
+
+async function setupService(url, intervalMinutes) {
+  await fetch(`${url}/api/__mock/reset`, { method: 'POST' })
+  await fetch(`${url}/api/__mock/monitor`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ intervalMinutes, recommend: false }),
+  })
+}
+
+async function appPage(browser, url) {
+  const { page, context } = await throttledPage(browser, {
+    fn: ([key, token, watch]) => {
+      localStorage.setItem(key, JSON.stringify(token))
+      new Function(`(${watch})()`)()
+    },
+    arg: ['_USER_ACCESS_TOKEN', TOKEN, watchChart.toString()],
+  })
+  await page.goto(`${url}/#${MONITOR}`)
+  await page.waitForFunction(() => window.__finishes > 0, null, { timeout: 60000 })
+  return { page, context }
+}
+
+/** Navigation to the first finished drawing of the monitoring tab's default curve. */
+async function appFirstDraw(browser, url) {
+  const times = []
+  for (let i = 0; i < DRAW_RUNS; i++) {
+    await setupService(url, 5)
+    const { page, context } = await appPage(browser, url)
+    times.push((await page.evaluate(() => window.__chartFinished)) - FIXED_DELAYS_MS)
+    await context.close()
+  }
+  return median(times)
+}
+
+/** A tap on "24小时" to the finished drawing of that window (1 440 readings a series at one a minute). */
+async function appDayWindow(browser, url) {
+  const times = []
+  for (let i = 0; i < DRAW_RUNS; i++) {
+    await setupService(url, 1)
+    const { page, context } = await appPage(browser, url)
+    const ms = await page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          const before = window.__finishes
+          const tab = [...document.querySelectorAll('.curve-panel__window')].find((b) => b.textContent.trim() === '24小时')
+          const t0 = performance.now()
+          tab.click()
+          const wait = () => (window.__finishes > before ? resolve(window.__chartFinished - t0) : setTimeout(wait, 5))
+          wait()
+        }),
+    )
+    times.push(ms - FIXED_DELAYS_MS)
+    await context.close()
+  }
+  return median(times)
+}
+
+async function floorFirstDraw(browser, url) {
+  const times = []
+  for (let i = 0; i < DRAW_RUNS; i++) {
+    await setupService(url, 5)
+    const { page, context } = await throttledPage(browser)
+    await page.goto(`${url}/?token=${TOKEN}&window=1`)
+    await page.waitForFunction(() => window.__chartFinished !== undefined, null, { timeout: 60000 })
+    times.push(await page.evaluate(() => window.__chartFinished))
+    await context.close()
+  }
+  return median(times)
+}
+
+async function floorDayWindow(browser, url) {
+  const times = []
+  for (let i = 0; i < DRAW_RUNS; i++) {
+    await setupService(url, 1)
+    const { page, context } = await throttledPage(browser)
+    await page.goto(`${url}/?token=${TOKEN}&window=1`)
+    await page.waitForFunction(() => window.__chartFinished !== undefined, null, { timeout: 60000 })
+    const ms = await page.evaluate(async () => {
+      await window.draw(4)
+      while (window.__chartFinished === undefined) await new Promise((r) => setTimeout(r, 5))
+      return window.__chartFinished - window.__start
+    })
+    times.push(ms)
+    await context.close()
+  }
+  return median(times)
+}
+
+/** The printed lines. Expects the app to be built (`dist/`). */
+export async function runMonitorBench() {
+  const alignMs = await alignmentMs()
+  await build({ configFile: floorConfig, logLevel: 'error' })
+  const app = await serve()
+  const floor = await serve({ configFile: floorConfig })
+  const browser = await launch()
+  try {
+    const appFirst = await appFirstDraw(browser, app.url)
+    const floorFirst = await floorFirstDraw(browser, floor.url)
+    const appDay = await appDayWindow(browser, app.url)
+    const floorDay = await floorDayWindow(browser, floor.url)
+    return [
+      `monitoring curve alignment, 3 × 1 440 readings (median of ${ALIGN_RUNS}): ${fmt(alignMs, 3)} ms (budget 5 ms)`,
+      `monitoring tab, navigation to the curve drawn (4x CPU slowdown, ${FIXED_DELAYS_MS} ms of fixed delays left out, median of ${DRAW_RUNS}): ${fmt(appFirst)} ms; bare chart of the same data: ${fmt(floorFirst)} ms; ratio ${fmt(appFirst / floorFirst, 2)}`,
+      `monitoring tab, 24 h window at a reading a minute, tap to the curve drawn (same conditions): ${fmt(appDay)} ms; bare chart, request to drawn: ${fmt(floorDay)} ms; ratio ${fmt(appDay / floorDay, 2)} (budget 1.5)`,
+    ]
+  } finally {
+    await browser.close()
+    await app.close()
+    await floor.close()
+  }
+}

@@ -1,0 +1,7 @@
+export * from './chartModel'
+export * from './align'
+export * from './series'
+export * from './state'
+export * from './axis'
+export * from './figures'
+export * from './days'

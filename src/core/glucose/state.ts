@@ -1,0 +1,25 @@
+/** The glucose state chip: the service's state code as text and colours. */
+export interface StateChip {
+  text: string
+  color: string
+  /** the state colour at 20 % opacity */
+  background: string
+}
+
+export const GLUCOSE_STATES: Readonly<Record<1 | 2 | 3, StateChip>> = {
+  1: { text: '偏低', color: '#D64776', background: 'rgba(214,71,118,0.2)' },
+  2: { text: '达标', color: '#2FAEBE', background: 'rgba(47,174,190,0.2)' },
+  3: { text: '偏高', color: '#FF9326', background: 'rgba(255,147,38,0.2)' },
+}
+
+/** Chip of a sensor reading's `dataState`; any other value gives none (an empty chip). */
+export function sensorStateChip(state: unknown): StateChip | null {
+  const code = Number(state)
+  return code === 1 || code === 2 || code === 3 ? GLUCOSE_STATES[code] : null
+}
+
+/** Chip of a finger-blood record's `cstate`: any value other than low or in target reads as high. */
+export function fingerStateChip(state: unknown): StateChip {
+  const code = Number(state)
+  return code === 1 || code === 2 ? GLUCOSE_STATES[code] : GLUCOSE_STATES[3]
+}

@@ -1,0 +1,71 @@
+/** Menu 1's curve: the chosen window and mode, the last curve window and the chart data built from it. */
+import { computed, reactive } from 'vue'
+import { $apis } from '@/api'
+import type { CgmDataLineCgmVo, CgmDataLineZhixueVo, CurveData } from '@/api/monitor'
+import type { ChartData, MarkLine } from '@/core/glucose/chartModel'
+import { hasCategories } from '@/core/glucose/chartModel'
+import { curveChart, fingerBloodChart, targetLines } from '@/core/glucose/series'
+import { createLatest } from './latest'
+import { ICONS, type WindowId } from './monitorView'
+
+const EMPTY_CHART: ChartData = { categories: [], series: [] }
+const num = (v: unknown): number => (v === null || v === undefined || v === '' ? NaN : Number(v))
+
+export function useCurve(onApplied: () => void) {
+  const state = reactive({
+    currenTime: 1 as WindowId,
+    check_finger_blood: false,
+    surgarList: null as Partial<CgmDataLineCgmVo> | null,
+    zhixueList: null as Partial<CgmDataLineZhixueVo> | null,
+    echartData: null as ChartData | null,
+    onlyPointData: null as ChartData | null,
+    markLine: null as MarkLine | null,
+    /** the window and mode of the answer on show; the heading and the chart follow these */
+    shownWindow: 1 as WindowId,
+    shownFingerOnly: false,
+  })
+  const latest = createLatest()
+
+  const finger_blood_icon = computed(() => (state.check_finger_blood ? ICONS.fingerOn : ICONS.fingerOff))
+  const dataOnShow = computed<ChartData>(() => (state.shownFingerOnly ? state.onlyPointData : state.echartData) ?? EMPTY_CHART)
+  const hasData = computed(() => hasCategories(dataOnShow.value))
+
+  function apply(data: Partial<CurveData> | null | undefined, window: WindowId, fingerOnly: boolean): void {
+    const cgm = data?.cgmDataLineCgmVo ?? null
+    state.surgarList = cgm
+    state.zhixueList = data?.cgmDataLineZhixueVo ?? null
+    state.markLine = targetLines(num(cgm?.maxTargetValue), num(cgm?.minTargetValue))
+    state.echartData = curveChart(data)
+    state.onlyPointData = fingerBloodChart(data)
+    state.shownWindow = window
+    state.shownFingerOnly = fingerOnly
+    onApplied()
+  }
+
+  function getCurveList(): void {
+    const ticket = latest.take()
+    const window = state.currenTime
+    const fingerOnly = state.check_finger_blood
+    $apis.monitor
+      .curve(window)
+      .then((res) => {
+        if (latest.isLatest(ticket) && res.code === 200) apply(res.data, window, fingerOnly)
+      })
+      // the request layer has reported it; the chart, heading and cells stay as they were
+      .catch(() => undefined)
+  }
+
+  function chooseWindow(id: WindowId): void {
+    state.currenTime = id
+    getCurveList()
+  }
+
+  function toggleFingerOnly(): void {
+    state.check_finger_blood = !state.check_finger_blood
+    getCurveList()
+  }
+
+  return { state, finger_blood_icon, dataOnShow, hasData, getCurveList, chooseWindow, toggleFingerOnly, dropPending: latest.drop }
+}
+
+export type CurveModel = ReturnType<typeof useCurve>
