@@ -15,7 +15,7 @@ export default defineConfig({
     globalSetup: ['tests/e2e/globalSetup.ts'],
     testTimeout: 60000,
     hookTimeout: 60000,
-    fileParallelism: true,
-    maxWorkers: 4,
+    // one fake service serves every road and each test resets it: files take turns
+    fileParallelism: false,
   },
 })
