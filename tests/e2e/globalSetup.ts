@@ -9,8 +9,10 @@ declare module 'vitest' {
 }
 
 export default async function setup(project: TestProject) {
-  if (!existsSync('dist/index.html')) throw new Error('Run `npm run build` before the browser tests')
-  const server = await preview({ preview: { port: 0, host: '127.0.0.1', strictPort: false }, logLevel: 'error' })
+  // E2E_DIST lets a developer test a build of their own while another build runs
+  const outDir = process.env.E2E_DIST ?? 'dist'
+  if (!existsSync(`${outDir}/index.html`)) throw new Error('Run `npm run build` before the browser tests')
+  const server = await preview({ preview: { port: 0, host: '127.0.0.1', strictPort: false }, build: { outDir }, logLevel: 'error' })
   const url = server.resolvedUrls?.local[0]
   if (!url) throw new Error('preview server has no address')
   project.provide('baseUrl', url.replace(/\/$/, ''))
