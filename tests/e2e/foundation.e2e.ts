@@ -43,3 +43,22 @@ describe('page stack in the browser', () => {
     expect(new URL(page.url()).hash).toBe('#/pages/index/index')
   })
 })
+
+describe('orientation', () => {
+  it('draws the landscape page turned on a portrait screen, and the page after it upright', async () => {
+    const { page } = await openApp({ path: '/care-mode/amplification' })
+    const landscape = page.locator('.pf-page[data-route="/care-mode/amplification"]')
+    await landscape.waitFor()
+    // turned a quarter: the page's own width is the screen's height
+    const size = await landscape.evaluate((el: HTMLElement) => ({ w: el.offsetWidth, h: el.offsetHeight, t: getComputedStyle(el).transform }))
+    expect(size).toMatchObject({ w: 844, h: 390 })
+    expect(size.t).not.toBe('none')
+    const box = (await landscape.boundingBox())!
+    expect([Math.round(box.width), Math.round(box.height)]).toEqual([390, 844])
+
+    const { page: next } = await openApp({ path: '/care-mode/tiaozhuan' })
+    const upright = next.locator('.pf-page[data-route="/care-mode/tiaozhuan"]')
+    await upright.waitFor()
+    expect(await upright.evaluate((el) => getComputedStyle(el).transform)).toBe('none')
+  })
+})

@@ -88,3 +88,23 @@ describe('app lifecycle', () => {
     expect(launch.mock.invocationCallOrder[0]).toBeLessThan(show.mock.invocationCallOrder[0])
   })
 })
+
+describe('recording doubles', () => {
+  it('records calls, answers what the test gave, and fails for what it did not', async () => {
+    const { recordingDouble } = await import('@/platform/native/doubles')
+    const { files } = await import('@/platform/native/files')
+    type Files = typeof files.impl
+    const double = recordingDouble<Files>({ downloadFile: async () => ({ tempFilePath: 'tmp/1', statusCode: 200 }) })
+    files.use(double)
+    try {
+      await expect(files.downloadFile({ url: 'https://x/voice.amr', header: { Authorization: 'Bearer t' } })).resolves.toEqual({ tempFilePath: 'tmp/1', statusCode: 200 })
+      await expect(files.openDocument({ filePath: 'tmp/1' })).rejects.toEqual({ errMsg: 'openDocument:fail no answer in the test double' })
+      expect(double.calls).toEqual([
+        { method: 'downloadFile', args: [{ url: 'https://x/voice.amr', header: { Authorization: 'Bearer t' } }] },
+        { method: 'openDocument', args: [{ filePath: 'tmp/1' }] },
+      ])
+    } finally {
+      files.use(null)
+    }
+  })
+})
