@@ -13,7 +13,8 @@ import {
   setPageResolver,
   type PageMeta,
 } from '@/platform/pageStack'
-import { onBackPress, onHide, onLoad, onShow, onUnload } from '@/platform/lifecycle'
+import { onBackPress, onHide, onLoad, onPullDownRefresh, onReachBottom, onShow, onUnload, startPullDownRefresh, stopPullDownRefresh } from '@/platform/lifecycle'
+import { topPage } from '@/platform/pageStack'
 
 const log: string[] = []
 
@@ -36,6 +37,16 @@ const pages: Record<string, { meta: PageMeta; component: Component }> = {
   '/a': { meta: { path: '/a', title: 'A', titleBar: 'system', framed: false }, component: page('a') },
   '/b': { meta: { path: '/b', title: 'B', titleBar: 'system', framed: false }, component: page('b') },
   '/c': { meta: { path: '/c', title: 'C', titleBar: 'own', framed: false }, component: page('c') },
+  '/list': {
+    meta: { path: '/list', title: 'L', titleBar: 'own', framed: false, pullDownRefresh: true },
+    component: defineComponent({
+      setup() {
+        onPullDownRefresh(() => log.push('list:refresh'))
+        onReachBottom(() => log.push('list:bottom'))
+        return () => h('div', { style: 'height: 2000px' }, 'list')
+      },
+    }),
+  },
   '/guarded': { meta: { path: '/guarded', title: 'G', titleBar: 'own', framed: false }, component: page('g', { keepOnBack: true }) },
 }
 
@@ -134,6 +145,36 @@ describe('page stack', () => {
     await flushPromises()
     await w.findAll('.pf-page')[1].find('[aria-label="返回"]').trigger('click')
     expect(getCurrentPages().map((p) => p.route)).toEqual(['a'])
+    w.unmount()
+  })
+})
+
+describe('page events', () => {
+  it('refreshes on pull-down until the page stops it, and reports reaching the bottom once per arrival', async () => {
+    const w = await host()
+    await navigateTo({ url: '/list' })
+    await flushPromises()
+    startPullDownRefresh(topPage())
+    startPullDownRefresh(topPage())
+    await nextTick()
+    expect(log.filter((l) => l === 'list:refresh')).toHaveLength(1)
+    expect(w.find('[data-route="/list"] .pf-page__pull').exists()).toBe(true)
+    stopPullDownRefresh()
+    await nextTick()
+    expect(w.find('[data-route="/list"] .pf-page__pull').exists()).toBe(false)
+
+    const body = w.find('[data-route="/list"] .pf-page__body').element as HTMLElement
+    Object.defineProperty(body, 'scrollHeight', { value: 2000, configurable: true })
+    Object.defineProperty(body, 'clientHeight', { value: 800, configurable: true })
+    const scrollTo = async (top: number) => {
+      body.scrollTop = top
+      await w.find('[data-route="/list"] .pf-page__body').trigger('scroll')
+    }
+    await scrollTo(1160)
+    await scrollTo(1180)
+    await scrollTo(100)
+    await scrollTo(1200)
+    expect(log.filter((l) => l === 'list:bottom')).toHaveLength(2)
     w.unmount()
   })
 })
