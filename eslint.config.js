@@ -40,6 +40,11 @@ export default tseslint.config(
     },
   },
   {
+    // tests define small pages and hosts inline
+    files: ['tests/**/*.ts'],
+    rules: { 'vue/one-component-per-file': 'off' },
+  },
+  {
     files: ['**/*.js', '**/*.mjs'],
     languageOptions: { globals: { ...globals.node } },
   },
