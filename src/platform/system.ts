@@ -38,6 +38,24 @@ function fromUserAgent(ua: string): Pick<SystemInfo, 'platform' | 'osName' | 'os
   return { platform: 'web', osName: 'Web', osVersion: '', model: 'Unknown Device', brand: '' }
 }
 
+let safeArea: SafeAreaInsets | undefined
+
+/** The browser knows the insets only as CSS env() values: measure them once on a probe element. */
+function readSafeArea(): SafeAreaInsets {
+  if (safeArea) return safeArea
+  const zero = { top: 0, bottom: 0, left: 0, right: 0 }
+  if (typeof document === 'undefined' || !document.body) return zero
+  const probe = document.createElement('div')
+  probe.style.cssText =
+    'position:fixed;visibility:hidden;pointer-events:none;padding:env(safe-area-inset-top,0px) env(safe-area-inset-right,0px) env(safe-area-inset-bottom,0px) env(safe-area-inset-left,0px)'
+  document.body.appendChild(probe)
+  const style = getComputedStyle(probe)
+  const px = (v: string) => Number.parseFloat(v) || 0
+  safeArea = { top: px(style.paddingTop), right: px(style.paddingRight), bottom: px(style.paddingBottom), left: px(style.paddingLeft) }
+  probe.remove()
+  return safeArea
+}
+
 export function getSystemInfoSync(): SystemInfo {
   const hasWindow = typeof window !== 'undefined'
   const ua = typeof navigator === 'undefined' ? '' : navigator.userAgent
@@ -54,7 +72,7 @@ export function getSystemInfoSync(): SystemInfo {
     screenHeight: hasWindow ? window.screen?.height || height : height,
     pixelRatio: hasWindow ? window.devicePixelRatio || 1 : 1,
     statusBarHeight: 0,
-    safeAreaInsets: { top: 0, bottom: 0, left: 0, right: 0 },
+    safeAreaInsets: readSafeArea(),
   }
   return { ...info, ...override }
 }
