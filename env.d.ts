@@ -1,9 +1,7 @@
 /// <reference types="vite/client" />
 interface ImportMetaEnv {
-  readonly VITE_BASEURL_DEV?: string
   readonly VITE_BASEURL_TEST?: string
   readonly VITE_BASEURL?: string
-  readonly VITE_IMAPPKEY_DEV?: string
   readonly VITE_IMAPPKEY_TEST?: string
   readonly VITE_IMAPPKEY?: string
   readonly VITE_IMG_HOST?: string

@@ -28,10 +28,13 @@ export function launchHook(store: AppStore): void {
   if (pages.length === 0 || (pages.length === 1 && pages[0].path === ENTRY_PAGE)) {
     reLaunch({ url: MONITOR_TAB }).catch((e: unknown) => console.error('[app] the monitoring tab did not open', e))
   }
-  void getSystemInfo().then((info) => {
-    store.commit('common/SET_SYSTEM', info.system)
-    void store.dispatch('iphone/judgeModel', info)
-  })
+  // without the system information the OS text stays "" and the spacing 0
+  getSystemInfo()
+    .then((info) => {
+      store.commit('common/SET_SYSTEM', info.system)
+      void store.dispatch('iphone/judgeModel', info)
+    })
+    .catch(() => undefined)
 }
 
 let pendingLogin: ReturnType<typeof setTimer> | undefined

@@ -21,9 +21,13 @@ export const BUILD_ENV = 'prod'
 
 const env = import.meta.env
 
+/** Development runs against the test service with the test app key: one pair of settings serves both. */
+const TEST_BASEURL = env.VITE_BASEURL_TEST ?? ''
+const TEST_IMAPPKEY = env.VITE_IMAPPKEY_TEST ?? ''
+
 export const ENV_TABLE: readonly EnvRecord[] = [
-  { ENVNAME: 'dev', BASEURL: env.VITE_BASEURL_DEV ?? '', IMAPPKEY: env.VITE_IMAPPKEY_DEV ?? '' },
-  { ENVNAME: 'test', BASEURL: env.VITE_BASEURL_TEST ?? '', IMAPPKEY: env.VITE_IMAPPKEY_TEST ?? '' },
+  { ENVNAME: 'dev', BASEURL: TEST_BASEURL, IMAPPKEY: TEST_IMAPPKEY },
+  { ENVNAME: 'test', BASEURL: TEST_BASEURL, IMAPPKEY: TEST_IMAPPKEY },
   { ENVNAME: 'prod', BASEURL: env.VITE_BASEURL ?? '', IMAPPKEY: env.VITE_IMAPPKEY ?? '' },
 ]
 

@@ -303,7 +303,8 @@ describe('the registry', () => {
 
 describe.each(ROWS)('%s', (name, args, verb, path, sends = {}) => {
   it(`sends ${verb} ${path}`, async () => {
-    const res = await byName(name)(...args)
+    // an argument past the method's own must never reach the wire
+    const res = await byName(name)(...args, JUNK)
     expect(res).toEqual({ code: 200, msg: 'ok', data: null })
     expect(seen).toHaveLength(1)
     const [req] = seen
@@ -372,6 +373,23 @@ describe('forms of the methods', () => {
     })
     expect(getCurrentPages().map((p) => p.path)).toEqual(['/a', '/checkout'])
     expect(uiState.modals).toHaveLength(0)
+    resetPageStack()
+  })
+
+  it('goes back one page on a refusal for exactly the methods that set confirmBack', async () => {
+    stopRecording()
+    recordRequests(() => ({ body: { code: 400, msg: '不可用' } }))
+    const blank = defineComponent({ render: () => null })
+    setPageResolver({ meta: (p) => ({ path: p, title: '', titleBar: 'own', framed: false }), load: async () => blank })
+    const wentBack: string[] = []
+    for (const [name, args] of ROWS) {
+      await reLaunch({ url: '/a' })
+      await navigateTo({ url: '/b' })
+      await expect(byName(name)(...args)).rejects.toMatchObject({ data: { code: 400 } })
+      if (getCurrentPages().length === 1) wentBack.push(name)
+    }
+    expect(wentBack).toEqual(ROWS.filter((r) => r[4]?.confirmBack).map((r) => r[0]))
+    expect(wentBack).toEqual(['service.servicePreview'])
     resetPageStack()
   })
 

@@ -35,6 +35,23 @@ describe('the configuration record', () => {
     expect(() => chooseConfig([{ ENVNAME: 'dev', BASEURL: '', IMAPPKEY: '' }], 'prod')).toThrow('请为dev环境添加baseUrl')
   })
 
+  it('gives "dev" the same base URL and app key as "test"', async () => {
+    vi.stubEnv('VITE_BASEURL_TEST', 'https://test.merivo.example')
+    vi.stubEnv('VITE_IMAPPKEY_TEST', '1234567890123456#test')
+    vi.stubEnv('VITE_BASEURL_DEV', 'https://elsewhere.example')
+    vi.stubEnv('VITE_IMAPPKEY_DEV', '6543210987654321#else')
+    vi.resetModules()
+    vi.spyOn(console, 'log').mockImplementation(() => {})
+    try {
+      const fresh = await import('@/config')
+      const [dev, test] = fresh.ENV_TABLE
+      expect(dev).toEqual({ ENVNAME: 'dev', BASEURL: 'https://test.merivo.example', IMAPPKEY: '1234567890123456#test' })
+      expect(test).toEqual({ ...dev, ENVNAME: 'test' })
+    } finally {
+      vi.unstubAllEnvs()
+    }
+  })
+
   it('logs the environment name and the base URL once, when first loaded', async () => {
     vi.resetModules()
     const log = vi.spyOn(console, 'log').mockImplementation(() => {})

@@ -280,6 +280,37 @@ describe('code 403 and the one-modal mark', () => {
     expect(uiState.modals.map((m) => m.content)).toEqual(['登录失效', '服务异常'])
   })
 
+  it('keeps the mark while any notice is still open, whichever of two closes first', async () => {
+    let body: unknown = { code: 403, msg: '登录失效' }
+    recordRequests(() => ({ body }))
+    await request({ url: '/a' }).catch(() => undefined)
+    body = { code: 500, msg: '服务异常' }
+    await request({ url: '/b' }).catch(() => undefined)
+    // the member closes the 500 notice on top: the 403 notice is still on screen
+    answerTopModal(true)
+    await flush()
+    expect(noticeOpen()).toBe(true)
+    body = { code: 403, msg: '登录失效' }
+    await request({ url: '/c' }).catch(() => undefined)
+    expect(uiState.modals.map((m) => m.content)).toEqual(['登录失效'])
+
+    // and the other way round: the 403 notice closes under an open 500 notice
+    body = { code: 500, msg: '服务异常' }
+    await request({ url: '/d' }).catch(() => undefined)
+    uiState.modals[0].answer(false)
+    await flush()
+    expect(noticeOpen()).toBe(true)
+    body = { code: 403, msg: '登录失效' }
+    await request({ url: '/e' }).catch(() => undefined)
+    expect(uiState.modals.map((m) => m.content)).toEqual(['服务异常'])
+
+    answerTopModal(true)
+    await flush()
+    expect(noticeOpen()).toBe(false)
+    await request({ url: '/f' }).catch(() => undefined)
+    expect(uiState.modals.map((m) => m.content)).toEqual(['登录失效'])
+  })
+
   it('shows a 403 modal again once the last one has closed', async () => {
     answer({ code: 403 })
     await request({ url: '/a' }).catch(() => undefined)
@@ -305,6 +336,19 @@ describe('code 403 and the one-modal mark', () => {
     expect(error).toHaveBeenCalledWith('[request] a signed-out hook failed: store gone')
     expect(getCurrentPages().map((p) => p.path)).toEqual([SIGN_IN])
     expect(im.isOpened()).toBe(false)
+  })
+
+  it('still opens the sign-in page when the messaging connection fails to close', async () => {
+    answer({ code: 403 })
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    vi.spyOn(im, 'close').mockImplementation(() => {
+      throw new Error('socket gone')
+    })
+    await request({ url: '/a' }).catch(() => undefined)
+    answerTopModal(true)
+    await flush()
+    expect(getStorageSync(TOKEN_KEY)).toBe('')
+    expect(getCurrentPages().map((p) => p.path)).toEqual([SIGN_IN])
   })
 })
 

@@ -59,6 +59,11 @@ export function requestInterceptor(options: MergedOptions): MergedOptions {
 /* ---- the error-modal mark and the sign-out that a confirmed 403 starts ---- */
 
 let mark: Promise<ModalResult> | null = null
+/**
+ * A 500 may open a second notice over a first one; the mark stays set until the last of them has
+ * closed, so a 403 never opens a notice while another is still on screen.
+ */
+const openNotices = new Set<Promise<ModalResult>>()
 const signedOutHooks = new Set<() => void>()
 
 /** Registers work for a confirmed 403 (the store empties its member and chat state); returns the unregister. */
@@ -81,7 +86,12 @@ function signOut(): void {
       console.error('[request] a signed-out hook failed: ' + (e instanceof Error ? e.message : String(e)))
     }
   }
-  conn.close()
+  try {
+    conn.close()
+  } catch (e) {
+    // a connection that cannot close must not keep the member signed in on screen
+    console.error('[request] closing the messaging connection failed', e)
+  }
   reLaunch({ url: SIGN_IN_PAGE }).catch((e: unknown) => {
     console.error('[request] the sign-in page did not open: ' + ((e as { errMsg?: string })?.errMsg ?? String(e)))
   })
@@ -96,8 +106,10 @@ function showNotice(code: number, body: unknown): void {
     confirmColor: NOTICE_CONFIRM_COLOR,
   })
   mark = modal
+  openNotices.add(modal)
   void modal.then((res) => {
-    mark = null
+    openNotices.delete(modal)
+    if (openNotices.size === 0) mark = null
     if (code === CODE_SIGNED_OUT && res.confirm) signOut()
   })
 }
@@ -134,5 +146,6 @@ export function responseRejected(error: unknown): Promise<never> {
 /** Test helper: forget an open notice that was dropped without being answered, and every hook. */
 export function resetRequestState(): void {
   mark = null
+  openNotices.clear()
   signedOutHooks.clear()
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { nextTick } from 'vue'
+import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import PlayVideo from '@/components/playVideo/playVideo.vue'
 
@@ -35,5 +35,16 @@ describe('playVideo', () => {
     await nextTick()
     expect(pop.find('video').attributes('src')).toBe('https://files.test/b.mp4')
     expect(pop.find('video').element).not.toBe(first)
+  })
+
+  it('plays the address a page sets in the same turn as it calls showPop', async () => {
+    const url = ref('https://files.test/a.mp4')
+    const pop = ref<Pop | null>(null)
+    const Page = defineComponent({ setup: () => () => h(PlayVideo, { url: url.value, ref: pop }) })
+    const wrapper = mount(Page)
+    url.value = 'https://files.test/b.mp4'
+    pop.value!.showPop()
+    await nextTick()
+    expect(wrapper.find('video').attributes('src')).toBe('https://files.test/b.mp4')
   })
 })

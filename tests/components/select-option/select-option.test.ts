@@ -76,4 +76,14 @@ describe('selectOption', () => {
     await wrapper.setProps({ optionList: [{ id: 9, name: '新', active: true }] })
     expect(chips(wrapper).map((c) => c.text())).toEqual(['新'])
   })
+
+  it('sizes its chips and block in layout units, also where a size is given as rpx text', async () => {
+    // the DOM double drops shorthands that hold var(); read the style the chip is drawn with
+    const drawn = (el: Element) => (el as Element & { __vnode: { props: { style: Record<string, string> } } }).__vnode.props.style
+    const wrapper = mount(SelectOption, { props: { optionList: options() } })
+    expect(drawn(chips(wrapper)[0].element)).toEqual({ width: 'calc(218 * var(--rpx))', height: 'calc(78 * var(--rpx))', margin: 'calc(7 * var(--rpx))' })
+    await wrapper.setProps({ width: '160', margin: '10rpx 6rpx', boxPadding: '0 20rpx' })
+    expect(drawn(chips(wrapper)[0].element)).toMatchObject({ width: 'calc(160 * var(--rpx))', margin: 'calc(10 * var(--rpx)) calc(6 * var(--rpx))' })
+    expect(drawn(wrapper.find('.select-option').element)).toEqual({ padding: '0 calc(20 * var(--rpx))' })
+  })
 })

@@ -1,8 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { guideVideoUrl } from '@/extra/video-play/guideVideo'
 import VideoPlay from '@/extra/video-play/video-play.vue'
 import { resetPageStack } from '@/platform/pageStack'
+import { orientation, reLaunch } from '@/platform'
 import { openPage } from '../pageHarness'
 
 let host: VueWrapper | undefined
@@ -47,5 +48,23 @@ describe('video page', () => {
     host = await openPage('/extra/video-play/video-play', VideoPlay, { deviceInfo: '{oops' })
     expect(host.find('video').exists()).toBe(true)
     expect(host.find('video').attributes('src')).toBeUndefined()
+  })
+
+  it('turns to landscape in full screen and back to portrait after it, also when the page closes in full screen', async () => {
+    const lock = vi.fn(async () => undefined)
+    orientation.use({ lock, current: 'portrait-primary' })
+    try {
+      host = await openPage('/extra/video-play/video-play', VideoPlay, { deviceInfo: help('https://v.test/a.mp4') })
+      const video = host.find('video')
+      await video.trigger('fullscreenchange')
+      await video.trigger('fullscreenchange')
+      expect(lock.mock.calls).toEqual([['landscape-primary'], ['portrait-primary']])
+      await video.trigger('fullscreenchange')
+      await reLaunch({ url: '/pages/index/index' })
+      expect(lock.mock.calls.at(-1)).toEqual(['portrait-primary'])
+      expect(lock).toHaveBeenCalledTimes(4)
+    } finally {
+      orientation.use(null)
+    }
   })
 })
