@@ -28,7 +28,7 @@ export function largestValue(series: ReadonlyArray<Pick<ChartSeries, 'data'>> | 
 
 export function nextAxis(current: Readonly<GlucoseAxis>, largest: number | null): GlucoseAxis {
   if (largest === null || !(largest > AXIS_BASE_TOP)) return { ...current }
-  // 18.000000001 from float noise must not add a step: compare on tenths, the precision readings have
-  const steps = Math.ceil(Math.round(largest * 10) / (AXIS_STEP * 10))
+  // the exact quotient: rounding the value first would leave 15.04 or 18.04 above the axis top
+  const steps = Math.ceil(largest / AXIS_STEP)
   return { splitNumber: steps, max: steps * AXIS_STEP }
 }

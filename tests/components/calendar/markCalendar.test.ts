@@ -42,6 +42,21 @@ describe('month calendar', () => {
     expect(wrapper.emitted('confirm')).toBeUndefined()
   })
 
+  it('offers the new today once midnight has passed while it lives', async () => {
+    const { wrapper, api } = mountCalendar({ date: '2024-04-10' })
+    api.nextDay()
+    expect(wrapper.emitted('confirm')).toBeUndefined()
+    vi.setSystemTime(new Date(2024, 3, 11, 0, 5))
+    api.nextDay()
+    expect((wrapper.emitted('confirm')?.[0][0] as { fulldate: string }).fulldate).toBe('2024-04-11')
+    api.open()
+    await nextTick()
+    await nextTick()
+    const day11 = [...document.body.querySelectorAll<HTMLElement>('.van-calendar__day')].find((d) => d.textContent?.trim() === '11')
+    expect(day11?.classList.contains('van-calendar__day--disabled')).toBe(false)
+    wrapper.unmount()
+  })
+
   it('counts the first step from today while no day is chosen', () => {
     const { wrapper, api } = mountCalendar()
     api.preDay()

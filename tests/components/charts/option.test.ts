@@ -28,6 +28,17 @@ describe('chart option from the series model', () => {
     expect(opt.xAxis).toMatchObject({ type: 'category', data: ['10:00', '10:05', '10:10'] })
   })
 
+  it('shows points on the first and last category whole, not cut at the grid edge', () => {
+    const opt = buildMixOption({ data: chart, markLine: null, legend: false, axis: BASE_AXIS })
+    expect(seriesOf(opt)[0]).toMatchObject({ type: 'scatter', clip: false })
+  })
+
+  it('keeps the legend below the x labels, not over them', () => {
+    const withLegend = buildMixOption({ data: chart, markLine: null, legend: true, axis: BASE_AXIS })
+    // x labels take about 20 px under the axis line, the legend about 16 px at the foot
+    expect((withLegend.grid as { bottom: number }).bottom).toBeGreaterThanOrEqual(20 + 16 + (withLegend.legend as { bottom: number }).bottom)
+  })
+
   it('leaves gaps of a series without connectNulls open and gives a series without colour the palette', () => {
     const opt = buildMixOption({
       data: { categories: ['a', 'b'], series: [{ name: 'x', type: 'line', data: [1, null] }] },

@@ -27,8 +27,11 @@ describe('glucose y axis', () => {
     expect(axis).toEqual({ splitNumber: 6, max: 18 })
   })
 
-  it('is not fooled by float noise at a step edge', () => {
-    expect(nextAxis(BASE_AXIS, 0.1 * 180)).toEqual({ splitNumber: 6, max: 18 })
+  it.each([15.01, 15.04, 18.04, 20.96, 21.001])('never leaves a largest value of %s above the top', (m) => {
+    const axis = nextAxis(BASE_AXIS, m)
+    expect(axis.max).toBeGreaterThanOrEqual(m)
+    expect(axis.max).toBe(axis.splitNumber * 3)
+    expect(axis.max - m).toBeLessThan(3)
   })
 
   it('finds the largest number, gaps ignored', () => {

@@ -23,6 +23,9 @@ export interface MixOptionInput {
 const POINT_SIZE = 8
 const LINE_WIDTH = 2
 const GUIDE_COLOR = '#FF9326'
+/** Room under the grid for the x labels (about 20 px below the axis line), and the legend beneath them. */
+const GRID_BOTTOM = 8
+const GRID_BOTTOM_LEGEND = 44
 /** Name of the invisible series that carries the target lines. */
 export const TARGET_SERIES = '__target'
 
@@ -70,7 +73,8 @@ function seriesOption(s: ChartSeries, index: number): LineSeriesOption | Scatter
   const color = s.color ?? PALETTE[index % PALETTE.length]
   const label = { show: !!s.textColor && s.textColor !== 'transparent', color: s.textColor }
   if (s.type === 'point') {
-    return { type: 'scatter', name: s.name, data: s.data.slice(), itemStyle: { color }, symbolSize: POINT_SIZE, label, z: 3 }
+    // a point on the first or last category sits on the grid's edge: clipped, only half of it would show
+    return { type: 'scatter', name: s.name, data: s.data.slice(), itemStyle: { color }, symbolSize: POINT_SIZE, label, clip: false, z: 3 }
   }
   return {
     type: 'line',
@@ -120,8 +124,8 @@ export function buildMixOption({ data, markLine, legend, axis }: MixOptionInput)
   return {
     // a reading chart is redrawn on every window or day change; a sweep-in each time only delays it
     animation: false,
-    grid: { top: 36, right: 15, bottom: legend ? 36 : 8, left: 15 },
-    legend: { show: legend && legendNames.length > 0, data: legendNames, bottom: 4, left: 'center', itemWidth: 10, itemHeight: 10, textStyle: { color: '#3D4E66', fontSize: 12 } },
+    grid: { top: 36, right: 15, bottom: legend ? GRID_BOTTOM_LEGEND : GRID_BOTTOM, left: 15 },
+    legend: { show: legend && legendNames.length > 0, data: legendNames, bottom: 0, left: 'center', itemWidth: 10, itemHeight: 10, textStyle: { color: '#3D4E66', fontSize: 12 } },
     tooltip: {
       trigger: 'axis',
       backgroundColor: '#FFFFFF',

@@ -395,4 +395,39 @@ describe('daily overview', () => {
     await a.pass(0)
     expect(getCurrentPages().at(-1)).toMatchObject({ path: '/extra/blood-record/blood-record', query: { date: '2024-05-05' } })
   })
+
+  it('opens the composite analysis', async () => {
+    const a = await menu2()
+    await a.click(a.findAll('.daily__link')[1])
+    await a.pass(0)
+    expect(getCurrentPages().at(-1)?.path).toBe('/extra/composite-analysis/composite-analysis')
+  })
+
+  it('hides the day chart while the calendar is open and shows it again when it closes', async () => {
+    const a = await menu2()
+    await a.click('.daily__arrow[aria-label="前一天"]')
+    await a.pass(500)
+    const chart = () => a.find('.daily__chart .mix-echart')!
+    const caret = () => a.find('.daily__caret')!.getAttribute('src') ?? ''
+    expect(chart().style.display).toBe('')
+    expect(caret()).toContain('/icon/down_while.png')
+    await a.click('.daily__label')
+    await a.pass(0)
+    expect(chart().style.display).toBe('none')
+    expect(caret()).toContain('/icon/top_while.png')
+    document.body.querySelector<HTMLElement>('.mark-calendar .van-popup__close-icon')!.click()
+    await a.pass(0)
+    expect(chart().style.display).toBe('')
+    expect(caret()).toContain('/icon/down_while.png')
+  })
+})
+
+describe('header', () => {
+  it('opens the record editor from "记录指血"', async () => {
+    const a = await open()
+    expect(a.find('.monitor__record')?.textContent).toContain('记录指血')
+    await a.click('.monitor__record')
+    await a.pass(0)
+    expect(getCurrentPages().at(-1)?.path).toBe('/extra/record-edit/record-edit')
+  })
 })
