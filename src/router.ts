@@ -1,10 +1,15 @@
-/** Connects the page table to the page stack: each page file is loaded lazily the first time it opens. */
+/**
+ * Connects the page table to the page stack: each page file is loaded lazily the first time it opens,
+ * except the entry page, which ships with the app so the first screen needs no second round trip.
+ */
 import { defineComponent, h, type Component } from 'vue'
 import type { PageResolver } from '@/platform'
-import { pageRecord } from '@/config/pages'
+import { ENTRY_PAGE, pageRecord } from '@/config/pages'
+import EntryPage from './pages/index/index.vue'
 
 const pageFiles = import.meta.glob<{ default: Component }>([
   './pages/**/*.vue',
+  '!./pages/index/index.vue',
   './pages_tool/**/*.vue',
   './extra/**/*.vue',
   './care-mode/**/*.vue',
@@ -28,6 +33,7 @@ export function fileOf(path: string): string {
 export const pageResolver: PageResolver = {
   meta: (path) => pageRecord(path),
   async load(path) {
+    if (path === ENTRY_PAGE) return EntryPage
     const loader = pageFiles[fileOf(path)]
     if (!loader) {
       console.warn(`[router] page ${path} is not built yet; showing an empty page`)
@@ -38,5 +44,5 @@ export const pageResolver: PageResolver = {
 }
 
 export function isBuilt(path: string): boolean {
-  return fileOf(path) in pageFiles
+  return path === ENTRY_PAGE || fileOf(path) in pageFiles
 }

@@ -1,15 +1,17 @@
-/** The page tools and filters, as the app globals and for pages that import them. */
+/**
+ * The page tools and filters, as the app globals and for pages that import them. The HTML sanitiser
+ * is imported from './html' by the pages that render service HTML, so the entry page does not carry it.
+ */
 import { checkVersion } from './update'
 import { formatDate, parseServiceTime, toServiceTime } from './time'
 import { rpx } from './units'
 import { imgUrl } from './images'
-import { sanitizeHtml } from './html'
 import { decimalPrice, fenToYuan, yuanToFen } from './money'
 
 export { $filter, useRegionTree, type RegionNode } from './filter'
 export { $msg, $jump } from './nav'
 export { $user, TOKEN_KEY, storedToken } from './user'
-export { checkVersion, formatDate, parseServiceTime, toServiceTime, rpx, imgUrl, sanitizeHtml, decimalPrice, fenToYuan, yuanToFen }
+export { checkVersion, formatDate, parseServiceTime, toServiceTime, rpx, imgUrl, decimalPrice, fenToYuan, yuanToFen }
 
 export const $decimalPrice = decimalPrice
 
@@ -19,7 +21,6 @@ export const $tools = {
   parseServiceTime,
   rpx,
   imgUrl,
-  sanitizeHtml,
   yuanToFen,
   fenToYuan,
 }

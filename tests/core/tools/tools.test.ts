@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { $jump, $msg, $user, $tools, imgUrl, sanitizeHtml, checkVersion, TOKEN_KEY } from '@/core/tools'
+import { $jump, $msg, $user, imgUrl, checkVersion, TOKEN_KEY } from '@/core/tools'
+import { sanitizeHtml } from '@/core/tools/html'
 import { uiState, answerTopModal } from '@/platform/ui'
 import { resetPageStack, setPageResolver, topPage } from '@/platform/pageStack'
 import { setStorageSync } from '@/platform'
@@ -76,7 +77,6 @@ describe('pictures and rich text', () => {
     // here walks the tree differently and would prove nothing
     expect(sanitizeHtml(null)).toBe('')
     expect(sanitizeHtml('')).toBe('')
-    expect($tools.sanitizeHtml).toBe(sanitizeHtml)
   })
 })
 

@@ -60,6 +60,25 @@ describe('code button', () => {
     expect(app!.sent).toEqual([])
   })
 
+  it('"不同意" only closes the dialog; ticking here prepares no one-click service', async () => {
+    const init = vi.spyOn(oneClick.impl, 'init')
+    const pre = vi.spyOn(oneClick.impl, 'preGetPhonenumber')
+    await open()
+    await el('[data-test="phone"]').setValue('13800001001')
+    await codeBtn().trigger('click')
+    await dialog().findAll('button').find((b) => b.text() === '不同意')!.trigger('click')
+    await settle()
+    expect(dialog().exists()).toBe(false)
+    expect(el('[data-test="agree-tick"]').attributes('aria-checked')).toBe('false')
+    expect(slider().props('show')).toBe(false)
+    await tick()
+    await settle()
+    expect(el('[data-test="agree-tick"]').attributes('aria-checked')).toBe('true')
+    expect(init).not.toHaveBeenCalled()
+    expect(pre).not.toHaveBeenCalled()
+    expect(app!.sent).toEqual([])
+  })
+
   it('a failed slider closes it and sends nothing', async () => {
     await open()
     await tick()

@@ -60,6 +60,7 @@ describe('agreements', () => {
     const demo = oneClick.impl as OneClickService
     oneClick.use({ ...demo, init: (o, cb) => (init(o), demo.init(o, cb)) })
     await agree()
+    expect(dialog().exists()).toBe(false)
     expect(tick().attributes('aria-checked')).toBe('true')
     expect(tick().attributes('src')).toContain('/icon/round_s.png')
     expect(app!.store.state.common.system_type).toBe('Android 14')
@@ -81,6 +82,33 @@ describe('agreements', () => {
     await settle()
     expect(topPath()).toBe('/extra/agreement/agreement')
     expect(topQuery()).toEqual({ agreeName: title })
+  })
+
+  it.each([
+    ['《用户服务协议》', '用户服务协议'],
+    ['《隐私协议》', '隐私协议'],
+  ])('the dialog\'s link %s opens the agreement page by its title', async (link, title) => {
+    await open()
+    await dialog().findAll('button').find((b) => b.text() === link)!.trigger('click')
+    await settle()
+    expect(topPath()).toBe('/extra/agreement/agreement')
+    expect(topQuery()).toEqual({ agreeName: title })
+  })
+
+  it('clearing the tick prepares nothing; every new tick prepares again', async () => {
+    const init = vi.fn()
+    await open({ firstEnter: false, system: 'Android 14' })
+    const demo = oneClick.impl as OneClickService
+    oneClick.use({ ...demo, init: (o, cb) => (init(o), demo.init(o, cb)) })
+    await tick().trigger('click')
+    await settle()
+    expect(init).toHaveBeenCalledTimes(1)
+    await tick().trigger('click')
+    await settle()
+    expect(init).toHaveBeenCalledTimes(1)
+    await tick().trigger('click')
+    await settle()
+    expect(init).toHaveBeenCalledTimes(2)
   })
 
   it('a link whose agreement the list lacks does nothing', async () => {
@@ -184,6 +212,20 @@ describe('one-click sign-in, Android', () => {
     expect(topQuery()).toEqual({})
   })
 
+  it('a service that does not initialise is never themed nor ready, silently', async () => {
+    const theme = vi.fn()
+    await open({ firstEnter: false, system: 'Android 14' })
+    const demo = oneClick.impl as OneClickService
+    oneClick.use({ ...demo, init: (_o, cb) => cb({ code: 1001 }), setAuthThemeConfig: (c, cb) => (theme(), demo.setAuthThemeConfig(c, cb)) })
+    await tick().trigger('click')
+    await settle()
+    expect(theme).not.toHaveBeenCalled()
+    expect(uiState.toast).toBeNull()
+    await tap('[data-test="one-click"]')
+    expect(uiState.toast).toMatchObject({ title: SIM, icon: 'none' })
+    expect(oneClickPage.open).toBeNull()
+  })
+
   it('a number that cannot be pre-fetched gives the SIM toast on every tap and prepares again', async () => {
     const getPhoneInfo = vi.fn()
     await open({ firstEnter: false, system: 'Android 14', oneClick: { numberAvailable: false } })
@@ -256,6 +298,18 @@ describe('one-click sign-in, iOS', () => {
     await settle()
     expect(oneClickPage.open).toBeNull()
     expect(topPath()).toBe(SIGN_IN)
+  })
+
+  it('the WeChat widget starts WeChat sign-in: an unbound WeChat opens the binding page', async () => {
+    await ready()
+    await tap('[data-test="one-click"]')
+    oneClickPage.open!.tapWidget('wxlogin')
+    await settle()
+    expect(oneClickPage.open).toBeNull()
+    expect(routesSent(app!)).toEqual(['POST /outer/loginByWxInApp'])
+    expect(topPath()).toBe('/pages/common/bindPhone')
+    expect(topQuery()).toEqual({ bindKey: expect.stringMatching(/^bk-/), hadFillFile: 'false' })
+    expect(storedToken()).toBe('')
   })
 
   it.each([
