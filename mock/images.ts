@@ -16,6 +16,9 @@ const GLYPHS: Record<string, string> = {
   mall: 'M8 14 h24 l-3 18 h-18 z M14 14 q6 -10 12 0',
   center: 'M20 8 a6 6 0 1 1 0 12 a6 6 0 1 1 0 -12 M8 34 q12 -14 24 0',
   sugar: 'M20 6 q10 14 0 28 q-10 -14 0 -28',
+  close: 'M13 13 L27 27 M27 13 L13 27',
+  arrow: 'M16 10 L26 20 L16 30',
+  add: 'M20 10 V30 M10 20 H30',
 }
 
 export function iconSvg(path: string): string {
