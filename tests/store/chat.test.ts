@@ -5,6 +5,7 @@ import { conn } from '@/platform'
 import { createMemoryConnection, type ImMessage, type MemoryConnection } from '@/platform/native/im'
 import { uiState } from '@/platform/ui'
 import { answer, fakeApis, flush, ok } from './fakeApis'
+import { setStorageSync } from '@/platform/storage'
 
 let mem: MemoryConnection
 beforeEach(() => {
@@ -124,6 +125,43 @@ describe('chat/im_login', () => {
     void store.dispatch('chat/im_login')
     await flush()
     expect(fake.names()).toEqual(['user.userInfo'])
+  })
+})
+
+describe('chat/im_login across a log out', () => {
+  it('does not open the connection when the member logged out while the sign-in was under way', async () => {
+    setStorageSync('_USER_ACCESS_TOKEN', 'tok-a')
+    const fake = fakeApis()
+    const store = createAppStore({ apis: fake.apis })
+    const done = store.dispatch('chat/im_login')
+    await flush()
+    fake.take('user.userInfo').resolve(ok(member))
+    await flush()
+    setStorageSync('_USER_ACCESS_TOKEN', '')
+    fake.take('chat.userToken').resolve(ok({ accessToken: 'im-token' }))
+    await done
+    expect(mem.isOpened()).toBe(false)
+    expect(store.state.chat.imLoginStatus).toBe(false)
+  })
+
+  it('a sign-in for another login does not join the one still under way for the old login', async () => {
+    setStorageSync('_USER_ACCESS_TOKEN', 'tok-a')
+    const fake = fakeApis()
+    const store = createAppStore({ apis: fake.apis })
+    const old = store.dispatch('chat/im_login')
+    await flush()
+    setStorageSync('_USER_ACCESS_TOKEN', 'tok-b')
+    const next = store.dispatch('chat/im_login')
+    await flush()
+    expect(fake.names()).toEqual(['user.userInfo', 'user.userInfo'])
+    fake.take('user.userInfo').resolve(ok(member))
+    fake.take('user.userInfo').resolve(ok(member))
+    await flush()
+    fake.take('chat.userToken').resolve(ok({ accessToken: 'old' }))
+    fake.take('chat.userToken').resolve(ok({ accessToken: 'new' }))
+    await Promise.all([old, next])
+    expect(mem.isOpened()).toBe(true)
+    expect(store.state.chat.imLoginStatus).toBe(true)
   })
 })
 

@@ -5,6 +5,7 @@
 import type { ActionContext, Module } from 'vuex'
 import { conn, type ImHandlers, type ImMessage } from '@/platform'
 import { $msg } from '@/core/tools/nav'
+import { storedToken } from '@/core/tools/user'
 import type { StoreApis } from '../types'
 
 export const IM_HANDLER_ID = 'eventName'
@@ -65,9 +66,11 @@ export function chatLogSummary(s: ChatState): { imLoginStatus: boolean; conversa
 }
 
 export function createChatModule<R>(apis: () => StoreApis): Module<ChatState, R> {
-  let running: Promise<void> | null = null
+  let running: { token: string; done: Promise<void> } | null = null
 
-  async function signIn({ commit, dispatch }: ActionContext<ChatState, R>): Promise<void> {
+  async function signIn({ commit, dispatch }: ActionContext<ChatState, R>, loginToken: string): Promise<void> {
+    // a log out (or another member's sign-in) while this one is under way must not open the connection
+    const stillSignedIn = () => storedToken() === loginToken
     const info = await apis().user.userInfo()
     if (info.code !== 200) return
     const account = info.data?.imAccount
@@ -76,11 +79,15 @@ export function createChatModule<R>(apis: () => StoreApis): Module<ChatState, R>
       return
     }
     const token = await apis().chat.userToken({ memberNo: account })
-    if (token.code !== 200) return
+    if (token.code !== 200 || !stillSignedIn()) return
     try {
       await conn.open({ user: account, accessToken: token.data?.accessToken ?? '' })
     } catch {
       // the next dispatch tries again
+      return
+    }
+    if (!stillSignedIn()) {
+      conn.close()
       return
     }
     const handlers: ImHandlers = {
@@ -120,14 +127,20 @@ export function createChatModule<R>(apis: () => StoreApis): Module<ChatState, R>
       },
     },
     actions: {
-      /** Takes no payload. A sign-in asked for while one is under way joins that one. */
+      /** Takes no payload. A sign-in asked for while one is under way for the same login joins that one. */
       im_login(ctx) {
-        running ??= signIn(ctx)
-          .catch(() => undefined)
-          .finally(() => {
-            running = null
-          })
-        return running
+        const token = storedToken()
+        if (running?.token === token) return running.done
+        const attempt: { token: string; done: Promise<void> } = {
+          token,
+          done: signIn(ctx, token)
+            .catch(() => undefined)
+            .finally(() => {
+              if (running === attempt) running = null
+            }),
+        }
+        running = attempt
+        return attempt.done
       },
       /** The connection lists no server conversations yet; until it does, the list stays as it is. */
       conversations() {
