@@ -11,7 +11,23 @@ export interface AfterSaleLine {
 }
 
 /** The after-sale record; money in yuan, times as the service's texts. */
-export interface AfterSaleRecord {
+/** Where goods go back to the merchant from, and where the merchant sends them. */
+export interface SendBackAddresses {
+  receiveName: string
+  receivePhone: string
+  receiveProvinceName: string
+  receiveCityName: string
+  receiveAreaName: string
+  receiveAddress: string
+  refundName: string
+  refundPhone: string
+  refundProvinceName: string
+  refundCityName: string
+  refundAreaName: string
+  refundAddress: string
+}
+
+export interface AfterSaleRecord extends SendBackAddresses {
   afsNo: string
   /** 1 refund only, 2 return and refund, 3 exchange */
   afsType: 1 | 2 | 3
@@ -40,38 +56,14 @@ export interface AfterSaleRecord {
   merchantExpressNo: string
   expressDesc: string
   expressTime: string
-  receiveName: string
-  receivePhone: string
-  receiveProvinceName: string
-  receiveCityName: string
-  receiveAreaName: string
-  receiveAddress: string
-  refundName: string
-  refundPhone: string
-  refundProvinceName: string
-  refundCityName: string
-  refundAreaName: string
-  refundAddress: string
   goodsList: AfterSaleLine[]
 }
 
-export interface SendBackInfo {
+export interface SendBackInfo extends SendBackAddresses {
   expressName: string
   expressNumber: string
   expressDesc: string
   expressTime: string
-  receiveName: string
-  receivePhone: string
-  receiveProvinceName: string
-  receiveCityName: string
-  receiveAreaName: string
-  receiveAddress: string
-  refundName: string
-  refundPhone: string
-  refundProvinceName: string
-  refundCityName: string
-  refundAreaName: string
-  refundAddress: string
 }
 
 export interface HistoryNode {
