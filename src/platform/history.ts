@@ -32,8 +32,10 @@ export function attachBrowserHistory(): () => void {
   const onPop = (e: PopStateEvent) => {
     const mark = (e.state as Record<string, unknown> | null)?.[MARK]
     if (mark === 'base') {
-      navigateBack({ from: 'backbutton' })
+      // step forward onto a fresh current entry first: the stack change then rewrites that entry,
+      // never the base one, so the next back press lands on the base entry again
       history.pushState({ [MARK]: 'top' }, '', base + hashOf())
+      navigateBack({ from: 'backbutton' })
     }
   }
   window.addEventListener('popstate', onPop)

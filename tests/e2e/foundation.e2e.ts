@@ -41,6 +41,15 @@ describe('page stack in the browser', () => {
     expect(await stackDepth(page)).toBe(1)
     expect(await signIn.locator('[data-test="agree-tick"]').getAttribute('aria-checked')).toBe('true')
     expect(new URL(page.url()).hash).toBe('#/pages/index/index')
+
+    // and again: each back press goes back one page, however often the member comes and goes
+    for (let i = 0; i < 3; i++) {
+      await signIn.getByRole('button', { name: '手机验证码登录' }).click()
+      await expect.poll(() => stackDepth(page)).toBe(2)
+      await page.goBack()
+      await expect.poll(() => stackDepth(page)).toBe(1)
+    }
+    expect(await topRoute(page)).toBe('/pages/index/index')
   })
 })
 
