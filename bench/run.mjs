@@ -9,4 +9,6 @@ if (existsSync(new URL('./monitor.mjs', import.meta.url))) {
   const { runMonitorBench } = await import('./monitor.mjs')
   lines.push(...(await runMonitorBench()))
 }
+const { runHeapBench } = await import('./heap.mjs')
+lines.push(...(await runHeapBench()))
 console.log('\n' + lines.join('\n'))

@@ -1,0 +1,93 @@
+// Opening and closing pages and charts many times should leave the heap where it was: every timer,
+// listener and chart is released when its page or panel goes away.
+import { launch, serve, fmt } from './lib.mjs'
+
+const ROUNDS = 50
+const SIGN_IN = '.pf-page[data-route="/pages/index/index"]'
+const SMS = '.pf-page[data-route="/pages/common/phoneLogin"]'
+const MONITOR = '.pf-page[data-route="/extra/tabbar/monitor/monitor"]'
+
+async function heapAfterGc(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage')
+  await cdp.send('HeapProfiler.collectGarbage')
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage')
+  return usedSize
+}
+
+// Rounds drive the page from inside (clicks and history.back() in page scripts): handles that the
+// test driver keeps to elements it touched would otherwise hold the closed pages in memory.
+const gone = (page, sel) => page.waitForFunction((s) => !document.querySelector(s), sel)
+const shown = (page, sel) => page.waitForFunction((s) => !!document.querySelector(s), sel)
+const clickText = (page, scope, text) =>
+  page.evaluate(
+    ([s, t]) => [...document.querySelectorAll(`${s} button`)].find((b) => b.textContent.trim() === t)?.click(),
+    [scope, text],
+  )
+
+const ROADS = [
+  {
+    label: 'opening and closing the SMS sign-in page',
+    async setup(page) {
+      await shown(page, `${SIGN_IN} .tip-message`)
+      await clickText(page, `${SIGN_IN} .tip-message`, '同意')
+    },
+    async round(page) {
+      await clickText(page, SIGN_IN, '手机验证码登录')
+      await shown(page, SMS)
+      await page.evaluate(() => history.back())
+      await gone(page, SMS)
+    },
+  },
+  {
+    label: 'switching the monitoring tab between its curve and its daily overview (a chart each)',
+    token: 'demo-token-1001',
+    async setup(page) {
+      await shown(page, MONITOR)
+      await page.waitForTimeout(1500)
+      await page.evaluate(() => document.querySelector('.goods-popup__close')?.click())
+      await clickText(page, '', '跳过')
+    },
+    async round(page) {
+      await clickText(page, MONITOR, '血糖分析')
+      await page.waitForTimeout(150)
+      await clickText(page, MONITOR, '血糖监测')
+      // a new chart counts its finished drawings from 0
+      await page
+        .waitForFunction((sel) => Number(document.querySelector(`${sel} .mix-echart__canvas`)?.getAttribute('data-finished')) > 0, MONITOR, { timeout: 10000 })
+        .catch(() => undefined)
+    },
+  },
+]
+
+async function measure(browser, url, road) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
+  if (road.token) await context.addInitScript((t) => localStorage.setItem('_USER_ACCESS_TOKEN', JSON.stringify(t)), road.token)
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await page.goto(url + '/')
+  await road.setup(page)
+  // a few rounds first, so caches and lazily loaded chunks are in place
+  for (let i = 0; i < 3; i++) await road.round(page)
+  const start = await heapAfterGc(cdp)
+  for (let i = 0; i < ROUNDS; i++) await road.round(page)
+  const end = await heapAfterGc(cdp)
+  await context.close()
+  return { start, end }
+}
+
+export async function runHeapBench() {
+  const app = await serve()
+  const browser = await launch()
+  const lines = []
+  try {
+    for (const road of ROADS) {
+      const { start, end } = await measure(browser, app.url, road)
+      const mb = (n) => fmt(n / 1024 / 1024, 2)
+      lines.push(`heap, ${road.label} ${ROUNDS} times: ${mb(start)} MB → ${mb(end)} MB (${fmt((end - start) / 1024, 0)} KB)`)
+    }
+  } finally {
+    await browser.close()
+    await app.close()
+  }
+  return lines
+}
