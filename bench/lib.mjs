@@ -1,31 +1,15 @@
 // Shared pieces of the benchmarks: servers, the browser, CPU throttling, small statistics.
 import { preview, build } from 'vite'
 import { chromium } from 'playwright-core'
-import { accessSync, constants } from 'node:fs'
-import { delimiter, join } from 'node:path'
+import { findChromium, CHROMIUM_ARGS } from '../tests/e2e/chromium.mjs'
 
 export const CPU_SLOWDOWN = 4
 export const PHONE = { width: 390, height: 844 }
 
-export function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-      try {
-        accessSync(join(dir, name), constants.X_OK)
-        return join(dir, name)
-      } catch {
-        // next
-      }
-    }
-  }
-  throw new Error('No Chromium found on PATH; set CHROMIUM_PATH')
-}
-
 export async function launch() {
   return chromium.launch({
     executablePath: findChromium(),
-    args: ['--headless=new', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: CHROMIUM_ARGS,
   })
 }
 

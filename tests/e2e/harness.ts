@@ -4,7 +4,7 @@
  */
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { inject, afterAll } from 'vitest'
-import { findChromium, CHROMIUM_ARGS } from './chromium'
+import { findChromium, CHROMIUM_ARGS } from './chromium.mjs'
 
 export const PHONE = { width: 390, height: 844 }
 export const TOKEN_KEY = '_USER_ACCESS_TOKEN'

@@ -1,8 +1,11 @@
-/** Finds the system Chromium: CHROMIUM_PATH, else the first chromium on PATH. Never downloads one. */
+/**
+ * Finds the system Chromium: CHROMIUM_PATH, else the first chromium on PATH. Never downloads one.
+ * Plain JS so the browser roads and the benchmarks share it.
+ */
 import { accessSync, constants } from 'node:fs'
 import { delimiter, join } from 'node:path'
 
-export function findChromium(): string {
+export function findChromium() {
   const fromEnv = process.env.CHROMIUM_PATH
   if (fromEnv) return fromEnv
   for (const dir of (process.env.PATH ?? '').split(delimiter)) {
