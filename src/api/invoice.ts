@@ -17,20 +17,16 @@ export interface InvoiceHeader {
   isDefault: 0 | 1
 }
 
-export interface InvoiceApplication {
+/** The header fields an application carries over from the chosen invoice header. */
+export type InvoiceHeaderFields = Omit<InvoiceHeader, 'id' | 'isDefault'>
+
+export interface InvoiceApplication extends InvoiceHeaderFields {
   /** empty for a first application */
   id: Id | '' | null
   orderId: Id
   invoiceMoney: number | string
   /** 1 ordinary, 2 special VAT e-invoice */
   invoiceType: 1 | 2 | ''
-  headerType: HeaderType
-  headerName: string
-  comTaxNo: string
-  regBank: string
-  regBankNo: string
-  comAddress: string
-  comPhone: string
   receiveEmail: string
   /** 1 a re-issue */
   isAgain: 0 | 1

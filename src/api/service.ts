@@ -1,6 +1,6 @@
 /** Group `service`: the checkout of service packages. */
 import { request, type Envelope, type Id } from './shared'
-import type { OrderPreview, PaymentReply } from './mall'
+import type { OrderPreview, OrderSubmission, PaymentReply } from './mall'
 
 export interface ServiceLine {
   serviceSpuId: Id
@@ -15,17 +15,9 @@ export interface ServicePreviewRequest {
   serviceInfo: ServiceLine
 }
 
-export interface ServiceSubmission {
-  addressId: Id
-  remark: string
+/** A service package is submitted like goods, with the package in place of the goods lines. */
+export interface ServiceSubmission extends Omit<OrderSubmission, 'goodLists'> {
   serviceInfo: ServiceLine
-  useBalance: 0 | 1
-  balanceAmount: number | string
-  paymentCode: number
-  expressFee: number | string
-  orderAmount: number | string
-  payAmount: number | string
-  inviteNo: string
 }
 
 export default {
