@@ -8,7 +8,7 @@ import { defineComponent, h, type Component } from 'vue'
 import PageHost from '@/platform/PageHost.vue'
 import { getCurrentPages, getStorageSync, reLaunch, useFetch, oneClick, wechatAuth, setSystemInfoOverride } from '@/platform'
 import { resetPageStack, setPageResolver } from '@/platform/pageStack'
-import { createDemoOneClick, type DemoOneClickOptions } from '@/platform/native/oneClick'
+import { createDemoOneClick, oneClickPage, type DemoOneClickOptions } from '@/platform/native/oneClick'
 import { ENTRY_PAGE, pageRecord } from '@/config/pages'
 import SignInPage from '@/pages/index/index.vue'
 import PhoneLoginPage from '@/pages/common/phoneLogin.vue'
@@ -98,4 +98,16 @@ export function routesSent(app: SignInApp): string[] {
 
 export function sentCode(app: SignInApp, mobile: string): string {
   return app.svc.db.login.smsCodes.get(mobile)?.code ?? ''
+}
+
+/** Puts back everything a sign-in test may have swapped or left open. */
+export function closeSignInApp(app: SignInApp | undefined): void {
+  app?.host.unmount()
+  oneClickPage.open = null
+  oneClick.use(null)
+  wechatAuth.use(null)
+  setSystemInfoOverride({})
+  resetPageStack()
+  useFetch(null)
+  vi.useRealTimers()
 }

@@ -1,21 +1,16 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { navigateTo, oneClick, wechatAuth, type QueryInput } from '@/platform'
+import { navigateTo, type QueryInput } from '@/platform'
 import { uiState } from '@/platform/ui'
-import { resetPageStack } from '@/platform/pageStack'
 import { useFetch } from '@/platform/transport'
 import SliderCheck from '@/components/slider-check/SliderCheck.vue'
-import { openSignInApp, sentCode, settle, storedToken, topPath, topView, type SignInApp } from '../harness'
+import { openSignInApp, sentCode, settle, storedToken, topPath, topView, type SignInApp, closeSignInApp } from '../harness'
 
 const BIND = '/pages/common/bindPhone'
 
 let app: SignInApp | undefined
 afterEach(() => {
-  app?.host.unmount()
+  closeSignInApp(app)
   app = undefined
-  oneClick.use(null)
-  wechatAuth.use(null)
-  resetPageStack()
-  useFetch(null)
 })
 
 /** Opens the binding page as a WeChat sign-in without a bound phone does, with a key of the service. */

@@ -1,23 +1,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { navigateTo, oneClick, setSystemInfoOverride, wechatAuth, type QueryInput } from '@/platform'
+import { navigateTo, oneClick, type QueryInput } from '@/platform'
 import { uiState } from '@/platform/ui'
-import { resetPageStack } from '@/platform/pageStack'
 import { useFetch } from '@/platform/transport'
 import SliderCheck from '@/components/slider-check/SliderCheck.vue'
-import { openSignInApp, routesSent, sentCode, settle, storedToken, topPath, topQuery, topView, type SignInApp } from '../harness'
+import { openSignInApp, routesSent, sentCode, settle, storedToken, topPath, topQuery, topView, type SignInApp, closeSignInApp } from '../harness'
 
 const SMS = '/pages/common/phoneLogin'
 
 let app: SignInApp | undefined
 afterEach(() => {
-  app?.host.unmount()
+  closeSignInApp(app)
   app = undefined
-  oneClick.use(null)
-  wechatAuth.use(null)
-  setSystemInfoOverride({})
-  resetPageStack()
-  useFetch(null)
-  vi.useRealTimers()
 })
 
 async function open(query: QueryInput = { inviteNo: '' }) {

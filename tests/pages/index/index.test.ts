@@ -1,11 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { oneClick, wechatAuth, getSystemInfoSync, setSystemInfoOverride } from '@/platform'
+import { oneClick, wechatAuth, getSystemInfoSync } from '@/platform'
 import { uiState } from '@/platform/ui'
 import { oneClickPage, type OneClickService } from '@/platform/native/oneClick'
 import { createDemoWechat } from '@/platform/native/wechatAuth'
-import { resetPageStack } from '@/platform/pageStack'
 import { useFetch } from '@/platform/transport'
-import { openSignInApp, routesSent, settle, storedToken, topPath, topQuery, topView, type SignInApp } from '../harness'
+import { openSignInApp, routesSent, settle, storedToken, topPath, topQuery, topView, type SignInApp, closeSignInApp } from '../harness'
 
 const SIGN_IN = '/pages/index/index'
 const MONITOR = '/extra/tabbar/monitor/monitor'
@@ -13,15 +12,8 @@ const SIM = '请检查SIM卡是否使用三大运营商且移动数据开启状�
 
 let app: SignInApp | undefined
 afterEach(() => {
-  app?.host.unmount()
+  closeSignInApp(app)
   app = undefined
-  oneClickPage.open = null
-  oneClick.use(null)
-  wechatAuth.use(null)
-  setSystemInfoOverride({})
-  resetPageStack()
-  useFetch(null)
-  vi.useRealTimers()
 })
 
 async function open(opts: Parameters<typeof openSignInApp>[1] = {}) {
