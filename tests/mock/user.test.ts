@@ -46,6 +46,6 @@ describe('member toggles', () => {
   })
 
   it('has a signed-in member without a phone number', async () => {
-    expect(await info('demo-token-1004')).toMatchObject({ memberNo: '10010004', mobile: '' })
+    expect(await info('demo-token-1004')).toMatchObject({ memberNo: '10000004', mobile: '' })
   })
 })
