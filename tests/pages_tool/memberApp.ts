@@ -3,6 +3,7 @@
  * fake service in-process behind the transport, and a signed-in member unless the test says not.
  */
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { afterEach } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
 import PageHost from '@/platform/PageHost.vue'
 import { conn, getCurrentPages, reLaunch, setStorageSync, useFetch } from '@/platform'
@@ -93,4 +94,21 @@ export function closeMemberApp(app: MemberApp | undefined): void {
   resetUi()
   useFetch(null)
   conn.use(null)
+}
+
+/** Opens the app per test and closes it after each; `current()` is the open one. */
+export function memberAppPerTest() {
+  let app: MemberApp | undefined
+  afterEach(() => {
+    closeMemberApp(app)
+    app = undefined
+  })
+  return {
+    async open(url: string, opts?: MemberAppOptions): Promise<MemberApp> {
+      app = await openMemberApp(url, opts)
+      return app
+    },
+    current: (): MemberApp => app as MemberApp,
+    view: () => topView((app as MemberApp).host),
+  }
 }

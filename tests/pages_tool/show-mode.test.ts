@@ -1,21 +1,18 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { CARE_TABS, STANDARD_TABS } from '@/store/modules/common'
-import { closeMemberApp, openMemberApp, settle, stackPaths, topView, type MemberApp } from './memberApp'
+import { memberAppPerTest, settle, stackPaths, type MemberApp } from './memberApp'
 
 const SHOW_MODE = '/pages_tool/show-mode/show-mode'
 
-let app: MemberApp | undefined
-afterEach(() => {
-  closeMemberApp(app)
-  app = undefined
-})
+const run = memberAppPerTest()
+let app: MemberApp
 
-const view = () => topView(app!.host)
+const view = run.view
 const chosen = () => view().find('.show-mode__item--chosen .show-mode__title').text()
 
 describe('display mode', () => {
   it('opens on "标准模型" even while the care mode is in force', async () => {
-    app = await openMemberApp(SHOW_MODE, { before: ({ store }) => void store.commit('common/SET_OLDMODE', 2) })
+    app = await run.open(SHOW_MODE, { before: ({ store }) => void store.commit('common/SET_OLDMODE', 2) })
     expect(chosen()).toBe('标准模型')
   })
 
@@ -23,7 +20,7 @@ describe('display mode', () => {
     ['关怀模式', 1, '/care-mode/center/center', CARE_TABS, 2],
     ['标准模型', 0, '/extra/tabbar/center/center', STANDARD_TABS, 1],
   ])('saving %s opens its centre on top, with its tabs and mode', async (title, index, centre, tabs, mode) => {
-    app = await openMemberApp(SHOW_MODE, { before: ({ store }) => void store.commit(mode === 1 ? 'common/SET_TABBAR_CARE' : 'common/SET_TABBAR') })
+    app = await run.open(SHOW_MODE, { before: ({ store }) => void store.commit(mode === 1 ? 'common/SET_TABBAR_CARE' : 'common/SET_TABBAR') })
     await view().findAll('.show-mode__item')[index].trigger('click')
     await settle()
     expect(chosen()).toBe(title)

@@ -13,3 +13,11 @@ export type MaybeMember = Partial<MemberInfo> | null | undefined
 export function avatarOf(info: MaybeMember): string {
   return imgUrl(info?.pic || DEFAULT_AVATAR)
 }
+
+/** An entry of the centres' menus: its icon on the image host and the page it opens (with query). */
+export interface MenuEntry {
+  id: number
+  name: string
+  icon: string
+  url: string
+}

@@ -1,17 +1,14 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { getStorageSync } from '@/platform'
 import { CARE_TABS, STANDARD_TABS } from '@/store/modules/common'
-import { closeMemberApp, openMemberApp, settle, stackPaths, topView, type MemberApp } from '../../pages_tool/memberApp'
+import { memberAppPerTest, settle, stackPaths, type MemberApp } from '../../pages_tool/memberApp'
 
 const CARE_CENTRE = '/care-mode/center/center'
 
-let app: MemberApp | undefined
-afterEach(() => {
-  closeMemberApp(app)
-  app = undefined
-})
+const run = memberAppPerTest()
+let app: MemberApp
 
-const view = () => topView(app!.host)
+const view = run.view
 const inCare = ({ store }: { store: MemberApp['store'] }) => {
   store.commit('common/SET_TABBAR_CARE')
   store.commit('common/SET_OLDMODE', 2)
@@ -28,7 +25,7 @@ async function answer(button: string, confirm: boolean): Promise<string> {
 
 describe('care-mode personal centre', () => {
   it('shows the member in large type, with the four tools two by two', async () => {
-    app = await openMemberApp(CARE_CENTRE, { before: inCare })
+    app = await run.open(CARE_CENTRE, { before: inCare })
     expect(view().find('.care-centre__name').text()).toBe('王建国')
     expect(view().find('.care-centre__sex').text()).toBe('男 56岁')
     expect(view().find('.care-centre__type').text()).toBe('2型糖尿病')
@@ -37,13 +34,13 @@ describe('care-mode personal centre', () => {
   })
 
   it('without member info shows "匿名用户" and "未知"', async () => {
-    app = await openMemberApp(CARE_CENTRE, { token: null, before: inCare })
+    app = await run.open(CARE_CENTRE, { token: null, before: inCare })
     expect(view().find('.care-centre__name').text()).toBe('匿名用户')
     expect(view().find('.care-centre__sex').text()).toBe('未知')
   })
 
   it('"取消" clears nothing, and the next question shows its own text', async () => {
-    app = await openMemberApp(CARE_CENTRE, { before: inCare })
+    app = await run.open(CARE_CENTRE, { before: inCare })
     expect(await answer('.care-centre__exit', false)).toBe('是否退出登录')
     expect(getStorageSync('_USER_ACCESS_TOKEN')).toBe('demo-token-1001')
     expect(app.store.state.common.tabbarList).toBe(CARE_TABS)
@@ -52,7 +49,7 @@ describe('care-mode personal centre', () => {
   })
 
   it('"切换标准模式" opens the standard centre on top and returns to the standard tabs', async () => {
-    app = await openMemberApp(CARE_CENTRE, { before: inCare })
+    app = await run.open(CARE_CENTRE, { before: inCare })
     await answer('.care-centre__mode', true)
     expect(stackPaths()).toEqual([CARE_CENTRE, '/extra/tabbar/center/center'])
     expect(app.store.state.common.tabbarList).toBe(STANDARD_TABS)
@@ -61,7 +58,7 @@ describe('care-mode personal centre', () => {
   })
 
   it('log out empties storage, user and chat, closes the connection, leaves the sign-in page alone in standard mode', async () => {
-    app = await openMemberApp(CARE_CENTRE, { before: inCare })
+    app = await run.open(CARE_CENTRE, { before: inCare })
     app.store.commit('chat/UPDATE_CHAT', { id: 'm1', type: 'txt', from: 'd', to: '10010001', time: 1 })
     await answer('.care-centre__exit', true)
     expect(stackPaths()).toEqual(['/pages/index/index'])

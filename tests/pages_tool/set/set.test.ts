@@ -1,22 +1,19 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { getStorageSync } from '@/platform'
-import { closeMemberApp, openMemberApp, settle, stackPaths, toastText, topView, type MemberApp } from '../memberApp'
+import { memberAppPerTest, settle, stackPaths, toastText, type MemberApp } from '../memberApp'
 
 const SETTINGS = '/pages_tool/set/set'
 const NOTICE = '/pages_tool/set/notice/notice'
 const EMPOWER = '/member/memberInfo/updateCgmEmpower'
 
-let app: MemberApp | undefined
-afterEach(() => {
-  closeMemberApp(app)
-  app = undefined
-})
+const run = memberAppPerTest()
+let app: MemberApp
 
-const view = () => topView(app!.host)
+const view = run.view
 const empower = () => view().find('.settings__empower')
 const isOn = (sel: string) => view().find(sel).attributes('aria-checked') === 'true'
-const held = () => app!.svc.db.members[0].info
-const toggles = () => app!.sent.filter((s) => s.endsWith(EMPOWER))
+const held = () => app.svc.db.members[0].info
+const toggles = () => app.sent.filter((s) => s.endsWith(EMPOWER))
 
 async function turnOff(): Promise<void> {
   await empower().trigger('click')
@@ -29,7 +26,7 @@ describe('settings: the consent switch', () => {
     ['"取消"', '.tip-message__cancel'],
     ['a tap outside the dialog', '.tip-message'],
   ])('%s puts the switch back on and sends nothing', async (_, target) => {
-    app = await openMemberApp(SETTINGS)
+    app = await run.open(SETTINGS)
     expect(isOn('.settings__empower')).toBe(true)
     await turnOff()
     expect(isOn('.settings__empower')).toBe(false)
@@ -42,7 +39,7 @@ describe('settings: the consent switch', () => {
   })
 
   it('"确定" sends one toggle, reloads the member and says the service is off', async () => {
-    app = await openMemberApp(SETTINGS)
+    app = await run.open(SETTINGS)
     await turnOff()
     await view().find('.tip-message__confirm').trigger('click')
     await settle()
@@ -54,7 +51,7 @@ describe('settings: the consent switch', () => {
   })
 
   it('switching on sends at once and says the service is on', async () => {
-    app = await openMemberApp(SETTINGS, { token: 'demo-token-1002' })
+    app = await run.open(SETTINGS, { token: 'demo-token-1002' })
     expect(isOn('.settings__empower')).toBe(false)
     await empower().trigger('click')
     await settle()
@@ -64,7 +61,7 @@ describe('settings: the consent switch', () => {
   })
 
   it('a refused toggle puts the switch back and shows no toast', async () => {
-    app = await openMemberApp(SETTINGS, { token: 'demo-token-1002' })
+    app = await run.open(SETTINGS, { token: 'demo-token-1002' })
     await app.svc.app.fetch(new Request('http://svc.test/api/__mock/user', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"refuseNextToggle":true}' }))
     await empower().trigger('click')
     await settle()
@@ -74,7 +71,7 @@ describe('settings: the consent switch', () => {
   })
 
   it('is busy until its answer: a second change sends nothing', async () => {
-    app = await openMemberApp(SETTINGS, { token: 'demo-token-1002' })
+    app = await run.open(SETTINGS, { token: 'demo-token-1002' })
     await empower().trigger('click')
     await empower().trigger('click')
     await settle()
@@ -83,7 +80,7 @@ describe('settings: the consent switch', () => {
   })
 
   it('without member info both service switches are off and disabled', async () => {
-    app = await openMemberApp(SETTINGS, { token: null })
+    app = await run.open(SETTINGS, { token: null })
     expect(isOn('.settings__empower')).toBe(false)
     expect(empower().classes()).toContain('van-switch--disabled')
     await empower().trigger('click')
@@ -95,7 +92,7 @@ describe('settings: the consent switch', () => {
 
 describe('settings: the other rows', () => {
   it('the advertising switch only changes the store', async () => {
-    app = await openMemberApp(SETTINGS)
+    app = await run.open(SETTINGS)
     const sent = app.sent.length
     await view().find('.settings__ad').trigger('click')
     await settle()
@@ -105,7 +102,7 @@ describe('settings: the other rows', () => {
   })
 
   it('clearing the cache empties user and chat, keeps the token and shows no toast', async () => {
-    app = await openMemberApp(SETTINGS)
+    app = await run.open(SETTINGS)
     app.store.commit('chat/UPDATE_CHAT', { id: 'm1', type: 'txt', from: 'd', to: '10010001', time: 1 })
     await view().find('.settings__clear').trigger('click')
     await settle()
@@ -123,14 +120,14 @@ describe('settings: the other rows', () => {
     ['隐私政策', 1],
     ['隐私协议', 0],
   ])('the privacy link opens the agreement only when one is titled exactly "隐私政策" (list holds %s)', async (title, opened) => {
-    app = await openMemberApp(SETTINGS, { before: ({ svc }) => void (svc.db.agreements = [{ title, content: '<p>x</p>' }]) })
+    app = await run.open(SETTINGS, { before: ({ svc }) => void (svc.db.agreements = [{ title, content: '<p>x</p>' }]) })
     await view().find('.settings__link').trigger('click')
     await settle()
     expect(stackPaths().filter((p) => p === '/extra/agreement/agreement')).toHaveLength(opened)
   })
 
   it('log out: "取消" changes nothing; "确定" empties storage, user and chat, closes the connection and leaves the sign-in page alone', async () => {
-    app = await openMemberApp(SETTINGS, { before: ({ store }) => void store.commit('common/SET_OLDMODE', 2) })
+    app = await run.open(SETTINGS, { before: ({ store }) => void store.commit('common/SET_OLDMODE', 2) })
     await view().find('.settings__exit').trigger('click')
     await settle()
     expect(view().find('.app-popup').text()).toContain('是否退出登录')
@@ -159,7 +156,7 @@ describe('notice settings', () => {
     ['demo-token-1001', false, '免打扰已开启'],
     ['demo-token-1004', true, '免打扰已关闭'],
   ])('%s: the switch flips the do-not-disturb setting once', async (token, before, toast) => {
-    app = await openMemberApp(NOTICE, { token })
+    app = await run.open(NOTICE, { token })
     expect(isOn('.notice__switch')).toBe(before)
     await view().find('.notice__switch').trigger('click')
     await settle()

@@ -1,15 +1,7 @@
 /** The care-mode centre's four tools and its member row. */
-import type { MaybeMember } from '@/core/tools/memberView'
-import { avatarOf } from '@/core/tools/memberView'
+import { avatarOf, type MaybeMember, type MenuEntry } from '@/core/tools/memberView'
 
-export interface CareTool {
-  id: number
-  name: string
-  icon: string
-  url: string
-}
-
-export const careTools: readonly CareTool[] = Object.freeze([
+export const careTools: readonly MenuEntry[] = Object.freeze([
   { id: 1, name: '我的报告', icon: '/center_nav/nav_report.png', url: '/extra/center-shunt/report-list' },
   { id: 2, name: '健康档案', icon: '/center_nav/nav_health_files.png', url: '/pages_tool/user-files/user-files' },
   { id: 3, name: '血糖设置', icon: '/center_nav/nav_blood_sugar.png', url: '/pages_tool/sugar-set/sugar-set' },

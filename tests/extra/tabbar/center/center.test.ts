@@ -1,22 +1,21 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { media } from '@/platform'
 import { imgUrl } from '@/core/tools/images'
-import { closeMemberApp, openMemberApp, settle, stackPaths, topQuery, topView, type MemberApp } from '../../../pages_tool/memberApp'
+import { memberAppPerTest, settle, stackPaths, topQuery, type MemberApp } from '../../../pages_tool/memberApp'
 
 const CENTRE = '/extra/tabbar/center/center'
 
-let app: MemberApp | undefined
+const run = memberAppPerTest()
+let app: MemberApp
 afterEach(() => {
-  closeMemberApp(app)
-  app = undefined
   media.use(null)
 })
 
-const view = () => topView(app!.host)
+const view = run.view
 
 describe('personal centre', () => {
   it('shows the member from the store and follows it as it changes, requesting nothing itself', async () => {
-    app = await openMemberApp(CENTRE)
+    app = await run.open(CENTRE)
     expect(view().find('.centre__mobile').text()).toBe('13800001001')
     expect(view().find('.centre__number').text()).toBe('健康号：10010001')
     expect(view().find('.centre__balance').text()).toBe('128.5')
@@ -29,7 +28,7 @@ describe('personal centre', () => {
   })
 
   it('without member info shows the fallbacks', async () => {
-    app = await openMemberApp(CENTRE, { token: null })
+    app = await run.open(CENTRE, { token: null })
     expect(view().find('.centre__avatar').attributes('src')).toBe(imgUrl('/icon/def_avatar.png'))
     expect(view().find('.centre__mobile').text()).toBe('请绑定手机号')
     expect(view().find('.centre__number').text()).toBe('健康号：')
@@ -37,7 +36,7 @@ describe('personal centre', () => {
   })
 
   it('the QR icon opens only the health code', async () => {
-    app = await openMemberApp(CENTRE)
+    app = await run.open(CENTRE)
     await view().find('.centre__qr').trigger('click')
     await settle()
     expect(stackPaths()).toEqual([CENTRE, '/extra/center-shunt/health-code'])
@@ -49,7 +48,7 @@ describe('personal centre', () => {
     ['.centre__coupon-info', '/extra/center-shunt/health-coupon', {}],
     ['.centre__recharge', '/extra/center-shunt/recharge-coupon', {}],
   ])('%s opens %s', async (sel, path, query) => {
-    app = await openMemberApp(CENTRE)
+    app = await run.open(CENTRE)
     await view().find(sel).trigger('click')
     await settle()
     expect(stackPaths()).toEqual([CENTRE, path])
@@ -57,7 +56,7 @@ describe('personal centre', () => {
   })
 
   it('the device entry tells the device page it came from the centre', async () => {
-    app = await openMemberApp(CENTRE)
+    app = await run.open(CENTRE)
     const device = view().findAll('.centre__services .centre__entry').find((b) => b.text() === '我的设备')
     await device!.trigger('click')
     await settle()
@@ -70,7 +69,7 @@ describe('personal centre', () => {
     ['a code with a path for an id', async () => ({ result: 'service-../x', scanType: 'QR_CODE' }), [], {}],
     ['a cancelled scan', async () => Promise.reject({ errMsg: 'scanCode:fail cancel' }), [], {}],
   ])('scanning %s', async (_, scanCode, opened, query) => {
-    app = await openMemberApp(CENTRE)
+    app = await run.open(CENTRE)
     media.use({ ...media, scanCode } as never)
     await view().find('.centre__scan').trigger('click')
     await settle()

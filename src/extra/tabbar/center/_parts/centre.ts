@@ -1,15 +1,5 @@
 /** The personal centre's fixed menus and what its header shows of the member. */
-import type { MaybeMember } from '@/core/tools/memberView'
-import { avatarOf } from '@/core/tools/memberView'
-
-export interface MenuEntry {
-  id: number
-  name: string
-  /** picture on the image host */
-  icon: string
-  /** page path, with its query where it has one */
-  url: string
-}
+import { avatarOf, type MaybeMember, type MenuEntry } from '@/core/tools/memberView'
 
 export const serviceList: readonly MenuEntry[] = Object.freeze([
   { id: 1, name: '我的服务', icon: '/center_nav/nav_service.png', url: '/extra/center-shunt/service' },
