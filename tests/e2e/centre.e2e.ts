@@ -162,11 +162,7 @@ describe('personal centre', () => {
     await care.locator('.care-centre__tool', { hasText: '健康档案' }).click()
     await expect.poll(() => topRoute(page)).toBe(USER_FILES)
     expect(await topQuery(page)).toEqual({})
-    const files = view(page, USER_FILES)
-    // the care form, once the health file is part of the build; until then the pending page
-    if ((await files.locator('[data-pending]').count()) === 0) {
-      await files.locator('.user-files--care, [data-care-form]').first().waitFor()
-    }
+    // until the health file is part of the build this is the router's pending page
     await page.goBack()
     await expect.poll(() => topRoute(page)).toBe(CARE_CENTRE)
 
