@@ -1,32 +1,24 @@
 /**
- * The fake service's in-memory state, seeded from small fixtures. `reset` puts it back, so each test
- * starts from the same data.
+ * The groups of the fake service, one folder each under mock/ (named as the API group in src/api/).
+ * A group added here gets its state slice in every session's database and its handlers mounted.
  */
-import { seedMembers, type MemberFixture } from './fixtures/members'
-import { seedAgreements, type Agreement } from './fixtures/agreements'
-import { seedRegions, type RegionNode } from './fixtures/regions'
-import { createLoginState, type LoginState } from './loginState'
+import type { MockGroup } from './kit'
+import { common } from './common'
+import { user } from './user'
+import { login } from './login'
+import { monitor } from './monitor'
+import { chat } from './chat'
 
-export interface Db {
-  members: MemberFixture[]
-  /** login token → member number */
-  tokens: Map<string, string>
-  agreements: Agreement[]
-  regions: RegionNode[]
-  /** SMS codes sent, WeChat bind keys and used one-click tokens */
-  login: LoginState
-  /** free-form per-feature state that later handlers keep here */
-  extra: Record<string, unknown>
-}
+export const GROUPS = { common, user, login, monitor, chat }
 
+type StateOf<G> = G extends MockGroup<infer S> ? S : never
+
+/** A session's in-memory state: one typed slice per group (`db.login`, `db.monitor`...). */
+export type Db = { [K in keyof typeof GROUPS]: StateOf<(typeof GROUPS)[K]> }
+
+/** A database at its seed. */
 export function createDb(): Db {
-  const members = seedMembers()
-  return {
-    members,
-    tokens: new Map(members.filter((m) => m.token).map((m) => [m.token as string, m.info.memberNo])),
-    agreements: seedAgreements(),
-    regions: seedRegions(),
-    login: createLoginState(),
-    extra: {},
-  }
+  const db: Record<string, unknown> = {}
+  for (const [name, group] of Object.entries(GROUPS)) db[name] = group.state()
+  return db as Db
 }

@@ -1,4 +1,4 @@
-import type { Agreement } from './fixtures/agreements'
+import type { Agreement } from './fixtures'
 
 /**
  * The agreement web pages the one-click login page links to. One document holds both agreements;

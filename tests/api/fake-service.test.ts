@@ -7,9 +7,9 @@ import { setStorageSync } from '@/platform/storage'
 import { useFetch } from '@/platform/transport'
 import { uiState } from '@/platform/ui'
 import { createMockService, type MockService } from '@mock/app'
-import { DEMO_TOKEN, NO_DEVICE_TOKEN } from '@mock/fixtures/members'
-import { RECOMMENDATION, monitorInfoOf } from '@mock/fixtures/monitor'
-import { latestFingerReading, latestSensorReading, profileOf, sensorValidDays } from '@mock/fixtures/readings'
+import { DEMO_TOKEN, NO_DEVICE_TOKEN } from '@mock/user/fixtures'
+import { RECOMMENDATION, monitorInfoOf } from '@mock/monitor/fixtures'
+import { latestFingerReading, latestSensorReading, profileOf, sensorValidDays } from '@mock/monitor/readings'
 
 let svc: MockService
 beforeEach(() => {
@@ -73,7 +73,7 @@ describe('monitor.baseInfo', () => {
     setStorageSync(TOKEN_KEY, DEMO_TOKEN)
     const info: MonitorInfo = (await $apis.monitor.baseInfo()).data
     // the live card shows the same readings the curves end with
-    const profile = profileOf(svc.db.members[0])
+    const profile = profileOf(svc.db.user.members[0])
     const sensor = latestSensorReading(profile, now)
     const finger = latestFingerReading(profile, now)
     expect(info).toEqual({
@@ -96,7 +96,7 @@ describe('monitor.baseInfo', () => {
   })
 
   it('never answers a finger-blood reading from the future', () => {
-    const member = svc.db.members[0]
+    const member = svc.db.user.members[0]
     const now = new Date(2024, 3, 7, 6, 0, 0).getTime()
     const info = monitorInfoOf(member, now)
     expect(info.zhixueData?.dataTime).toMatch(SERVICE_TIME)
