@@ -96,13 +96,13 @@ export function createMockService(): MockService {
     return c.json(ok({ now: clock.now(), offsetMs: clock.offsetMs }))
   })
   for (const group of Object.values(GROUPS)) group.register(api)
-  // marked, so a test tells "no handler" apart from a handler's own 404
-  api.notFound((c) => c.json(fail(404, `no handler for ${c.req.method} ${c.req.path}`), 404, { 'x-mock-unserved': '1' }))
-  api.onError((err, c) => c.json(fail(500, err.message), 500))
-
   app.route(API_BASE, api)
   for (const group of Object.values(GROUPS)) group.host?.(app)
   app.get('/img/*', (c) => c.body(iconSvg(c.req.path), 200, { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' }))
+  // (the top app's: a mounted app's own would not be asked) marked, so a test tells "no handler"
+  // apart from a handler's own 404
+  app.notFound((c) => c.json(fail(404, `no handler for ${c.req.method} ${c.req.path}`), 404, { 'x-mock-unserved': '1' }))
+  app.onError((err, c) => c.json(fail(500, err.message), 500))
 
   return {
     app,
