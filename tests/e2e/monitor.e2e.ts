@@ -18,8 +18,7 @@ async function closeRecommendation(page: Page): Promise<void> {
   await close.waitFor({ state: 'hidden' })
 }
 
-// These roads only read what the fake service is seeded with, so they leave its state alone: other
-// files running at the same time may be in the middle of a sign-in.
+// These roads only read what the fake service is seeded with, so they share one session.
 describe('monitoring tab', () => {
   it('lands a stored sign-in on the monitoring tab with the tab bar; tab switches do not grow the stack', async () => {
     const { page, errors } = await openApp({ token: 'demo-token-1001', keepState: true })
