@@ -6,7 +6,7 @@ import type { CgmDataLineCgmVo, DayOverview, GlucoseReading, MonitorInfo } from 
 import { formatDate } from '@/core/tools/time'
 import { figureText } from '@/core/glucose/figures'
 import { sensorStateChip, type StateChip } from '@/core/glucose/state'
-import type { CountCell } from '@/components/countCard/types'
+import type { CountCell } from '@/components/count-card/types'
 
 export const NAV_LIST = [
   { id: 1, name: '血糖监测' },

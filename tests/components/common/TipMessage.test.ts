@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
-import TipMessage from '@/components/common/tipMessage.vue'
+import TipMessage from '@/components/common/TipMessage.vue'
 
 type Ev = [string, ...unknown[]]
 

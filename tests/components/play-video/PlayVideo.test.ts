@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
-import PlayVideo from '@/components/playVideo/playVideo.vue'
+import PlayVideo from '@/components/play-video/PlayVideo.vue'
 
 type Pop = { showPop(): void }
 

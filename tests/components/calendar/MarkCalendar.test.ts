@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 vi.mock('vant/es/calendar/style', () => ({}))
-import MarkCalendar from '@/components/calendar/markCalendar.vue'
+import MarkCalendar from '@/components/calendar/MarkCalendar.vue'
 import type { MarkCalendarExpose } from '@/components/calendar/types'
 
 beforeEach(() => {

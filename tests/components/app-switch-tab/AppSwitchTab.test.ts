@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import AppSwitchTab from '@/components/appSwitchTab/appSwitchTab.vue'
+import AppSwitchTab from '@/components/app-switch-tab/AppSwitchTab.vue'
 
 const list = [{ name: '全部' }, { name: '待付款' }, { name: '待发货' }]
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
-import DownMenu from '@/components/downMenu/downMenu.vue'
+import DownMenu from '@/components/down-menu/DownMenu.vue'
 
 const cats = [
   { categoryId: 0, categoryName: '全部商品' },

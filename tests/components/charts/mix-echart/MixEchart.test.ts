@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
 import { defineComponent, h, nextTick, reactive, ref } from 'vue'
-import type { MixOption } from '@/components/charts/mixEchart/option'
+import type { MixOption } from '@/components/charts/mix-echart/option'
 
 interface FakeChart {
   setOption: ReturnType<typeof vi.fn>
@@ -30,7 +30,7 @@ vi.mock('@/components/charts/echarts', () => ({
     }),
 }))
 
-const { default: MixEchart } = await import('@/components/charts/mixEchart/mixEchart.vue')
+const { default: MixEchart } = await import('@/components/charts/mix-echart/MixEchart.vue')
 import { targetLines, styledSeries } from '@/core/glucose/series'
 import type { ChartData } from '@/core/glucose/chartModel'
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { buildMixOption, labelIndices, TARGET_SERIES, tooltipText } from '@/components/charts/mixEchart/option'
+import { buildMixOption, labelIndices, TARGET_SERIES, tooltipText } from '@/components/charts/mix-echart/option'
 import { BASE_AXIS } from '@/core/glucose/axis'
 import { curveChart, targetLines } from '@/core/glucose/series'
 import type { LineSeriesOption, ScatterSeriesOption } from 'echarts/charts'

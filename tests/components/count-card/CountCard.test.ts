@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import CountCard from '@/components/countCard/countCard.vue'
+import CountCard from '@/components/count-card/CountCard.vue'
 
 const cells = (w: ReturnType<typeof mount>) =>
   w.findAll('.count-card__cell').map((c) => [c.find('.count-card__name').text(), c.find('.count-card__value').text(), c.find('.count-card__unit').text()])

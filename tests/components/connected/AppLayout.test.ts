@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { h } from 'vue'
 import { mount } from '@vue/test-utils'
-import Layout from '@/components/common/Layout.vue'
+import Layout from '@/components/connected/AppLayout.vue'
 import { createAppStore, key } from '@/store'
 import { setStorageSync } from '@/platform'
 import { TOKEN_KEY } from '@/core/tools/user'

@@ -2,8 +2,8 @@ import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 vi.mock('vant/es/popup/style', () => ({}))
-import GoodsPopup from '@/components/goodsPopup/goodsPopup.vue'
-import type { GoodsPopupExpose } from '@/components/goodsPopup/types'
+import GoodsPopup from '@/components/goods-popup/GoodsPopup.vue'
+import type { GoodsPopupExpose } from '@/components/goods-popup/types'
 
 const info = {
   serviceSpuId: 7,

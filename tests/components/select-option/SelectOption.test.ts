@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick, reactive } from 'vue'
 import { mount } from '@vue/test-utils'
-import SelectOption from '@/components/select-option/select-option.vue'
+import SelectOption from '@/components/select-option/SelectOption.vue'
 import type { OptionItem } from '@/components/select-option/types'
 
 const options = (): OptionItem[] => [
