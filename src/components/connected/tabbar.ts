@@ -1,5 +1,6 @@
 /** Which tab of the list a page is, and how wide each tab is. */
 import type { TabItem } from '@/store/modules/common'
+import type { RoutePath } from '@/config/pages'
 
 /** The tab shown as selected when the page's route is in no item of the list. */
 export const FALLBACK_TAB_ID = 3
@@ -17,6 +18,6 @@ export function tabWidth(count: number): number {
 }
 
 /** A tap on the page's own tab changes nothing; any other replaces the page. */
-export function tabTarget(item: TabItem, currentPath: string): string | null {
+export function tabTarget(item: TabItem, currentPath: string): RoutePath | null {
   return item.url === currentPath ? null : item.url
 }
