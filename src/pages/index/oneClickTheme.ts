@@ -5,8 +5,9 @@
  */
 import type { AgreementLink, AndroidThemeConfig, IosTheme, Rgba } from '@/platform/native/oneClick'
 import { PRIVACY_AGREEMENT, USER_AGREEMENT } from '@/components/sign-in/agreements'
+import { PALETTE } from '@/config/palette'
 
-export const BRAND_TEAL = '#2FAEBE'
+export const BRAND_TEAL = PALETTE.brand
 const TEAL: Rgba = [0.18, 0.7, 0.75, 1]
 const GREY: Rgba = [0.6, 0.66, 0.7, 1]
 

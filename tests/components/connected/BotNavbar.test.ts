@@ -55,7 +55,7 @@ describe('botNavbar', () => {
     expect(items.map((i) => i.text())).toEqual(['实时监测', '健康服务', '商城', '个人中心'])
     expect(items[0].attributes('aria-selected')).toBe('true')
     expect(items[0].find('img').attributes('src')).toBe('/img/tabbar/monitor_active.png')
-    expect(items[0].find('.tabbar__name').attributes('style')).toContain('color: #2faebe')
+    expect(items[0].find('.tabbar__name').attributes('style')?.toLowerCase()).toContain('color: #2faebe')
     expect(items[1].find('img').attributes('src')).toBe('/img/tabbar/service.png')
     expect(items[1].find('.tabbar__name').attributes('style')).toContain('color: #aab3b2')
     expect(items[0].attributes('style')).toContain('width: 25%')

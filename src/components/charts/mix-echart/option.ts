@@ -8,6 +8,7 @@ import type { GridComponentOption, LegendComponentOption, TooltipComponentOption
 import type { ChartData, ChartSeries, MarkLine, MarkLineInput } from '@/core/glucose/chartModel'
 import type { GlucoseAxis } from '@/core/glucose/axis'
 import { PALETTE, X_LABEL_COUNT } from './types'
+import { PALETTE as HUES } from '@/config/palette'
 
 export type MixOption = ComposeOption<
   LineSeriesOption | ScatterSeriesOption | GridComponentOption | LegendComponentOption | TooltipComponentOption | MarkLineComponentOption
@@ -22,7 +23,7 @@ export interface MixOptionInput {
 
 const POINT_SIZE = 8
 const LINE_WIDTH = 2
-const GUIDE_COLOR = '#FF9326'
+const GUIDE_COLOR = HUES.high
 /** Room under the grid for the x labels (about 20 px below the axis line), and the legend beneath them. */
 const GRID_BOTTOM = 8
 const GRID_BOTTOM_LEGEND = 44
