@@ -7,21 +7,21 @@
 import { $apis } from '@/api'
 import type { LoginReply } from '@/api/login'
 import { TOKEN_KEY } from '@/core/request'
-import { MONITOR_TAB } from '@/config/pages'
+import { MONITOR_TAB, type RoutePath } from '@/config/pages'
 import { $jump, $msg } from '@/core/tools/nav'
 import { hideLoading, reLaunch, setStorageSync, wechatAuth } from '@/platform'
 import type { AppStore } from '@/store'
 
-export const INFO_GATHER = '/extra/info-gather/info-gather'
-export const BIND_PHONE_PAGE = '/pages/common/bindPhone'
-export const PHONE_LOGIN_PAGE = '/pages/common/phoneLogin'
+export const INFO_GATHER = '/extra/info-gather/info-gather' satisfies RoutePath
+export const BIND_PHONE_PAGE = '/pages/common/bindPhone' satisfies RoutePath
+export const PHONE_LOGIN_PAGE = '/pages/common/phoneLogin' satisfies RoutePath
 
 /** A reply the service calls a success but that holds no token signs nobody in. */
 export const NO_TOKEN_TEXT = '登录失败，请稍后重试'
 
 type Dispatcher = Pick<AppStore, 'dispatch'>
 
-export function landingPage(reply: Pick<LoginReply, 'hadFillFile'>): string {
+export function landingPage(reply: Pick<LoginReply, 'hadFillFile'>): RoutePath {
   return reply.hadFillFile === true ? MONITOR_TAB : INFO_GATHER
 }
 

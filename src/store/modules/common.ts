@@ -1,6 +1,7 @@
 /** Display mode, tab list, agreements and the phone's OS text. */
 import type { Module } from 'vuex'
 import { imgUrl } from '@/core/tools/images'
+import type { RoutePath } from '@/config/pages'
 import type { Agreement, StoreApis } from '../types'
 
 export interface TabItem {
@@ -8,11 +9,11 @@ export interface TabItem {
   name: string
   tabbar_s: string
   tabbar_n: string
-  url: string
+  url: RoutePath
   dot?: string
 }
 
-const tab = (id: number, name: string, icon: string, url: string): TabItem =>
+const tab = (id: number, name: string, icon: string, url: RoutePath): TabItem =>
   Object.freeze({ id, name, tabbar_s: imgUrl(`/tabbar/${icon}_active.png`), tabbar_n: imgUrl(`/tabbar/${icon}.png`), url })
 
 export const STANDARD_TABS: readonly TabItem[] = Object.freeze([

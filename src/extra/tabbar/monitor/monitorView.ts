@@ -6,7 +6,8 @@ import type { CgmDataLineCgmVo, DayOverview, GlucoseReading, MonitorInfo } from 
 import { formatDate } from '@/core/tools/time'
 import { figureText } from '@/core/glucose/figures'
 import { sensorStateChip, type StateChip } from '@/core/glucose/state'
-import type { CountCell } from '@/components/countCard/types'
+import type { CountCell } from '@/components/count-card/types'
+import type { RoutePath } from '@/config/pages'
 
 export const NAV_LIST = [
   { id: 1, name: '血糖监测' },
@@ -44,7 +45,7 @@ export const PAGES = {
   serviceDetails: '/extra/service/service/details',
   bloodRecord: '/extra/blood-record/blood-record',
   analysis: '/extra/composite-analysis/composite-analysis',
-} as const
+} as const satisfies Record<string, RoutePath>
 
 export const NO_DATA_TEXT = '暂时没有数据可呈现'
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { MixOption } from '@/components/charts/mixEchart/option'
+import type { MixOption } from '@/components/charts/mix-echart/option'
 
 interface FakeChart {
   setOption: ReturnType<typeof vi.fn>
