@@ -20,7 +20,8 @@ vi.mock('vant/es/calendar/style', () => ({}))
 vi.mock('vant/es/popup/style', () => ({}))
 
 const { default: Monitor } = await import('@/extra/tabbar/monitor/monitor.vue')
-import { DEVICE_INFO, NO_DEVICE_INFO, RECOMMEND, openMonitor, type Harness } from './harness'
+import { openMonitor, type Harness } from '../../../support'
+import { DEVICE_INFO, NO_DEVICE_INFO, RECOMMEND } from './fixtures'
 import { getCurrentPages } from '@/platform'
 
 let app: Harness | undefined
