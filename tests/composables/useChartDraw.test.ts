@@ -3,18 +3,12 @@ import { nextTick, ref } from 'vue'
 import { CHART_DRAW_DELAY, useChartDraw, type UseChartDrawOptions } from '@/composables/useChartDraw'
 import { inPage } from './host'
 
-let close: (() => void) | undefined
 beforeEach(() => vi.useFakeTimers())
-afterEach(() => {
-  close?.()
-  close = undefined
-  vi.useRealTimers()
-})
+afterEach(() => vi.useRealTimers())
 
 async function setup(opts: Partial<UseChartDrawOptions> = {}) {
   const draw = vi.fn()
   const page = await inPage(() => useChartDraw({ draw, ...opts }))
-  close = page.app.close
   return { chart: page.value, draw, ...page }
 }
 

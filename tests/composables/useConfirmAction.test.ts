@@ -6,13 +6,8 @@ import { BACK_DELAY, useConfirmAction } from '@/composables/useConfirmAction'
 import type { Envelope } from '@/core/request'
 import { inPage } from './host'
 
-let close: (() => void) | undefined
 beforeEach(() => vi.useFakeTimers())
-afterEach(() => {
-  close?.()
-  close = undefined
-  vi.useRealTimers()
-})
+afterEach(() => vi.useRealTimers())
 
 /** Answers the open modal with confirm or cancel. */
 async function answerModal(confirm: boolean) {
@@ -40,7 +35,6 @@ async function setup(opts: Partial<Parameters<typeof useConfirmAction<[number]>>
   const { value, app, fire } = await inPage(() =>
     useConfirmAction<[number]>({ confirm: (id) => `确定取消订单${id}？`, request: req.fn, toast: '已取消', back: true, ...opts }),
   )
-  close = app.close
   return { action: value, req, back, app, fire }
 }
 

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { usePagedList, type PagedAnswer } from '@/composables/usePagedList'
 import { topPage } from '@/platform/pageStack'
@@ -23,11 +23,6 @@ function service() {
   return { calls, fetch, rowsOf }
 }
 
-let close: (() => void) | undefined
-afterEach(() => {
-  close?.()
-  close = undefined
-})
 
 describe('usePagedList', () => {
   it.each([
@@ -176,8 +171,7 @@ describe('usePagedList', () => {
   it('in a page: pull-down refreshes and ends the indicator, reaching the bottom asks for more', async () => {
     const svc = service()
     const { value: list, app, fire } = await inPage(() => usePagedList({ fetch: svc.fetch }))
-    close = app.close
-    fire('pullDownRefresh')
+      fire('pullDownRefresh')
     expect(svc.fetch).toHaveBeenLastCalledWith(1)
     const page = topPage()!
     page.refreshing.value = true
