@@ -6,28 +6,27 @@
 import { computed, ref, watch, type Ref } from 'vue'
 import { useStore } from '@/store'
 import type { MemberInfo } from '@/api/user'
+import type { Envelope } from '@/core/request'
 import { $msg } from '@/core/tools/nav'
-
-interface Answer {
-  code: number
-}
+import { ask } from './ask'
+import { useSubmit } from './useSubmit'
 
 export interface ServiceToggleOptions {
   /** the setting as the member info holds it */
   read: (info: MemberInfo) => unknown
-  send: () => Promise<Answer>
+  send: () => Promise<Envelope<unknown>>
   /** the toast after a toggle the service took, for the switch's position then */
   doneText: (on: boolean) => string
 }
 
 export interface ServiceToggle {
   on: Ref<boolean>
-  busy: Ref<boolean>
-  disabled: Ref<boolean>
+  busy: Readonly<Ref<boolean>>
+  disabled: Readonly<Ref<boolean>>
   /** takes the position from the member info */
   sync(): void
   /** asks the service to flip the setting to the switch's current position */
-  send(): Promise<boolean>
+  send(): Promise<void>
 }
 
 export function useServiceToggle(opts: ServiceToggleOptions): ServiceToggle {
@@ -35,8 +34,19 @@ export function useServiceToggle(opts: ServiceToggleOptions): ServiceToggle {
   const info = computed(() => store.state.user.info)
   const held = computed(() => (info.value ? !!opts.read(info.value) : false))
   const on = ref(held.value)
-  const busy = ref(false)
   const disabled = computed(() => !info.value)
+
+  const submit = useSubmit(async () => {
+    const wanted = on.value
+    const done = (await ask(opts.send)) !== undefined
+    if (!done) {
+      on.value = !wanted
+      return
+    }
+    void store.dispatch('user/info')
+    $msg(opts.doneText(on.value), 'none')
+  })
+  const busy = submit.busy
 
   function sync(): void {
     if (!busy.value) on.value = held.value
@@ -44,24 +54,9 @@ export function useServiceToggle(opts: ServiceToggleOptions): ServiceToggle {
   // a reload of the member info (after this toggle, or from elsewhere) brings the switch in line
   watch(held, sync)
 
-  async function send(): Promise<boolean> {
-    if (busy.value || disabled.value) return false
-    busy.value = true
-    const wanted = on.value
-    let done = false
-    try {
-      done = (await opts.send()).code === 200
-    } catch {
-      // the request layer has already reported it
-    }
-    busy.value = false
-    if (!done) {
-      on.value = !wanted
-      return false
-    }
-    void store.dispatch('user/info')
-    $msg(opts.doneText(on.value), 'none')
-    return true
+  function send(): Promise<void> {
+    if (disabled.value) return Promise.resolve()
+    return submit.run()
   }
 
   return { on, busy, disabled, sync, send }

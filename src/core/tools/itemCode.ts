@@ -3,10 +3,12 @@
  * ("service-12-INV9", "good-7"). Only a known kind with an all-digit id leads anywhere, so a code
  * cannot steer the app to a path or an address of its own.
  */
-export const SERVICE_DETAILS = '/extra/service/service/details'
-export const GOODS_DETAILS = '/extra/goods-details/goods-details'
+import type { RoutePath } from '@/config/pages'
 
-const PAGE_OF_KIND: Readonly<Record<string, string>> = Object.freeze({
+export const SERVICE_DETAILS = '/extra/service/service/details' satisfies RoutePath
+export const GOODS_DETAILS = '/extra/goods-details/goods-details' satisfies RoutePath
+
+const PAGE_OF_KIND: Readonly<Record<string, RoutePath>> = Object.freeze({
   service: SERVICE_DETAILS,
   good: GOODS_DETAILS,
 })
@@ -14,7 +16,7 @@ const PAGE_OF_KIND: Readonly<Record<string, string>> = Object.freeze({
 const ITEM_ID = /^\d+$/
 
 export interface ItemCodeTarget {
-  url: string
+  url: RoutePath
   query: { id: string; inviteNo: string }
 }
 

@@ -3,6 +3,7 @@
  * read takes a missing record or field as absent.
  */
 import type { MemberInfo } from '@/api/user'
+import type { RoutePath } from '@/config/pages'
 import { imgUrl } from './images'
 
 export const DEFAULT_AVATAR = '/icon/def_avatar.png'
@@ -14,10 +15,11 @@ export function avatarOf(info: MaybeMember): string {
   return imgUrl(info?.pic || DEFAULT_AVATAR)
 }
 
-/** An entry of the centres' menus: its icon on the image host and the page it opens (with query). */
+/** An entry of the centres' menus: its icon on the image host and the page it opens. */
 export interface MenuEntry {
   id: number
   name: string
   icon: string
-  url: string
+  url: RoutePath
+  query?: Readonly<Record<string, string>>
 }

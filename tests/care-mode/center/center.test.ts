@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest'
+import CareCentre from '@/care-mode/center/center.vue'
 import { getStorageSync } from '@/platform'
 import { CARE_TABS, STANDARD_TABS } from '@/store/modules/common'
-import { memberAppPerTest, settle, stackPaths, type MemberApp } from '../../pages_tool/memberApp'
+import { memberAppPerTest, settle, stackPaths, type MemberApp } from '../../support'
 
 const CARE_CENTRE = '/care-mode/center/center'
 
-const run = memberAppPerTest()
+const run = memberAppPerTest({ '/care-mode/center/center': CareCentre })
 let app: MemberApp
 
 const view = run.view

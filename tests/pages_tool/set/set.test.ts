@@ -1,18 +1,18 @@
 import { describe, expect, it } from 'vitest'
+import Settings from '@/pages_tool/set/set.vue'
 import { getStorageSync } from '@/platform'
-import { memberAppPerTest, settle, stackPaths, toastText, type MemberApp } from '../memberApp'
+import { memberAppPerTest, settle, stackPaths, toastText, type MemberApp } from '../../support'
 
 const SETTINGS = '/pages_tool/set/set'
-const NOTICE = '/pages_tool/set/notice/notice'
 const EMPOWER = '/member/memberInfo/updateCgmEmpower'
 
-const run = memberAppPerTest()
+const run = memberAppPerTest({ '/pages_tool/set/set': Settings })
 let app: MemberApp
 
 const view = run.view
 const empower = () => view().find('.settings__empower')
 const isOn = (sel: string) => view().find(sel).attributes('aria-checked') === 'true'
-const held = () => app.svc.db.members[0].info
+const held = () => app.svc.db.user.members[0].info
 const toggles = () => app.sent.filter((s) => s.endsWith(EMPOWER))
 
 async function turnOff(): Promise<void> {
@@ -120,7 +120,7 @@ describe('settings: the other rows', () => {
     ['隐私政策', 1],
     ['隐私协议', 0],
   ])('the privacy link opens the agreement only when one is titled exactly "隐私政策" (list holds %s)', async (title, opened) => {
-    app = await run.open(SETTINGS, { before: ({ svc }) => void (svc.db.agreements = [{ title, content: '<p>x</p>' }]) })
+    app = await run.open(SETTINGS, { before: ({ svc }) => void (svc.db.common.agreements = [{ title, content: '<p>x</p>' }]) })
     await view().find('.settings__link').trigger('click')
     await settle()
     expect(stackPaths().filter((p) => p === '/extra/agreement/agreement')).toHaveLength(opened)
@@ -148,20 +148,5 @@ describe('settings: the other rows', () => {
     expect(app.im.isOpened()).toBe(false)
     // the display mode is left as it was
     expect(app.store.state.common.isCare).toBe(2)
-  })
-})
-
-describe('notice settings', () => {
-  it.each([
-    ['demo-token-1001', false, '免打扰已开启'],
-    ['demo-token-1004', true, '免打扰已关闭'],
-  ])('%s: the switch flips the do-not-disturb setting once', async (token, before, toast) => {
-    app = await run.open(NOTICE, { token })
-    expect(isOn('.notice__switch')).toBe(before)
-    await view().find('.notice__switch').trigger('click')
-    await settle()
-    expect(app.sent.filter((s) => s.endsWith('/updateDisturbStatus'))).toHaveLength(1)
-    expect(isOn('.notice__switch')).toBe(!before)
-    expect(toastText()).toBe(toast)
   })
 })

@@ -1,11 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest'
+import Centre from '@/extra/tabbar/center/center.vue'
 import { media } from '@/platform'
 import { imgUrl } from '@/core/tools/images'
-import { memberAppPerTest, settle, stackPaths, topQuery, type MemberApp } from '../../../pages_tool/memberApp'
+import { memberAppPerTest, settle, stackPaths, topQuery, type MemberApp } from '../../../support'
 
 const CENTRE = '/extra/tabbar/center/center'
 
-const run = memberAppPerTest()
+const run = memberAppPerTest({ '/extra/tabbar/center/center': Centre })
 let app: MemberApp
 afterEach(() => {
   media.use(null)
@@ -19,8 +20,9 @@ describe('personal centre', () => {
     expect(view().find('.centre__mobile').text()).toBe('13800001001')
     expect(view().find('.centre__number').text()).toBe('健康号：10010001')
     expect(view().find('.centre__balance').text()).toBe('128.5')
-    // the frame's member data, and nothing of the page's own
+    // the frame's loads, and nothing of the page's own
     expect([...new Set(app.sent)].sort()).toEqual(['GET /cgm/info', 'GET /member/memberInfo/getCurrentInfo', 'GET /outer/getAgreement', 'GET /outer/region/list'])
+    expect(app.sent).toHaveLength(4)
     app.store.commit('user/INFO', { ...app.store.state.user.info, mobile: '13900009999', pic: 'https://img.test/new.png' })
     await settle()
     expect(view().find('.centre__mobile').text()).toBe('13900009999')

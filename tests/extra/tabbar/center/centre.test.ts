@@ -20,7 +20,7 @@ describe('personal centre header', () => {
 
   it('lists the service row and the ten tools in order, with the device page told where it came from', () => {
     expect(serviceList.map((e) => e.name)).toEqual(['我的服务', '我的订单', '我的报告', '我的设备'])
-    expect(serviceList[3].url).toBe('/extra/device-connect/device-connect?page=center')
+    expect(serviceList[3]).toMatchObject({ url: '/extra/device-connect/device-connect', query: { page: 'center' } })
     expect(toolList.map((e) => `${e.id} ${e.name}`)).toEqual([
       '1 健康档案', '2 血糖设置', '3 控糖方案', '4 提醒记录', '5 地址管理', '6 显示模式', '7 我的关注', '8 帮助中心', '9 意见反馈', '10 设置',
     ])

@@ -1,11 +1,12 @@
 /** The personal centre's fixed menus and what its header shows of the member. */
 import { avatarOf, type MaybeMember, type MenuEntry } from '@/core/tools/memberView'
+import type { RoutePath } from '@/config/pages'
 
 export const serviceList: readonly MenuEntry[] = Object.freeze([
   { id: 1, name: '我的服务', icon: '/center_nav/nav_service.png', url: '/extra/center-shunt/service' },
   { id: 2, name: '我的订单', icon: '/center_nav/nav_order.png', url: '/extra/order/list/list' },
   { id: 3, name: '我的报告', icon: '/center_nav/nav_report.png', url: '/extra/center-shunt/report-list' },
-  { id: 4, name: '我的设备', icon: '/center_nav/nav_drivice.png', url: '/extra/device-connect/device-connect?page=center' },
+  { id: 4, name: '我的设备', icon: '/center_nav/nav_drivice.png', url: '/extra/device-connect/device-connect', query: { page: 'center' } },
 ])
 
 export const toolList: readonly MenuEntry[] = Object.freeze([
@@ -27,7 +28,7 @@ export const CENTRE_PAGES = Object.freeze({
   messages: '/extra/service/message/list',
   coupon: '/extra/center-shunt/health-coupon',
   recharge: '/extra/center-shunt/recharge-coupon',
-})
+} as const satisfies Record<string, RoutePath>)
 
 export interface CentreHeader {
   avatar: string
