@@ -26,7 +26,11 @@ export function register(api: MockApi): void {
     })
   }
 
-  // test hook: refuse the next toggle request of this session
+  // test hooks: what this session holds for a member, and a refusal of its next toggle request
+  api.get('/__mock/user/:memberNo', (c) => {
+    const member = c.var.db.user.members.find((m) => m.info.memberNo === c.req.param('memberNo'))
+    return member ? c.json(ok({ ...member.info })) : c.json(fail(404, 'no such member'))
+  })
   api.post('/__mock/user', async (c) => {
     const { refuseNextToggle } = await input(c)
     if (typeof refuseNextToggle !== 'boolean') return c.json(fail(500, 'refuseNextToggle must be true or false'))

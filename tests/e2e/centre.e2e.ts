@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { TOKEN_KEY, openApp, stackDepth, topRoute } from './harness'
+import { TOKEN_KEY, mockCall, openApp, sessionOf, stackDepth, topRoute } from './harness'
 
 const MONITOR = '/extra/tabbar/monitor/monitor'
 const CENTRE = '/extra/tabbar/center/center'
 const SETTINGS = '/pages_tool/set/set'
+const NOTICE = '/pages_tool/set/notice/notice'
 const SHOW_MODE = '/pages_tool/show-mode/show-mode'
 const CARE_CENTRE = '/care-mode/center/center'
 const USER_FILES = '/pages_tool/user-files/user-files'
@@ -23,10 +24,8 @@ async function topQuery(page: Page): Promise<Record<string, string>> {
 
 /** What the fake service holds for the member now. */
 async function heldInfo(page: Page): Promise<Record<string, unknown>> {
-  return page.evaluate(async (token) => {
-    const res = await fetch('/api/member/memberInfo/getCurrentInfo', { headers: { Authorization: token } })
-    return ((await res.json()) as { data: Record<string, unknown> }).data
-  }, MEMBER)
+  const res = await mockCall<Record<string, unknown>>(await sessionOf(page), '/__mock/user/10010001')
+  return res.data ?? {}
 }
 
 /** A stored sign-in lands on the monitoring tab; its tab bar leads to the centre. */
@@ -120,7 +119,7 @@ describe('personal centre', () => {
     await toast.waitFor({ state: 'hidden' })
     await shot(page, 'settings')
 
-    await page.evaluate(() => fetch('/api/__mock/user', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ refuseNextToggle: true }) }))
+    expect((await mockCall(await sessionOf(page), '/__mock/user', { refuseNextToggle: true })).code).toBe(200)
     await empower.click()
     // the request layer reports the refusal in its modal; the switch goes back and no toast says done
     await page.locator('.pf-modal').waitFor()
@@ -134,6 +133,12 @@ describe('personal centre', () => {
   it('log out', async () => {
     const { page, errors } = await openApp({ token: MEMBER })
     const settings = await openSettings(page)
+    await settings.locator('.settings__notice').click()
+    await expect.poll(() => topRoute(page)).toBe(NOTICE)
+    await expect.poll(() => view(page, NOTICE).locator('.notice__switch').getAttribute('aria-checked')).toBe('false')
+    await shot(page, 'notice')
+    await view(page, NOTICE).getByRole('button', { name: '返回' }).click()
+    await expect.poll(() => topRoute(page)).toBe(SETTINGS)
     await settings.locator('.settings__exit').click()
     await settings.locator('.app-popup').getByText('是否退出登录').waitFor()
     await settings.locator('.app-popup').getByRole('button', { name: '确定' }).click()

@@ -41,6 +41,13 @@ describe('member toggles', () => {
     expect((await info()).cgmEmpower).toBe(false)
   })
 
+  it('the test hooks: a refusal needs true or false; a member is read by number', async () => {
+    expect((await call('POST', '/__mock/user', '', { refuseNextToggle: 'yes' })).code).toBe(500)
+    expect((await call('PUT', '/member/memberInfo/updateCgmEmpower')).code).toBe(200)
+    expect((await call('GET', '/__mock/user/10010001', '')).data).toMatchObject({ memberNo: '10010001', cgmEmpower: false })
+    expect((await call('GET', '/__mock/user/99999999', '')).code).toBe(404)
+  })
+
   it('answers 403 without a signed-in member', async () => {
     expect((await call('PUT', '/member/memberInfo/updateDisturbStatus', '')).code).toBe(403)
   })
