@@ -6,6 +6,7 @@ import { seedMembers, type MemberFixture } from './fixtures/members'
 import { seedAgreements, type Agreement } from './fixtures/agreements'
 import { seedRegions, type RegionNode } from './fixtures/regions'
 import { createLoginState, type LoginState } from './loginState'
+import { seedFileDict, seedMemberFiles, type FileDict, type MemberFile } from './fixtures/healthFile'
 
 export interface Db {
   members: MemberFixture[]
@@ -15,6 +16,9 @@ export interface Db {
   regions: RegionNode[]
   /** SMS codes sent, WeChat bind keys and used one-click tokens */
   login: LoginState
+  fileDict: FileDict
+  /** health files by member number */
+  files: Map<string, MemberFile>
   /** free-form per-feature state that later handlers keep here */
   extra: Record<string, unknown>
 }
@@ -27,6 +31,8 @@ export function createDb(): Db {
     agreements: seedAgreements(),
     regions: seedRegions(),
     login: createLoginState(),
+    fileDict: seedFileDict(),
+    files: seedMemberFiles(),
     extra: {},
   }
 }

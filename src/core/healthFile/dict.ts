@@ -67,3 +67,21 @@ export function normaliseDict(data: unknown): FileDict {
   }
   return out
 }
+
+/** The dictionary as the health-file page holds it: the chip lists as option items, all unchosen at first. */
+export interface ChipDict extends FileDict {
+  complications: DictOption[]
+  treatmentMethod: DictOption[]
+  eatingHabits: DictOption[]
+}
+
+export function chipDict(dict: FileDict): ChipDict {
+  return {
+    ...dict,
+    complications: toOptions(dict.complications),
+    treatmentMethod: toOptions(dict.treatmentMethod),
+    eatingHabits: toOptions(dict.eatingHabits),
+  }
+}
+
+export const emptyChipDict = (): ChipDict => chipDict(normaliseDict(null))
