@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseUrl, openApp, topRoute } from './harness'
+import { mockCall, openApp, sessionOf, topRoute } from './harness'
 import { signInBySms, storedToken, top } from './signinSteps'
 
 const INFO_GATHER = '/extra/info-gather/info-gather'
@@ -9,9 +9,9 @@ const USER_FILES = '/pages_tool/user-files/user-files'
 const MONITOR = '/extra/tabbar/monitor/monitor'
 const SHOTS = 'test-results'
 
-async function storedFile(memberNo: string): Promise<Record<string, unknown> | null> {
-  const res = await fetch(`${baseUrl()}/api/__mock/file/${memberNo}`)
-  return ((await res.json()) as { data: Record<string, unknown> | null }).data
+/** The file the fake service holds for a member, in the session of `page`. */
+async function storedFile(page: Page, memberNo: string): Promise<Record<string, unknown> | null> {
+  return (await mockCall<Record<string, unknown> | null>(await sessionOf(page), `/__mock/file/${memberNo}`)).data ?? null
 }
 
 /** Login tokens of the fake service carry the member number: "tk-<memberNo>-…". */
@@ -66,7 +66,7 @@ describe('health file roads', () => {
     await expect.poll(() => topRoute(page)).toBe(MONITOR)
 
     const no = await memberNoOf(page)
-    expect(await storedFile(no)).toEqual({
+    expect(await storedFile(page, no)).toEqual({
       memberNo: no,
       sex: 1,
       name: '陈志强',
@@ -89,7 +89,7 @@ describe('health file roads', () => {
     await top(page, INFO_GATHER).locator('[data-test="name"]').fill('不保存')
     await top(page, INFO_GATHER).getByRole('button', { name: '跳过' }).click()
     await expect.poll(() => topRoute(page)).toBe(MONITOR)
-    expect(await storedFile(await memberNoOf(page))).toBeNull()
+    expect(await storedFile(page, await memberNoOf(page))).toBeNull()
   })
 
   it('the file keeps what it does not know', async () => {
@@ -109,7 +109,7 @@ describe('health file roads', () => {
     await view.getByRole('button', { name: '保存' }).click()
     await expect.poll(() => page.locator('.pf-toast').textContent()).toContain('保存成功')
 
-    expect(await storedFile('10010001')).toMatchObject({ height: '180', bmi: '23.1', weight: 75, familyHistory: '父亲患2型糖尿病', name: '王建国' })
+    expect(await storedFile(page, '10010001')).toMatchObject({ height: '180', bmi: '23.1', weight: 75, familyHistory: '父亲患2型糖尿病', name: '王建国' })
     expect(errors).toEqual([])
   })
 })

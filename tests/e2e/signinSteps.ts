@@ -1,7 +1,7 @@
 /** The steps of signing in that the browser roads share: the agreement dialog, the slider and the SMS code. */
 import { expect } from 'vitest'
 import type { Page } from 'playwright-core'
-import { TOKEN_KEY, baseUrl, topRoute } from './harness'
+import { TOKEN_KEY, mockCall, sessionOf, topRoute } from './harness'
 
 export const SIGN_IN = '/pages/index/index'
 export const SMS_PAGE = '/pages/common/phoneLogin'
@@ -9,10 +9,9 @@ export const SMS_PAGE = '/pages/common/phoneLogin'
 /** The view of the page at `path` in the stack. */
 export const top = (page: Page, path: string) => page.locator(`.pf-page[data-route="${path}"]`)
 
-/** The code the fake service sent to `mobile`. */
-export async function sentCode(mobile: string): Promise<string> {
-  const res = await fetch(`${baseUrl()}/api/__mock/sms/${mobile}`)
-  const body = (await res.json()) as { data?: { code: string } }
+/** The code the fake service sent to `mobile` in the session of `page`. */
+export async function sentCode(page: Page, mobile: string): Promise<string> {
+  const body = await mockCall<{ code: string }>(await sessionOf(page), `/__mock/sms/${mobile}`)
   return body.data?.code ?? ''
 }
 
@@ -50,7 +49,7 @@ export async function fillPhoneAndCode(page: Page, route: string, mobile: string
   await page.locator('.slider-check').waitFor()
   await solveSlider(page)
   await expect.poll(() => view.locator('[data-test="code-btn"]').textContent()).toMatch(/^\s*5\d秒\s*$/)
-  await view.locator('[data-test="code"]').fill(await sentCode(mobile))
+  await view.locator('[data-test="code"]').fill(await sentCode(page, mobile))
 }
 
 /** From the sign-in page with its first-entry dialog to the SMS page. */

@@ -1,7 +1,7 @@
 /** The fake service's health file: the dictionary, the per-member file and partial updates. */
 import { describe, expect, it } from 'vitest'
 import { createMockService } from '@mock/app'
-import { DEMO_TOKEN } from '@mock/fixtures/members'
+import { DEMO_TOKEN } from '@mock/user/fixtures'
 
 const svc = () => createMockService()
 type Svc = ReturnType<typeof svc>
@@ -35,7 +35,7 @@ async function newMember(s: Svc): Promise<{ token: string; no: string }> {
     }),
   )
   const token = ((await res.json()) as { data: { token: string } }).data.token
-  return { token, no: s.db.tokens.get(token)! }
+  return { token, no: s.db.user.tokens.get(token)! }
 }
 
 describe('health file handlers', () => {

@@ -4,4 +4,5 @@ export type DateWheelColumns = 'date' | 'month'
 /** Column labels, by the wheel's column kind. */
 export const COLUMN_LABELS: Readonly<Record<string, string>> = { year: '年', month: '月', day: '日', hour: '时', minute: '分', second: '秒' }
 
-export const DEFAULT_CONFIRM_COLOR = '#2FAEBE'
+// the wheel's confirm button takes the brand colour
+export const DEFAULT_CONFIRM_COLOR = 'var(--color-brand)'

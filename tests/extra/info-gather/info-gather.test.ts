@@ -1,7 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import InfoGather from '@/extra/info-gather/info-gather.vue'
 import { uiState } from '@/platform/ui'
-import { closeHealthPage, openHealthPage, settle, topPath, type HealthApp } from './healthHarness'
+import { settle } from '../../support'
+import { openHealthFile as openHealthPage, type HealthFileApp as HealthApp } from '../../support/healthFile'
+import { getCurrentPages } from '@/platform'
+
+const topPath = (): string => getCurrentPages().at(-1)?.path ?? ''
 
 const PATH = '/extra/info-gather/info-gather'
 const MONITOR = '/extra/tabbar/monitor/monitor'
@@ -9,7 +13,7 @@ const UPDATE = 'PUT /member/file/updateMemberFile'
 
 let app: HealthApp | undefined
 afterEach(() => {
-  closeHealthPage(app)
+  app?.close()
   app = undefined
 })
 
@@ -66,7 +70,7 @@ describe('the first-run health file', () => {
     await page().find('[data-test="next"]').trigger('click')
     await settle()
     expect(page().find('[data-test="next"]').attributes('aria-busy')).toBe('true')
-    release()
+    await release()
     await settle()
     expect(updates()).toHaveLength(1)
     expect(step()).toBe('2')

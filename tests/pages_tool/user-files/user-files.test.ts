@@ -1,10 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import UserFiles from '@/pages_tool/user-files/user-files.vue'
-import { media } from '@/platform'
+import { media, registerTempFile } from '@/platform'
 import { uiState } from '@/platform/ui'
 import { LOAD_FAILED_TEXT } from '@/pages_tool/user-files/_parts/checks'
-import { NO_DEVICE_TOKEN } from '@mock/fixtures/members'
-import { closeHealthPage, openHealthPage, settle, type HealthApp } from '../../extra/info-gather/healthHarness'
+import { NO_DEVICE_TOKEN } from '@mock/user/fixtures'
+import { settle } from '../../support'
+import { openHealthFile as openHealthPage, type HealthFileApp as HealthApp } from '../../support/healthFile'
 
 const PATH = '/pages_tool/user-files/user-files'
 const UPDATE = 'PUT /member/file/updateMemberFile'
@@ -13,7 +14,7 @@ const DICT = 'GET /member/file/getMemberFileDict'
 
 let app: HealthApp | undefined
 afterEach(() => {
-  closeHealthPage(app)
+  app?.close()
   app = undefined
   media.use(null)
 })
@@ -70,7 +71,7 @@ describe('the standard form', () => {
     await view().find('[data-test="save"]').trigger('click')
     await view().find('[data-test="save"]').trigger('click')
     await settle()
-    release()
+    await release()
     await settle()
     expect(saves()).toHaveLength(1)
   })
@@ -199,6 +200,36 @@ describe('the care form', () => {
     await save()
     expect(toast()).toBe('保存成功')
     expect(saves()).toHaveLength(1)
+  })
+
+  const PNG = () => registerTempFile(new File([new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10])], 'me.png', { type: 'image/png' }), 'me.png')
+  const avatarSrc = () => row('avatar').find('img').attributes('src')
+
+  it('takes an uploaded avatar and saves it with the file', async () => {
+    app = await openHealthPage(PATH, UserFiles, { isCare: 2 })
+    pickerGives(PNG())
+    await row('avatar').trigger('click')
+    await settle()
+    expect(avatarSrc()).toMatch(/\/img\/upload\/[a-f0-9]{32}\.png$/)
+    const upload = app.sent.find((s) => s.route === 'POST /common/upload')
+    expect(upload).toBeDefined()
+    await save()
+    expect(toast()).toBe('保存成功')
+    expect(saves()[0].pic).toBe(avatarSrc())
+  })
+
+  it.each([
+    ['not JSON', 'Bad Gateway'],
+    ['not code 200', { code: 500, msg: '上传失败' }],
+    ['code 200 without a url', { code: 200, msg: 'ok' }],
+  ])('an upload answer that is %s leaves the avatar unchanged without a message', async (_name, answer) => {
+    app = await openHealthPage(PATH, UserFiles, { isCare: 2, answers: { 'POST /common/upload': answer } })
+    pickerGives(PNG())
+    await row('avatar').trigger('click')
+    await settle()
+    expect(avatarSrc()).toContain('/icon/def_avatar.png')
+    expect(uiState.toast).toBeNull()
+    expect(uiState.modals).toEqual([])
   })
 
   it('a cancelled or failed pick leaves the avatar as it was', async () => {

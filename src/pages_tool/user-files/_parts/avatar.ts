@@ -4,11 +4,15 @@
  * unreadable answer) gives undefined, and the avatar stays as it was.
  */
 import { media } from '@/platform'
+import { sendPicture } from '@/core/upload'
 
 export type Uploader = (filePath: string) => Promise<string | undefined>
 
-// replaced by the shared upload helper
-const uploadPicked: Uploader = async () => undefined
+// a failed upload says nothing here: the avatar simply stays
+const uploadPicked: Uploader = async (path) => {
+  const outcome = await sendPicture(path)
+  return outcome.ok ? outcome.url : undefined
+}
 
 export async function pickAvatar(upload: Uploader = uploadPicked): Promise<string | undefined> {
   let path: string | undefined
