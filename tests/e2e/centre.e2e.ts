@@ -167,7 +167,11 @@ describe('personal centre', () => {
     await care.locator('.care-centre__tool', { hasText: '健康档案' }).click()
     await expect.poll(() => topRoute(page)).toBe(USER_FILES)
     expect(await topQuery(page)).toEqual({})
-    // until the health file is part of the build this is the router's pending page
+    // the health file reads the care mode and draws its large-type form
+    const files = view(page, USER_FILES)
+    await files.locator('.care-form').waitFor()
+    expect(await files.locator('.user-files__save--large').count()).toBe(1)
+    await shot(page, 'care-health-file')
     await page.goBack()
     await expect.poll(() => topRoute(page)).toBe(CARE_CENTRE)
 

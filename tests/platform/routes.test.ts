@@ -38,6 +38,8 @@ const BUILT: ReadonlyArray<[RoutePath, () => Promise<{ default: Component }>]> =
   ['/extra/agreement/agreement', () => import('@/extra/agreement/agreement.vue')],
   ['/extra/video-play/video-play', () => import('@/extra/video-play/video-play.vue')],
   ['/extra/webview/webview', () => import('@/extra/webview/webview.vue')],
+  ['/extra/info-gather/info-gather', () => import('@/extra/info-gather/info-gather.vue')],
+  ['/pages_tool/user-files/user-files', () => import('@/pages_tool/user-files/user-files.vue')],
   ['/extra/tabbar/center/center', () => import('@/extra/tabbar/center/center.vue')],
   ['/pages_tool/set/set', () => import('@/pages_tool/set/set.vue')],
   ['/pages_tool/set/notice/notice', () => import('@/pages_tool/set/notice/notice.vue')],
