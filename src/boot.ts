@@ -12,12 +12,16 @@ import { pageResolver } from './router'
 import { splitUrl } from '@/platform/query'
 import { installGlobals } from './globals'
 
+/** The first page of a start: the page at the address, unless it is unknown or opened from inside the app only. */
+export function firstPageOf(deepLink: string | undefined): string {
+  const record = deepLink ? pageRecord(splitUrl(deepLink).path) : undefined
+  return deepLink && record && !record.inAppOnly ? deepLink : ENTRY_PAGE
+}
+
 export async function boot(app: App, mountOn = '#app'): Promise<void> {
   installRejectionFilter(isReportedRejection)
   setPageResolver(pageResolver)
-  const deepLink = initialUrlFromAddress()
-  const first = deepLink && pageRecord(splitUrl(deepLink).path) ? deepLink : ENTRY_PAGE
-  await reLaunch({ url: first })
+  await reLaunch({ url: firstPageOf(initialUrlFromAddress()) })
   installGlobals(app, store)
   app.mount(mountOn)
   attachBrowserHistory()

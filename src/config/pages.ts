@@ -97,7 +97,8 @@ export const PAGES: readonly PageRecord[] = [
   { path: '/extra/service/message/freight', title: '交易物流', titleBar: 'own', framed: true, subPackage: 'extra' },
   { path: '/extra/service/message/setting', title: '聊天设置', titleBar: 'own', framed: true, subPackage: 'extra' },
   { path: '/extra/service/customer-service/customer-service', title: '客服', titleBar: 'own', framed: true, subPackage: 'extra' },
-  { path: '/extra/webview/webview', title: '', titleBar: 'own', framed: false, subPackage: 'extra' },
+  // an outside page shown full-screen under the app's address: never the first page of a start
+  { path: '/extra/webview/webview', title: '', titleBar: 'own', framed: false, subPackage: 'extra', inAppOnly: true },
   { path: '/extra/avator-cropper/avator-cropper', title: '裁剪', titleBar: 'system', framed: false, subPackage: 'extra' },
   { path: '/pages/common/bindPhone', title: '', titleBar: 'system', framed: false, subPackage: 'pages_common', backTo: ENTRY_PAGE },
   { path: '/pages/common/phoneLogin', title: 'Merivo', titleBar: 'system', framed: false, subPackage: 'pages_common', backTo: ENTRY_PAGE },

@@ -19,6 +19,8 @@ export interface PageMeta {
   homeButton?: boolean
   titleSetByPage?: boolean
   entry?: boolean
+  /** opened from inside the app only: a cold start at its address opens the start page instead */
+  inAppOnly?: boolean
   /** where back goes when no page lies below (after a reload the page is the only one): relaunched */
   backTo?: string
 }
