@@ -1,6 +1,6 @@
 /** Starts the app: page table, first page, store and globals, mount, address bar, then the app's lifecycle. */
 import type { App } from 'vue'
-import { reLaunch } from '@/platform'
+import { afterFirstPaint, reLaunch } from '@/platform'
 import { setPageResolver } from '@/platform/pageStack'
 import { attachBrowserHistory, initialUrlFromAddress } from '@/platform/history'
 import { startAppLifecycle } from '@/platform/app'
@@ -24,6 +24,9 @@ export async function boot(app: App, mountOn = '#app'): Promise<void> {
   await reLaunch({ url: firstPageOf(initialUrlFromAddress()) })
   installGlobals(app, store)
   app.mount(mountOn)
+  // the first screen needs neither the address bar's history nor the launch work (agreements,
+  // version check, the stored sign-in's jump): they start once it is painted
+  await new Promise<void>((done) => afterFirstPaint(done))
   attachBrowserHistory()
   startAppLifecycle()
 }
