@@ -5,7 +5,7 @@
 import { Hono, type Context } from 'hono'
 import { createDb, type Db } from './db'
 import { fail } from './envelope'
-import { iconSvg } from './images'
+import { pictureSvg } from './images'
 import { agreementPage } from './agreementPage'
 import { registrars } from './routes'
 import type { MockContext } from './context'
@@ -45,7 +45,7 @@ export function createMockService(): MockService {
   app.route(API_BASE, api)
   // The agreement pages' host: the one-click login page links here ("/#/pages/agreement/user" or ".../privacy").
   app.get('/agreement-host/', (c) => c.html(agreementPage(db.agreements)))
-  app.get('/img/*', (c) => c.body(iconSvg(c.req.path), 200, { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' }))
+  app.get('/img/*', (c) => c.body(pictureSvg(c.req.path), 200, { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' }))
 
   return {
     app,

@@ -6,5 +6,7 @@ import { registerMonitor } from './monitor'
 import { registerLogin } from './login'
 import { registerChat } from './chat'
 import { registerMonitorCurve } from './monitorCurve'
+import { registerMall } from '../mall/routes'
+import { registerCart } from '../cart/routes'
 
-export const registrars: Registrar[] = [registerCommon, registerUser, registerMonitor, registerLogin, registerChat, registerMonitorCurve]
+export const registrars: Registrar[] = [registerCommon, registerUser, registerMonitor, registerLogin, registerChat, registerMonitorCurve, registerMall, registerCart]
