@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { cardCommands, posterSource, shareFailureText, wrapLines, FONT_FAMILY } from '@/components/share-poster/card'
+import { cardCommands, posterSource, shareFailureText, wrapLines, FONT_FAMILY } from '@/components/connected/sharePosterCard'
 
 // one px per character: widths are easy to reason about
 const measure = (t: string) => Array.from(t).length
