@@ -1,30 +1,21 @@
 /** The member's cart list, and a look at any member's cart for the browser roads. */
-import { fail, ok, page } from '../envelope'
-import type { MockContext, Registrar } from '../context'
-import { SIGNED_OUT_MSG } from '../routes/user'
-import { mallState } from '../mall/routes'
-import { cartLine, cartOf, seedCart, type CartState } from './state'
+import { ok, page } from '../envelope'
+import { requireMember, type MockApi } from '../kit'
+import type { Db } from '../groups'
 import type { CartLine } from '../../src/api/cart'
+import { cartLine, cartOf } from './state'
 
-export function cartState(ctx: MockContext): CartState {
-  const extra = ctx.db.extra as { cart?: CartState }
-  extra.cart ??= seedCart(ctx.db.members.map((m) => m.info.memberNo))
-  return extra.cart
-}
-
-function linesOf(ctx: MockContext, memberNo: string): CartLine[] {
-  const goods = mallState(ctx).goods
-  return cartOf(cartState(ctx), memberNo)
-    .map((e) => cartLine(e, goods))
+function linesOf(db: Db, memberNo: string): CartLine[] {
+  return cartOf(db.cart, memberNo)
+    .map((e) => cartLine(e, db.mall.goods))
     .filter((l): l is CartLine => l !== undefined)
 }
 
-export const registerCart: Registrar = (api, ctx) => {
-  api.get('/mall/cart/list', (c) => {
-    const member = ctx.memberOf(c)
-    if (!member) return c.json(fail(403, SIGNED_OUT_MSG))
+export function register(api: MockApi): void {
+  api.get('/mall/cart/list', requireMember, (c) => {
     const q = c.req.query()
-    return c.json(page(linesOf(ctx, member.info.memberNo), q.pageNum, q.pageSize))
+    return c.json(page(linesOf(c.var.db, c.var.member.info.memberNo), q.pageNum, q.pageSize))
   })
-  api.get('/__mock/cart/:memberNo', (c) => c.json(ok(linesOf(ctx, c.req.param('memberNo')))))
+  // test hook: the cart lines of a member, as `cart.list` answers them
+  api.get('/__mock/cart/:memberNo', (c) => c.json(ok(linesOf(c.var.db, c.req.param('memberNo')))))
 }

@@ -18,23 +18,24 @@ export interface CartState {
   nextId: number
 }
 
-/** Every member starts with three lines: two on sale, one sold out. */
+/** Every member's cart starts with three lines: two on sale, one sold out. */
 const SEED: Omit<CartEntry, 'id'>[] = [
   { spuId: 1007, skuId: 10071, buyNum: 2 },
   { spuId: 1001, skuId: 10011, buyNum: 1 },
   { spuId: 1006, skuId: 10061, buyNum: 1 },
 ]
 
-export function seedCart(memberNos: readonly string[]): CartState {
-  let nextId = 1
-  const lines = new Map<string, CartEntry[]>()
-  for (const no of memberNos) lines.set(no, SEED.map((l) => ({ ...l, id: nextId++ })))
-  return { lines, nextId }
+export function createCartState(): CartState {
+  return { lines: new Map(), nextId: 1 }
 }
 
+/** A member's lines; a member whose cart was never looked at starts with the three seeded ones. */
 export function cartOf(state: CartState, memberNo: string): CartEntry[] {
   let lines = state.lines.get(memberNo)
-  if (!lines) state.lines.set(memberNo, (lines = []))
+  if (!lines) {
+    lines = SEED.map((l) => ({ ...l, id: state.nextId++ }))
+    state.lines.set(memberNo, lines)
+  }
   return lines
 }
 

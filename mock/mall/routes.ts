@@ -1,22 +1,15 @@
-/** The catalogue: banners, the category tree and the goods list. */
+/** The catalogue: banners, the category tree and the goods list. Open to callers without login. */
 import { ok, page } from '../envelope'
-import type { MockContext, Registrar } from '../context'
+import type { MockApi } from '../kit'
 import { goodsRow } from './fixtures'
 import { filterGoods } from './list'
-import { seedMall, type MallState } from './state'
 
-export function mallState(ctx: MockContext): MallState {
-  const extra = ctx.db.extra as { mall?: MallState }
-  extra.mall ??= seedMall()
-  return extra.mall
-}
-
-export const registerMall: Registrar = (api, ctx) => {
-  api.get('/mall/info/banner', (c) => c.json(ok(mallState(ctx).banners)))
-  api.get('/mall/info/category', (c) => c.json(ok(mallState(ctx).categories)))
+export function register(api: MockApi): void {
+  api.get('/mall/info/banner', (c) => c.json(ok(c.var.db.mall.banners)))
+  api.get('/mall/info/category', (c) => c.json(ok(c.var.db.mall.categories)))
   api.get('/mall/goods/list', (c) => {
     const q = c.req.query()
-    const list = filterGoods(mallState(ctx).goods, q).map(goodsRow)
+    const list = filterGoods(c.var.db.mall.goods, q).map(goodsRow)
     return c.json(page(list, q.pageNum, q.pageSize))
   })
 }

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createMockService, type MockService } from '@mock/app'
-import { DEMO_TOKEN } from '@mock/fixtures/members'
+import { DEMO_TOKEN } from '@mock/user/fixtures'
 import type { Banner, Category, GoodsRow } from '@/api/mall'
 import type { CartLine } from '@/api/cart'
 

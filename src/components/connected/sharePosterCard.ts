@@ -4,6 +4,7 @@
  */
 import type { DrawCommand, ImageInfo, ShareProvider, ShareScene } from '@/platform'
 import { decimalPrice } from '@/core/tools/money'
+import { PALETTE } from '@/config/palette'
 
 export const CARD_WIDTH = 548
 export const CARD_HEIGHT = 797
@@ -14,8 +15,8 @@ export const FONT_FAMILY = "'PingFang SC',tahoma,arial,'helvetica neue','hiragin
 const CARD_RADIUS_PX = 8
 const PICTURE_HEIGHT = 544
 const PRICE_COLOUR = '#FF424F'
-const TITLE_COLOUR = '#1F2733'
-const HINT_COLOUR = '#A1A8B3'
+const TITLE_COLOUR = PALETTE.textStrong
+const HINT_COLOUR = PALETTE.textMuted
 const CARD_COLOUR = '#ffffff'
 const TITLE_WIDTH = 332
 const TITLE_LINES = 2

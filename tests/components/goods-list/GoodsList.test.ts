@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { mount } from '@vue/test-utils'
 import GoodsList from '@/components/goods-list/GoodsList.vue'
 import ProductList from '@/components/product-list/ProductList.vue'
@@ -11,7 +11,7 @@ const rows: GoodsRow[] = [
   { id: 3, title: '迷你血糖仪', mainPic: '/img/goods/c.png', salePrice: '99.9' as unknown as number, actualSales: 7, status: 3 },
 ]
 
-let open: ReturnType<typeof vi.spyOn>
+let open: MockInstance<typeof platform.navigateTo>
 beforeEach(() => {
   open = vi.spyOn(platform, 'navigateTo').mockResolvedValue(undefined)
 })

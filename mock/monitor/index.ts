@@ -1,0 +1,5 @@
+import type { MockGroup } from '../kit'
+import { register } from './routes'
+import { createMonitorState, type MonitorState } from './state'
+
+export const monitor: MockGroup<MonitorState> = { state: createMonitorState, register }
