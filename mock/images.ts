@@ -11,6 +11,10 @@ function hash(text: string): number {
 }
 
 const GLYPHS: Record<string, string> = {
+  arrow_left: 'M24 10 L14 20 L24 30',
+  left_arrow: 'M24 10 L14 20 L24 30',
+  cate_open: 'M12 16 L20 24 L28 16',
+  cate_down: 'M12 16 L20 24 L28 16',
   monitor: 'M6 26 L14 16 L20 22 L30 10 L34 14',
   service: 'M20 8 a6 6 0 1 1 0 12 a6 6 0 1 1 0 -12 M8 34 q12 -14 24 0',
   mall: 'M8 14 h24 l-3 18 h-18 z M14 14 q6 -10 12 0',
@@ -19,6 +23,13 @@ const GLYPHS: Record<string, string> = {
   close: 'M13 13 L27 27 M27 13 L13 27',
   arrow: 'M16 10 L26 20 L16 30',
   add: 'M20 10 V30 M10 20 H30',
+  search: 'M18 8 a9 9 0 1 1 0 18 a9 9 0 1 1 0 -18 M25 25 L32 32',
+  cart: 'M6 9 h5 l4 16 h15 l3 -11 h-20 M16 31 a1.5 1.5 0 1 0 0.1 0 M28 31 a1.5 1.5 0 1 0 0.1 0',
+  sort: 'M8 8 h9 v9 h-9 z M23 8 h9 v9 h-9 z M8 23 h9 v9 h-9 z M23 23 h9 v9 h-9 z',
+  album: 'M8 10 h24 v20 h-24 z M8 26 l8 -8 l6 6 l4 -4 l6 6',
+  qq: 'M20 8 a8 9 0 0 1 8 10 q3 6 1 9 q-2 -1 -3 -2 q-2 4 -6 4 q-4 0 -6 -4 q-1 1 -3 2 q-2 -3 1 -9 a8 9 0 0 1 8 -10',
+  wechat: 'M16 10 a9 7 0 1 0 0 14 l-3 4 l5 -3 M26 18 a7 6 0 1 1 0 12 l3 3 l-5 -2',
+  friend: 'M20 8 a12 12 0 1 0 0.1 0 M20 14 a6 6 0 1 0 0.1 0',
 }
 
 export function iconSvg(path: string): string {
