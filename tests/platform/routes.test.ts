@@ -41,6 +41,8 @@ const BUILT: ReadonlyArray<[RoutePath, () => Promise<{ default: Component }>]> =
   ['/extra/tabbar/mall/mall', () => import('@/extra/tabbar/mall/mall.vue')],
   ['/extra/sort/sort', () => import('@/extra/sort/sort.vue')],
   ['/extra/search/search', () => import('@/extra/search/search.vue')],
+  ['/extra/info-gather/info-gather', () => import('@/extra/info-gather/info-gather.vue')],
+  ['/pages_tool/user-files/user-files', () => import('@/pages_tool/user-files/user-files.vue')],
 ]
 
 /** Component files that still sit beside a page instead of in its `_parts/`. */
