@@ -71,7 +71,7 @@ describe('shop', () => {
     await expect.poll(() => topRoute(page)).toBe(SORT)
     const sort = on(SORT)
     await page.waitForSelector(`${sort} .product-list__row`)
-    expect((await page.locator(`${sort} .sort__first--on`).textContent())?.trim()).toBe('血糖监测')
+    expect((await page.locator(`${sort} .sort__first--active`).textContent())?.trim()).toBe('血糖监测')
     expect((await page.locator(`${sort} .category-list__item--current`).textContent())?.trim()).toBe('全部商品')
     expect(await page.locator(`${sort} .product-list__row`).count()).toBe(10)
     const asked = sent.filter((q) => 'categoryId2' in q)

@@ -1,29 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import Search from '@/extra/search/search.vue'
-import { openApp, type TestApp } from '../../support'
+import type { OpenAppOptions, TestApp } from '../../support'
+import { GOODS_LIST as LIST, goodsAsked as asked, shopPage } from '../shopPages'
 import { getStorageSync } from '@/platform'
 import { fireHook, topPage } from '@/platform/pageStack'
-import { DEMO_TOKEN } from '@mock/user/fixtures'
 
 const SEARCH = '/extra/search/search'
-const LIST = '/api/mall/goods/list'
-let app: TestApp | undefined
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
-})
-afterEach(() => {
-  app?.close()
-  app = undefined
-  vi.useRealTimers()
-})
-
-async function open(opts: Partial<Parameters<typeof openApp>[0]> & { history?: string | null } = {}) {
-  if (opts.history !== undefined && opts.history !== null) localStorage.setItem('history_word', opts.history)
-  app = await openApp({ url: SEARCH, pages: { [SEARCH]: Search }, token: DEMO_TOKEN, ...opts })
-  await app.settle()
-  return app
+const openSearch = shopPage(SEARCH, Search)
+async function open(opts: Partial<OpenAppOptions> & { history?: string } = {}) {
+  if (opts.history !== undefined) localStorage.setItem('history_word', opts.history)
+  return openSearch(opts)
 }
-const asked = (a: TestApp) => a.requests.filter((r) => r.path === '/mall/goods/list').map((r) => Object.fromEntries(new URLSearchParams(r.search)))
 const input = (a: TestApp) => a.find('.search__input') as HTMLInputElement
 async function type(a: TestApp, text: string) {
   const el = input(a)

@@ -1,27 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import Sort from '@/extra/sort/sort.vue'
-import { openApp, type TestApp } from '../../support'
-import { DEMO_TOKEN } from '@mock/user/fixtures'
+import type { TestApp } from '../../support'
+import { GOODS_LIST as LIST, goodsAsked as asked, shopPage } from '../shopPages'
 import type { Category } from '@/api/mall'
 
 const SORT = '/extra/sort/sort'
-const LIST = '/api/mall/goods/list'
-let app: TestApp | undefined
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
-})
-afterEach(() => {
-  app?.close()
-  app = undefined
-  vi.useRealTimers()
-})
-
-async function open(opts: Partial<Parameters<typeof openApp>[0]> = {}) {
-  app = await openApp({ url: SORT, pages: { [SORT]: Sort }, token: DEMO_TOKEN, ...opts })
-  await app.settle()
-  return app
-}
-const asked = (a: TestApp) => a.requests.filter((r) => r.path === '/mall/goods/list').map((r) => Object.fromEntries(new URLSearchParams(r.search)))
+const open = shopPage(SORT, Sort)
 const texts = (a: TestApp, sel: string) => a.findAll(sel).map((e) => e.textContent?.trim())
 const byText = (a: TestApp, sel: string, text: string) => {
   const el = a.findAll(sel).find((e) => e.textContent?.trim() === text)
@@ -34,7 +18,7 @@ describe('category page', () => {
   it('opens the first top-level category with the all-goods entry: the whole category, no third strip', async () => {
     const a = await open()
     expect(texts(a, '.sort__first')).toEqual(['血糖监测', '营养膳食', '健康服务', '护理用品'])
-    expect(texts(a, '.sort__first--on')).toEqual(['血糖监测'])
+    expect(texts(a, '.sort__first--active')).toEqual(['血糖监测'])
     expect(texts(a, '.category-list__item')).toEqual(['全部商品', '动态血糖仪', '血糖仪', '监测配件'])
     expect(a.find('.sort__thirds')).toBeNull()
     expect(asked(a)).toEqual([{ pageSize: '10', pageNum: '1', categoryId1: '1', categoryId2: '', categoryId3: '' }])

@@ -1,30 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 vi.mock('vant/es/swipe/style', () => ({}))
 vi.mock('vant/es/swipe-item/style', () => ({}))
 const { default: Mall } = await import('@/extra/tabbar/mall/mall.vue')
-import { openApp, type TestApp } from '../../../support'
+import type { TestApp } from '../../../support'
+import { GOODS_LIST as LIST, goodsAsked, shopPage } from '../../shopPages'
 import { fireHook, topPage } from '@/platform/pageStack'
-import { DEMO_TOKEN } from '@mock/user/fixtures'
 
 const MALL = '/extra/tabbar/mall/mall'
-const LIST = '/api/mall/goods/list'
-let app: TestApp | undefined
-beforeEach(() => {
-  // the carousel turns by interval; requests settle on real timeouts
-  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
-})
-afterEach(() => {
-  app?.close()
-  app = undefined
-  vi.useRealTimers()
-})
-
-async function open(opts: Partial<Parameters<typeof openApp>[0]> = {}) {
-  app = await openApp({ url: MALL, pages: { [MALL]: Mall }, token: DEMO_TOKEN, ...opts })
-  await app.settle()
-  return app
-}
-const goodsAsked = (a: TestApp) => a.requests.filter((r) => r.path === '/mall/goods/list').map((r) => Object.fromEntries(new URLSearchParams(r.search)))
+const open = shopPage(MALL, Mall)
 const cards = (a: TestApp) => a.findAll('.goods-list__card').length
 const bottom = async (a: TestApp) => {
   fireHook(topPage(), 'reachBottom')
@@ -38,7 +21,7 @@ describe('shop tab', () => {
       '/img/banner/banner_cgm.png', '/img/banner/banner_diet.png', '/img/banner/banner_notice.png',
     ])
     expect(a.findAll('.mall__cate').map((e) => e.textContent?.trim())).toEqual(['全部商品', '血糖监测', '营养膳食', '健康服务', '护理用品'])
-    expect(a.find('.mall__cate--on')?.textContent?.trim()).toBe('全部商品')
+    expect(a.find('.mall__cate--active')?.textContent?.trim()).toBe('全部商品')
     expect(cards(a)).toBe(10)
     expect(a.find('.shop-header__badge')?.textContent).toBe('3')
     expect(goodsAsked(a)).toEqual([{ pageSize: '10', pageNum: '1', categoryId1: '' }])
