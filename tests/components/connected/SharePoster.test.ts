@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import * as platform from '@/platform'
 import { mount, flushPromises } from '@vue/test-utils'
 import SharePoster from '@/components/connected/SharePoster.vue'
 import { SHARE_TARGETS } from '@/components/connected/sharePosterCard'
@@ -149,5 +150,15 @@ describe('share poster', () => {
     expect(shown(w)).toBe(false)
     await open(w)
     expect(rendered(cv)).toHaveLength(1)
+  })
+
+  it('lets the poster file go when the host page goes', async () => {
+    doubles()
+    const release = vi.spyOn(platform, 'releaseTempFile')
+    const w = mountPoster({ info: goods, qrcode: '/img/qr/1.png' })
+    await open(w)
+    w.unmount()
+    expect(release.mock.calls).toEqual([['blob:poster-1']])
+    release.mockRestore()
   })
 })
