@@ -8,8 +8,10 @@ import { user } from './user'
 import { login } from './login'
 import { monitor } from './monitor'
 import { chat } from './chat'
+import { mall } from './mall'
+import { cart } from './cart'
 
-export const GROUPS = { common, user, login, monitor, chat }
+export const GROUPS = { common, user, login, monitor, chat, mall, cart }
 
 type StateOf<G> = G extends MockGroup<infer S> ? S : never
 

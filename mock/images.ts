@@ -15,6 +15,7 @@ export const COLOURS = {
   tab: '#AAB3B2',
   white: '#FFFFFF',
   wechat: '#07C160',
+  qq: '#12B7F5',
 } as const
 type Colour = keyof typeof COLOURS
 
@@ -63,6 +64,18 @@ export const ICONS: Readonly<Record<string, IconSpec>> = {
   'icon/nav_arrow_lit': { icon: 'chevron-right', colour: 'muted' },
   'icon/right_arrow': { icon: 'chevron-right', colour: 'muted' },
   'icon/scan_icon': { icon: 'scan-line', colour: 'ink' },
+  // shop
+  'icon/cate_down': { icon: 'chevron-down', colour: 'muted' },
+  'icon/cate_open': { icon: 'chevron-up', colour: 'muted' },
+  'icon/close': { icon: 'x', colour: 'muted' },
+  'icon/close_round': { icon: 'circle-x', colour: 'muted' },
+  'icon/friend_circle': { icon: 'aperture', colour: 'wechat', disc: true },
+  'icon/photoAlbum': { icon: 'image', colour: 'brand', disc: true },
+  'icon/qq_icon': { icon: 'message-circle', colour: 'qq', disc: true },
+  'icon/search': { icon: 'search', colour: 'muted' },
+  'icon/shop_cart': { icon: 'shopping-cart', colour: 'ink' },
+  'icon/sort_icon': { icon: 'layout-grid', colour: 'ink' },
+  'icon/wechat_pay': { icon: 'message-circle', colour: 'wechat', disc: true },
   // personal centre
   'center_nav/nav_address': { icon: 'map-pin', colour: 'brand' },
   'center_nav/nav_blood_sugar': { icon: 'droplets', colour: 'brand' },
@@ -160,4 +173,54 @@ const placeholder = drawPlaceholder()
 /** The picture the host answers for a path. */
 export function iconSvg(path: string): string {
   return drawings.get(iconName(path)) ?? placeholder
+}
+
+const PICTURE_HUES = ['#2FAEBE', '#FF9326', '#D64776', '#5B8DEF', '#47B881', '#8E6CEF']
+const SOFT = ['#E3F4F6', '#FFF1E3', '#FBE6EE', '#E7EEFD', '#E4F5EC', '#EEE9FD']
+
+function hash(text: string): number {
+  let h = 0
+  for (const ch of text) h = (h * 31 + ch.charCodeAt(0)) >>> 0
+  return h
+}
+
+const fileOf = (path: string, fallback: string) => (path.split('/').pop() ?? fallback).replace(/\.[a-z0-9]+$/i, '')
+
+/** A goods picture: a square with a soft ground and a product box in the name's colour. */
+export function goodsPictureSvg(path: string): string {
+  const h = hash(fileOf(path, 'goods').replace(/_\d+$|_detail$/, ''))
+  const ground = SOFT[h % SOFT.length]
+  const colour = PICTURE_HUES[h % PICTURE_HUES.length]
+  const tilt = (h % 3) - 1
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400" viewBox="0 0 400 400">` +
+    `<rect width="400" height="400" fill="${ground}"/>` +
+    `<ellipse cx="200" cy="318" rx="120" ry="18" fill="${colour}" opacity="0.15"/>` +
+    `<g transform="rotate(${tilt * 6} 200 200)">` +
+    `<rect x="110" y="96" width="180" height="210" rx="22" fill="#fff" stroke="${colour}" stroke-width="6"/>` +
+    `<rect x="110" y="96" width="180" height="56" rx="22" fill="${colour}"/>` +
+    `<circle cx="200" cy="226" r="40" fill="none" stroke="${colour}" stroke-width="8"/>` +
+    `<path d="M184 226 h32 M200 210 v32" stroke="${colour}" stroke-width="8" stroke-linecap="round"/>` +
+    `</g></svg>`
+  )
+}
+
+/** A banner: a wide ground in the name's colour with soft circles. */
+export function bannerSvg(path: string): string {
+  const colour = PICTURE_HUES[hash(fileOf(path, 'banner')) % PICTURE_HUES.length]
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="702" height="300" viewBox="0 0 702 300">` +
+    `<rect width="702" height="300" fill="${colour}"/>` +
+    `<circle cx="600" cy="60" r="140" fill="#fff" opacity="0.14"/><circle cx="520" cy="280" r="90" fill="#fff" opacity="0.1"/>` +
+    `<rect x="48" y="96" width="260" height="34" rx="17" fill="#fff" opacity="0.9"/>` +
+    `<rect x="48" y="150" width="180" height="22" rx="11" fill="#fff" opacity="0.6"/>` +
+    `</svg>`
+  )
+}
+
+/** What the image host draws for a path: goods and banner pictures, else an icon. */
+export function pictureSvg(path: string): string {
+  if (path.includes('/goods/')) return goodsPictureSvg(path)
+  if (path.includes('/banner/')) return bannerSvg(path)
+  return iconSvg(path)
 }
