@@ -47,12 +47,6 @@ export default tseslint.config(
     rules: { 'merivo/boundaries': 'error' },
   },
   {
-    // TEMPORARY: the sign-in road's shared module still sits in pages/common; drop this once it
-    // has moved to src/composables or src/core
-    files: ['src/pages/index/index.vue'],
-    rules: { 'merivo/boundaries': 'off' },
-  },
-  {
     // tests define small pages and hosts inline
     files: ['tests/**/*.ts'],
     rules: { 'vue/one-component-per-file': 'off' },

@@ -41,7 +41,7 @@ const BUILT: ReadonlyArray<[RoutePath, () => Promise<{ default: Component }>]> =
 ]
 
 /** Component files that still sit beside a page instead of in its `_parts/`. */
-const NOT_YET_IN_PARTS = ['./extra/tabbar/monitor/CurvePanel.vue', './extra/tabbar/monitor/DailyOverview.vue']
+const NOT_YET_IN_PARTS: string[] = []
 
 describe('built pages', () => {
   it.each(BUILT)('%s opens its own page, not the placeholder', async (path, file) => {

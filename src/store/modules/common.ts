@@ -2,6 +2,7 @@
 import type { Module } from 'vuex'
 import { imgUrl } from '@/core/tools/images'
 import type { RoutePath } from '@/config/pages'
+import { createLatest } from '@/core/tools/latest'
 import type { Agreement, StoreApis } from '../types'
 
 export interface TabItem {
@@ -40,7 +41,7 @@ export interface CommonState {
 
 export function createCommonModule<R>(apis: () => StoreApis): Module<CommonState, R> {
   // only the answer to the latest request is kept when two overlap
-  let agreeSeq = 0
+  const latestAgree = createLatest()
   return {
     namespaced: true,
     state: () => ({ isCare: 1, tabbarList: STANDARD_TABS, capsuleWidth: 0, agreementList: [], system_type: '' }),
@@ -67,11 +68,11 @@ export function createCommonModule<R>(apis: () => StoreApis): Module<CommonState
     },
     actions: {
       getAgree({ commit }) {
-        const seq = ++agreeSeq
+        const ticket = latestAgree.take()
         apis()
           .common.agreement()
           .then((res) => {
-            if (res.code === 200 && seq === agreeSeq) commit('SET_AGREEMENT', res.data ?? [])
+            if (latestAgree.isLatest(ticket)) commit('SET_AGREEMENT', res.data ?? [])
           })
           .catch(() => undefined)
       },

@@ -1,8 +1,6 @@
 import type { PropType } from 'vue'
 import type { ChartData, MarkLineInput } from '@/core/glucose/chartModel'
 
-/** The chart takes its data this long after it was asked to draw. */
-export const DRAW_DELAY = 500
 /** Series colours for a series without a colour of its own. */
 export const PALETTE = ['#1890FF', '#91CB74', '#FAC858', '#EE6666', '#73C0DE', '#3CA272', '#FC8452', '#9A60B4', '#ea7ccc'] as const
 /** Number of x-axis labels. */

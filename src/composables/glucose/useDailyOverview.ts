@@ -1,4 +1,4 @@
-/** Menu 2's state: the chosen day, the calendar's marked days, the day overview and its chart. */
+/** The daily overview: the chosen day, the calendar's marked days, the day overview and its chart. */
 import { computed, reactive } from 'vue'
 import { $apis } from '@/api'
 import type { DayOverview } from '@/api/monitor'
@@ -6,7 +6,8 @@ import type { ChartData, MarkLine } from '@/core/glucose/chartModel'
 import { dayChart, targetLines } from '@/core/glucose/series'
 import { dayDigits, dayLabel } from '@/core/glucose/days'
 import { mergeMarks, type MarkedDay } from '@/components/calendar/days'
-import { createLatest } from './latest'
+import { ask } from '../ask'
+import { useLatest } from '../useLatest'
 
 const emptyChart = (): ChartData => ({ categories: [], series: [] })
 const num = (v: unknown): number => (v === null || v === undefined || v === '' ? NaN : Number(v))
@@ -22,40 +23,34 @@ export function useDailyOverview(onDayApplied: () => void) {
     showCalendar: false,
     showEchart: true,
   })
-  const latestDay = createLatest()
+  const latestDay = useLatest()
 
   const date = computed(() => dayLabel(state.sugarDate))
 
   /** Marks only grow, one per date, so answers of several months may arrive in any order. */
   function getSugarDateList(month: string): void {
     state.month = month
-    $apis.monitor
-      .sugarDate(month)
-      .then((res) => {
-        if (res.code === 200) state.selectedList = mergeMarks(state.selectedList, Array.isArray(res.data) ? res.data : [])
-      })
-      .catch(() => undefined)
+    void ask(() => $apis.monitor.sugarDate(month)).then((marks) => {
+      if (marks !== undefined) state.selectedList = mergeMarks(state.selectedList, Array.isArray(marks) ? marks : [])
+    })
   }
 
   function getList(): void {
     const ticket = latestDay.take()
-    $apis.monitor
-      .overview(dayDigits(state.sugarDate))
-      .then((res) => {
-        if (!latestDay.isLatest(ticket) || res.code !== 200) return
-        const data = res.data ?? null
-        state.dailyList = data
-        state.dayEchartData = dayChart(data)
-        state.dayMarkLine = targetLines(num(data?.targetMaxValue), num(data?.targetMinValue))
-        onDayApplied()
-      })
-      .catch(() => {
+    void ask(() => $apis.monitor.overview(dayDigits(state.sugarDate))).then((data) => {
+      if (!latestDay.isLatest(ticket)) return
+      if (data === undefined) {
         // the figures of the day before must not stand under the new day
-        if (!latestDay.isLatest(ticket)) return
         state.dailyList = null
         state.dayEchartData = emptyChart()
         state.dayMarkLine = null
-      })
+        return
+      }
+      state.dailyList = data
+      state.dayEchartData = dayChart(data)
+      state.dayMarkLine = targetLines(num(data?.targetMaxValue), num(data?.targetMinValue))
+      onDayApplied()
+    })
   }
 
   function confirm(fulldate: string): void {
@@ -76,4 +71,5 @@ export function useDailyOverview(onDayApplied: () => void) {
   return { state, date, getSugarDateList, getList, confirm, openCalendar, closeCalendar, dropPending: latestDay.drop }
 }
 
-export type DailyOverviewModel = ReturnType<typeof useDailyOverview>
+export type UseDailyOverviewReturn = ReturnType<typeof useDailyOverview>
+export type DailyOverviewModel = UseDailyOverviewReturn

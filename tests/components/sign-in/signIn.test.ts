@@ -5,7 +5,7 @@ import { createDemoWechat } from '@/platform/native/wechatAuth'
 import { resetPageStack } from '@/platform/pageStack'
 import { useFetch } from '@/platform/transport'
 import * as pageStack from '@/platform/pageStack'
-import { completeSignIn, landingPage, singleFlight, wechatSignIn } from '@/pages/common/signIn'
+import { completeSignIn, landingPage, wechatSignIn } from '@/components/sign-in/signIn'
 import { createMockService } from '@mock/app'
 
 afterEach(() => {
@@ -58,24 +58,6 @@ describe('completeSignIn', () => {
     return new Promise((r) => setTimeout(r, 0)).then(() => {
       for (const spy of logs) expect(JSON.stringify(spy.mock.calls)).not.toContain('tk-secret-42')
     })
-  })
-})
-
-describe('singleFlight', () => {
-  it('runs once until the answer arrives, then again; a failure ends the run quietly', async () => {
-    let release!: () => void
-    const task = vi.fn(() => new Promise<void>((r) => (release = r)))
-    const flight = singleFlight(task)
-    const first = flight.run()
-    void flight.run()
-    expect(flight.busy).toBe(true)
-    expect(task).toHaveBeenCalledTimes(1)
-    release()
-    await first
-    expect(flight.busy).toBe(false)
-    const failing = singleFlight(() => Promise.reject(new Error('refused')))
-    await expect(failing.run()).resolves.toBeUndefined()
-    expect(failing.busy).toBe(false)
   })
 })
 

@@ -1,11 +1,12 @@
-/** Menu 1's curve: the chosen window and mode, the last curve window and the chart data built from it. */
+/** The curve of the monitoring tab: the chosen window and mode, the last curve window and the chart data built from it. */
 import { computed, reactive } from 'vue'
 import { $apis } from '@/api'
 import type { CgmDataLineCgmVo, CgmDataLineZhixueVo, CurveData } from '@/api/monitor'
 import type { ChartData, MarkLine } from '@/core/glucose/chartModel'
 import { hasCategories } from '@/core/glucose/chartModel'
 import { curveChart, fingerBloodChart, targetLines } from '@/core/glucose/series'
-import { createLatest } from './latest'
+import { ask } from '../ask'
+import { useLatest } from '../useLatest'
 import { ICONS, type WindowId } from './monitorView'
 
 const EMPTY_CHART: ChartData = { categories: [], series: [] }
@@ -24,7 +25,7 @@ export function useCurve(onApplied: () => void) {
     shownWindow: 1 as WindowId,
     shownFingerOnly: false,
   })
-  const latest = createLatest()
+  const latest = useLatest()
 
   const finger_blood_icon = computed(() => (state.check_finger_blood ? ICONS.fingerOn : ICONS.fingerOff))
   const dataOnShow = computed<ChartData>(() => (state.shownFingerOnly ? state.onlyPointData : state.echartData) ?? EMPTY_CHART)
@@ -46,13 +47,10 @@ export function useCurve(onApplied: () => void) {
     const ticket = latest.take()
     const window = state.currenTime
     const fingerOnly = state.check_finger_blood
-    $apis.monitor
-      .curve(window)
-      .then((res) => {
-        if (latest.isLatest(ticket) && res.code === 200) apply(res.data, window, fingerOnly)
-      })
-      // the request layer has reported it; the chart, heading and cells stay as they were
-      .catch(() => undefined)
+    void ask(() => $apis.monitor.curve(window)).then((data) => {
+      // a failure leaves the chart, heading and cells as they were
+      if (latest.isLatest(ticket) && data !== undefined) apply(data, window, fingerOnly)
+    })
   }
 
   function chooseWindow(id: WindowId): void {
@@ -68,4 +66,5 @@ export function useCurve(onApplied: () => void) {
   return { state, finger_blood_icon, dataOnShow, hasData, getCurveList, chooseWindow, toggleFingerOnly, dropPending: latest.drop }
 }
 
-export type CurveModel = ReturnType<typeof useCurve>
+export type UseCurveReturn = ReturnType<typeof useCurve>
+export type CurveModel = UseCurveReturn

@@ -44,33 +44,6 @@ export function completeSignIn(store: Dispatcher, reply: LoginReply | null | und
   return true
 }
 
-export interface Flight<A extends unknown[]> {
-  /** runs the task unless a run is still under way; a refusal ends the run quietly */
-  run(...args: A): Promise<void>
-  readonly busy: boolean
-}
-
-/** One tap, one request: a second tap sends nothing until the answer of the first has arrived. */
-export function singleFlight<A extends unknown[]>(task: (...args: A) => Promise<unknown>): Flight<A> {
-  let running = false
-  return {
-    async run(...args: A) {
-      if (running) return
-      running = true
-      try {
-        await task(...args)
-      } catch {
-        // the request layer has shown what there is to show
-      } finally {
-        running = false
-      }
-    },
-    get busy() {
-      return running
-    },
-  }
-}
-
 /**
  * WeChat sign-in: WeChat's authorisation code goes to the service; a reply without token means the
  * WeChat account has no phone yet, and the binding page takes over with the reply's key.
@@ -85,7 +58,6 @@ export async function wechatSignIn(store: Dispatcher): Promise<void> {
   }
   if (!code) return
   const res = await $apis.login.loginByWxInApp({ code })
-  if (res.code !== 200) return
   hideLoading()
   const reply = res.data
   if (reply?.token) {
