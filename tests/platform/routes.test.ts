@@ -38,6 +38,13 @@ const BUILT: ReadonlyArray<[RoutePath, () => Promise<{ default: Component }>]> =
   ['/extra/agreement/agreement', () => import('@/extra/agreement/agreement.vue')],
   ['/extra/video-play/video-play', () => import('@/extra/video-play/video-play.vue')],
   ['/extra/webview/webview', () => import('@/extra/webview/webview.vue')],
+  ['/extra/info-edit/info-edit', () => import('@/extra/info-edit/info-edit.vue')],
+  ['/extra/avator-cropper/avator-cropper', () => import('@/extra/avator-cropper/avator-cropper.vue')],
+  ['/extra/center-shunt/tripartite', () => import('@/extra/center-shunt/tripartite.vue')],
+  ['/extra/center-shunt/logout', () => import('@/extra/center-shunt/logout.vue')],
+  ['/pages_tool/help/help', () => import('@/pages_tool/help/help.vue')],
+  ['/pages_tool/feedback/feedback', () => import('@/pages_tool/feedback/feedback.vue')],
+  ['/pages_tool/follow-list/follow-list', () => import('@/pages_tool/follow-list/follow-list.vue')],
 ]
 
 /** Component files that still sit beside a page instead of in its `_parts/`. */
