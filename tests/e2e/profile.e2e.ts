@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { mkdirSync } from 'node:fs'
 import { mockCall, openApp, stackDepth, topRoute } from './harness'
-import { SIGN_IN, SMS_PAGE, fillPhoneAndCode, openSmsPage, top } from './signInSteps'
+import { SIGN_IN, SMS_PAGE, fillPhoneAndCode, openSmsPage, top } from './signinSteps'
 
 const DEMO_TOKEN = 'demo-token-1001'
 const DEMO_NO = '10010001'

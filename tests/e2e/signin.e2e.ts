@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { baseUrl, openApp, topRoute } from './harness'
-import { SIGN_IN, SMS_PAGE, acceptInDialog, fillPhoneAndCode, openSmsPage, storedToken, top } from './signInSteps'
+import { SIGN_IN, SMS_PAGE, acceptInDialog, fillPhoneAndCode, openSmsPage, signInBySms, storedToken, top } from './signinSteps'
 
 const BIND_PAGE = '/pages/common/bindPhone'
 const MONITOR = '/extra/tabbar/monitor/monitor'
@@ -40,11 +40,7 @@ describe('sign-in roads', () => {
 
   it('a member with a filled file signs in by SMS code and lands on the monitoring tab', async () => {
     const { page } = await openApp()
-    await openSmsPage(page)
-    const sms = top(page, SMS_PAGE)
-    await sms.locator('[data-test="agree-tick"]').click()
-    await fillPhoneAndCode(page, SMS_PAGE, '13800001002')
-    await sms.getByRole('button', { name: '立即登录' }).click()
+    await signInBySms(page, '13800001002')
     await expect.poll(() => topRoute(page)).toBe(MONITOR)
   })
 

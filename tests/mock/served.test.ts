@@ -35,8 +35,8 @@ const NOT_SERVED = [
   'nutritionist.cancelFollow', 'nutritionist.follow', 'nutritionist.nutritionistDetails',
   'nutritionist.nutritionistList', 'nutritionist.serviceDetail', 'nutritionist.serviceList',
   'service.servicePreview', 'service.serviceSubmit',
-  'user.fileDict', 'user.fileInfo', 'user.memberChat',
-  'user.messageList', 'user.updateCgmEmpower', 'user.updateDisturbStatus', 'user.updateMemberFile',
+  'user.memberChat',
+  'user.messageList', 'user.updateCgmEmpower', 'user.updateDisturbStatus',
   'user.updateSystemDisturb', 'user.updateSystemTop',
 ]
 

@@ -45,6 +45,8 @@ const BUILT: ReadonlyArray<[RoutePath, () => Promise<{ default: Component }>]> =
   ['/pages_tool/help/help', () => import('@/pages_tool/help/help.vue')],
   ['/pages_tool/feedback/feedback', () => import('@/pages_tool/feedback/feedback.vue')],
   ['/pages_tool/follow-list/follow-list', () => import('@/pages_tool/follow-list/follow-list.vue')],
+  ['/extra/info-gather/info-gather', () => import('@/extra/info-gather/info-gather.vue')],
+  ['/pages_tool/user-files/user-files', () => import('@/pages_tool/user-files/user-files.vue')],
 ]
 
 /** Component files that still sit beside a page instead of in its `_parts/`. */

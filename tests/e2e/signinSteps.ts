@@ -1,13 +1,15 @@
-/** Steps of the sign-in roads that other roads walk too (signing in again after a cancellation). */
+/** The steps of signing in that the browser roads share: the agreement dialog, the slider and the SMS code. */
 import { expect } from 'vitest'
 import type { Page } from 'playwright-core'
-import { TOKEN_KEY, mockCall, sessionOf } from './harness'
+import { TOKEN_KEY, mockCall, sessionOf, topRoute } from './harness'
 
 export const SIGN_IN = '/pages/index/index'
 export const SMS_PAGE = '/pages/common/phoneLogin'
 
+/** The view of the page at `path` in the stack. */
 export const top = (page: Page, path: string) => page.locator(`.pf-page[data-route="${path}"]`)
 
+/** The code the fake service sent to `mobile` in the session of `page`. */
 export async function sentCode(page: Page, mobile: string): Promise<string> {
   const body = await mockCall<{ code: string }>(await sessionOf(page), `/__mock/sms/${mobile}`)
   return body.data?.code ?? ''
@@ -50,9 +52,20 @@ export async function fillPhoneAndCode(page: Page, route: string, mobile: string
   await view.locator('[data-test="code"]').fill(await sentCode(page, mobile))
 }
 
+/** From the sign-in page with its first-entry dialog to the SMS page. */
 export async function openSmsPage(page: Page): Promise<void> {
   await acceptInDialog(page)
   await top(page, SIGN_IN).getByRole('button', { name: '手机验证码登录' }).click()
   await top(page, SMS_PAGE).waitFor()
   await expect.poll(() => page.locator('.pf-navbar__title').last().textContent()).toBe('Merivo')
+}
+
+/** The whole SMS road from a freshly opened app: the member lands where the service's answer sends them. */
+export async function signInBySms(page: Page, mobile: string): Promise<void> {
+  await openSmsPage(page)
+  const sms = top(page, SMS_PAGE)
+  await sms.locator('[data-test="agree-tick"]').click()
+  await fillPhoneAndCode(page, SMS_PAGE, mobile)
+  await sms.getByRole('button', { name: '立即登录' }).click()
+  await expect.poll(() => topRoute(page)).not.toBe(SMS_PAGE)
 }
