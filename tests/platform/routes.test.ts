@@ -20,13 +20,14 @@ describe('page table', () => {
     expect(pageRecord('/plugins/chat/customer')?.keyboardPan).toBeUndefined()
   })
 
+  // every built page is compiled on its first load: the time grows with the pages and a busy machine
   it('opens every route by its path', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     for (const p of PAGES) {
       const component = await pageResolver.load(p.path)
       expect(component, p.path).toBeTruthy()
     }
-  })
+  }, 30_000)
 })
 
 /** The pages of this build, each with its own file: a page that is removed or renamed fails here. */
