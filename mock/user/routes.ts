@@ -1,12 +1,14 @@
-/** The signed-in member's info, health file and account: inviter code, WeChat binding, cancellation. */
+/** The signed-in member's info, health file, toggled settings and account: inviter code, WeChat binding, cancellation. */
 import { fail, ok } from '../envelope'
 import { input, requireMember, text, type MockApi } from '../kit'
 import { openIdOfCode } from '../login/routes'
 import { registerHealthFile } from './healthFile'
+import { registerToggles } from './toggles'
 
 export function register(api: MockApi): void {
   api.get('/member/memberInfo/getCurrentInfo', requireMember, (c) => c.json(ok({ ...c.var.member.info })))
   registerHealthFile(api)
+  registerToggles(api)
 
   api.post('/member/memberInfo/bindInviteUser', requireMember, async (c) => {
     const code = text((await input(c)).inviteNo)

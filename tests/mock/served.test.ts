@@ -35,8 +35,7 @@ const NOT_SERVED = [
   'nutritionist.cancelFollow', 'nutritionist.follow', 'nutritionist.nutritionistDetails',
   'nutritionist.nutritionistList', 'nutritionist.serviceDetail', 'nutritionist.serviceList',
   'service.servicePreview', 'service.serviceSubmit',
-  'user.memberChat',
-  'user.messageList', 'user.updateCgmEmpower', 'user.updateDisturbStatus',
+  'user.memberChat', 'user.messageList',
   'user.updateSystemDisturb', 'user.updateSystemTop',
 ]
 
