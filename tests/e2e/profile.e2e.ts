@@ -6,6 +6,7 @@ import { SIGN_IN, SMS_PAGE, fillPhoneAndCode, openSmsPage, top } from './signinS
 
 const DEMO_TOKEN = 'demo-token-1001'
 const DEMO_NO = '10010001'
+const CENTRE = '/extra/tabbar/center/center'
 const PROFILE = '/extra/info-edit/info-edit'
 const CROPPER = '/extra/avator-cropper/avator-cropper'
 const TRIPARTITE = '/extra/center-shunt/tripartite'
@@ -42,6 +43,12 @@ async function shot(page: Page, name: string): Promise<void> {
 
 const toast = (page: Page) => page.locator('.pf-toast__text')
 
+/** The personal centre, then the profile page through the member's header. */
+async function profileFromCentre(page: Page): Promise<void> {
+  await top(page, CENTRE).locator('.centre__member').click()
+  await expect.poll(() => topRoute(page)).toBe(PROFILE)
+}
+
 /** A 600×400 picture drawn in the page, as a phone's photo would be. */
 async function photo(page: Page): Promise<Buffer> {
   const data = await page.evaluate(() => {
@@ -64,8 +71,9 @@ async function photo(page: Page): Promise<Buffer> {
 }
 
 describe('profile roads', () => {
-  it('nickname: leaving the field sends one save, and the service holds the new nickname', async () => {
-    const { page, session, errors } = await openApp({ token: DEMO_TOKEN, path: PROFILE })
+  it('nickname: from the personal centre, leaving the field sends one save, and the service holds the new nickname', async () => {
+    const { page, session, errors } = await openApp({ token: DEMO_TOKEN, path: CENTRE })
+    await profileFromCentre(page)
     const saves = counter(page, 'PUT', '/member/memberInfo/updateCurrentMember')
     const view = top(page, PROFILE)
     const field = view.locator('[data-test="nickname"]')
@@ -79,8 +87,9 @@ describe('profile roads', () => {
     expect(errors).toEqual([])
   })
 
-  it('avatar: a picture goes through the cropper with one upload and one save', async () => {
-    const { page, session, errors } = await openApp({ token: DEMO_TOKEN, path: PROFILE })
+  it('avatar: a picture goes through the cropper with one upload and one save; the centre shows it', async () => {
+    const { page, session, errors } = await openApp({ token: DEMO_TOKEN, path: CENTRE })
+    await profileFromCentre(page)
     const uploads = counter(page, 'POST', '/common/upload')
     const saves = counter(page, 'PUT', '/member/memberInfo/updateCurrentMember')
     const view = top(page, PROFILE)
@@ -100,6 +109,12 @@ describe('profile roads', () => {
     await expect.poll(() => view.locator('.info-edit__avatar').getAttribute('src')).toBe(pic)
     expect(uploads()).toBe(1)
     expect(saves()).toBe(1)
+    await page.goBack()
+    await expect.poll(() => topRoute(page)).toBe(CENTRE)
+    await expect.poll(() => top(page, CENTRE).locator('.centre__avatar').getAttribute('src')).toBe(pic)
+    // closing the profile saves once more, with the same values
+    await expect.poll(() => saves()).toBe(2)
+    expect(uploads()).toBe(1)
     // the cropped square is what went up
     const stored = (await mockCall<{ type: string; size: number }[]>(session, '/__mock/upload')).data!
     expect(stored).toMatchObject([{ type: 'image/png' }])
@@ -173,7 +188,10 @@ describe('profile roads', () => {
   })
 
   it('cancel the account: the sign-in page stands alone, storage is empty, and the number signs in anew', async () => {
-    const { page, session, errors } = await openApp({ token: DEMO_TOKEN, path: LOGOUT })
+    const { page, session, errors } = await openApp({ token: DEMO_TOKEN, path: CENTRE })
+    await profileFromCentre(page)
+    await top(page, PROFILE).locator('[data-test="cancel-account"]').click()
+    await expect.poll(() => topRoute(page)).toBe(LOGOUT)
     const view = top(page, LOGOUT)
     await expect.poll(() => view.locator('.logout__lead').textContent()).toContain('13800001001')
     await shot(page, 'logout')
@@ -182,6 +200,8 @@ describe('profile roads', () => {
     expect(await stackDepth(page)).toBe(1)
     expect(await page.evaluate(() => localStorage.length)).toBe(0)
     expect((await held(session)).info).toBeNull()
+    // nothing of the closed pages asks the service without a member
+    expect(await page.locator('.pf-modal').count()).toBe(0)
     await openSmsPage(page)
     const sms = top(page, SMS_PAGE)
     // the SMS page has its own tick: the code button asks for the agreements first

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { $emit, $off, media, navigateBack, navigateTo } from '@/platform'
+import { $emit, $off, clearStorageSync, media, navigateBack, navigateTo } from '@/platform'
 import { registerTempFile } from '@/platform/transport'
 import { uiState } from '@/platform/ui'
 import InfoEdit from '@/extra/info-edit/info-edit.vue'
@@ -86,6 +86,15 @@ describe('the profile page', () => {
     await close(a)
     await release()
     await a.settle()
+    expect(sent(a, SAVE)).toEqual([])
+  })
+
+  it('closed by signing out (storage cleared), sends no save', async () => {
+    const a = await openHome()
+    await openProfile(a)
+    a.requests.splice(0)
+    clearStorageSync()
+    await close(a)
     expect(sent(a, SAVE)).toEqual([])
   })
 
