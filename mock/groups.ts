@@ -10,8 +10,9 @@ import { monitor } from './monitor'
 import { chat } from './chat'
 import { mall } from './mall'
 import { cart } from './cart'
+import { nutritionist } from './nutritionist'
 
-export const GROUPS = { common, user, login, monitor, chat, mall, cart }
+export const GROUPS = { common, user, login, monitor, chat, mall, cart, nutritionist }
 
 type StateOf<G> = G extends MockGroup<infer S> ? S : never
 
