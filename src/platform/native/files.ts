@@ -4,7 +4,7 @@ import { registerTempFile, tempFile, DEFAULT_TIMEOUT } from '../transport'
 
 export interface Files {
   downloadFile(opts: { url: string; header?: Record<string, string>; timeout?: number }): Promise<{ tempFilePath: string; statusCode: number }>
-  openDocument(opts: { filePath: string; fileType?: string }): Promise<void>
+  openDocument(opts: { filePath: string; fileType?: string; showMenu?: boolean }): Promise<void>
 }
 
 const browser: Files = {
