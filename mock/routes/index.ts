@@ -6,5 +6,6 @@ import { registerMonitor } from './monitor'
 import { registerLogin } from './login'
 import { registerChat } from './chat'
 import { registerMonitorCurve } from './monitorCurve'
+import { registerRecords } from '../monitor/recordRoutes'
 
-export const registrars: Registrar[] = [registerCommon, registerUser, registerMonitor, registerLogin, registerChat, registerMonitorCurve]
+export const registrars: Registrar[] = [registerCommon, registerUser, registerMonitor, registerLogin, registerChat, registerMonitorCurve, registerRecords]
