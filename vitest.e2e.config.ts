@@ -15,7 +15,9 @@ export default defineConfig({
     globalSetup: ['tests/e2e/globalSetup.ts'],
     testTimeout: 60000,
     hookTimeout: 60000,
-    // one fake service serves every road and each test resets it: files take turns
-    fileParallelism: false,
+    // every test has a fake service session of its own, so files run side by side; each worker
+    // drives a Chromium of its own, so keep their number modest
+    fileParallelism: true,
+    maxWorkers: 3,
   },
 })

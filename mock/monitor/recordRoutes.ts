@@ -4,32 +4,19 @@
  */
 import { readFileSync } from 'node:fs'
 import type { Context } from 'hono'
-import type { ControlScheme } from '../../src/api/monitor'
 import { fail, ok } from '../envelope'
-import { input, type MockContext, type Registrar } from '../context'
-import type { MemberFixture } from '../fixtures/members'
-import { fingerReadings, generatedFingerReading, profileOf, SCENE_TEXT, stateOf, type FingerReading } from '../fixtures/readings'
+import { input, requireMember, type MockApi } from '../kit'
+import type { MemberFixture } from '../user/fixtures'
+import { fingerReadings, generatedFingerReading, profileOf, SCENE_TEXT, stateOf, type FingerReading } from './readings'
 import { changesOf, readRecordInput } from './fingerRecords'
-import { boundDevices, deviceKinds, GUIDE_FILES, seedSchemes } from './deviceFixtures'
+import { boundDevices, deviceKinds, GUIDE_FILES } from './deviceFixtures'
 import { empowerDonePage, empowerPage } from './empowerPage'
 
-const SIGNED_OUT_MSG = '登录状态已过期，请重新登录'
 const DAY = /^(\d{4})-(\d{2})-(\d{2})$/
 const PERIOD_DAY = /(\d{4})[.\-/](\d{1,2})[.\-/](\d{1,2})/g
 const DAY_MS = 86_400_000
 /** Added records have small ids; generated ones begin with their day. */
 const GENERATED_ID_MIN = 100_000_000
-
-/** State of this group in `db.extra`. */
-interface RecordsState {
-  schemes: Map<string, ControlScheme>
-}
-
-function recordsState(ctx: MockContext): RecordsState {
-  const extra = ctx.db.extra as { records?: RecordsState }
-  extra.records ??= { schemes: seedSchemes() }
-  return extra.records
-}
 
 // read beside this module at run time (a bundler would otherwise turn these into asset addresses)
 const HERE = import.meta.url
@@ -52,32 +39,29 @@ function dayBounds(text: string): [number, number] | null {
 }
 
 /** The member's record of an id, changed or not; null when there is none or it was deleted. */
-function findRecord(member: MemberFixture, id: number): FingerReading | null {
+function findRecord(member: MemberFixture, id: number, now: number): FingerReading | null {
   const changes = changesOf(member)
   if (changes.deleted.has(id)) return null
-  return changes.added.get(id) ?? changes.edited.get(id) ?? generatedFingerReading(profileOf(member), id, Date.now())
+  return changes.added.get(id) ?? changes.edited.get(id) ?? generatedFingerReading(profileOf(member), id, now)
 }
 
 const originOf = (c: Context): string => new URL(c.req.url).origin
 
-export const registerRecords: Registrar = (api, ctx) => {
-  const signedIn = (c: Context) => ctx.memberOf(c)
+export function registerRecords(api: MockApi): void {
 
-  api.get('/cgm/info/zhixueData', (c) => {
-    const member = signedIn(c)
-    if (!member) return c.json(fail(403, SIGNED_OUT_MSG))
+  api.get('/cgm/info/zhixueData', requireMember, (c) => {
+    const member = c.var.member
     const q = c.req.query()
     const bounds = dayBounds(q.date ?? '')
     if (!bounds) return c.json(fail(500, '日期格式错误'))
     const size = Math.max(1, Math.min(100, Number(q.pageSize) || 10))
     const page = Math.max(1, Number(q.pageNum) || 1)
-    const day = fingerReadings(profileOf(member), bounds[0], bounds[1], Date.now()).reverse()
+    const day = fingerReadings(profileOf(member), bounds[0], bounds[1], c.var.clock.now()).reverse()
     return c.json(ok(day.slice((page - 1) * size, page * size).map(listed)))
   })
 
-  api.post('/cgm/info/zhixueData', async (c) => {
-    const member = signedIn(c)
-    if (!member) return c.json(fail(403, SIGNED_OUT_MSG))
+  api.post('/cgm/info/zhixueData', requireMember, async (c) => {
+    const member = c.var.member
     const record = readRecordInput(await input(c))
     if (typeof record === 'string') return c.json(fail(500, record))
     const changes = changesOf(member)
@@ -86,22 +70,20 @@ export const registerRecords: Registrar = (api, ctx) => {
     return c.json(ok())
   })
 
-  api.get('/cgm/info/zhixueData/:id', (c) => {
-    const member = signedIn(c)
-    if (!member) return c.json(fail(403, SIGNED_OUT_MSG))
-    const found = findRecord(member, Number(c.req.param('id')))
+  api.get('/cgm/info/zhixueData/:id', requireMember, (c) => {
+    const member = c.var.member
+    const found = findRecord(member, Number(c.req.param('id')), c.var.clock.now())
     if (!found) return c.json(fail(500, '记录不存在'))
     const { id, dataValue, dataTime, dataScene, remark } = found
     return c.json(ok({ id, dataValue, dataTime, dataScene, remark }))
   })
 
-  api.put('/cgm/info/zhixueData/:id', async (c) => {
-    const member = signedIn(c)
-    if (!member) return c.json(fail(403, SIGNED_OUT_MSG))
+  api.put('/cgm/info/zhixueData/:id', requireMember, async (c) => {
+    const member = c.var.member
     const id = Number(c.req.param('id'))
     const body = await input(c)
     if (body.id !== undefined && String(body.id) !== String(id)) return c.json(fail(500, '记录编号不一致'))
-    if (!findRecord(member, id)) return c.json(fail(500, '记录不存在'))
+    if (!findRecord(member, id, c.var.clock.now())) return c.json(fail(500, '记录不存在'))
     const record = readRecordInput(body)
     if (typeof record === 'string') return c.json(fail(500, record))
     const changes = changesOf(member)
@@ -111,11 +93,10 @@ export const registerRecords: Registrar = (api, ctx) => {
     return c.json(ok())
   })
 
-  api.delete('/cgm/info/zhixueData/:id', (c) => {
-    const member = signedIn(c)
-    if (!member) return c.json(fail(403, SIGNED_OUT_MSG))
+  api.delete('/cgm/info/zhixueData/:id', requireMember, (c) => {
+    const member = c.var.member
     const id = Number(c.req.param('id'))
-    if (!findRecord(member, id)) return c.json(fail(500, '记录不存在'))
+    if (!findRecord(member, id, c.var.clock.now())) return c.json(fail(500, '记录不存在'))
     const changes = changesOf(member)
     if (!changes.added.delete(id)) {
       changes.edited.delete(id)
@@ -124,35 +105,30 @@ export const registerRecords: Registrar = (api, ctx) => {
     return c.json(ok())
   })
 
-  api.get('/cgm/info/analysis/zhixueDataList', (c) => {
-    const member = signedIn(c)
-    if (!member) return c.json(fail(403, SIGNED_OUT_MSG))
+  api.get('/cgm/info/analysis/zhixueDataList', requireMember, (c) => {
+    const member = c.var.member
     const days = [...(c.req.query('dayRange') ?? '').matchAll(PERIOD_DAY)].map((m) => new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])).getTime())
     if (days.length !== 2 || days.some(Number.isNaN) || days[0] > days[1]) return c.json(fail(500, '监测周期格式错误'))
-    return c.json(ok(fingerReadings(profileOf(member), days[0] - 1, days[1] + DAY_MS - 1, Date.now()).map(listed)))
+    return c.json(ok(fingerReadings(profileOf(member), days[0] - 1, days[1] + DAY_MS - 1, c.var.clock.now()).map(listed)))
   })
 
-  api.get('/cgm/info/controlScheme', (c) => {
-    const member = signedIn(c)
-    if (!member) return c.json(fail(403, SIGNED_OUT_MSG))
-    return c.json(ok(recordsState(ctx).schemes.get(member.info.memberNo) ?? {}))
+  api.get('/cgm/info/controlScheme', requireMember, (c) => {
+    const member = c.var.member
+    return c.json(ok(c.var.db.monitor.schemes.get(member.info.memberNo) ?? {}))
   })
 
-  api.get('/cgm/info/deviceData', (c) => {
-    const member = signedIn(c)
-    if (!member) return c.json(fail(403, SIGNED_OUT_MSG))
+  api.get('/cgm/info/deviceData', requireMember, (c) => {
+    const member = c.var.member
     return c.json(ok({ deviceVoList: deviceKinds(originOf(c), member.sugarEmpower) }))
   })
 
-  api.get('/cgm/info/deviceData/binding', (c) => {
-    const member = signedIn(c)
-    if (!member) return c.json(fail(403, SIGNED_OUT_MSG))
+  api.get('/cgm/info/deviceData/binding', requireMember, (c) => {
+    const member = c.var.member
     return c.json(ok(member.sugarEmpower ? boundDevices(originOf(c)) : []))
   })
 
-  api.post('/cgm/info/cancelEmpower', (c) => {
-    const member = signedIn(c)
-    if (!member) return c.json(fail(403, SIGNED_OUT_MSG))
+  api.post('/cgm/info/cancelEmpower', requireMember, (c) => {
+    const member = c.var.member
     member.sugarEmpower = false
     member.info.cgmEmpower = false
     return c.json(ok())
@@ -161,12 +137,12 @@ export const registerRecords: Registrar = (api, ctx) => {
   // the device maker's page: its "授权" grants the account of the uniqueId it was opened with
   api.get('/__empower/authorize', (c) => {
     const { uniqueId = '', appId = '', redirectUrl = '' } = c.req.query()
-    const known = !!appId && !!redirectUrl && ctx.db.members.some((m) => m.info.memberNo === uniqueId)
+    const known = !!appId && !!redirectUrl && c.var.db.user.members.some((m) => m.info.memberNo === uniqueId)
     return c.html(empowerPage(uniqueId, appId, known))
   })
   api.post('/__empower/authorize', async (c) => {
     const body = await input(c)
-    const member = ctx.db.members.find((m) => m.info.memberNo === String(body.uniqueId ?? ''))
+    const member = c.var.db.user.members.find((m) => m.info.memberNo === String(body.uniqueId ?? ''))
     if (!member || !body.appId) return c.html(empowerPage('', '', false), 400)
     member.sugarEmpower = true
     member.info.cgmEmpower = true
@@ -181,7 +157,7 @@ export const registerRecords: Registrar = (api, ctx) => {
 
   // test hook: the member's own records as the service holds them
   api.get('/__mock/records/:memberNo', (c) => {
-    const member = ctx.db.members.find((m) => m.info.memberNo === c.req.param('memberNo'))
+    const member = c.var.db.user.members.find((m) => m.info.memberNo === c.req.param('memberNo'))
     if (!member) return c.json(fail(404, 'no such member'), 404)
     const changes = changesOf(member)
     return c.json(

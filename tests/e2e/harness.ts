@@ -1,13 +1,18 @@
 /**
- * Opens the app in a phone-sized Chromium page. Each test gets its own browser context, and the
- * fake service is put back to its seed before the page opens, so tests don't see each other.
+ * Opens the app in a phone-sized Chromium page. Each test gets its own browser context with a fake
+ * service session of its own (a fresh database and clock, named by a cookie), so tests, and test
+ * files running side by side, don't see each other.
  */
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { inject, afterAll } from 'vitest'
+import { randomUUID } from 'node:crypto'
 import { findChromium, CHROMIUM_ARGS } from './chromium.mjs'
 
 export const PHONE = { width: 390, height: 844 }
 export const TOKEN_KEY = '_USER_ACCESS_TOKEN'
+/** The fake service's session cookie and header (mock/app.ts) */
+const SESSION_COOKIE = 'mock-session'
+const SESSION_HEADER = 'x-mock-session'
 
 let browser: Browser | undefined
 const contexts: BrowserContext[] = []
@@ -32,7 +37,7 @@ export interface OpenOptions {
   token?: string
   /** a route with query, opened as a deep link ("/extra/x/y?k=v") */
   path?: string
-  /** keep the fake service's state from earlier tests of this file */
+  /** share the fake service's session of this file's previous test instead of a fresh one */
   keepState?: boolean
   userAgent?: string
 }
@@ -41,13 +46,42 @@ export interface AppPage {
   page: Page
   context: BrowserContext
   errors: string[]
+  /** the fake service session the page's requests act on */
+  session: string
+}
+
+let lastSession: string | undefined
+
+/** Calls the fake service (its test-only `/__mock/...` routes too) in the session of a page. */
+export async function mockCall<T = unknown>(session: string, path: string, body?: unknown): Promise<{ code: number; msg: string; data?: T }> {
+  const headers: Record<string, string> = { [SESSION_HEADER]: session }
+  if (body !== undefined) headers['content-type'] = 'application/json'
+  const init: RequestInit = body === undefined ? { headers } : { method: 'POST', headers, body: JSON.stringify(body) }
+  const res = await fetch(`${baseUrl()}/api${path}`, init)
+  return (await res.json()) as { code: number; msg: string; data?: T }
+}
+
+/** The fake service session of a page opened by `openApp`. */
+export async function sessionOf(page: Page): Promise<string> {
+  const cookie = (await page.context().cookies(baseUrl())).find((c) => c.name === SESSION_COOKIE)
+  if (!cookie) throw new Error('this page was not opened by openApp')
+  return cookie.value
+}
+
+/** Sets the session's service time: `{ now }` (ms or a date text), `{ advanceMs }` or `{ real: true }`. */
+export async function setClock(session: string, to: { now: number | string } | { advanceMs: number } | { real: true }): Promise<number> {
+  const res = await mockCall<{ now: number }>(session, '/__mock/clock', to)
+  if (res.code !== 200 || !res.data) throw new Error(`the fake service refused the clock: ${res.msg}`)
+  return res.data.now
 }
 
 export async function openApp(opts: OpenOptions = {}): Promise<AppPage> {
   const b = await getBrowser()
-  if (!opts.keepState) await fetch(`${baseUrl()}/api/__mock/reset`, { method: 'POST' })
+  const session = opts.keepState && lastSession ? lastSession : `e2e-${randomUUID()}`
+  lastSession = session
   const context = await b.newContext({ viewport: PHONE, deviceScaleFactor: 2, hasTouch: true, userAgent: opts.userAgent })
   contexts.push(context)
+  await context.addCookies([{ name: SESSION_COOKIE, value: session, url: baseUrl() }])
   if (opts.token !== undefined) {
     await context.addInitScript(
       ([key, value]) => {
@@ -65,7 +99,7 @@ export async function openApp(opts: OpenOptions = {}): Promise<AppPage> {
   const errors: string[] = []
   page.on('pageerror', (e) => errors.push(String(e)))
   await page.goto(`${baseUrl()}/${opts.path ? '#' + opts.path : ''}`)
-  return { page, context, errors }
+  return { page, context, errors, session }
 }
 
 /** The route of the page on top of the stack. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { TOKEN_KEY, baseUrl, openApp, topRoute } from './harness'
+import { TOKEN_KEY, baseUrl, mockCall, openApp, sessionOf, topRoute } from './harness'
 
 const SIGN_IN = '/pages/index/index'
 const SMS_PAGE = '/pages/common/phoneLogin'
@@ -12,9 +12,8 @@ const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebK
 
 const top = (page: Page, path: string) => page.locator(`.pf-page[data-route="${path}"]`)
 
-async function sentCode(mobile: string): Promise<string> {
-  const res = await fetch(`${baseUrl()}/api/__mock/sms/${mobile}`)
-  const body = (await res.json()) as { data?: { code: string } }
+async function sentCode(page: Page, mobile: string): Promise<string> {
+  const body = await mockCall<{ code: string }>(await sessionOf(page), `/__mock/sms/${mobile}`)
   return body.data?.code ?? ''
 }
 
@@ -52,7 +51,7 @@ async function fillPhoneAndCode(page: Page, route: string, mobile: string): Prom
   await page.locator('.slider-check').waitFor()
   await solveSlider(page)
   await expect.poll(() => view.locator('[data-test="code-btn"]').textContent()).toMatch(/^\s*5\d秒\s*$/)
-  await view.locator('[data-test="code"]').fill(await sentCode(mobile))
+  await view.locator('[data-test="code"]').fill(await sentCode(page, mobile))
 }
 
 async function openSmsPage(page: Page): Promise<void> {

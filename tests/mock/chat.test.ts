@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createMockService, type MockService } from '@mock/app'
-import { DEMO_TOKEN } from '@mock/fixtures/members'
+import { DEMO_TOKEN } from '@mock/user/fixtures'
 
 let svc: MockService
 beforeEach(() => {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createMockService, type MockService } from '@mock/app'
-import { SMS_CODE_TTL_MS, openIdOfCode } from '@mock/routes/login'
+import { SMS_CODE_TTL_MS, openIdOfCode } from '@mock/login/routes'
 
 let svc: MockService
 
@@ -21,7 +21,7 @@ async function sendCode(mobile: string): Promise<string> {
 }
 
 async function memberInfo(token: string) {
-  return svc.db.members.find((m) => m.info.memberNo === svc.db.tokens.get(token))
+  return svc.db.user.members.find((m) => m.info.memberNo === svc.db.user.tokens.get(token))
 }
 
 beforeEach(() => {
@@ -54,12 +54,12 @@ describe('SMS code', () => {
   })
 
   it('makes a new number a member whose file is not filled', async () => {
-    const before = svc.db.members.length
+    const before = svc.db.user.members.length
     const code = await sendCode('13912345678')
     const res = await call('/outer/loginPhone', { phone: '13912345678', phoneCode: code, inviteNo: '' })
     expect(res.code).toBe(200)
     expect(res.data?.hadFillFile).toBe(false)
-    expect(svc.db.members).toHaveLength(before + 1)
+    expect(svc.db.user.members).toHaveLength(before + 1)
     expect((await memberInfo(String(res.data?.token)))?.info).toMatchObject({ mobile: '13912345678', memberNo: '10010004' })
   })
 

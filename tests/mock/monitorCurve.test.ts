@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createMockService, type MockService } from '@mock/app'
-import { DEMO_TOKEN, NO_DEVICE_TOKEN } from '@mock/fixtures/members'
+import { DEMO_TOKEN, NO_DEVICE_TOKEN } from '@mock/user/fixtures'
 
 let svc: MockService
 
@@ -62,7 +62,7 @@ describe('curve, overview and marks of the fake service', () => {
   it('records the closing of the recommendation', async () => {
     const res = await call('/cgm/info/closeServiceRecommend', DEMO_TOKEN, 'POST')
     expect(res.code).toBe(200)
-    expect((svc.db.extra.curve as { closedRecommend: string[] }).closedRecommend).toEqual(['10010001'])
+    expect(svc.db.monitor.closedRecommend).toEqual(['10010001'])
   })
 
   it('makes the readings denser on request until reset', async () => {

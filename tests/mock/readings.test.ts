@@ -10,7 +10,7 @@ import {
   sensorReadings,
   SENSOR_GAP_DAY,
   stateOf,
-} from '@mock/fixtures/readings'
+} from '@mock/monitor/readings'
 
 const withSensor = profileOf({ info: { memberNo: '10010001' }, sugarEmpower: true })
 const noSensor = profileOf({ info: { memberNo: '10010002' }, sugarEmpower: false })
@@ -146,8 +146,8 @@ describe('answers', () => {
 
 describe('monitor info', () => {
   it('takes its latest readings from the same generator as the curves', async () => {
-    const { monitorInfoOf } = await import('@mock/fixtures/monitor')
-    const { seedMembers } = await import('@mock/fixtures/members')
+    const { monitorInfoOf } = await import('@mock/monitor/fixtures')
+    const { seedMembers } = await import('@mock/user/fixtures')
     const [withDevice, withoutDevice] = seedMembers()
     const info = monitorInfoOf(withDevice, NOW)
     const curve = curveWindow(profileOf(withDevice), 1, NOW)

@@ -6,7 +6,7 @@ import { TOKEN_KEY, resetRequestState } from '@/core/request'
 import { setStorageSync } from '@/platform/storage'
 import { useFetch } from '@/platform/transport'
 import { createMockService, type MockService } from '@mock/app'
-import { DEMO_TOKEN, NO_DEVICE_TOKEN } from '@mock/fixtures/members'
+import { DEMO_TOKEN, NO_DEVICE_TOKEN } from '@mock/user/fixtures'
 
 process.env.TZ = 'Asia/Shanghai'
 

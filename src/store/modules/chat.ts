@@ -72,14 +72,13 @@ export function createChatModule<R>(apis: () => StoreApis): Module<ChatState, R>
     // a log out (or another member's sign-in) while this one is under way must not open the connection
     const stillSignedIn = () => storedToken() === loginToken
     const info = await apis().user.userInfo()
-    if (info.code !== 200) return
     const account = info.data?.imAccount
     if (!account) {
       $msg('IM登录异常', 'none')
       return
     }
     const token = await apis().chat.userToken({ memberNo: account })
-    if (token.code !== 200 || !stillSignedIn()) return
+    if (!stillSignedIn()) return
     try {
       await conn.open({ user: account, accessToken: token.data?.accessToken ?? '' })
     } catch {

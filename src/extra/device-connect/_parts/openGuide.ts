@@ -4,7 +4,6 @@ import { guideKind } from '@/core/glucose/device'
 import { $jump, $msg } from '@/core/tools/nav'
 import { files, hideLoading, showLoading } from '@/platform'
 
-export const VIDEO_PAGE = '/extra/video-play/video-play'
 export const GUIDE_MSG = {
   loading: '正在加载...',
   failed: '使用指南打开失败，请联系管理员',
@@ -17,7 +16,7 @@ export async function openGuide(kind: DeviceKind): Promise<void> {
   const type = guideKind(address)
   if (type === 'video') {
     hideLoading()
-    await $jump(VIDEO_PAGE, { manageInfo: JSON.stringify(kind) })
+    await $jump('/extra/video-play/video-play', { manageInfo: JSON.stringify(kind) })
     return
   }
   if (type !== 'document') {

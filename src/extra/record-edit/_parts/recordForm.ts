@@ -2,6 +2,7 @@
 import type { FingerBloodRecord, SceneKey } from '@/api/monitor'
 import type { Range } from '@/core/glucose/plan'
 import { integerCheck } from '@/core/tools/filter'
+import { PALETTE } from '@/config/palette'
 
 export const VALUE_MIN = 0.6
 export const VALUE_MAX = 33
@@ -18,8 +19,8 @@ export const MSG = {
   removed: '删除成功',
 } as const
 
-export const MARK_HIGH = { text: '(偏高)', color: '#FF9326' } as const
-export const MARK_LOW = { text: '(偏低)', color: '#D64776' } as const
+export const MARK_HIGH = { text: '(偏高)', color: PALETTE.high } as const
+export const MARK_LOW = { text: '(偏低)', color: PALETTE.low } as const
 export type ValueMark = typeof MARK_HIGH | typeof MARK_LOW
 
 /** Digits and one decimal point, no point first, one digit after it. */

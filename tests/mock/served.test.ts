@@ -1,0 +1,87 @@
+/**
+ * Every `$apis` method against the fake service's handlers: each is answered by a handler, except the
+ * methods listed as not served yet. The list only shrinks: a listed method that is served fails too.
+ */
+import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { TOKEN_KEY, resetRequestState } from '@/core/request'
+import { resetPageStack } from '@/platform/pageStack'
+import { setStorageSync } from '@/platform/storage'
+import { useFetch } from '@/platform/transport'
+import { createMockService } from '@mock/app'
+import { DEMO_TOKEN } from '@mock/user/fixtures'
+import { ROWS, byName, registry } from '../api/methodTable'
+
+/** Methods whose handlers come with the pages that use them. */
+const NOT_SERVED = [
+  'address.add', 'address.details', 'address.list', 'address.remove', 'address.revise', 'address.setDefault',
+  'after.afterDetail', 'after.afterExpressList', 'after.afterHistory', 'after.afterLogistics', 'after.afterOrder',
+  'after.confirmChange', 'after.revokeApply', 'after.sendBack', 'after.updateReceiveAddress', 'after.updatedEXpress',
+  'cart.add', 'cart.list', 'cart.remove', 'cart.revise',
+  'center.addRemind', 'center.balanceLog', 'center.bloodReportDetail', 'center.bloodReportList', 'center.cgmReportDetail',
+  'center.cgmReportList', 'center.removeRemind', 'center.serviceList', 'center.sugarRemindDetail', 'center.sugarSetDetail',
+  'center.updateRemind', 'center.updateSet',
+  'chat.changeService', 'chat.createGroup', 'chat.disturb', 'chat.extInfo', 'chat.problemsList', 'chat.reply', 'chat.top',
+  'chat.usersOnlineState',
+  'common.feedback', 'common.helpCenter',
+  'invoice.addInvoice', 'invoice.applyHistory', 'invoice.applyInvoice', 'invoice.check', 'invoice.getId', 'invoice.getRiseDetail',
+  'invoice.infoPreview', 'invoice.invoiceList', 'invoice.invoiceRecord', 'invoice.modifyApply', 'invoice.modifyRise',
+  'invoice.removeRise', 'invoice.resend', 'invoice.revokeApply', 'invoice.setDefault',
+  'login.updateInfo',
+  'mall.atonceSubmit', 'mall.banner', 'mall.cancel', 'mall.cate', 'mall.comfirmGoods', 'mall.commentList', 'mall.confirmChange',
+  'mall.deleteList', 'mall.detail', 'mall.detailList', 'mall.goodsQrcode', 'mall.healthCharge', 'mall.healthPreview',
+  'mall.immediatePreview', 'mall.list', 'mall.logistics', 'mall.mallComment', 'mall.orderCommentList', 'mall.orderList',
+  'mall.orderSend', 'mall.payStatus', 'mall.preview', 'mall.submit',
+  'monitor.applyBloodReport', 'monitor.applyTrendReport', 'monitor.fingerBlood', 'monitor.remindRecord', 'monitor.schemeSave',
+  'monitor.trends',
+  'nutritionist.cancelFollow', 'nutritionist.follow', 'nutritionist.followList', 'nutritionist.nutritionistDetails',
+  'nutritionist.nutritionistList', 'nutritionist.serviceDetail', 'nutritionist.serviceList',
+  'service.servicePreview', 'service.serviceSubmit',
+  'user.bindInviteUser', 'user.bindWechatInWechatMiniApp', 'user.cleanAccount', 'user.fileDict', 'user.fileInfo', 'user.memberChat',
+  'user.messageList', 'user.unbindWechat', 'user.updateCgmEmpower', 'user.updateDisturbStatus', 'user.updateMemberFile',
+  'user.updateSystemDisturb', 'user.updateSystemTop',
+]
+
+const methods = Object.entries(registry).flatMap(([group, record]) => Object.keys(record).map((m) => `${group}.${m}`))
+const argsOf = new Map(ROWS.map(([name, args]) => [name, args]))
+
+/** Whether a handler answered the method's request (an answer of "no handler" is marked by the service). */
+const served = new Map<string, boolean>()
+
+beforeAll(async () => {
+  const svc = createMockService()
+  let answered: boolean | undefined
+  useFetch(async (req) => {
+    const res = await svc.app.fetch(req)
+    answered = res.headers.get('x-mock-unserved') !== '1'
+    return res
+  }, 'http://svc.test/')
+  for (const name of methods) {
+    setStorageSync(TOKEN_KEY, DEMO_TOKEN)
+    answered = undefined
+    // a refusal is an answer too: only whether a handler took the request counts here
+    await byName(name)(...(argsOf.get(name) ?? [])).catch(() => undefined)
+    if (answered !== undefined) served.set(name, answered)
+    resetRequestState()
+    resetPageStack()
+  }
+})
+afterEach(() => useFetch(null))
+
+describe('the fake service serves the API', () => {
+  it('knows the arguments of every method of the registry', () => {
+    expect(methods.filter((m) => !argsOf.has(m))).toEqual([])
+    expect(NOT_SERVED.filter((m) => !methods.includes(m))).toEqual([])
+  })
+
+  it('sent one request for every method', () => {
+    expect(methods.filter((m) => !served.has(m))).toEqual([])
+  })
+
+  it('answers every method that is not listed as not served yet', () => {
+    expect(methods.filter((m) => !NOT_SERVED.includes(m) && served.get(m) === false)).toEqual([])
+  })
+
+  it('lists no method that is in fact served: strike it from the list', () => {
+    expect(NOT_SERVED.filter((m) => served.get(m) === true)).toEqual([])
+  })
+})
