@@ -138,7 +138,9 @@ export function registerRecords(api: MockApi): void {
   api.get('/__empower/authorize', (c) => {
     const { uniqueId = '', appId = '', redirectUrl = '' } = c.req.query()
     const known = !!appId && !!redirectUrl && c.var.db.user.members.some((m) => m.info.memberNo === uniqueId)
-    return c.html(empowerPage(uniqueId, appId, known))
+    // the grant is posted back to this address, in the session (mock/app.ts) the page was opened in
+    const action = `?mock-session=${encodeURIComponent(c.var.session.id)}`
+    return c.html(empowerPage(uniqueId, appId, known, action))
   })
   api.post('/__empower/authorize', async (c) => {
     const body = await input(c)

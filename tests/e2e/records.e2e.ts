@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseUrl, openApp, topRoute } from './harness'
+import { mockCall, openApp, topRoute, type AppPage, type OpenOptions } from './harness'
 
 const MONITOR = '/extra/tabbar/monitor/monitor'
 const EDITOR = '/extra/record-edit/record-edit'
@@ -15,23 +15,26 @@ const SHOTS = 'test-results'
 const on = (page: Page, route: string) => page.locator(`.pf-page[data-route="${route}"]`)
 const title = (page: Page, route: string) => on(page, route).locator('.pf-navbar__title')
 
-async function api(path: string, init?: RequestInit): Promise<{ code: number; data: never }> {
-  return (await fetch(`${baseUrl()}/api${path}`, init)).json() as Promise<{ code: number; data: never }>
-}
-
 interface HeldRecord {
   id: number
   dataValue: number
   dataScene: string
   remark: string
 }
-const held = async (memberNo: string) =>
-  (await api(`/__mock/records/${memberNo}`)).data as { added: HeldRecord[]; edited: HeldRecord[]; deleted: number[]; sugarEmpower: boolean }
+interface Held {
+  added: HeldRecord[]
+  edited: HeldRecord[]
+  deleted: number[]
+  sugarEmpower: boolean
+}
+const held = async (session: string, memberNo: string) => (await mockCall<Held>(session, `/__mock/records/${memberNo}`)).data as Held
 
-/** A fresh service with no recommendation card over the tab. */
-async function quietService(): Promise<void> {
-  await api('/__mock/reset', { method: 'POST' })
-  await api('/__mock/monitor', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ recommend: false }) })
+/** The app in a fresh session of the fake service in which no member is offered the recommendation card. */
+async function openQuiet(opts: OpenOptions): Promise<AppPage> {
+  const first = await openApp()
+  await mockCall(first.session, '/__mock/monitor', { recommend: false })
+  await first.context.close()
+  return openApp({ ...opts, keepState: true })
 }
 
 async function shot(page: Page, name: string): Promise<void> {
@@ -46,8 +49,7 @@ async function toast(page: Page, text: string): Promise<void> {
 
 describe('finger-blood records', () => {
   it('add, list, edit and delete a record', async () => {
-    await quietService()
-    const { page, errors } = await openApp({ token: 'demo-token-1001', keepState: true })
+    const { page, errors, session } = await openQuiet({ token: 'demo-token-1001' })
     await on(page, MONITOR).locator('.monitor__record').click()
     const editor = on(page, EDITOR)
     await editor.waitFor()
@@ -60,11 +62,12 @@ describe('finger-blood records', () => {
     await page.locator('.van-picker__confirm').click()
     await expect.poll(() => editor.locator('.record-edit__time').textContent()).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
     await editor.locator('[data-test="record-remark"]').fill('早上散步后')
+    await page.locator('.van-picker').waitFor({ state: 'hidden' })
     await shot(page, 'record-edit')
     await editor.getByRole('button', { name: '保存' }).click()
     await toast(page, '保存成功')
     await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe(MONITOR)
-    const added = (await held('10010001')).added
+    const added = (await held(session, '10010001')).added
     expect(added).toMatchObject([{ dataValue: 8.8, remark: '早上散步后' }])
     expect(scene).toBeTruthy()
     const id = added[0].id
@@ -87,7 +90,7 @@ describe('finger-blood records', () => {
     await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe(DAY_LIST)
     await expect.poll(() => row.textContent()).toContain('9.4mmol/L')
     expect(await row.textContent()).toContain('睡前')
-    expect((await held('10010001')).added).toMatchObject([{ id, dataValue: 9.4, dataScene: 'sceneSleepBefore' }])
+    expect((await held(session, '10010001')).added).toMatchObject([{ id, dataValue: 9.4, dataScene: 'sceneSleepBefore' }])
 
     await row.click()
     await editor.waitFor()
@@ -96,16 +99,15 @@ describe('finger-blood records', () => {
     await toast(page, '删除成功')
     await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe(DAY_LIST)
     await expect.poll(() => row.count()).toBe(0)
-    expect((await held('10010001')).added).toEqual([])
+    expect((await held(session, '10010001')).added).toEqual([])
     expect(errors).toEqual([])
   })
 
   it('shows the period table', async () => {
-    await quietService()
     const end = new Date()
     const start = new Date(end.getFullYear(), end.getMonth(), end.getDate() - 6)
     const dot = (d: Date) => `${d.getFullYear()}.${String(d.getMonth() + 1).padStart(2, '0')}.${String(d.getDate()).padStart(2, '0')}`
-    const { page, errors } = await openApp({ token: 'demo-token-1001', keepState: true, path: `/extra/blood-data/blood-data?dayRange=${dot(start)}-${dot(end)}` })
+    const { page, errors } = await openApp({ token: 'demo-token-1001', path: `/extra/blood-data/blood-data?dayRange=${dot(start)}-${dot(end)}` })
     await on(page, '/extra/blood-data/blood-data').locator('[data-test="blood-data-row"]').first().waitFor()
     await shot(page, 'blood-data')
     expect(errors).toEqual([])
@@ -114,8 +116,7 @@ describe('finger-blood records', () => {
 
 describe('device-account authorisation', () => {
   it('authorise a device', async () => {
-    await quietService()
-    const { page, errors } = await openApp({ token: 'demo-token-1002', keepState: true })
+    const { page, errors, session } = await openApp({ token: 'demo-token-1002' })
     // the first show offers the device page to a member without an authorised account
     await page.locator('.tip-message__confirm', { hasText: '连接设备' }).click()
     const devices = on(page, DEVICES)
@@ -150,18 +151,19 @@ describe('device-account authorisation', () => {
     expect(await details.locator('[data-test="empower-state"]').textContent()).toBe('已授权')
     await shot(page, 'empower-details')
     await details.getByRole('button', { name: '解除授权' }).click()
-    await details.locator('.tip-message__title', { hasText: '温馨提示' }).waitFor()
+    const ask = page.locator('.pf-modal', { hasText: '温馨提示' })
+    expect(await ask.locator('.pf-modal__content').textContent()).toBe('是否解除授权已绑定的Norvane账号？')
     const tapped = Date.now()
-    await details.locator('.tip-message__confirm', { hasText: '确定' }).click()
+    await ask.locator('.pf-modal__confirm', { hasText: '确定' }).click()
     await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe(DEVICES)
     expect(Date.now() - tapped).toBeGreaterThanOrEqual(1400)
-    expect((await held('10010002')).sugarEmpower).toBe(false)
+    expect(await page.locator('.pf-toast').count()).toBe(0)
+    expect((await held(session, '10010002')).sugarEmpower).toBe(false)
     expect(errors).toEqual([])
   })
 
   it('guides', async () => {
-    await quietService()
-    const { page, context, errors } = await openApp({ token: 'demo-token-1002', keepState: true, path: `${DEVICES}?page=center` })
+    const { page, context, errors } = await openApp({ token: 'demo-token-1002', path: `${DEVICES}?page=center` })
     const devices = on(page, DEVICES)
     const guide = (heading: string) => devices.locator('[data-test="device-kind"]', { hasText: heading }).getByRole('button', { name: '使用指南' })
     await guide('动态-').click()
