@@ -20,7 +20,8 @@ describe('page table', () => {
     expect(pageRecord('/plugins/chat/customer')?.keyboardPan).toBeUndefined()
   })
 
-  it('opens every route by its path', async () => {
+  // loads (and so transforms) every built page's module: it grows with the app, beyond the default 5 s on a busy run
+  it('opens every route by its path', { timeout: 30_000 }, async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     for (const p of PAGES) {
       const component = await pageResolver.load(p.path)
