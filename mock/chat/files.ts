@@ -37,7 +37,8 @@ export function hostFileStore(root: MockApi): void {
     const stored: StoredChatFile = { uuid, name: file.name, type: file.type, bytes: new Uint8Array(await file.arrayBuffer()), owner }
     c.var.db.chat.files.set(uuid, stored)
     const { org, app } = c.req.param()
-    const uri = `${new URL(c.req.url).origin}${FILE_STORE_PATH}/${encodeURIComponent(org)}/${encodeURIComponent(app)}/chatfiles`
+    // on the app's own host, as the demo's REST endpoint is
+    const uri = `${FILE_STORE_PATH}/${encodeURIComponent(org)}/${encodeURIComponent(app)}/chatfiles`
     // the store answers text, which the platform's upload hands back as it is
     return c.text(JSON.stringify({ uri, entities: [{ uuid, type: 'chatfile' }] }), 200, { 'content-type': 'application/json' })
   })
