@@ -51,9 +51,11 @@ export function post(db: Db, clock: Clock, from: string, fields: OutgoingMessage
 }
 
 function answerLater(db: Db, clock: Clock, dietitian: string, member: string): void {
-  setTimeout(() => {
+  const timer = setTimeout(() => {
     post(db, clock, dietitian, { type: 'txt', to: member, chatType: 'singleChat', msg: DIETITIAN_REPLY })
   }, db.chat.replyDelayMs)
+  // a pending answer does not keep the process alive
+  ;(timer as { unref?: () => void }).unref?.()
 }
 
 /** What of an outgoing message the service refuses, or undefined. */
