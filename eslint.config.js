@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
 import globals from 'globals'
+import boundaries from './build/eslintBoundaries.js'
 
 const browserGlobals = ['window', 'document', 'localStorage', 'sessionStorage', 'location', 'history', 'navigator']
 
@@ -38,6 +39,12 @@ export default tseslint.config(
     rules: {
       'no-restricted-globals': ['error', ...browserGlobals.map((name) => ({ name, message: 'Use src/platform instead.' }))],
     },
+  },
+  {
+    // pages keep to their own folder, widgets to props and events, lower layers below the pages
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    plugins: { merivo: boundaries },
+    rules: { 'merivo/boundaries': 'error' },
   },
   {
     // tests define small pages and hosts inline

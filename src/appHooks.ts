@@ -3,9 +3,10 @@
  * monitoring tab for a stored token, and the messaging reconnect whenever the app returns to the
  * foreground.
  */
-import { clearTimer, conn, getCurrentPages, getSystemInfo, getSystemInfoSync, oneClick, reLaunch, setTimer } from '@/platform'
+import { clearTimer, conn, getCurrentPages, getSystemInfo, getSystemInfoSync, oneClick, setTimer } from '@/platform'
 import { ENTRY_PAGE, MONITOR_TAB } from '@/config/pages'
 import { checkVersion } from '@/core/tools/update'
+import { $relaunch } from '@/core/tools/nav'
 import { storedToken } from '@/core/tools/user'
 import type { AppStore } from '@/store'
 
@@ -26,7 +27,7 @@ export function launchHook(store: AppStore): void {
   // A deep link already names the page the member asked for; only the entry page gives way.
   const pages = getCurrentPages()
   if (pages.length === 0 || (pages.length === 1 && pages[0].path === ENTRY_PAGE)) {
-    reLaunch({ url: MONITOR_TAB }).catch((e: unknown) => console.error('[app] the monitoring tab did not open', e))
+    void $relaunch(MONITOR_TAB)
   }
   // without the system information the OS text stays "" and the spacing 0
   getSystemInfo()

@@ -4,9 +4,9 @@ import { $apis } from '@/api'
 import { $decimalPrice, $filter, $jump, $msg, $tools, $user } from '@/core/tools'
 import { onSignedOut } from '@/core/request'
 import { clearMemberState, key, type AppStore } from '@/store'
-import AppLayout from '@/components/common/Layout.vue'
-import TipMessage from '@/components/common/tipMessage.vue'
-import CustomNavbar from '@/components/common/customNavbar.vue'
+import AppLayout from '@/components/connected/AppLayout.vue'
+import TipMessage from '@/components/common/TipMessage.vue'
+import CustomNavbar from '@/components/connected/CustomNavbar.vue'
 
 export const appGlobals = { $user, $apis, $tools, $filter, $msg, $jump, $decimalPrice }
 

@@ -14,6 +14,8 @@ const pageFiles = import.meta.glob<{ default: Component }>([
   './extra/**/*.vue',
   './care-mode/**/*.vue',
   './plugins/**/*.vue',
+  // a page's pieces are not pages
+  '!./**/_parts/**',
 ])
 
 /** Shown for a route whose page is not part of this build yet. */
@@ -45,4 +47,9 @@ export const pageResolver: PageResolver = {
 
 export function isBuilt(path: string): boolean {
   return path === ENTRY_PAGE || fileOf(path) in pageFiles
+}
+
+/** The page files the router can load (the entry page ships apart), as paths from src/. */
+export function pageFileList(): string[] {
+  return Object.keys(pageFiles)
 }

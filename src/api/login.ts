@@ -3,7 +3,7 @@ import { FORM, request, type Envelope } from './shared'
 
 /** The `data` of every sign-in call. */
 export interface LoginReply {
-  /** empty or missing when a WeChat sign-in found no phone bound to the WeChat account */
+  /** absent after a WeChat sign-in whose account has no phone yet: the member binds one first */
   token?: string
   imAccount?: string
   hadFillFile: boolean

@@ -3,8 +3,9 @@ import { FORM, path, request, type Envelope, type Id, type Paging, type PathValu
 import type { AddressSummary } from './address'
 import type { ServiceLine } from './service'
 
-/** 1 on sale (the only status that can be bought), 2 off the shelf, 3 sold out. */
-export type GoodsStatus = number
+/** Goods and service packages share these codes; a buy button shows only for ON_SALE. */
+export const GOODS_STATUS = { ON_SALE: 1, OFF_SHELF: 2, SOLD_OUT: 3 } as const
+export type GoodsStatus = (typeof GOODS_STATUS)[keyof typeof GOODS_STATUS]
 
 export interface Banner {
   imgUrl: string

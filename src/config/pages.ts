@@ -10,8 +10,6 @@ export interface PageRecord extends PageMeta {
   subPackage: SubPackage
 }
 
-export const ENTRY_PAGE = '/pages/index/index'
-export const MONITOR_TAB = '/extra/tabbar/monitor/monitor'
 
 /** Window defaults for every page. */
 export const WINDOW_DEFAULTS = {
@@ -34,7 +32,7 @@ export const APP_SETTINGS = {
   launchAd: { enabled: true, fullScreen: false, adId: import.meta.env.VITE_AD_ID ?? '', slotId: import.meta.env.VITE_AD_SLOT_ID ?? '' },
 } as const
 
-export const PAGES: readonly PageRecord[] = [
+const PAGE_TABLE = [
   { path: '/pages/index/index', title: '首页', titleBar: 'own', framed: false, subPackage: 'main', entry: true },
   { path: '/extra/tabbar/monitor/monitor', title: '血糖监测', titleBar: 'own', framed: true, subPackage: 'extra', tabPage: true },
   { path: '/extra/tabbar/service/service', title: '健康服务', titleBar: 'own', framed: true, subPackage: 'extra', tabPage: true },
@@ -122,9 +120,23 @@ export const PAGES: readonly PageRecord[] = [
   { path: '/care-mode/center/center', title: '个人中心', titleBar: 'own', framed: true, subPackage: 'care-mode', tabPage: true },
   { path: '/care-mode/amplification', title: '', titleBar: 'own', framed: false, subPackage: 'care-mode', landscape: true },
   { path: '/care-mode/tiaozhuan', title: '', titleBar: 'own', framed: false, subPackage: 'care-mode' },
-]
+] as const satisfies readonly PageRecord[]
 
-const byPath = new Map(PAGES.map((p) => [p.path, p]))
+/** Every route of the app; a page is opened only by one of these. */
+export type RoutePath = (typeof PAGE_TABLE)[number]['path']
+
+/** The table read as records, so the optional settings can be asked of any page. */
+export const PAGES: readonly (PageRecord & { path: RoutePath })[] = PAGE_TABLE
+
+export const ENTRY_PAGE = '/pages/index/index' satisfies RoutePath
+export const MONITOR_TAB = '/extra/tabbar/monitor/monitor' satisfies RoutePath
+
+const byPath = new Map<string, PageRecord>(PAGES.map((p) => [p.path, p]))
+/** The record of a path; text from outside (a deep link, the address bar) may name no page. */
 export function pageRecord(path: string): PageRecord | undefined {
   return byPath.get(path)
+}
+
+export function isRoutePath(path: string): path is RoutePath {
+  return byPath.has(path)
 }

@@ -1,7 +1,8 @@
 /**
- * HTTP transport: one request, status + headers + parsed body back, or a failure record.
- * GET and DELETE carry `data` as the query; POST and PUT send it as form fields when the
- * content type says so, else as JSON. The fetch function can be swapped (tests, the in-process service).
+ * The platform's HTTP: fetch underneath, answers as { statusCode, header, data } and failures as
+ * { errMsg } records, the shape the request layer above was written against. Where `data` goes
+ * (query string, form body or JSON) follows the method and the caller's content type. Tests swap
+ * the fetch for the fake service's in-process handler.
  */
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'OPTIONS' | 'HEAD'
 export type Headers = Record<string, string>

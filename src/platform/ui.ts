@@ -3,6 +3,7 @@
  * has its own answer and callbacks, and the newest one sits on top.
  */
 import { reactive } from 'vue'
+import { PALETTE } from '@/config/palette'
 
 export interface ModalOptions {
   title?: string
@@ -48,7 +49,7 @@ export function showModal(opts: ModalOptions = {}): Promise<ModalResult> {
       cancelText: opts.cancelText ?? '取消',
       confirmText: opts.confirmText ?? '确定',
       cancelColor: opts.cancelColor ?? '#000000',
-      confirmColor: opts.confirmColor ?? '#2FAEBE',
+      confirmColor: opts.confirmColor ?? PALETTE.brand,
       answer(confirm) {
         const i = uiState.modals.findIndex((m) => m.id === id)
         if (i < 0) return

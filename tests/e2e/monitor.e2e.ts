@@ -30,9 +30,16 @@ describe('monitoring tab', () => {
     await page.locator(`${PAGE} .tabbar__item`, { hasText: '商城' }).click()
     await expect.poll(() => topRoute(page)).toBe('/extra/tabbar/mall/mall')
     expect(await stackDepth(page)).toBe(depth)
-    const mallBar = page.locator('.pf-page[data-route="/extra/tabbar/mall/mall"] .tabbar__item', { hasText: '实时监测' })
-    if (await mallBar.count()) {
-      await mallBar.click()
+    const mall = page.locator('.pf-page[data-route="/extra/tabbar/mall/mall"]')
+    // the shop is drawn as the pending stand-in until its page is built; from then on its tab bar must take the member back
+    await mall.locator('[data-pending], .tabbar__item').first().waitFor()
+    if (await mall.locator('[data-pending]').count()) {
+      expect(await mall.locator('[data-pending="/extra/tabbar/mall/mall"]').count()).toBe(1)
+      expect(await mall.locator('.tabbar__item').count()).toBe(0)
+    } else {
+      const back = mall.locator('.tabbar__item', { hasText: '实时监测' })
+      expect(await back.count()).toBe(1)
+      await back.click()
       await expect.poll(() => topRoute(page)).toBe(MONITOR)
       expect(await stackDepth(page)).toBe(depth)
     }

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { PAGES, pageRecord } from '@/config/pages'
-import { pageResolver } from '@/router'
+import type { Component } from 'vue'
+import { PAGES, pageRecord, type RoutePath } from '@/config/pages'
+import { fileOf, isBuilt, pageFileList, pageResolver } from '@/router'
 
 afterEach(() => vi.restoreAllMocks())
 
@@ -25,5 +26,46 @@ describe('page table', () => {
       const component = await pageResolver.load(p.path)
       expect(component, p.path).toBeTruthy()
     }
+  })
+})
+
+/** The pages of this build, each with its own file: a page that is removed or renamed fails here. */
+const BUILT: ReadonlyArray<[RoutePath, () => Promise<{ default: Component }>]> = [
+  ['/pages/index/index', () => import('@/pages/index/index.vue')],
+  ['/pages/common/bindPhone', () => import('@/pages/common/bindPhone.vue')],
+  ['/pages/common/phoneLogin', () => import('@/pages/common/phoneLogin.vue')],
+  ['/extra/tabbar/monitor/monitor', () => import('@/extra/tabbar/monitor/monitor.vue')],
+  ['/extra/agreement/agreement', () => import('@/extra/agreement/agreement.vue')],
+  ['/extra/video-play/video-play', () => import('@/extra/video-play/video-play.vue')],
+  ['/extra/webview/webview', () => import('@/extra/webview/webview.vue')],
+  ['/extra/info-gather/info-gather', () => import('@/extra/info-gather/info-gather.vue')],
+  ['/pages_tool/user-files/user-files', () => import('@/pages_tool/user-files/user-files.vue')],
+]
+
+/** Component files that still sit beside a page instead of in its `_parts/`. */
+const NOT_YET_IN_PARTS: string[] = []
+
+describe('built pages', () => {
+  it.each(BUILT)('%s opens its own page, not the placeholder', async (path, file) => {
+    expect(isBuilt(path)).toBe(true)
+    expect(await pageResolver.load(path)).toBe((await file()).default)
+  })
+
+  it('lists exactly the pages of the table that are built', () => {
+    expect(PAGES.map((p) => p.path).filter(isBuilt).sort()).toEqual(BUILT.map(([path]) => path).sort())
+  })
+
+  it('shows the placeholder for a page not built yet, and says so', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const component = (await pageResolver.load('/extra/tabbar/mall/mall')) as { name?: string }
+    expect(component.name).toBe('PagePending')
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('/extra/tabbar/mall/mall'))
+  })
+
+  it('takes only route files as pages, never the pieces in a page folder', () => {
+    const routes = new Set(PAGES.map((p) => fileOf(p.path)))
+    const others = pageFileList().filter((f) => !routes.has(f))
+    expect(others.sort()).toEqual([...NOT_YET_IN_PARTS].sort())
+    expect(pageFileList().filter((f) => f.includes('/_parts/'))).toEqual([])
   })
 })

@@ -1,8 +1,9 @@
 /**
- * Time-of-day alignment: readings of different days laid on one axis of clock times.
+ * Lays readings of different days on one axis of clock times, so today's and yesterday's curves
+ * can be compared minute by minute.
  *
- * Contract: the clock time of a reading is the five characters of its `dataTime` that end three
- * characters before the end ("yyyy-mm-dd hh:MM:ss" → "hh:MM"); date and seconds are dropped.
+ * Contract: a reading's clock time is cut from its `dataTime` by position ("yyyy-mm-dd hh:MM:ss"
+ * gives "hh:MM"; `slice(-8, -3)`), so date and seconds never count.
  * A reading whose text yields no valid hh:MM gets no category. Categories are every clock time
  * found in any list, once, ascending from 00:00; each series gets exactly one value or gap per
  * category, the last reading of that minute in the list's order winning.

@@ -2,6 +2,7 @@
  * Series styles of the glucose curves and the target lines, shared by every monitoring page, and
  * the chart data the monitoring pages build from the service's curve and day answers.
  */
+import { PALETTE } from '@/config/palette'
 import { alignByClock, inListOrder } from './align'
 import type { ChartData, ChartSeries, MarkLine, MarkLineEntry, ReadingLike, SeriesValue } from './chartModel'
 
@@ -10,7 +11,7 @@ export type SeriesName = '今日' | '昨日' | '指血' | '动态'
 export const SERIES_STYLES: Readonly<Record<SeriesName, Readonly<Omit<ChartSeries, 'name' | 'data'>>>> = {
   今日: { type: 'line', style: 'curve', color: '#3D4E66', connectNulls: true, pointShape: 'none', disableLegend: true, textColor: 'transparent' },
   昨日: { type: 'line', style: 'curve', color: '#A1A8B3', connectNulls: true, pointShape: 'none', disableLegend: true, textColor: 'transparent' },
-  指血: { type: 'point', color: '#D64776', textColor: 'transparent' },
+  指血: { type: 'point', color: PALETTE.low, textColor: 'transparent' },
   动态: { type: 'line', style: 'curve', color: '#3D4E66', pointShape: 'none', disableLegend: true, textColor: 'transparent' },
 }
 
@@ -18,9 +19,9 @@ export function styledSeries(name: SeriesName, data: SeriesValue[]): ChartSeries
   return { name, ...SERIES_STYLES[name], data }
 }
 
-export const TARGET_LINE_COLOR = '#2FAEBE'
+export const TARGET_LINE_COLOR = PALETTE.inTarget
 export const UPPER_LABEL_COLOR = '#FFB713'
-export const LOWER_LABEL_COLOR = '#D64776'
+export const LOWER_LABEL_COLOR = PALETTE.low
 
 function targetEntry(value: number, labelFontColor: string): MarkLineEntry {
   return {

@@ -1,4 +1,6 @@
 /** The glucose state chip: the service's state code as text and colours. */
+import { PALETTE, tint } from '@/config/palette'
+
 export interface StateChip {
   text: string
   color: string
@@ -7,9 +9,9 @@ export interface StateChip {
 }
 
 export const GLUCOSE_STATES: Readonly<Record<1 | 2 | 3, StateChip>> = {
-  1: { text: '偏低', color: '#D64776', background: 'rgba(214,71,118,0.2)' },
-  2: { text: '达标', color: '#2FAEBE', background: 'rgba(47,174,190,0.2)' },
-  3: { text: '偏高', color: '#FF9326', background: 'rgba(255,147,38,0.2)' },
+  1: { text: '偏低', color: PALETTE.low, background: tint(PALETTE.low, 0.2) },
+  2: { text: '达标', color: PALETTE.inTarget, background: tint(PALETTE.inTarget, 0.2) },
+  3: { text: '偏高', color: PALETTE.high, background: tint(PALETTE.high, 0.2) },
 }
 
 /** Chip of a sensor reading's `dataState`; any other value gives none (an empty chip). */

@@ -9,7 +9,7 @@ import { imgUrl } from './images'
 import { decimalPrice, fenToYuan, yuanToFen } from './money'
 
 export { $filter, useRegionTree, type RegionNode } from './filter'
-export { $msg, $jump } from './nav'
+export { $msg, $jump, $redirect, $relaunch } from './nav'
 export { $user, TOKEN_KEY, storedToken } from './user'
 export { checkVersion, formatDate, parseServiceTime, toServiceTime, rpx, imgUrl, decimalPrice, fenToYuan, yuanToFen }
 

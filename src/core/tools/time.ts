@@ -38,3 +38,9 @@ export function formatDate(value: Date | number | string | null | undefined, pat
 export function toServiceTime(date: Date): string {
   return formatDate(date, 'yyyy-mm-dd hh:MM:ss')
 }
+
+/** Whole seconds still to wait for `deadline` (ms): rounded up, so a countdown reads its full length at the start and 0 from the deadline on. */
+export function secondsLeft(deadline: number, now: number): number {
+  if (!Number.isFinite(deadline) || !Number.isFinite(now)) throw new RangeError('deadline and now must be finite')
+  return Math.max(0, Math.ceil((deadline - now) / 1000))
+}

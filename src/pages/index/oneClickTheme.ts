@@ -1,12 +1,13 @@
 /**
- * The look of the one-click service's login page. Both platforms place the same elements at the same
- * distances from the top, in the platform's layout units; iOS scales the main block down on phones
- * narrower than 375 points.
+ * Theme records for the native one-click login screen. The SDKs position by offsets from the top in
+ * their own units, so both records use the same numbers; on iOS the main block shrinks for screens
+ * under 375 points wide, where it would otherwise run into the agreement line.
  */
 import type { AgreementLink, AndroidThemeConfig, IosTheme, Rgba } from '@/platform/native/oneClick'
 import { PRIVACY_AGREEMENT, USER_AGREEMENT } from '@/components/sign-in/agreements'
+import { PALETTE } from '@/config/palette'
 
-export const BRAND_TEAL = '#2FAEBE'
+export const BRAND_TEAL = PALETTE.brand
 const TEAL: Rgba = [0.18, 0.7, 0.75, 1]
 const GREY: Rgba = [0.6, 0.66, 0.7, 1]
 

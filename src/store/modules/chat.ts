@@ -130,14 +130,14 @@ export function createChatModule<R>(apis: () => StoreApis): Module<ChatState, R>
     // a log out (or another member's sign-in) while this one is under way must not open the connection
     const current = () => storedToken() === loginToken && gen() === g
     const info = await apis().user.userInfo()
-    if (info.code !== 200 || !current()) return
+    if (!current()) return
     const account = info.data?.imAccount
     if (!account) {
       $msg('IM登录异常', 'none')
       return
     }
     const token = await apis().chat.userToken({ memberNo: account })
-    if (token.code !== 200 || !current()) return
+    if (!current()) return
     conn.init({
       socketUrl: WebIMConfig.xmppURL,
       apiUrl: WebIMConfig.apiURL,
@@ -286,7 +286,7 @@ export function createChatModule<R>(apis: () => StoreApis): Module<ChatState, R>
         } catch {
           return
         }
-        if (ext.code !== 200 || !current()) return
+        if (!current()) return
         const conversations = mergeExtInfo(ordered, ext.data?.singleChatInfo ?? [])
         commit('CONVERSATIONS', { data: { conversations, cursor: page.cursor ?? '' }, loading: next } satisfies ConversationPage)
       },
@@ -323,8 +323,9 @@ export function createChatModule<R>(apis: () => StoreApis): Module<ChatState, R>
       },
       /** Copies the dietitians' pin and mute flags into the list; resolves with the dietitian list's answer. */
       async setTopAndDisturb({ commit }) {
+        // the request layer resolves only a success, and rejects with everything else
         const res = await apis().nutritionist.nutritionistList()
-        if (res.code === 200) commit('DIETITIAN_FLAGS', res.rows ?? [])
+        commit('DIETITIAN_FLAGS', res.rows ?? [])
         return res
       },
       /** Pins or unpins on the service; not waited for. */

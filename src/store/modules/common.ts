@@ -1,6 +1,8 @@
 /** Display mode, tab list, agreements and the phone's OS text. */
 import type { Module } from 'vuex'
 import { imgUrl } from '@/core/tools/images'
+import type { RoutePath } from '@/config/pages'
+import { createLatest } from '@/core/tools/latest'
 import type { Agreement, StoreApis } from '../types'
 
 export interface TabItem {
@@ -8,11 +10,11 @@ export interface TabItem {
   name: string
   tabbar_s: string
   tabbar_n: string
-  url: string
+  url: RoutePath
   dot?: string
 }
 
-const tab = (id: number, name: string, icon: string, url: string): TabItem =>
+const tab = (id: number, name: string, icon: string, url: RoutePath): TabItem =>
   Object.freeze({ id, name, tabbar_s: imgUrl(`/tabbar/${icon}_active.png`), tabbar_n: imgUrl(`/tabbar/${icon}.png`), url })
 
 export const STANDARD_TABS: readonly TabItem[] = Object.freeze([
@@ -39,7 +41,7 @@ export interface CommonState {
 
 export function createCommonModule<R>(apis: () => StoreApis): Module<CommonState, R> {
   // only the answer to the latest request is kept when two overlap
-  let agreeSeq = 0
+  const latestAgree = createLatest()
   return {
     namespaced: true,
     state: () => ({ isCare: 1, tabbarList: STANDARD_TABS, capsuleWidth: 0, agreementList: [], system_type: '' }),
@@ -66,11 +68,11 @@ export function createCommonModule<R>(apis: () => StoreApis): Module<CommonState
     },
     actions: {
       getAgree({ commit }) {
-        const seq = ++agreeSeq
+        const ticket = latestAgree.take()
         apis()
           .common.agreement()
           .then((res) => {
-            if (res.code === 200 && seq === agreeSeq) commit('SET_AGREEMENT', res.data ?? [])
+            if (latestAgree.isLatest(ticket)) commit('SET_AGREEMENT', res.data ?? [])
           })
           .catch(() => undefined)
       },

@@ -1,6 +1,7 @@
 /** The signed-in member's data: member info, monitor info and the region tree, plus two run-long flags. */
 import type { Module } from 'vuex'
 import { $user } from '@/core/tools/user'
+import { createLatest } from '@/core/tools/latest'
 import type { MemberInfo, MonitorInfo, RegionNode, StoreApis } from '../types'
 
 export interface UserState {
@@ -16,35 +17,34 @@ const ignore = (): undefined => undefined
 export function createUserModule<R>(apis: () => StoreApis): Module<UserState, R> {
   // Requests overlap when pages open in quick succession: each field keeps the answer to its latest
   // request, and a clear drops every answer still under way.
-  const seq = { info: 0, monitor: 0, tree: 0 }
+  const latest = { info: createLatest(), monitor: createLatest(), tree: createLatest() }
+  let configRun: Promise<void> | undefined
 
   function loadMonitor(commit: (type: string, payload: unknown) => void): void {
-    const mine = ++seq.monitor
+    const mine = latest.monitor.take()
     apis()
       .monitor.baseInfo()
       .then((res) => {
-        if (res.code === 200 && mine === seq.monitor) commit('MONITOR_INFO', res.data ?? null)
+        if (latest.monitor.isLatest(mine)) commit('MONITOR_INFO', res.data ?? null)
       })
       .catch(ignore)
   }
 
   function loadTree(commit: (type: string, payload: unknown) => void): void {
-    const mine = ++seq.tree
+    const mine = latest.tree.take()
     apis()
       .common.addressTree()
       .then((res) => {
-        if (res.code === 200 && mine === seq.tree) commit('ADDRESS', res.data ?? null)
+        if (latest.tree.isLatest(mine)) commit('ADDRESS', res.data ?? null)
       })
       .catch(ignore)
   }
 
-  /** Resolves with whether the answer was 200; rejects with the request's rejection. */
-  async function loadInfo(commit: (type: string, payload: unknown) => void): Promise<boolean> {
-    const mine = ++seq.info
+  /** Rejects with the request's rejection. */
+  async function loadInfo(commit: (type: string, payload: unknown) => void): Promise<void> {
+    const mine = latest.info.take()
     const res = await apis().user.userInfo()
-    if (res.code !== 200) return false
-    if (mine === seq.info) commit('INFO', res.data ?? null)
-    return true
+    if (latest.info.isLatest(mine)) commit('INFO', res.data ?? null)
   }
 
   return {
@@ -67,9 +67,10 @@ export function createUserModule<R>(apis: () => StoreApis): Module<UserState, R>
         s.isFirstEnter = false
       },
       CLEAR_USER_DATA(s) {
-        seq.info++
-        seq.monitor++
-        seq.tree++
+        configRun = undefined
+        latest.info.drop()
+        latest.monitor.drop()
+        latest.tree.drop()
         s.info = null
         s.monitor_info = null
         s.addressTree = null
@@ -80,13 +81,18 @@ export function createUserModule<R>(apis: () => StoreApis): Module<UserState, R>
     },
     actions: {
       /** Settles once the member info has arrived: the monitor info and the region tree follow unawaited. */
-      async config({ commit }) {
-        if ($user.isLogin()) {
-          const ok = await loadInfo(commit)
-          if (!ok) throw new Error('member info not loaded')
-          loadMonitor(commit)
-        }
-        loadTree(commit)
+      config({ commit }) {
+        // the frame and the page both ask on a page's first show: the second joins the first
+        configRun ??= (async () => {
+          if ($user.isLogin()) {
+            await loadInfo(commit)
+            loadMonitor(commit)
+          }
+          loadTree(commit)
+        })().finally(() => {
+          configRun = undefined
+        })
+        return configRun
       },
       info({ commit }) {
         if (!$user.isLogin()) return

@@ -4,6 +4,7 @@ import { sanitizeHtml } from '@/core/tools/html'
 import { uiState, answerTopModal } from '@/platform/ui'
 import { resetPageStack, setPageResolver, topPage } from '@/platform/pageStack'
 import { setStorageSync } from '@/platform'
+import type { RoutePath } from '@/config/pages'
 import { updates, type UpdateManager } from '@/platform/native/update'
 import { defineComponent } from 'vue'
 
@@ -41,14 +42,15 @@ describe('$jump', () => {
     await $jump('/extra/video-play/video-play', { deviceInfo: record })
     expect(topPage()?.path).toBe('/extra/video-play/video-play')
     expect(topPage()?.query.deviceInfo).toBe(record)
-    await $jump('/extra/webview/webview?url=https%3A%2F%2Fa.test%2F%3Fq%3D1')
+    // a query written into the text of the route is read the same way
+    await $jump('/extra/webview/webview?url=https%3A%2F%2Fa.test%2F%3Fq%3D1' as RoutePath)
     expect(topPage()?.query.url).toBe('https://a.test/?q=1')
   })
 
   it('reports a page that does not exist instead of failing the caller', async () => {
     setPageResolver({ meta: () => undefined, load: async () => Blank })
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-    await expect($jump('/nowhere')).resolves.toBeUndefined()
+    await expect($jump('/nowhere' as RoutePath)).resolves.toBeUndefined()
     expect(warn).toHaveBeenCalled()
   })
 })

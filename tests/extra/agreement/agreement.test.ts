@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { navigateTo, oneClick, topPage, type QueryInput } from '@/platform'
 import { resetPageStack } from '@/platform/pageStack'
 import { useFetch } from '@/platform/transport'
-import { openSignInApp, settle, topView, type SignInApp } from '../../pages/harness'
+import { openSignInApp, settle, topView, type SignInApp } from '../../support'
 
 // happy-dom's DOM is not one the sanitiser can work on (it passes handlers through there), so this
 // page's tests stand in a sanitiser that marks what it was given; the browser roads use the real one.

@@ -4,7 +4,7 @@ import { guideVideoUrl } from '@/extra/video-play/guideVideo'
 import VideoPlay from '@/extra/video-play/video-play.vue'
 import { resetPageStack } from '@/platform/pageStack'
 import { orientation, reLaunch } from '@/platform'
-import { openPage } from '../pageHarness'
+import { openPage } from '../../support'
 
 let host: VueWrapper | undefined
 afterEach(() => {

@@ -3,7 +3,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import { webViewAddress } from '@/extra/webview/address'
 import Webview from '@/extra/webview/webview.vue'
 import { resetPageStack } from '@/platform/pageStack'
-import { openPage } from '../pageHarness'
+import { openPage } from '../../support'
 
 let host: VueWrapper | undefined
 afterEach(() => {

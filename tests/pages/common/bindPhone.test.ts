@@ -3,7 +3,7 @@ import { navigateTo, type QueryInput } from '@/platform'
 import { uiState } from '@/platform/ui'
 import { useFetch } from '@/platform/transport'
 import SliderCheck from '@/components/slider-check/SliderCheck.vue'
-import { openSignInApp, sentCode, settle, storedToken, topPath, topView, type SignInApp, closeSignInApp } from '../harness'
+import { openSignInApp, sentCode, settle, storedToken, topPath, topView, type SignInApp, closeSignInApp } from '../../support'
 
 const BIND = '/pages/common/bindPhone'
 

@@ -3,7 +3,7 @@ import { navigateTo, oneClick, type QueryInput } from '@/platform'
 import { uiState } from '@/platform/ui'
 import { useFetch } from '@/platform/transport'
 import SliderCheck from '@/components/slider-check/SliderCheck.vue'
-import { openSignInApp, routesSent, sentCode, settle, storedToken, topPath, topQuery, topView, type SignInApp, closeSignInApp } from '../harness'
+import { openSignInApp, routesSent, sentCode, settle, storedToken, topPath, topQuery, topView, type SignInApp, closeSignInApp } from '../../support'
 
 const SMS = '/pages/common/phoneLogin'
 

@@ -4,7 +4,7 @@ import { uiState } from '@/platform/ui'
 import { oneClickPage, type OneClickService } from '@/platform/native/oneClick'
 import { createDemoWechat } from '@/platform/native/wechatAuth'
 import { useFetch } from '@/platform/transport'
-import { openSignInApp, routesSent, settle, storedToken, topPath, topQuery, topView, type SignInApp, closeSignInApp } from '../harness'
+import { openSignInApp, routesSent, settle, storedToken, topPath, topQuery, topView, type SignInApp, closeSignInApp } from '../../support'
 
 const SIGN_IN = '/pages/index/index'
 const MONITOR = '/extra/tabbar/monitor/monitor'

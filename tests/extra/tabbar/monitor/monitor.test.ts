@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { MixOption } from '@/components/charts/mixEchart/option'
+import type { MixOption } from '@/components/charts/mix-echart/option'
 
 interface FakeChart {
   setOption: ReturnType<typeof vi.fn>
@@ -20,7 +20,8 @@ vi.mock('vant/es/calendar/style', () => ({}))
 vi.mock('vant/es/popup/style', () => ({}))
 
 const { default: Monitor } = await import('@/extra/tabbar/monitor/monitor.vue')
-import { DEVICE_INFO, NO_DEVICE_INFO, RECOMMEND, openMonitor, type Harness } from './harness'
+import { openMonitor, type Harness } from '../../../support'
+import { DEVICE_INFO, NO_DEVICE_INFO, RECOMMEND } from './fixtures'
 import { getCurrentPages } from '@/platform'
 
 let app: Harness | undefined
@@ -51,7 +52,7 @@ async function open(monitorInfo: unknown = DEVICE_INFO, opts: Parameters<typeof 
   return app
 }
 
-describe('monitoring tab, menu 1', () => {
+describe('monitoring tab, curve view', () => {
   it('shows only the tab bar until the monitor info arrives', async () => {
     const a = await open(undefined, { answers: { '/api/cgm/info': { code: 500, msg: '系统繁忙' } } })
     expect(a.find('.monitor__menus')).toBeNull()
@@ -159,7 +160,20 @@ describe('monitoring tab, menu 1', () => {
     expect(heading(a)).toBe('近3小时血糖曲线')
     expect(figures(a)).toEqual(cells)
     expect(charts[0].setOption.mock.calls.length).toBe(drawn)
-    expect(a.findAll('.curve-panel__window--active').map((e) => e.textContent?.trim())).toEqual(['12小时'])
+    // the chip goes back to the window the chart still shows
+    expect(a.findAll('.curve-panel__window--active').map((e) => e.textContent?.trim())).toEqual(['3小时'])
+  })
+
+  it('unticks "仅看指血" again when the finger-blood curve fails to load', async () => {
+    const a = await open()
+    await a.pass(1000)
+    const off = a.find('.curve-panel__toggle-icon')!.getAttribute('src')
+    a.answer('/api/cgm/info/line/1', { code: 500, msg: '系统繁忙' })
+    await a.click('.curve-panel__toggle')
+    await a.pass(1000)
+    expect(a.find('.curve-panel__toggle-icon')!.getAttribute('src')).toBe(off)
+    expect(a.find('.curve-panel__toggle')!.getAttribute('aria-checked')).toBe('false')
+    expect(heading(a)).toBe('近3小时血糖曲线')
   })
 
   it('takes a missing list as empty, and a window without readings shows the empty text and "--"', async () => {
@@ -287,7 +301,7 @@ describe('first show', () => {
 })
 
 describe('daily overview', () => {
-  async function menu2(info: unknown = DEVICE_INFO) {
+  async function dailyView(info: unknown = DEVICE_INFO) {
     const a = await open(info)
     await a.click(a.findAll('.monitor__menu')[1])
     return a
@@ -295,7 +309,7 @@ describe('daily overview', () => {
   const cells = (a: Harness) => a.findAll('.daily__cell').map((c) => [c.querySelector('.daily__cell-name')?.textContent, c.querySelector('.daily__cell-value')?.textContent])
 
   it('starts with "请选择", six "--" and the empty chart text', async () => {
-    const a = await menu2()
+    const a = await dailyView()
     expect(a.find('.daily__label')?.textContent?.trim()).toBe('请选择')
     expect(cells(a)).toEqual([
       ['指血记录', '--'],
@@ -310,7 +324,7 @@ describe('daily overview', () => {
   })
 
   it('steps to a day, requests its overview and shows its figures and curve', async () => {
-    const a = await menu2()
+    const a = await dailyView()
     await a.click('.daily__arrow[aria-label="前一天"]')
     expect(a.find('.daily__label')?.textContent?.trim()).toBe('05月05日')
     expect(a.sent.at(-1)).toBe('/api/cgm/info/day/data/20240505')
@@ -322,7 +336,7 @@ describe('daily overview', () => {
   })
 
   it('shows the finger-blood count but no chart without a device account', async () => {
-    const a = await menu2({ ...NO_DEVICE_INFO, serviceRecommendVo: null })
+    const a = await dailyView({ ...NO_DEVICE_INFO, serviceRecommendVo: null })
     a.answer('/api/cgm/info/day/data/20240505', {
       code: 200,
       msg: 'ok',
@@ -337,14 +351,14 @@ describe('daily overview', () => {
   })
 
   it('shows 0 finger-blood readings as 0', async () => {
-    const a = await menu2()
+    const a = await dailyView()
     a.answer('/api/cgm/info/day/data/20240505', { code: 200, msg: 'ok', data: { cgmDetail: [], zhixueDataVoList: [], zhixueCount: 0 } })
     await a.click('.daily__arrow[aria-label="前一天"]')
     expect(cells(a)[0]).toEqual(['指血记录', '0'])
   })
 
   it('clears the figures when the new day fails to load', async () => {
-    const a = await menu2()
+    const a = await dailyView()
     await a.click('.daily__arrow[aria-label="前一天"]')
     a.answer('/api/cgm/info/day/data/20240504', { code: 500, msg: '系统繁忙' })
     await a.click('.daily__arrow[aria-label="前一天"]')
@@ -354,7 +368,7 @@ describe('daily overview', () => {
   })
 
   it('shows the figures of the day on the label when answers overtake each other', async () => {
-    const a = await menu2()
+    const a = await dailyView()
     const release = a.hold('/api/cgm/info/day/data/20240505')
     a.answer('/api/cgm/info/day/data/20240504', { code: 200, msg: 'ok', data: { cgmDetail: [], zhixueDataVoList: [], zhixueCount: 7, cgmAvg: 6.6 } })
     await a.click('.daily__arrow[aria-label="前一天"]')
@@ -365,14 +379,14 @@ describe('daily overview', () => {
   })
 
   it('goes no further than today', async () => {
-    const a = await menu2()
+    const a = await dailyView()
     await a.click('.daily__arrow[aria-label="后一天"]')
     expect(a.find('.daily__label')?.textContent?.trim()).toBe('请选择')
     expect(a.sent.some((p) => p.startsWith('/api/cgm/info/day/data/2024'))).toBe(false)
   })
 
   it('keeps the day and marks across menus and loads the marks again on each show, one mark per date', async () => {
-    const a = await menu2()
+    const a = await dailyView()
     await a.click('.daily__arrow[aria-label="前一天"]')
     await a.click(a.findAll('.monitor__menu')[0])
     await a.show()
@@ -389,7 +403,7 @@ describe('daily overview', () => {
   })
 
   it('opens the day records and the composite analysis', async () => {
-    const a = await menu2()
+    const a = await dailyView()
     await a.click('.daily__arrow[aria-label="前一天"]')
     await a.click(a.findAll('.daily__link')[0])
     await a.pass(0)
@@ -397,14 +411,14 @@ describe('daily overview', () => {
   })
 
   it('opens the composite analysis', async () => {
-    const a = await menu2()
+    const a = await dailyView()
     await a.click(a.findAll('.daily__link')[1])
     await a.pass(0)
     expect(getCurrentPages().at(-1)?.path).toBe('/extra/composite-analysis/composite-analysis')
   })
 
   it('hides the day chart while the calendar is open and shows it again when it closes', async () => {
-    const a = await menu2()
+    const a = await dailyView()
     await a.click('.daily__arrow[aria-label="前一天"]')
     await a.pass(500)
     const chart = () => a.find('.daily__chart .mix-echart')!

@@ -1,0 +1,169 @@
+/**
+ * Turns the app's chart record (categories, series with the app's style fields, target lines) into
+ * the chart library's option. Pure: the component only feeds it and hands the result on.
+ */
+import type { ComposeOption } from 'echarts/core'
+import type { LineSeriesOption, ScatterSeriesOption } from 'echarts/charts'
+import type { GridComponentOption, LegendComponentOption, TooltipComponentOption, MarkLineComponentOption } from 'echarts/components'
+import type { ChartData, ChartSeries, MarkLine, MarkLineInput } from '@/core/glucose/chartModel'
+import type { GlucoseAxis } from '@/core/glucose/axis'
+import { PALETTE, X_LABEL_COUNT } from './types'
+import { PALETTE as HUES } from '@/config/palette'
+
+export type MixOption = ComposeOption<
+  LineSeriesOption | ScatterSeriesOption | GridComponentOption | LegendComponentOption | TooltipComponentOption | MarkLineComponentOption
+>
+
+export interface MixOptionInput {
+  data: Partial<ChartData> | null | undefined
+  markLine: MarkLineInput
+  legend: boolean
+  axis: GlucoseAxis
+}
+
+const POINT_SIZE = 8
+const LINE_WIDTH = 2
+const GUIDE_COLOR = HUES.high
+/** Room under the grid for the x labels (about 20 px below the axis line), and the legend beneath them. */
+const GRID_BOTTOM = 8
+const GRID_BOTTOM_LEGEND = 44
+/** Name of the invisible series that carries the target lines. */
+export const TARGET_SERIES = '__target'
+
+/** Indices of the x labels to show: `count` of them spread evenly, first and last included. */
+export function labelIndices(length: number, count = X_LABEL_COUNT): Set<number> {
+  const out = new Set<number>()
+  if (length <= 0) return out
+  if (length <= count) {
+    for (let i = 0; i < length; i++) out.add(i)
+    return out
+  }
+  for (let k = 0; k < count; k++) out.add(Math.round((k * (length - 1)) / (count - 1)))
+  return out
+}
+
+export function isMarkLine(input: MarkLineInput): input is MarkLine {
+  return !!input && Array.isArray((input as MarkLine).data) && (input as MarkLine).data.length > 0
+}
+
+function markLineOption(lines: MarkLine): MarkLineComponentOption {
+  const dashed = lines.type === 'dash'
+  return {
+    symbol: 'none',
+    silent: true,
+    animation: false,
+    data: lines.data
+      .filter((d) => typeof d.value === 'number' && Number.isFinite(d.value))
+      .map((d) => ({
+        yAxis: d.value,
+        lineStyle: { color: d.lineColor, type: dashed ? [Math.max(1, lines.dashLength) * 2, Math.max(1, lines.dashLength) * 2] : 'solid', width: 1 },
+        label: {
+          show: d.showLabel,
+          position: d.labelAlign === 'left' ? 'insideStartTop' : 'insideEndTop',
+          formatter: String(d.value),
+          color: d.labelFontColor,
+          backgroundColor: d.labelBgColor,
+          padding: [2, 4],
+          fontSize: 11,
+        },
+      })),
+  }
+}
+
+function seriesOption(s: ChartSeries, index: number): LineSeriesOption | ScatterSeriesOption {
+  const color = s.color ?? PALETTE[index % PALETTE.length]
+  const label = { show: !!s.textColor && s.textColor !== 'transparent', color: s.textColor }
+  if (s.type === 'point') {
+    // a point on the first or last category sits on the grid's edge: clipped, only half of it would show
+    return { type: 'scatter', name: s.name, data: s.data.slice(), itemStyle: { color }, symbolSize: POINT_SIZE, label, clip: false, z: 3 }
+  }
+  return {
+    type: 'line',
+    name: s.name,
+    data: s.data.slice(),
+    smooth: s.style === 'curve',
+    connectNulls: !!s.connectNulls,
+    showSymbol: s.pointShape !== 'none',
+    symbol: s.pointShape === 'none' ? 'none' : 'circle',
+    itemStyle: { color },
+    lineStyle: { color, width: LINE_WIDTH },
+    label,
+    z: 2,
+  }
+}
+
+interface AxisTipParam {
+  seriesName?: string
+  value?: unknown
+  axisValueLabel?: string
+  color?: unknown
+}
+
+/** The tooltip's text: the clock time, then "name：value" of each series with a value there, no marks. */
+export function tooltipText(params: AxisTipParam | AxisTipParam[]): string {
+  const list = Array.isArray(params) ? params : [params]
+  const head = list[0]?.axisValueLabel ?? ''
+  const rows = list
+    .filter((p) => p.seriesName !== TARGET_SERIES && typeof p.value === 'number')
+    .map((p) => `${escapeText(p.seriesName ?? '')}：${p.value as number}`)
+  return [escapeText(head), ...rows].join('<br/>')
+}
+
+function escapeText(text: string): string {
+  return text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`)
+}
+
+export function buildMixOption({ data, markLine, legend, axis }: MixOptionInput): MixOption {
+  const categories = Array.isArray(data?.categories) ? data.categories.slice() : []
+  const series = Array.isArray(data?.series) ? data.series : []
+  const shown = labelIndices(categories.length)
+  const legendNames = series.filter((s) => !s.disableLegend).map((s) => s.name)
+  const out: (LineSeriesOption | ScatterSeriesOption)[] = series.map(seriesOption)
+  if (isMarkLine(markLine)) {
+    out.push({ type: 'line', name: TARGET_SERIES, data: [], silent: true, symbol: 'none', tooltip: { show: false }, markLine: markLineOption(markLine) })
+  }
+  return {
+    // a reading chart is redrawn on every window or day change; a sweep-in each time only delays it
+    animation: false,
+    grid: { top: 36, right: 15, bottom: legend ? GRID_BOTTOM_LEGEND : GRID_BOTTOM, left: 15 },
+    legend: { show: legend && legendNames.length > 0, data: legendNames, bottom: 0, left: 'center', itemWidth: 10, itemHeight: 10, textStyle: { color: '#3D4E66', fontSize: 12 } },
+    tooltip: {
+      trigger: 'axis',
+      backgroundColor: '#FFFFFF',
+      borderColor: '#E6E6E6',
+      borderWidth: 1,
+      extraCssText: 'border-radius:4px;box-shadow:none;',
+      textStyle: { color: '#1F2733', fontSize: 12 },
+      formatter: (p: unknown) => tooltipText(p as AxisTipParam[]),
+      axisPointer: {
+        type: 'cross',
+        lineStyle: { type: 'dashed', color: GUIDE_COLOR },
+        crossStyle: { type: 'dashed', color: GUIDE_COLOR },
+        label: { color: '#A1A8B3', backgroundColor: '#FFFFFF', borderColor: '#E6E6E6', borderWidth: 1 },
+      },
+    },
+    xAxis: {
+      type: 'category',
+      data: categories,
+      boundaryGap: false,
+      axisTick: { show: false },
+      splitLine: { show: false },
+      axisLine: { lineStyle: { color: '#CCCCCC' } },
+      axisLabel: { color: '#A1A8B3', fontSize: 10, interval: (index: number) => shown.has(index), hideOverlap: true },
+    },
+    yAxis: {
+      type: 'value',
+      position: 'left',
+      min: 0,
+      max: axis.max,
+      interval: axis.max / axis.splitNumber,
+      name: 'mmol/L',
+      nameTextStyle: { align: 'left', color: '#A1A8B3', fontSize: 10 },
+      axisLabel: { color: '#A1A8B3', fontSize: 10 },
+      axisLine: { show: false },
+      axisTick: { show: false },
+      splitLine: { lineStyle: { type: [4, 4], color: '#CCCCCC' } },
+    },
+    series: out,
+  }
+}

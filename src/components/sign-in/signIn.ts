@@ -1,0 +1,68 @@
+/**
+ * How every sign-in road ends: the login reply's token is stored, messaging signs in, and the member
+ * lands on the monitoring tab, or on the first-run health file while the file is not filled.
+ * WeChat sign-in lives here too, since the sign-in page, the one-click service's page and the SMS
+ * page all start it.
+ */
+import { $apis } from '@/api'
+import type { LoginReply } from '@/api/login'
+import { TOKEN_KEY } from '@/core/request'
+import { MONITOR_TAB, type RoutePath } from '@/config/pages'
+import { $jump, $msg } from '@/core/tools/nav'
+import { hideLoading, reLaunch, setStorageSync, wechatAuth } from '@/platform'
+import type { AppStore } from '@/store'
+
+export const INFO_GATHER = '/extra/info-gather/info-gather' satisfies RoutePath
+export const BIND_PHONE_PAGE = '/pages/common/bindPhone' satisfies RoutePath
+export const PHONE_LOGIN_PAGE = '/pages/common/phoneLogin' satisfies RoutePath
+
+/** A reply the service calls a success but that holds no token signs nobody in. */
+export const NO_TOKEN_TEXT = '登录失败，请稍后重试'
+
+type Dispatcher = Pick<AppStore, 'dispatch'>
+
+export function landingPage(reply: Pick<LoginReply, 'hadFillFile'>): RoutePath {
+  return reply.hadFillFile === true ? MONITOR_TAB : INFO_GATHER
+}
+
+/**
+ * Completes a sign-in with the reply of a successful request. Returns false, with a message and
+ * nothing stored, when the reply carries no token.
+ */
+export function completeSignIn(store: Dispatcher, reply: LoginReply | null | undefined): boolean {
+  const token = typeof reply?.token === 'string' ? reply.token : ''
+  if (!reply || !token) {
+    $msg(NO_TOKEN_TEXT, 'none')
+    return false
+  }
+  setStorageSync(TOKEN_KEY, token)
+  // messaging reads the member info with the stored token, so the token goes first
+  void store.dispatch('chat/im_login')
+  reLaunch({ url: landingPage(reply) }).catch((e: unknown) => {
+    console.error('[sign-in] the landing page did not open:', (e as { errMsg?: string })?.errMsg ?? e)
+  })
+  return true
+}
+
+/**
+ * WeChat sign-in: WeChat's authorisation code goes to the service; a reply without token means the
+ * WeChat account has no phone yet, and the binding page takes over with the reply's key.
+ * A cancelled or failed authorisation, and a refused request, end the attempt quietly.
+ */
+export async function wechatSignIn(store: Dispatcher): Promise<void> {
+  let code: string
+  try {
+    code = (await wechatAuth.login({ provider: 'weixin', onlyAuthorize: true })).code
+  } catch {
+    return
+  }
+  if (!code) return
+  const res = await $apis.login.loginByWxInApp({ code })
+  hideLoading()
+  const reply = res.data
+  if (reply?.token) {
+    completeSignIn(store, reply)
+    return
+  }
+  await $jump(BIND_PHONE_PAGE, { bindKey: reply?.bindKey, hadFillFile: reply?.hadFillFile })
+}

@@ -1,0 +1,74 @@
+/** The curve of the monitoring tab: the chosen window and mode, the last curve window and the chart data built from it. */
+import { computed, reactive } from 'vue'
+import { $apis } from '@/api'
+import type { CgmDataLineCgmVo, CgmDataLineZhixueVo, CurveData } from '@/api/monitor'
+import type { ChartData, MarkLine } from '@/core/glucose/chartModel'
+import { hasCategories } from '@/core/glucose/chartModel'
+import { curveChart, fingerBloodChart, targetLines } from '@/core/glucose/series'
+import { ask } from '../ask'
+import { useLatest } from '../useLatest'
+import { ICONS, type WindowId } from './monitorView'
+
+const EMPTY_CHART: ChartData = { categories: [], series: [] }
+const num = (v: unknown): number => (v === null || v === undefined || v === '' ? NaN : Number(v))
+
+export function useCurve(onApplied: () => void) {
+  const state = reactive({
+    currenTime: 1 as WindowId,
+    check_finger_blood: false,
+    surgarList: null as Partial<CgmDataLineCgmVo> | null,
+    zhixueList: null as Partial<CgmDataLineZhixueVo> | null,
+    echartData: null as ChartData | null,
+    onlyPointData: null as ChartData | null,
+    markLine: null as MarkLine | null,
+    /** the window and mode of the answer on show; the heading and the chart follow these */
+    shownWindow: 1 as WindowId,
+    shownFingerOnly: false,
+  })
+  const latest = useLatest()
+
+  const finger_blood_icon = computed(() => (state.check_finger_blood ? ICONS.fingerOn : ICONS.fingerOff))
+  const dataOnShow = computed<ChartData>(() => (state.shownFingerOnly ? state.onlyPointData : state.echartData) ?? EMPTY_CHART)
+  const hasData = computed(() => hasCategories(dataOnShow.value))
+
+  function apply(data: Partial<CurveData> | null | undefined, window: WindowId, fingerOnly: boolean): void {
+    const cgm = data?.cgmDataLineCgmVo ?? null
+    state.surgarList = cgm
+    state.zhixueList = data?.cgmDataLineZhixueVo ?? null
+    state.markLine = targetLines(num(cgm?.maxTargetValue), num(cgm?.minTargetValue))
+    state.echartData = curveChart(data)
+    state.onlyPointData = fingerBloodChart(data)
+    state.shownWindow = window
+    state.shownFingerOnly = fingerOnly
+    onApplied()
+  }
+
+  function getCurveList(): void {
+    const ticket = latest.take()
+    const window = state.currenTime
+    const fingerOnly = state.check_finger_blood
+    void ask(() => $apis.monitor.curve(window)).then((data) => {
+      if (!latest.isLatest(ticket)) return
+      if (data !== undefined) return apply(data, window, fingerOnly)
+      // a failure leaves the chart, heading and cells as they were, so the chip and the toggle go
+      // back to what the chart shows
+      state.currenTime = state.shownWindow
+      state.check_finger_blood = state.shownFingerOnly
+    })
+  }
+
+  function chooseWindow(id: WindowId): void {
+    state.currenTime = id
+    getCurveList()
+  }
+
+  function toggleFingerOnly(): void {
+    state.check_finger_blood = !state.check_finger_blood
+    getCurveList()
+  }
+
+  return { state, finger_blood_icon, dataOnShow, hasData, getCurveList, chooseWindow, toggleFingerOnly, dropPending: latest.drop }
+}
+
+export type UseCurveReturn = ReturnType<typeof useCurve>
+export type CurveModel = UseCurveReturn

@@ -1,0 +1,75 @@
+/** The daily overview: the chosen day, the calendar's marked days, the day overview and its chart. */
+import { computed, reactive } from 'vue'
+import { $apis } from '@/api'
+import type { DayOverview } from '@/api/monitor'
+import type { ChartData, MarkLine } from '@/core/glucose/chartModel'
+import { dayChart, targetLines } from '@/core/glucose/series'
+import { dayDigits, dayLabel } from '@/core/glucose/days'
+import { mergeMarks, type MarkedDay } from '@/components/calendar/days'
+import { ask } from '../ask'
+import { useLatest } from '../useLatest'
+
+const emptyChart = (): ChartData => ({ categories: [], series: [] })
+const num = (v: unknown): number => (v === null || v === undefined || v === '' ? NaN : Number(v))
+
+export function useDailyOverview(onDayApplied: () => void) {
+  const state = reactive({
+    sugarDate: '',
+    month: '',
+    selectedList: [] as MarkedDay[],
+    dailyList: null as Partial<DayOverview> | null,
+    dayEchartData: emptyChart() as ChartData,
+    dayMarkLine: null as MarkLine | null,
+    showCalendar: false,
+    showEchart: true,
+  })
+  const latestDay = useLatest()
+
+  const date = computed(() => dayLabel(state.sugarDate))
+
+  /** Marks only grow, one per date, so answers of several months may arrive in any order. */
+  function getSugarDateList(month: string): void {
+    state.month = month
+    void ask(() => $apis.monitor.sugarDate(month)).then((marks) => {
+      if (marks !== undefined) state.selectedList = mergeMarks(state.selectedList, Array.isArray(marks) ? marks : [])
+    })
+  }
+
+  function getList(): void {
+    const ticket = latestDay.take()
+    void ask(() => $apis.monitor.overview(dayDigits(state.sugarDate))).then((data) => {
+      if (!latestDay.isLatest(ticket)) return
+      if (data === undefined) {
+        // the figures of the day before must not stand under the new day
+        state.dailyList = null
+        state.dayEchartData = emptyChart()
+        state.dayMarkLine = null
+        return
+      }
+      state.dailyList = data
+      state.dayEchartData = dayChart(data)
+      state.dayMarkLine = targetLines(num(data?.targetMaxValue), num(data?.targetMinValue))
+      onDayApplied()
+    })
+  }
+
+  function confirm(fulldate: string): void {
+    state.sugarDate = fulldate
+    getList()
+  }
+
+  function openCalendar(): void {
+    state.showEchart = false
+    state.showCalendar = true
+  }
+
+  function closeCalendar(): void {
+    state.showCalendar = false
+    state.showEchart = true
+  }
+
+  return { state, date, getSugarDateList, getList, confirm, openCalendar, closeCalendar, dropPending: latestDay.drop }
+}
+
+export type UseDailyOverviewReturn = ReturnType<typeof useDailyOverview>
+export type DailyOverviewModel = UseDailyOverviewReturn

@@ -1,0 +1,77 @@
+/**
+ * A confirm flow: the member confirms in a modal, the request goes out, a toast tells the outcome
+ * and the page may go back after a moment. Cancel sends nothing; a second tap while the first is
+ * under way sends nothing either. The wait before going back ends with the page.
+ */
+import { getCurrentInstance, onBeforeUnmount, type Ref } from 'vue'
+import { clearTimer, navigateBack, onUnload, setTimer, showModal, type ModalOptions } from '@/platform'
+import type { Envelope } from '@/core/request'
+import { $msg } from '@/core/tools/nav'
+import { ask } from './ask'
+import { useSubmit } from './useSubmit'
+
+/** Long enough to read the toast before the page goes. */
+export const BACK_DELAY = 1500
+
+export interface UseConfirmActionOptions<A extends unknown[], T> {
+  /** the question, or the whole modal */
+  confirm: string | ModalOptions | ((...args: A) => string | ModalOptions)
+  /** the `$apis` call made once confirmed */
+  request: (...args: A) => Promise<Envelope<T>>
+  /** the toast after success; none when left out */
+  toast?: string | ((data: T | null) => string)
+  /** go back after `backDelay` once the toast is up */
+  back?: boolean
+  backDelay?: number
+  /** toast the service's text for refusals the request layer shows nothing for */
+  toastRefusal?: boolean
+  /** runs after a success, before the toast */
+  onDone?: (data: T | null, ...args: A) => void
+}
+
+export interface UseConfirmActionReturn<A extends unknown[]> {
+  /** asks, then sends; resolves once all is settled (the wait before going back aside) */
+  run(...args: A): Promise<void>
+  /** true from the tap until the answer has arrived, the modal included */
+  busy: Readonly<Ref<boolean>>
+}
+
+export function useConfirmAction<A extends unknown[], T = unknown>(
+  options: UseConfirmActionOptions<A, T>,
+): UseConfirmActionReturn<A> {
+  let backTimer: ReturnType<typeof setTimer> | undefined
+  let gone = false
+
+  function modalOf(args: A): ModalOptions {
+    const c = typeof options.confirm === 'function' ? options.confirm(...args) : options.confirm
+    return typeof c === 'string' ? { title: '提示', content: c } : c
+  }
+
+  const submit = useSubmit(async (...args: A) => {
+    const choice = await showModal(modalOf(args))
+    if (!choice.confirm || gone) return
+    const data = await ask(() => options.request(...args), { toast: options.toastRefusal })
+    if (data === undefined || gone) return
+    options.onDone?.(data, ...args)
+    const text = typeof options.toast === 'function' ? options.toast(data) : options.toast
+    if (text) $msg(text)
+    if (!options.back) return
+    clearTimer(backTimer)
+    backTimer = setTimer(() => {
+      backTimer = undefined
+      navigateBack()
+    }, options.backDelay ?? BACK_DELAY)
+  })
+
+  if (getCurrentInstance()) {
+    const release = () => {
+      gone = true
+      clearTimer(backTimer)
+      backTimer = undefined
+    }
+    onUnload(release)
+    onBeforeUnmount(release)
+  }
+
+  return submit
+}

@@ -1,0 +1,120 @@
+import { describe, expect, it } from 'vitest'
+import { buildMixOption, labelIndices, TARGET_SERIES, tooltipText } from '@/components/charts/mix-echart/option'
+import { BASE_AXIS } from '@/core/glucose/axis'
+import { curveChart, targetLines } from '@/core/glucose/series'
+import type { LineSeriesOption, ScatterSeriesOption } from 'echarts/charts'
+
+const chart = curveChart({
+  cgmDataLineCgmVo: {
+    cgmData: [
+      { dataTime: '2024-05-06 10:00:00', dataValue: 6.1 },
+      { dataTime: '2024-05-06 10:10:00', dataValue: 6.6 },
+    ],
+    yesterdayCgmData: [{ dataTime: '2024-05-05 10:05:00', dataValue: 5.2 }],
+  },
+  cgmDataLineZhixueVo: { zhixueData: [{ dataTime: '2024-05-06 10:05:00', dataValue: 7.4 }] },
+})
+
+type AnySeries = LineSeriesOption & ScatterSeriesOption
+const seriesOf = (opt: ReturnType<typeof buildMixOption>) => opt.series as AnySeries[]
+
+describe('chart option from the series model', () => {
+  it('maps the app style fields onto line and point series', () => {
+    const opt = buildMixOption({ data: chart, markLine: null, legend: true, axis: BASE_AXIS })
+    const [finger, yesterday, today] = seriesOf(opt)
+    expect(finger).toMatchObject({ type: 'scatter', name: '指血', data: [null, 7.4, null], itemStyle: { color: '#D64776' }, label: { show: false } })
+    expect(yesterday).toMatchObject({ type: 'line', name: '昨日', smooth: true, connectNulls: true, showSymbol: false, lineStyle: { color: '#A1A8B3' } })
+    expect(today).toMatchObject({ type: 'line', name: '今日', data: [6.1, null, 6.6], smooth: true, connectNulls: true })
+    expect(opt.xAxis).toMatchObject({ type: 'category', data: ['10:00', '10:05', '10:10'] })
+  })
+
+  it('shows points on the first and last category whole, not cut at the grid edge', () => {
+    const opt = buildMixOption({ data: chart, markLine: null, legend: false, axis: BASE_AXIS })
+    expect(seriesOf(opt)[0]).toMatchObject({ type: 'scatter', clip: false })
+  })
+
+  it('keeps the legend below the x labels, not over them', () => {
+    const withLegend = buildMixOption({ data: chart, markLine: null, legend: true, axis: BASE_AXIS })
+    // x labels take about 20 px under the axis line, the legend about 16 px at the foot
+    expect((withLegend.grid as { bottom: number }).bottom).toBeGreaterThanOrEqual(20 + 16 + (withLegend.legend as { bottom: number }).bottom)
+  })
+
+  it('leaves gaps of a series without connectNulls open and gives a series without colour the palette', () => {
+    const opt = buildMixOption({
+      data: { categories: ['a', 'b'], series: [{ name: 'x', type: 'line', data: [1, null] }] },
+      markLine: null,
+      legend: true,
+      axis: BASE_AXIS,
+    })
+    expect(seriesOf(opt)[0]).toMatchObject({ connectNulls: false, smooth: false, showSymbol: true, itemStyle: { color: '#1890FF' } })
+  })
+
+  it('puts only series without disableLegend in the legend, and hides it when asked', () => {
+    const shown = buildMixOption({ data: chart, markLine: null, legend: true, axis: BASE_AXIS })
+    expect(shown.legend).toMatchObject({ show: true, data: ['指血'] })
+    const hidden = buildMixOption({ data: chart, markLine: null, legend: false, axis: BASE_AXIS })
+    expect(hidden.legend).toMatchObject({ show: false })
+  })
+
+  it.each([
+    [null, 0],
+    [undefined, 0],
+    [{}, 0],
+    [targetLines(10, 3.9), 2],
+  ])('target lines %#', (markLine, count) => {
+    const opt = buildMixOption({ data: chart, markLine: markLine as never, legend: true, axis: BASE_AXIS })
+    const carrier = seriesOf(opt).find((s) => s.name === TARGET_SERIES)
+    expect(carrier?.markLine?.data?.length ?? 0).toBe(count)
+  })
+
+  it('draws the target lines dashed at their values with their label colours', () => {
+    const opt = buildMixOption({ data: chart, markLine: targetLines(10, 3.9), legend: true, axis: BASE_AXIS })
+    const data = seriesOf(opt).find((s) => s.name === TARGET_SERIES)?.markLine?.data as { yAxis: number; label: { color: string }; lineStyle: { color: string; type: unknown } }[]
+    expect(data.map((d) => [d.yAxis, d.label.color, d.lineStyle.color])).toEqual([
+      [10, '#FFB713', '#2FAEBE'],
+      [3.9, '#D64776', '#2FAEBE'],
+    ])
+    expect(Array.isArray(data[0].lineStyle.type)).toBe(true)
+  })
+
+  it('skips a target line without a value', () => {
+    const lines = targetLines(undefined as unknown as number, 3.9)
+    const opt = buildMixOption({ data: chart, markLine: lines, legend: true, axis: BASE_AXIS })
+    expect(seriesOf(opt).find((s) => s.name === TARGET_SERIES)?.markLine?.data).toHaveLength(1)
+  })
+
+  it('sets the y axis from the glucose axis in steps of 3', () => {
+    expect(buildMixOption({ data: chart, markLine: null, legend: true, axis: BASE_AXIS }).yAxis).toMatchObject({ min: 0, max: 15, interval: 3, name: 'mmol/L' })
+    expect(buildMixOption({ data: chart, markLine: null, legend: true, axis: { splitNumber: 11, max: 33 } }).yAxis).toMatchObject({ max: 33, interval: 3 })
+  })
+
+  it('takes an empty record as no data', () => {
+    const opt = buildMixOption({ data: {}, markLine: null, legend: true, axis: BASE_AXIS })
+    expect(opt.series).toEqual([])
+    expect(opt.xAxis).toMatchObject({ data: [] })
+  })
+})
+
+describe('x labels', () => {
+  it.each([
+    [0, []],
+    [3, [0, 1, 2]],
+    [7, [0, 1, 2, 3, 4, 5, 6]],
+    [13, [0, 2, 4, 6, 8, 10, 12]],
+    [37, [0, 6, 12, 18, 24, 30, 36]],
+  ])('%s categories show %j', (n, indices) => {
+    expect([...labelIndices(n)].sort((a, b) => a - b)).toEqual(indices)
+  })
+})
+
+describe('tooltip text', () => {
+  it('lists the series with a value at the point, without marks, and escapes names', () => {
+    const text = tooltipText([
+      { seriesName: '指血', value: null, axisValueLabel: '10:05' },
+      { seriesName: '今日', value: 6.1, axisValueLabel: '10:05' },
+      { seriesName: '<b>', value: 5, axisValueLabel: '10:05' },
+      { seriesName: TARGET_SERIES, value: 10, axisValueLabel: '10:05' },
+    ])
+    expect(text).toBe('10:05<br/>今日：6.1<br/>&#60;b&#62;：5')
+  })
+})

@@ -1,0 +1,27 @@
+import { describe, expect, it } from 'vitest'
+import { rpx } from '@/core/tools/units'
+import { PHONE, openApp } from './harness'
+
+/**
+ * Inline sizes (a widget's `marginTop`, such as the empty state's 442 units) are written with `rpx()`;
+ * only the app's own stylesheet gives them a length, so they are measured where that sheet applies.
+ */
+describe('layout units in inline styles', () => {
+  it.each([442, 100, 750])('%i units stand %i/750 of the app width below the element above, inside a page', async (units) => {
+    const { page, errors } = await openApp()
+    const body = page.locator('.pf-page[data-route="/pages/index/index"] .pf-page__body')
+    await body.waitFor()
+    const gap = await body.evaluate((el, margin) => {
+      const box = document.createElement('div')
+      box.innerHTML = '<div data-above style="height: 10px"></div><div data-below style="height: 10px"></div>'
+      ;(box.lastElementChild as HTMLElement).style.marginTop = margin
+      el.appendChild(box)
+      const above = box.querySelector('[data-above]')!.getBoundingClientRect()
+      const below = box.querySelector('[data-below]')!.getBoundingClientRect()
+      box.remove()
+      return below.top - above.bottom
+    }, rpx(units))
+    expect(gap).toBeCloseTo((units * PHONE.width) / 750, 1)
+    expect(errors).toEqual([])
+  })
+})

@@ -1,0 +1,51 @@
+import path from 'node:path'
+import { ESLint } from 'eslint'
+import { describe, expect, it } from 'vitest'
+
+const root = path.resolve(__dirname, '../..')
+const eslint = new ESLint({ cwd: root })
+
+/** The boundary messages ESLint gives for `code` written at `file` (a path under the repository). */
+async function boundaryErrors(file: string, code: string): Promise<string[]> {
+  const [result] = await eslint.lintText(code, { filePath: path.join(root, file) })
+  return result.messages.filter((m) => m.ruleId === 'merivo/boundaries').map((m) => m.messageId ?? m.message)
+}
+
+const ts = (line: string) => `${line}\nexport const used = [x]\n`
+
+describe('import boundaries', () => {
+  it.each([
+    // pages
+    ['src/pages/index/other.ts', "import { x } from '@/pages/common/signIn'", ['otherPage']],
+    ['src/pages/index/other.ts', "import { x } from '../common/signIn'", ['otherPage']],
+    ['src/extra/tabbar/monitor/_parts/Panel.ts', "import { x } from '@/extra/tabbar/mall/mall.vue'", ['otherPage']],
+    ['src/extra/order/invoice/invoice.ts', "import { x } from './rise/rise.vue'", ['otherPage']],
+    ['src/care-mode/monitor/monitor.ts', "import { x } from '@/extra/tabbar/monitor/monitorView'", ['otherPage']],
+    ['src/plugins/chat/chat.ts', "const x = import('@/pages_tool/set/set.vue')", ['otherPage']],
+    ['src/extra/tabbar/monitor/monitor.ts', "import { x } from './_parts/CurvePanel.vue'", []],
+    ['src/extra/tabbar/monitor/_parts/CurvePanel.ts', "import { x } from '../monitorView'", []],
+    ['src/extra/tabbar/monitor/_parts/CurvePanel.ts', "import { x } from './CountRow.vue'", []],
+    ['src/pages/index/other.ts', "import { x } from '@/components/common/TipMessage.vue'", []],
+    // widgets
+    ['src/components/count-card/CountCard.ts', "import { x } from '@/store'", ['widgetStore']],
+    ['src/components/count-card/CountCard.ts', "import { x } from '../../store/modules/user'", ['widgetStore']],
+    ['src/components/count-card/CountCard.ts', "import { useStore as x } from 'vuex'", ['widgetStore']],
+    ['src/components/count-card/CountCard.ts', "import { $apis as x } from '@/api'", ['widgetApi']],
+    ['src/components/count-card/CountCard.ts', "import { x } from '@/api/monitor'", ['widgetApi']],
+    ['src/components/count-card/CountCard.ts', "import type { x } from '@/api/monitor'", []],
+    ['src/components/connected/BotNavbar.ts', "import { x } from '@/store'", []],
+    ['src/components/sign-in/SmsCodeFields.ts', "import { $apis as x } from '@/api'", []],
+    // lower layers
+    ['src/components/connected/BotNavbar.ts', "import { x } from '@/pages/index/oneClickRoad'", ['upward']],
+    ['src/core/tools/x.ts', "import { x } from '@/extra/tabbar/monitor/monitorView'", ['upward']],
+    ['src/composables/useX.ts', "export { x } from '../pages/common/signIn'", ['upward']],
+  ])('%s: %s', async (file, line, expected) => {
+    const code = line.startsWith('export') ? `${line}\n` : ts(line)
+    expect(await boundaryErrors(file, code)).toEqual(expected)
+  })
+
+  it('reads imports in the script of a single-file component', async () => {
+    const code = `<script setup lang="ts">\nimport { useStore } from '@/store'\nconst s = useStore()\n</script>\n<template><p>{{ s }}</p></template>\n`
+    expect(await boundaryErrors('src/components/count-card/CountCard.vue', code)).toEqual(['widgetStore'])
+  })
+})
