@@ -81,7 +81,6 @@ export function acceptPeer(session: Session, peer: Peer): { text(data: string): 
   let link: ImLink | undefined
   // the database the socket signed in to: a reset of the session leaves it behind
   let db: Db | undefined
-  let nextLinkId = 0
 
   const reply = (rid: number, data?: unknown) => peer.send(JSON.stringify({ op: 'reply', rid, ok: true, data } satisfies ServerFrame))
   const refuse = (rid: number, error: string) => peer.send(JSON.stringify({ op: 'reply', rid, ok: false, error } satisfies ServerFrame))
@@ -93,10 +92,9 @@ export function acceptPeer(session: Session, peer: Peer): { text(data: string): 
       peer.close(4001)
       return
     }
-    nextLinkId = Math.max(0, ...d.chat.links.map((l) => l.id)) + 1
     const received: string[] = []
     link = {
-      id: nextLinkId,
+      id: ++d.chat.lastLinkId,
       user,
       token,
       since: session.clock.now(),

@@ -30,11 +30,13 @@ export interface ChatState {
   /** made on first use, so that it can read the session's members (see im.ts) */
   mailbox: Mailbox | null
   links: ImLink[]
+  /** the id of the last socket that signed in */
+  lastLinkId: number
   files: Map<string, StoredChatFile>
   /** how long a dietitian takes to answer a text */
   replyDelayMs: number
 }
 
 export function createChatState(): ChatState {
-  return { tokens: new Map(), mailbox: null, links: [], files: new Map(), replyDelayMs: 800 }
+  return { tokens: new Map(), mailbox: null, links: [], lastLinkId: 0, files: new Map(), replyDelayMs: 800 }
 }

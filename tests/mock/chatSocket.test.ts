@@ -29,7 +29,7 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
   svc = createMockService()
   svc.db.chat.replyDelayMs = 30
-  useFetch((req) => svc.app.fetch(req), 'http://svc.test/')
+  useFetch(async (req) => svc.app.fetch(req), 'http://svc.test/')
   conn.use(createSocketConnection({ socket: imSocketFactory(svc), timeoutMs: 2000 }))
   setStorageSync(TOKEN_KEY, DEMO_TOKEN)
 })

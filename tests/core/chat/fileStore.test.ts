@@ -38,7 +38,7 @@ describe('chat file store client', () => {
     function served(token = 'im-tok') {
       const svc = createMockService()
       svc.db.chat.tokens.set(token, '10010001')
-      useFetch((req) => svc.app.fetch(req), 'http://svc.test/')
+      useFetch(async (req) => svc.app.fetch(req), 'http://svc.test/')
       files.use({
         ...files.impl,
         async downloadFile({ url, header }) {
