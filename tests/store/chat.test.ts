@@ -40,11 +40,18 @@ const incoming = (id: string, from = DIETITIAN, over: Partial<ImMessage> = {}): 
 })
 const ids = (list: { id?: unknown }[]) => list.map((m) => m.id)
 
-async function signIn(fake: Fake, store: Store) {
+/** Starts a sign-in and answers its member info; the token request is left waiting. */
+async function toToken(fake: Fake, store: Store) {
   const done = store.dispatch('chat/im_login')
   await flush()
   fake.take('user.userInfo').resolve(ok(member))
   await flush()
+  // wrapped: an async function would wait for a promise it returns
+  return { done }
+}
+
+async function signIn(fake: Fake, store: Store) {
+  const { done } = await toToken(fake, store)
   fake.take('chat.userToken').resolve(ok({ accessToken: 'im-token' }))
   await done
 }
@@ -138,10 +145,7 @@ describe('chat/im_login', () => {
   it('ignores a failed open, and the next dispatch tries again', async () => {
     const fake = fakeApis()
     const store = createAppStore({ apis: fake.apis })
-    const done = store.dispatch('chat/im_login')
-    await flush()
-    fake.take('user.userInfo').resolve(ok(member))
-    await flush()
+    const { done } = await toToken(fake, store)
     // the memory connection refuses an empty access token
     fake.take('chat.userToken').resolve(ok({ accessToken: '' }))
     await done
@@ -175,10 +179,7 @@ describe('chat/im_login across a log out', () => {
     setStorageSync('_USER_ACCESS_TOKEN', 'tok-a')
     const fake = fakeApis()
     const store = createAppStore({ apis: fake.apis })
-    const done = store.dispatch('chat/im_login')
-    await flush()
-    fake.take('user.userInfo').resolve(ok(member))
-    await flush()
+    const { done } = await toToken(fake, store)
     setStorageSync('_USER_ACCESS_TOKEN', '')
     fake.take('chat.userToken').resolve(ok({ accessToken: 'im-token' }))
     await done
@@ -192,10 +193,7 @@ describe('chat/im_login across a log out', () => {
   ])('drops the late answers of a sign-in when %s meanwhile', async (_name, cut) => {
     const fake = fakeApis()
     const store = createAppStore({ apis: fake.apis })
-    const done = store.dispatch('chat/im_login')
-    await flush()
-    fake.take('user.userInfo').resolve(ok(member))
-    await flush()
+    const { done } = await toToken(fake, store)
     cut(store)
     fake.take('chat.userToken').resolve(ok({ accessToken: 'im-token' }))
     await done

@@ -187,6 +187,21 @@ export function createSocketConnection(deps: SocketConnectionDeps = {}): ImConne
     })
   }
 
+  /** Stops any reconnection and lets go of the socket, which closes normally. */
+  function letGo(why: string): void {
+    clearTimer(retryTimer)
+    retryTimer = undefined
+    const s = socket
+    socket = null
+    if (!s) return
+    dropPending(s, why)
+    try {
+      s.close(1000)
+    } catch {
+      // already gone
+    }
+  }
+
   function call(frame: Rest<ClientFrame>, kind: 'send' | 'request' = 'request'): Promise<unknown> {
     if (!opened || !socket) return Promise.reject(imFailure(kind, 'connection is closed'))
     return request(socket, frame).catch((e: { message?: string }) => Promise.reject(imFailure(kind, e?.message ?? 'failed')))
@@ -198,14 +213,7 @@ export function createSocketConnection(deps: SocketConnectionDeps = {}): ImConne
     },
     async open({ user, accessToken }) {
       if (!user || !accessToken) throw imFailure('open', 'user and access token are required')
-      clearTimer(retryTimer)
-      retryTimer = undefined
-      const old = socket
-      socket = null
-      if (old) {
-        dropPending(old, 'replaced')
-        old.close(1000)
-      }
+      letGo('replaced')
       opened = false
       account = user
       token = accessToken
@@ -222,18 +230,7 @@ export function createSocketConnection(deps: SocketConnectionDeps = {}): ImConne
     isOpened: () => opened,
     close() {
       closes += 1
-      clearTimer(retryTimer)
-      retryTimer = undefined
-      const s = socket
-      socket = null
-      if (s) {
-        dropPending(s, 'closed')
-        try {
-          s.close(1000)
-        } catch {
-          // already gone
-        }
-      }
+      letGo('closed')
       const was = opened
       opened = false
       account = ''
