@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { TOKEN_KEY, mockCall, openApp } from './harness'
+import { mockCall, openApp } from './harness'
 
 const ME = '10010001'
 const DIETITIAN = 'nd-2001'
+const SETTINGS = '/pages_tool/set/set'
+const SIGN_IN = '/pages/index/index'
 /** the messaging options' reconnection interval, in ms */
 const RECONNECT_INTERVAL = 2000
 
@@ -66,18 +68,20 @@ describe('messaging connection', () => {
     expect(errors).toEqual([])
   })
 
-  it('log out stops it: no connection afterwards, nor after three reconnection intervals', async () => {
-    const { page, session } = await signedIn()
-    // the login ends on the service; the app's sign-out clears the member and closes the connection
-    await page.evaluate((key) => localStorage.setItem(key, JSON.stringify('expired-token')), TOKEN_KEY)
+  it('log out stops it: after the settings page\'s log out no connection, nor after three reconnection intervals', async () => {
+    const { page, session, errors } = await openApp({ token: 'demo-token-1001', path: SETTINGS })
+    await expect.poll(async () => (await connections(session)).map((c) => c.user), { timeout: 10000 }).toEqual([ME])
+    const settings = page.locator(`.pf-page[data-route="${SETTINGS}"]`)
+    await expect.poll(() => settings.locator('.settings__empower').getAttribute('aria-checked')).toBe('true')
+    // a lost socket is being reopened while the member logs out
     await mockCall(session, '/__mock/im/drop', {})
-    await backAndFront(page)
-    const modal = page.locator('.pf-modal')
-    await modal.getByText('提示').waitFor()
-    await modal.getByRole('button', { name: '确定' }).click()
-    await page.locator('.pf-page[data-route="/pages/index/index"]').waitFor()
+    await settings.locator('.settings__exit').click()
+    await settings.locator('.app-popup').getByText('是否退出登录').waitFor()
+    await settings.locator('.app-popup').getByRole('button', { name: '确定' }).click()
+    await page.locator(`.pf-page[data-route="${SIGN_IN}"]`).waitFor()
     expect(await connections(session)).toEqual([])
     await new Promise((r) => setTimeout(r, RECONNECT_INTERVAL * 3 + 500))
     expect(await connections(session)).toEqual([])
+    expect(errors).toEqual([])
   })
 })
