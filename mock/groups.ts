@@ -8,8 +8,10 @@ import { user } from './user'
 import { login } from './login'
 import { monitor } from './monitor'
 import { chat } from './chat'
+import { address } from './address'
+import { after } from './after'
 
-export const GROUPS = { common, user, login, monitor, chat }
+export const GROUPS = { common, user, login, monitor, chat, address, after }
 
 type StateOf<G> = G extends MockGroup<infer S> ? S : never
 

@@ -13,9 +13,8 @@ import { ROWS, byName, registry } from '../api/methodTable'
 
 /** Methods whose handlers come with the pages that use them. */
 const NOT_SERVED = [
-  'address.add', 'address.details', 'address.list', 'address.remove', 'address.revise', 'address.setDefault',
   'after.afterDetail', 'after.afterExpressList', 'after.afterHistory', 'after.afterLogistics', 'after.afterOrder',
-  'after.confirmChange', 'after.revokeApply', 'after.sendBack', 'after.updateReceiveAddress', 'after.updatedEXpress',
+  'after.confirmChange', 'after.revokeApply', 'after.sendBack', 'after.updatedEXpress',
   'cart.add', 'cart.list', 'cart.remove', 'cart.revise',
   'center.addRemind', 'center.balanceLog', 'center.bloodReportDetail', 'center.bloodReportList', 'center.cgmReportDetail',
   'center.cgmReportList', 'center.removeRemind', 'center.serviceList', 'center.sugarRemindDetail', 'center.sugarSetDetail',
