@@ -38,6 +38,8 @@ const BUILT: ReadonlyArray<[RoutePath, () => Promise<{ default: Component }>]> =
   ['/extra/agreement/agreement', () => import('@/extra/agreement/agreement.vue')],
   ['/extra/video-play/video-play', () => import('@/extra/video-play/video-play.vue')],
   ['/extra/webview/webview', () => import('@/extra/webview/webview.vue')],
+  ['/pages_tool/address/list/list', () => import('@/pages_tool/address/list/list.vue')],
+  ['/pages_tool/address/edit/edit', () => import('@/pages_tool/address/edit/edit.vue')],
 ]
 
 /** Component files that still sit beside a page instead of in its `_parts/`. */
