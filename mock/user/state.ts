@@ -1,12 +1,21 @@
 import { seedMembers, type MemberFixture } from './fixtures'
+import { seedFileDict, seedMemberFiles, type FileDict, type MemberFile } from './healthFileFixtures'
 
 export interface UserState {
   members: MemberFixture[]
   /** login token → member number */
   tokens: Map<string, string>
+  fileDict: FileDict
+  /** health files by member number; new members have none */
+  files: Map<string, MemberFile>
 }
 
 export function createUserState(): UserState {
   const members = seedMembers()
-  return { members, tokens: new Map(members.filter((m) => m.token).map((m) => [m.token as string, m.info.memberNo])) }
+  return {
+    members,
+    tokens: new Map(members.filter((m) => m.token).map((m) => [m.token as string, m.info.memberNo])),
+    fileDict: seedFileDict(),
+    files: seedMemberFiles(),
+  }
 }

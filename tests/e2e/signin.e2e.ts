@@ -1,65 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
-import { TOKEN_KEY, baseUrl, mockCall, openApp, sessionOf, topRoute } from './harness'
+import { baseUrl, openApp, topRoute } from './harness'
+import { SIGN_IN, SMS_PAGE, acceptInDialog, fillPhoneAndCode, openSmsPage, signInBySms, storedToken, top } from './signinSteps'
 
-const SIGN_IN = '/pages/index/index'
-const SMS_PAGE = '/pages/common/phoneLogin'
 const BIND_PAGE = '/pages/common/bindPhone'
 const MONITOR = '/extra/tabbar/monitor/monitor'
 const INFO_GATHER = '/extra/info-gather/info-gather'
 
 const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1'
-
-const top = (page: Page, path: string) => page.locator(`.pf-page[data-route="${path}"]`)
-
-async function sentCode(page: Page, mobile: string): Promise<string> {
-  const body = await mockCall<{ code: string }>(await sessionOf(page), `/__mock/sms/${mobile}`)
-  return body.data?.code ?? ''
-}
-
-async function storedToken(page: Page): Promise<string> {
-  return page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? '""') as string, TOKEN_KEY)
-}
-
-/** Drags the slider's piece onto its notch. */
-async function solveSlider(page: Page): Promise<void> {
-  const notch = (await page.locator('.slider-check__notch').boundingBox())!
-  const piece = (await page.locator('.slider-check__piece').boundingBox())!
-  const knob = (await page.locator('.slider-check__knob').boundingBox())!
-  const x = knob.x + knob.width / 2
-  const y = knob.y + knob.height / 2
-  await page.mouse.move(x, y)
-  await page.mouse.down()
-  await page.mouse.move(x + (notch.x - piece.x) / 2, y, { steps: 4 })
-  await page.mouse.move(x + (notch.x - piece.x), y, { steps: 4 })
-  await page.mouse.up()
-}
-
-/** On the sign-in page: accept the agreements in the first-entry dialog. */
-async function acceptInDialog(page: Page): Promise<void> {
-  const dialog = top(page, SIGN_IN).locator('.tip-message')
-  await dialog.waitFor()
-  await dialog.getByRole('button', { name: '同意', exact: true }).click()
-  await expect.poll(() => top(page, SIGN_IN).locator('[data-test="agree-tick"]').getAttribute('aria-checked')).toBe('true')
-}
-
-/** On the SMS or binding page: ask for a code, pass the slider, and type the code the service sent. */
-async function fillPhoneAndCode(page: Page, route: string, mobile: string): Promise<void> {
-  const view = top(page, route)
-  await view.locator('[data-test="phone"]').fill(mobile)
-  await view.locator('[data-test="code-btn"]').click()
-  await page.locator('.slider-check').waitFor()
-  await solveSlider(page)
-  await expect.poll(() => view.locator('[data-test="code-btn"]').textContent()).toMatch(/^\s*5\d秒\s*$/)
-  await view.locator('[data-test="code"]').fill(await sentCode(page, mobile))
-}
-
-async function openSmsPage(page: Page): Promise<void> {
-  await acceptInDialog(page)
-  await top(page, SIGN_IN).getByRole('button', { name: '手机验证码登录' }).click()
-  await top(page, SMS_PAGE).waitFor()
-  await expect.poll(() => page.locator('.pf-navbar__title').last().textContent()).toBe('Merivo')
-}
 
 describe('sign-in roads', () => {
   it('a new member accepts the agreements, signs in by SMS code and lands on the first-run health file', async () => {
@@ -93,11 +40,7 @@ describe('sign-in roads', () => {
 
   it('a member with a filled file signs in by SMS code and lands on the monitoring tab', async () => {
     const { page } = await openApp()
-    await openSmsPage(page)
-    const sms = top(page, SMS_PAGE)
-    await sms.locator('[data-test="agree-tick"]').click()
-    await fillPhoneAndCode(page, SMS_PAGE, '13800001002')
-    await sms.getByRole('button', { name: '立即登录' }).click()
+    await signInBySms(page, '13800001002')
     await expect.poll(() => topRoute(page)).toBe(MONITOR)
   })
 

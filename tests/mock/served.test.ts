@@ -36,8 +36,8 @@ const NOT_SERVED = [
   'nutritionist.cancelFollow', 'nutritionist.follow', 'nutritionist.followList', 'nutritionist.nutritionistDetails',
   'nutritionist.nutritionistList', 'nutritionist.serviceDetail', 'nutritionist.serviceList',
   'service.servicePreview', 'service.serviceSubmit',
-  'user.bindInviteUser', 'user.bindWechatInWechatMiniApp', 'user.cleanAccount', 'user.fileDict', 'user.fileInfo', 'user.memberChat',
-  'user.messageList', 'user.unbindWechat', 'user.updateCgmEmpower', 'user.updateDisturbStatus', 'user.updateMemberFile',
+  'user.bindInviteUser', 'user.bindWechatInWechatMiniApp', 'user.cleanAccount', 'user.memberChat',
+  'user.messageList', 'user.unbindWechat', 'user.updateCgmEmpower', 'user.updateDisturbStatus',
   'user.updateSystemDisturb', 'user.updateSystemTop',
 ]
 

@@ -40,6 +40,8 @@ const BUILT: ReadonlyArray<[RoutePath, () => Promise<{ default: Component }>]> =
   ['/extra/webview/webview', () => import('@/extra/webview/webview.vue')],
   ['/pages_tool/address/list/list', () => import('@/pages_tool/address/list/list.vue')],
   ['/pages_tool/address/edit/edit', () => import('@/pages_tool/address/edit/edit.vue')],
+  ['/extra/info-gather/info-gather', () => import('@/extra/info-gather/info-gather.vue')],
+  ['/pages_tool/user-files/user-files', () => import('@/pages_tool/user-files/user-files.vue')],
 ]
 
 /** Component files that still sit beside a page instead of in its `_parts/`. */

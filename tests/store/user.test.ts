@@ -98,6 +98,26 @@ describe('user/config', () => {
   })
 })
 
+describe('user/config asked twice at once', () => {
+  it('sends each request once when the frame and the page both ask on first show', async () => {
+    signedIn()
+    const fake = fakeApis()
+    const store = createAppStore({ apis: fake.apis })
+    const sent = (m: { mock: { calls: unknown[] } }) => m.mock.calls.length
+    const both = Promise.all([store.dispatch('user/config'), store.dispatch('user/config')])
+    await flush()
+    fake.take('user.userInfo').resolve(ok(member))
+    await both
+    await flush()
+    const apis = fake.apis as unknown as Record<string, Record<string, { mock: { calls: unknown[] } }>>
+    expect([sent(apis.user.userInfo), sent(apis.monitor.baseInfo), sent(apis.common.addressTree)]).toEqual([1, 1, 1])
+    // once settled, the next show asks again
+    void store.dispatch('user/config')
+    await flush()
+    expect(sent(apis.user.userInfo)).toBe(2)
+  })
+})
+
 describe('user/info and the other mutations', () => {
   it('user/info sends nothing while signed out and replaces the member info while signed in', async () => {
     const fake = fakeApis()

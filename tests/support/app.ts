@@ -106,8 +106,13 @@ export async function settle(rounds = 6): Promise<void> {
   }
 }
 
-/** Moves fake time on and lets what it started run out. */
+/** Moves fake time on and lets what it started run out; on real time, `pass(0)` lets what is ready run out. */
 export async function pass(ms: number): Promise<void> {
+  if (!vi.isFakeTimers()) {
+    if (ms > 0) throw new Error('pass(ms) moves fake time: call vi.useFakeTimers() first')
+    await settle()
+    return
+  }
   await vi.advanceTimersByTimeAsync(ms)
   await flushPromises()
 }

@@ -48,8 +48,12 @@ export function useCurve(onApplied: () => void) {
     const window = state.currenTime
     const fingerOnly = state.check_finger_blood
     void ask(() => $apis.monitor.curve(window)).then((data) => {
-      // a failure leaves the chart, heading and cells as they were
-      if (latest.isLatest(ticket) && data !== undefined) apply(data, window, fingerOnly)
+      if (!latest.isLatest(ticket)) return
+      if (data !== undefined) return apply(data, window, fingerOnly)
+      // a failure leaves the chart, heading and cells as they were, so the chip and the toggle go
+      // back to what the chart shows
+      state.currenTime = state.shownWindow
+      state.check_finger_blood = state.shownFingerOnly
     })
   }
 

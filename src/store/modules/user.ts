@@ -18,6 +18,7 @@ export function createUserModule<R>(apis: () => StoreApis): Module<UserState, R>
   // Requests overlap when pages open in quick succession: each field keeps the answer to its latest
   // request, and a clear drops every answer still under way.
   const latest = { info: createLatest(), monitor: createLatest(), tree: createLatest() }
+  let configRun: Promise<void> | undefined
 
   function loadMonitor(commit: (type: string, payload: unknown) => void): void {
     const mine = latest.monitor.take()
@@ -66,6 +67,7 @@ export function createUserModule<R>(apis: () => StoreApis): Module<UserState, R>
         s.isFirstEnter = false
       },
       CLEAR_USER_DATA(s) {
+        configRun = undefined
         latest.info.drop()
         latest.monitor.drop()
         latest.tree.drop()
@@ -79,12 +81,18 @@ export function createUserModule<R>(apis: () => StoreApis): Module<UserState, R>
     },
     actions: {
       /** Settles once the member info has arrived: the monitor info and the region tree follow unawaited. */
-      async config({ commit }) {
-        if ($user.isLogin()) {
-          await loadInfo(commit)
-          loadMonitor(commit)
-        }
-        loadTree(commit)
+      config({ commit }) {
+        // the frame and the page both ask on a page's first show: the second joins the first
+        configRun ??= (async () => {
+          if ($user.isLogin()) {
+            await loadInfo(commit)
+            loadMonitor(commit)
+          }
+          loadTree(commit)
+        })().finally(() => {
+          configRun = undefined
+        })
+        return configRun
       },
       /**
        * Settles with whether the member info arrived: pages that need the member number (an address

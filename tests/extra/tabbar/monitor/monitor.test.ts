@@ -160,7 +160,20 @@ describe('monitoring tab, curve view', () => {
     expect(heading(a)).toBe('近3小时血糖曲线')
     expect(figures(a)).toEqual(cells)
     expect(charts[0].setOption.mock.calls.length).toBe(drawn)
-    expect(a.findAll('.curve-panel__window--active').map((e) => e.textContent?.trim())).toEqual(['12小时'])
+    // the chip goes back to the window the chart still shows
+    expect(a.findAll('.curve-panel__window--active').map((e) => e.textContent?.trim())).toEqual(['3小时'])
+  })
+
+  it('unticks "仅看指血" again when the finger-blood curve fails to load', async () => {
+    const a = await open()
+    await a.pass(1000)
+    const off = a.find('.curve-panel__toggle-icon')!.getAttribute('src')
+    a.answer('/api/cgm/info/line/1', { code: 500, msg: '系统繁忙' })
+    await a.click('.curve-panel__toggle')
+    await a.pass(1000)
+    expect(a.find('.curve-panel__toggle-icon')!.getAttribute('src')).toBe(off)
+    expect(a.find('.curve-panel__toggle')!.getAttribute('aria-checked')).toBe('false')
+    expect(heading(a)).toBe('近3小时血糖曲线')
   })
 
   it('takes a missing list as empty, and a window without readings shows the empty text and "--"', async () => {
