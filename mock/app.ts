@@ -88,6 +88,8 @@ export function createMockService(): MockService {
       const ms = timeOf(body.now)
       if (ms === undefined) return c.json(fail(500, 'now must be milliseconds or a date text'))
       clock.set(ms)
+      // the clock runs on from here: answer the time set, not a reading a millisecond later
+      return c.json(ok({ now: ms, offsetMs: clock.offsetMs }))
     } else if (body.advanceMs !== undefined) {
       const ms = Number(body.advanceMs)
       if (!Number.isFinite(ms)) return c.json(fail(500, 'advanceMs must be a number'))

@@ -37,7 +37,7 @@ const NOT_SERVED = [
   'nutritionist.nutritionistList', 'nutritionist.serviceDetail', 'nutritionist.serviceList',
   'service.servicePreview', 'service.serviceSubmit',
   'user.bindInviteUser', 'user.bindWechatInWechatMiniApp', 'user.cleanAccount', 'user.memberChat',
-  'user.messageList', 'user.unbindWechat', 'user.updateCgmEmpower', 'user.updateDisturbStatus',
+  'user.messageList', 'user.unbindWechat',
   'user.updateSystemDisturb', 'user.updateSystemTop',
 ]
 

@@ -42,6 +42,11 @@ const BUILT: ReadonlyArray<[RoutePath, () => Promise<{ default: Component }>]> =
   ['/pages_tool/address/edit/edit', () => import('@/pages_tool/address/edit/edit.vue')],
   ['/extra/info-gather/info-gather', () => import('@/extra/info-gather/info-gather.vue')],
   ['/pages_tool/user-files/user-files', () => import('@/pages_tool/user-files/user-files.vue')],
+  ['/extra/tabbar/center/center', () => import('@/extra/tabbar/center/center.vue')],
+  ['/pages_tool/set/set', () => import('@/pages_tool/set/set.vue')],
+  ['/pages_tool/set/notice/notice', () => import('@/pages_tool/set/notice/notice.vue')],
+  ['/pages_tool/show-mode/show-mode', () => import('@/pages_tool/show-mode/show-mode.vue')],
+  ['/care-mode/center/center', () => import('@/care-mode/center/center.vue')],
 ]
 
 /** Component files that still sit beside a page instead of in its `_parts/`. */
