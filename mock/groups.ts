@@ -8,10 +8,12 @@ import { user } from './user'
 import { login } from './login'
 import { monitor } from './monitor'
 import { chat } from './chat'
+import { mall } from './mall'
+import { cart } from './cart'
 import { address } from './address'
 import { after } from './after'
 
-export const GROUPS = { common, user, login, monitor, chat, address, after }
+export const GROUPS = { common, user, login, monitor, chat, mall, cart, address, after }
 
 type StateOf<G> = G extends MockGroup<infer S> ? S : never
 
