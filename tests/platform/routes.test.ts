@@ -27,8 +27,7 @@ describe('page table', () => {
       const component = await pageResolver.load(p.path)
       expect(component, p.path).toBeTruthy()
     }
-    // compiles every page of the app on first load
-  }, 60_000)
+  })
 })
 
 /** The pages of this build, each with its own file: a page that is removed or renamed fails here. */
@@ -40,11 +39,20 @@ const BUILT: ReadonlyArray<[RoutePath, () => Promise<{ default: Component }>]> =
   ['/extra/agreement/agreement', () => import('@/extra/agreement/agreement.vue')],
   ['/extra/video-play/video-play', () => import('@/extra/video-play/video-play.vue')],
   ['/extra/webview/webview', () => import('@/extra/webview/webview.vue')],
-  ['/pages_tool/address/list/list', () => import('@/pages_tool/address/list/list.vue')],
-  ['/pages_tool/address/edit/edit', () => import('@/pages_tool/address/edit/edit.vue')],
   ['/extra/tabbar/mall/mall', () => import('@/extra/tabbar/mall/mall.vue')],
   ['/extra/sort/sort', () => import('@/extra/sort/sort.vue')],
   ['/extra/search/search', () => import('@/extra/search/search.vue')],
+  ['/pages_tool/address/list/list', () => import('@/pages_tool/address/list/list.vue')],
+  ['/pages_tool/address/edit/edit', () => import('@/pages_tool/address/edit/edit.vue')],
+  ['/extra/goods-details/goods-details', () => import('@/extra/goods-details/goods-details.vue')],
+  ['/extra/comment/comment', () => import('@/extra/comment/comment.vue')],
+  ['/extra/info-edit/info-edit', () => import('@/extra/info-edit/info-edit.vue')],
+  ['/extra/avator-cropper/avator-cropper', () => import('@/extra/avator-cropper/avator-cropper.vue')],
+  ['/extra/center-shunt/tripartite', () => import('@/extra/center-shunt/tripartite.vue')],
+  ['/extra/center-shunt/logout', () => import('@/extra/center-shunt/logout.vue')],
+  ['/pages_tool/help/help', () => import('@/pages_tool/help/help.vue')],
+  ['/pages_tool/feedback/feedback', () => import('@/pages_tool/feedback/feedback.vue')],
+  ['/pages_tool/follow-list/follow-list', () => import('@/pages_tool/follow-list/follow-list.vue')],
   ['/extra/info-gather/info-gather', () => import('@/extra/info-gather/info-gather.vue')],
   ['/pages_tool/user-files/user-files', () => import('@/pages_tool/user-files/user-files.vue')],
   ['/extra/tabbar/center/center', () => import('@/extra/tabbar/center/center.vue')],
