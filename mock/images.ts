@@ -67,6 +67,8 @@ export const ICONS: Readonly<Record<string, IconSpec>> = {
   'icon/scan_icon2': { icon: 'scan-line', colour: 'brand' },
   'icon/upload_icon': { icon: 'image-plus', colour: 'muted' },
   'icon/wechat_bind': { icon: 'message-circle', colour: 'wechat', disc: true },
+  'icon/device_link': { icon: 'bluetooth-connected', colour: 'brand' },
+  'icon/qr_code': { icon: 'qr-code', colour: 'ink' },
   // shop
   'icon/cate_down': { icon: 'chevron-down', colour: 'muted' },
   'icon/cate_open': { icon: 'chevron-up', colour: 'muted' },
