@@ -21,7 +21,7 @@ const HOSTILE_DESCRIPTION =
 export const DETAIL_EXTRAS: Record<number, Extra> = {
   1001: {
     availableNum: 2,
-    skuStock: [50, 0],
+    skuStock: [0, 50],
     freightSetting: 1,
     freightFree: 12,
     afterSaleService: '2,1',

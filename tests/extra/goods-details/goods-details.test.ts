@@ -2,6 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 vi.mock('vant/es/popup/style', () => ({}))
 vi.mock('vant/es/swipe/style', () => ({}))
 vi.mock('vant/es/swipe-item/style', () => ({}))
+// the test DOM cannot run the real sanitiser (the browser roads do): this one marks what it cleaned
+vi.mock('@/core/tools/html', () => ({
+  sanitizeHtml: (html: string | null | undefined) =>
+    html ? `<section data-clean>${html.replace(/<script.*?<\/script>|\son\w+="[^"]*"|javascript:/g, '')}</section>` : '',
+}))
 
 const { default: Goods } = await import('@/extra/goods-details/goods-details.vue')
 import { navigateBack, type QueryInput } from '@/platform'
@@ -28,7 +33,6 @@ async function open(query: QueryInput = { id: 1001 }, opts: Partial<Parameters<t
   return app
 }
 const q = (sel: string) => document.body.querySelector<HTMLElement>(sel)
-const qa = (sel: string) => [...document.body.querySelectorAll<HTMLElement>(sel)]
 const paths = () => app!.requests.map((r) => r.path)
 const detailCalls = () => app!.requests.filter((r) => r.path.startsWith('/mall/goods/detail/') && !r.path.includes('qrcode'))
 
@@ -69,9 +73,10 @@ describe('opening', () => {
     expect(text).toContain('官方回复')
   })
 
-  it('sanitises the description: no script, no event handler, no script link', async () => {
+  it('draws the description only as the sanitiser gave it', async () => {
     await open()
     const html = q('[data-test="description"]')!
+    expect(html.querySelector('section[data-clean]')).not.toBeNull()
     expect(html.textContent).toContain('医用级传感器')
     expect(html.querySelector('script')).toBeNull()
     expect(html.querySelector('img')!.getAttribute('onerror')).toBeNull()
@@ -113,14 +118,14 @@ describe('buying', () => {
     await open()
     await app!.click('[data-test="add"]')
     expect(q('[data-test="attr-btn"]')!.textContent).toContain('加入购物车')
-    expect(q('[data-test="chosen-row"]')!.textContent).toContain('单盒装')
+    expect(q('[data-test="chosen-row"]')!.textContent).toContain('三盒装')
     const btn = q('[data-test="attr-btn"]')!
     btn.click()
     btn.click()
     await app!.pass(0)
     const adds = app!.requests.filter((r) => r.method === 'POST' && r.path === '/mall/cart')
     expect(adds).toHaveLength(1)
-    expect(JSON.parse(adds[0].body)).toEqual({ spuId: 1001, skuId: 10011, buyNum: 1 })
+    expect(JSON.parse(adds[0].body)).toEqual({ spuId: 1001, skuId: 10012, buyNum: 1 })
     expect(uiState.toast).toMatchObject({ title: '添加成功', icon: 'none' })
     expect(q('[data-test="goods-attr"]')).toBeNull()
     expect(paths().filter((p) => p === '/mall/cart/list')).toHaveLength(2)
