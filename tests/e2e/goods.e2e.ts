@@ -104,8 +104,11 @@ describe('goods details', () => {
     await page.locator(`${edit} [data-test="phone"]`).fill('13912345678')
     await page.locator(`${edit} [data-test="region"]`).click()
     await page.locator('.address-picker .van-picker-column').first().waitFor()
+    // the sheet slides up before it is looked at
+    await page.waitForTimeout(400)
     await shot(page, 'address-picker')
     await page.locator('[data-test="region-ok"]').click()
+    await page.locator('.address-picker').waitFor({ state: 'hidden' })
     await page.locator(`${edit} [data-test="detail"]`).fill('南京路100号')
     await expect.poll(() => page.locator(`${edit} [data-test="region"]`).textContent()).toContain('北京市北京市东城区')
     await shot(page, 'address-edit')
@@ -123,7 +126,7 @@ describe('goods details', () => {
 
   it('reviews: the reviews page switches to "有图"', async () => {
     const { page, errors } = await openGoods(1001)
-    await page.locator(`${on(GOODS)} [data-test="comment-block"]`).click()
+    await page.locator(`${on(GOODS)} [data-test="comment-block"] .comment-block__head`).click()
     await expect.poll(() => topRoute(page)).toBe(COMMENT)
     const comment = on(COMMENT)
     await expect.poll(() => page.locator(`${comment} [data-test="review"]`).count()).toBe(10)
