@@ -1,5 +1,12 @@
 import type { MockGroup } from '../kit'
+import { registerAnalysis } from './analysisRoutes'
 import { register } from './routes'
 import { createMonitorState, type MonitorState } from './state'
 
-export const monitor: MockGroup<MonitorState> = { state: createMonitorState, register }
+export const monitor: MockGroup<MonitorState> = {
+  state: createMonitorState,
+  register(api) {
+    register(api)
+    registerAnalysis(api)
+  },
+}

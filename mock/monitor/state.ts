@@ -1,3 +1,4 @@
+import type { ReportApplication } from './analysis'
 import { DEFAULT_INTERVAL_MIN } from './readings'
 
 export interface MonitorState {
@@ -5,8 +6,10 @@ export interface MonitorState {
   intervalMin: number
   /** members for whom the app closed the recommendation, in order */
   closedRecommend: string[]
+  /** report applications by member number, oldest first */
+  applications: Map<string, ReportApplication[]>
 }
 
 export function createMonitorState(): MonitorState {
-  return { intervalMin: DEFAULT_INTERVAL_MIN, closedRecommend: [] }
+  return { intervalMin: DEFAULT_INTERVAL_MIN, closedRecommend: [], applications: new Map() }
 }

@@ -39,6 +39,7 @@ const BUILT: ReadonlyArray<[RoutePath, () => Promise<{ default: Component }>]> =
   ['/extra/video-play/video-play', () => import('@/extra/video-play/video-play.vue')],
   ['/extra/webview/webview', () => import('@/extra/webview/webview.vue')],
   ['/extra/info-gather/info-gather', () => import('@/extra/info-gather/info-gather.vue')],
+  ['/extra/composite-analysis/composite-analysis', () => import('@/extra/composite-analysis/composite-analysis.vue')],
   ['/pages_tool/user-files/user-files', () => import('@/pages_tool/user-files/user-files.vue')],
 ]
 
