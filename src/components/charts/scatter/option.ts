@@ -23,7 +23,8 @@ export type ScatterOption = ComposeOption<
 export type ScatterSeriesData = [BandPoint[], BandPoint[], BandPoint[], BandPoint[], BandPoint[]]
 
 const POINT_SIZE = 7
-const LEGEND_HEIGHT = 40
+/** Room for the legend: its five names stand in one row on a phone-wide chart */
+const LEGEND_HEIGHT = 36
 const SLIDER_HEIGHT = 14
 /** Room beside the plot for the mark-line labels, so they never cover a reading at the right end. */
 const MARK_LABEL_ROOM = 34
@@ -107,7 +108,7 @@ export function buildScatterOption(opts: ScatterOpts, series: ScatterSeriesData)
       itemWidth: 8,
       itemHeight: 8,
       icon: 'circle',
-      textStyle: { color: '#3D4E66', fontSize: 11 },
+      textStyle: { color: '#3D4E66', fontSize: 10 },
     },
     tooltip: {
       trigger: 'item',
