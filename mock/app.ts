@@ -3,13 +3,13 @@
  * servers (see build/mockPlugin.ts) and callable in-process (`app.fetch`) by unit tests.
  *
  * Every caller names its session with the `x-mock-session` header or the `mock-session` cookie (the
- * browser roads give each browser context its own) and gets a database and a clock of its own;
+ * browser roads give each browser context its own), or, from a sandboxed frame, the `mock-session` query and gets a database and a clock of its own;
  * callers that name none share the default session, as the demo and the unit tests do.
  */
 import { Hono } from 'hono'
 import { getCookie } from 'hono/cookie'
 import { fail, ok } from './envelope'
-import { iconSvg } from './images'
+import { pictureSvg } from './images'
 import { createDb, GROUPS, type Db } from './groups'
 import { createClock, input, type Clock, type MockEnv, type Session } from './kit'
 
@@ -64,7 +64,8 @@ export function createMockService(): MockService {
 
   const app = new Hono<MockEnv>()
   app.use('*', async (c, next) => {
-    const named = c.req.header(SESSION_HEADER) ?? getCookie(c, SESSION_COOKIE) ?? ''
+    // a page of the fake service drawn in a sandboxed frame sends no cookie: it names its session in the query
+    const named = c.req.header(SESSION_HEADER) ?? getCookie(c, SESSION_COOKIE) ?? c.req.query(SESSION_COOKIE) ?? ''
     const s = session(SESSION_ID.test(named) ? named : DEFAULT_SESSION)
     c.set('session', s)
     c.set('db', s.db)
@@ -88,6 +89,8 @@ export function createMockService(): MockService {
       const ms = timeOf(body.now)
       if (ms === undefined) return c.json(fail(500, 'now must be milliseconds or a date text'))
       clock.set(ms)
+      // the clock runs on from here: answer the time set, not a reading a millisecond later
+      return c.json(ok({ now: ms, offsetMs: clock.offsetMs }))
     } else if (body.advanceMs !== undefined) {
       const ms = Number(body.advanceMs)
       if (!Number.isFinite(ms)) return c.json(fail(500, 'advanceMs must be a number'))
@@ -98,7 +101,7 @@ export function createMockService(): MockService {
   for (const group of Object.values(GROUPS)) group.register(api)
   app.route(API_BASE, api)
   for (const group of Object.values(GROUPS)) group.host?.(app)
-  app.get('/img/*', (c) => c.body(iconSvg(c.req.path), 200, { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' }))
+  app.get('/img/*', (c) => c.body(pictureSvg(c.req.path), 200, { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' }))
   // (the top app's: a mounted app's own would not be asked) marked, so a test tells "no handler"
   // apart from a handler's own 404
   app.notFound((c) => c.json(fail(404, `no handler for ${c.req.method} ${c.req.path}`), 404, { 'x-mock-unserved': '1' }))

@@ -8,8 +8,11 @@ import { user } from './user'
 import { login } from './login'
 import { monitor } from './monitor'
 import { chat } from './chat'
+import { mall } from './mall'
+import { cart } from './cart'
+import { nutritionist } from './nutritionist'
 
-export const GROUPS = { common, user, login, monitor, chat }
+export const GROUPS = { common, user, login, monitor, chat, mall, cart, nutritionist }
 
 type StateOf<G> = G extends MockGroup<infer S> ? S : never
 

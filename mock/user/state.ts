@@ -8,6 +8,8 @@ export interface UserState {
   fileDict: FileDict
   /** health files by member number; new members have none */
   files: Map<string, MemberFile>
+  /** the next toggle request of this session is refused once: the test switch of /api/__mock/user */
+  refuseNextToggle: boolean
 }
 
 export function createUserState(): UserState {
@@ -17,5 +19,6 @@ export function createUserState(): UserState {
     tokens: new Map(members.filter((m) => m.token).map((m) => [m.token as string, m.info.memberNo])),
     fileDict: seedFileDict(),
     files: seedMemberFiles(),
+    refuseNextToggle: false,
   }
 }

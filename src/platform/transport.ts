@@ -171,6 +171,19 @@ export function registerTempFile(blob: Blob, name = 'file'): string {
 export function tempFile(path: string): Blob | undefined {
   return tempFiles.get(path)
 }
+/** Lets a temporary file go once nothing shows it any more. */
+export function releaseTempFile(path: string): void {
+  if (!tempFiles.delete(path)) return
+  if (path.startsWith('blob:') && typeof URL.revokeObjectURL === 'function') URL.revokeObjectURL(path)
+}
+
+/**
+ * A caller's content type is dropped: the form's own "multipart/form-data; boundary=..." is set by
+ * fetch, and a hand-written "multipart/form-data" without the boundary leaves the body unreadable.
+ */
+function withoutContentType(h: Headers | undefined): Headers {
+  return Object.fromEntries(Object.entries(h ?? {}).filter(([k]) => k.toLowerCase() !== 'content-type'))
+}
 
 /** Multipart upload; the answer's body stays text, as the platform hands it back. */
 export function uploadFile(opts: UploadOptions): RequestTask<string> {
@@ -191,7 +204,7 @@ export function uploadFile(opts: UploadOptions): RequestTask<string> {
     }, opts.timeout ?? DEFAULT_TIMEOUT)
     const req = new Request(new URL(opts.url, originForRelative()).toString(), {
       method: 'POST',
-      headers: { ...(opts.header ?? {}) },
+      headers: withoutContentType(opts.header),
       body: form,
       signal: controller.signal,
     })

@@ -2,6 +2,8 @@
 import { createStore, useStore as baseUseStore, type Store } from 'vuex'
 import type { InjectionKey } from 'vue'
 import { $apis } from '@/api'
+import { clearStorageSync, conn, reLaunch } from '@/platform'
+import { ENTRY_PAGE } from '@/config/pages'
 import { useRegionTree } from '@/core/tools/filter'
 import { createCommonModule, type CommonState } from './modules/common'
 import { createUserModule, type UserState } from './modules/user'
@@ -48,6 +50,36 @@ export function useStore(): AppStore {
 
 /** Forgets the member's data and the messaging state; the member may stay signed in. */
 export function clearMemberState(target: AppStore = store): void {
-  target.commit('user/CLEAR_USER_DATA')
   target.commit('chat/CLEAR_CHAT_DATA')
+  target.commit('user/CLEAR_USER_DATA')
+}
+
+/** What signing a member out touches besides the store; tests hand in doubles. */
+export interface ForgetDeps {
+  clearStorage(): void
+  closeConnection(): void
+  relaunch(url: string): Promise<void>
+}
+
+const platformForget: ForgetDeps = {
+  clearStorage: clearStorageSync,
+  closeConnection: () => conn.close(),
+  relaunch: (url) => reLaunch({ url }),
+}
+
+/**
+ * Signs the member out on this phone: every stored key (the login token with it), the member's data
+ * and messaging state in the store, the messaging connection, and then the sign-in page alone in the
+ * page stack. Log out and account cancellation both end here. The display mode is left to the caller.
+ */
+export async function forgetMember(target: AppStore = store, deps: ForgetDeps = platformForget): Promise<void> {
+  deps.clearStorage()
+  clearMemberState(target)
+  try {
+    deps.closeConnection()
+  } catch (e) {
+    // a connection that fails to close must not keep the member signed in on screen
+    console.warn('[forget] the messaging connection did not close', e)
+  }
+  await deps.relaunch(ENTRY_PAGE)
 }

@@ -129,7 +129,7 @@ describe('composite analysis', () => {
   })
 
   it('gate refused', async () => {
-    const { page, errors, session } = await openAnalysis('demo-token-1004')
+    const { page, errors, session } = await openAnalysis('demo-token-1005')
     expect(await page.locator(`${PAGE} .analysis-section__empty`).first().textContent()).toBe('暂时没有数据可呈现')
     await page.locator(`${PAGE} .report-prompt__apply`).click()
     await dialog(page)

@@ -85,6 +85,8 @@ export async function openApp(opts: OpenOptions = {}): Promise<AppPage> {
   if (opts.token !== undefined) {
     await context.addInitScript(
       ([key, value]) => {
+        // the script runs in frames too; a sandboxed frame has no storage of its own
+        if (window.top !== window) return
         if (!sessionStorage.getItem('__seeded')) {
           localStorage.setItem(key, JSON.stringify(value))
           sessionStorage.setItem('__seeded', '1')
@@ -110,4 +112,16 @@ export async function topRoute(page: Page): Promise<string> {
 
 export async function stackDepth(page: Page): Promise<number> {
   return page.locator('.pf-page').count()
+}
+
+/** Opens a page from inside the running app, as a tap on a link of the app would ($jump). */
+export async function jumpInApp(page: Page, url: string, query: Record<string, string> = {}): Promise<void> {
+  await page.waitForFunction(() => !!(document.querySelector('#app') as { __vue_app__?: unknown } | null)?.__vue_app__)
+  await page.evaluate(
+    ([u, q]) => {
+      const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $jump: (url: string, query: unknown) => Promise<void> } } } }).__vue_app__
+      return app.config.globalProperties.$jump(u, q)
+    },
+    [url, query] as const,
+  )
 }

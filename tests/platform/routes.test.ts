@@ -20,7 +20,8 @@ describe('page table', () => {
     expect(pageRecord('/plugins/chat/customer')?.keyboardPan).toBeUndefined()
   })
 
-  it('opens every route by its path', async () => {
+  // every built page is compiled on its first load here, which outgrows the default time under a full run
+  it('opens every route by its path', { timeout: 30_000 }, async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     for (const p of PAGES) {
       const component = await pageResolver.load(p.path)
@@ -38,9 +39,30 @@ const BUILT: ReadonlyArray<[RoutePath, () => Promise<{ default: Component }>]> =
   ['/extra/agreement/agreement', () => import('@/extra/agreement/agreement.vue')],
   ['/extra/video-play/video-play', () => import('@/extra/video-play/video-play.vue')],
   ['/extra/webview/webview', () => import('@/extra/webview/webview.vue')],
+  ['/extra/tabbar/mall/mall', () => import('@/extra/tabbar/mall/mall.vue')],
+  ['/extra/sort/sort', () => import('@/extra/sort/sort.vue')],
+  ['/extra/search/search', () => import('@/extra/search/search.vue')],
+  ['/extra/info-edit/info-edit', () => import('@/extra/info-edit/info-edit.vue')],
+  ['/extra/avator-cropper/avator-cropper', () => import('@/extra/avator-cropper/avator-cropper.vue')],
+  ['/extra/center-shunt/tripartite', () => import('@/extra/center-shunt/tripartite.vue')],
+  ['/extra/center-shunt/logout', () => import('@/extra/center-shunt/logout.vue')],
+  ['/pages_tool/help/help', () => import('@/pages_tool/help/help.vue')],
+  ['/pages_tool/feedback/feedback', () => import('@/pages_tool/feedback/feedback.vue')],
+  ['/pages_tool/follow-list/follow-list', () => import('@/pages_tool/follow-list/follow-list.vue')],
+  ['/extra/record-edit/record-edit', () => import('@/extra/record-edit/record-edit.vue')],
+  ['/extra/blood-record/blood-record', () => import('@/extra/blood-record/blood-record.vue')],
+  ['/extra/blood-data/blood-data', () => import('@/extra/blood-data/blood-data.vue')],
+  ['/extra/device-connect/device-connect', () => import('@/extra/device-connect/device-connect.vue')],
+  ['/extra/app-empower/app-empower', () => import('@/extra/app-empower/app-empower.vue')],
+  ['/extra/empower-details/empower-details', () => import('@/extra/empower-details/empower-details.vue')],
   ['/extra/info-gather/info-gather', () => import('@/extra/info-gather/info-gather.vue')],
   ['/extra/composite-analysis/composite-analysis', () => import('@/extra/composite-analysis/composite-analysis.vue')],
   ['/pages_tool/user-files/user-files', () => import('@/pages_tool/user-files/user-files.vue')],
+  ['/extra/tabbar/center/center', () => import('@/extra/tabbar/center/center.vue')],
+  ['/pages_tool/set/set', () => import('@/pages_tool/set/set.vue')],
+  ['/pages_tool/set/notice/notice', () => import('@/pages_tool/set/notice/notice.vue')],
+  ['/pages_tool/show-mode/show-mode', () => import('@/pages_tool/show-mode/show-mode.vue')],
+  ['/care-mode/center/center', () => import('@/care-mode/center/center.vue')],
 ]
 
 /** Component files that still sit beside a page instead of in its `_parts/`. */
@@ -58,9 +80,9 @@ describe('built pages', () => {
 
   it('shows the placeholder for a page not built yet, and says so', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-    const component = (await pageResolver.load('/extra/tabbar/mall/mall')) as { name?: string }
+    const component = (await pageResolver.load('/extra/cart/cart')) as { name?: string }
     expect(component.name).toBe('PagePending')
-    expect(warn).toHaveBeenCalledWith(expect.stringContaining('/extra/tabbar/mall/mall'))
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('/extra/cart/cart'))
   })
 
   it('takes only route files as pages, never the pieces in a page folder', () => {

@@ -1,3 +1,4 @@
 /** The page-test harness: `openApp` for new page tests, and the presets the first page tests use. */
 export * from './app'
 export * from './presets'
+export * from './member'

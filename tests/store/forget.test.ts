@@ -1,0 +1,66 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { createAppStore, forgetMember, type ForgetDeps } from '@/store'
+import { conn, getStorageSync, getCurrentPages, setStorageSync } from '@/platform'
+import { createMemoryConnection } from '@/platform/native/im'
+import { resetPageStack, setPageResolver } from '@/platform/pageStack'
+import { pageRecord } from '@/config/pages'
+import { defineComponent } from 'vue'
+import { fakeApis } from './fakeApis'
+
+function recorded(over: Partial<ForgetDeps> = {}) {
+  const steps: string[] = []
+  const store = createAppStore({ apis: fakeApis().apis })
+  store.commit('user/INFO', { memberNo: '10010001' })
+  store.commit('common/SET_TABBAR_CARE')
+  store.commit('common/SET_OLDMODE', 2)
+  store.subscribe((m) => steps.push(m.type))
+  const deps: ForgetDeps = {
+    clearStorage: () => steps.push('storage'),
+    closeConnection: () => steps.push('connection'),
+    relaunch: async (url) => void steps.push(`relaunch ${url}`),
+    ...over,
+  }
+  return { steps, store, deps }
+}
+
+afterEach(() => {
+  conn.use(null)
+  resetPageStack()
+})
+
+describe('forgetting the member', () => {
+  it.each([
+    ['every step succeeds', {}, ['storage', 'chat/CLEAR_CHAT_DATA', 'user/CLEAR_USER_DATA', 'connection', 'relaunch /pages/index/index']],
+    [
+      'the connection fails to close',
+      {
+        closeConnection: () => {
+          throw new Error('socket gone')
+        },
+      },
+      ['storage', 'chat/CLEAR_CHAT_DATA', 'user/CLEAR_USER_DATA', 'relaunch /pages/index/index'],
+    ],
+  ])('%s: storage, chat, user, connection, then the sign-in page', async (_, over, order) => {
+    const { steps, store, deps } = recorded(over as Partial<ForgetDeps>)
+    await forgetMember(store, deps)
+    expect(steps).toEqual(order)
+    expect(store.state.user.info).toBeNull()
+    // the display mode is the caller's to keep or reset
+    expect(store.state.common.isCare).toBe(2)
+  })
+
+  it('on the platform: storage emptied, connection closed, the sign-in page alone', async () => {
+    const mem = createMemoryConnection()
+    conn.use(mem)
+    await mem.open({ user: '10010001', accessToken: 'im' })
+    setStorageSync('_USER_ACCESS_TOKEN', 'demo-token-1001')
+    setStorageSync('search_history', ['a'])
+    setPageResolver({ meta: (p) => pageRecord(p), load: async () => defineComponent({ render: () => null }) })
+    const store = createAppStore({ apis: fakeApis().apis })
+    await forgetMember(store)
+    expect(getStorageSync('_USER_ACCESS_TOKEN')).toBe('')
+    expect(getStorageSync('search_history')).toBe('')
+    expect(mem.isOpened()).toBe(false)
+    expect(getCurrentPages().map((p) => p.path)).toEqual(['/pages/index/index'])
+  })
+})
