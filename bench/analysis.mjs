@@ -3,21 +3,11 @@
 // under 4× CPU slowdown next to bare charts of the same data. Printed, never asserted.
 import { createServer, build } from 'vite'
 import { launch, serve, throttledPage, median, fmt } from './lib.mjs'
+import { dayOfReadings } from './monitor.mjs'
 
 const RUNS = 100
 const DRAW_RUNS = 5
 const config = new URL('./chart-floor/analysis.config.ts', import.meta.url).pathname
-
-const pad = (n) => String(n).padStart(2, '0')
-const text = (d) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-
-/** A day of readings a minute apart, each day on its own second offset. */
-function day(back) {
-  return Array.from({ length: 1440 }, (_, i) => ({
-    dataTime: text(new Date(2024, 4, 14 - back, 0, i, (back * 7) % 60)),
-    dataValue: Math.round((6 + 3 * Math.sin((i + back * 40) / 90)) * 10) / 10,
-  }))
-}
 
 function timed(fn) {
   for (let i = 0; i < 10; i++) fn()
@@ -41,8 +31,8 @@ async function nodeFigures() {
   try {
     const { multiDayChart } = await server.ssrLoadModule('/src/core/glucose/multiDay.ts')
     const { sortIntoBands } = await server.ssrLoadModule('/src/core/glucose/bands.ts')
-    const lines = Array.from({ length: 14 }, (_, i) => ({ date: `05-${pad(14 - i)}`, color: '#000', readings: day(i) }))
-    const finger = day(0).filter((_, i) => i % 5 === 0).concat(day(1).filter((_, i) => i % 5 === 0)).slice(0, 2000)
+    const lines = Array.from({ length: 14 }, (_, i) => ({ date: `day ${i + 1}`, color: '#000', readings: dayOfReadings(i, i * 40) }))
+    const finger = [0, 1].flatMap((back) => dayOfReadings(back, back * 40)).filter((_, i) => i % 5 < 4).slice(0, 2000)
     const t = { veryLow: 3, min: 3.9, max: 10, veryHigh: 13.9 }
     return { multiDay: timed(() => multiDayChart(lines)), bands: timed(() => sortIntoBands(finger, t)) }
   } finally {
