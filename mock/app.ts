@@ -32,6 +32,12 @@ export interface MockService {
   session(id?: string): Session
 }
 
+/** The session a caller names (header first, then cookie); a malformed name is the default session. */
+export function sessionIdOf(header: string | undefined, cookie: string | undefined): string {
+  const named = header ?? cookie ?? ''
+  return SESSION_ID.test(named) ? named : DEFAULT_SESSION
+}
+
 function createSession(id: string): Session {
   return { id, db: createDb(), clock: createClock() }
 }
@@ -65,8 +71,7 @@ export function createMockService(): MockService {
   const app = new Hono<MockEnv>()
   app.use('*', async (c, next) => {
     // a page of the fake service drawn in a sandboxed frame sends no cookie: it names its session in the query
-    const named = c.req.header(SESSION_HEADER) ?? getCookie(c, SESSION_COOKIE) ?? c.req.query(SESSION_COOKIE) ?? ''
-    const s = session(SESSION_ID.test(named) ? named : DEFAULT_SESSION)
+    const s = session(sessionIdOf(c.req.header(SESSION_HEADER), getCookie(c, SESSION_COOKIE) ?? c.req.query(SESSION_COOKIE)))
     c.set('session', s)
     c.set('db', s.db)
     c.set('clock', s.clock)

@@ -1,20 +1,24 @@
-/** The dietitians of the fake service and whom each member follows. */
+/**
+ * The dietitians of the fake service and whom each member follows. A dietitian's `imAccount` is the
+ * conversation id of their chat; one of them has no messaging account yet.
+ */
 import type { DietitianDetail } from '../../src/api/nutritionist'
 
 export type { DietitianDetail }
 
 /** A dietitian as the service keeps it; `isFollow` is the member's, answered per request. */
 export type DietitianFixture = Omit<DietitianDetail, 'isFollow'>
+export type Dietitian = DietitianFixture
 
 function dietitian(id: number, name: string, qualifications: string, skills: string, over: Partial<DietitianFixture> = {}): DietitianFixture {
   return {
     id,
     name,
-    avatar: `/img/dietitian/avatar-${id}.png`,
+    avatar: `/img/avatar/dietitian-${id}.png`,
     qualifications,
     skills,
-    imAccount: `nutri-${id}`,
-    poster: `/img/dietitian/poster-${id}.png`,
+    imAccount: `nd-${id}`,
+    poster: `/img/poster/dietitian-${id}.png`,
     isTop: 0,
     disturbStatus: 0,
     skillDetails: `${name}长期从事糖尿病营养管理，擅长${skills.split(',')[0]}。`,
@@ -25,13 +29,13 @@ function dietitian(id: number, name: string, qualifications: string, skills: str
 
 export function seedDietitians(): DietitianFixture[] {
   return [
-    dietitian(1, '陈静', '国家注册营养师,公共营养师', '控糖饮食,体重管理'),
-    dietitian(2, '刘洋', '国家注册营养师,糖尿病教育者', '妊娠期糖尿病,运动处方'),
-    dietitian(3, '赵敏', '临床营养师', '老年营养,并发症饮食'),
+    dietitian(2001, '陈思远', '注册营养师,糖尿病教育者', '血糖管理,膳食搭配'),
+    dietitian(2002, '刘佳怡', '公共营养师', '体重管理,孕期营养', { isTop: 1 }),
+    dietitian(2003, '周明', '临床营养师', '肾病饮食', { imAccount: '', disturbStatus: 1 }),
   ]
 }
 
 /** member number → the ids of the dietitians followed, in the order followed; other members follow nobody */
 export function seedFollows(): Map<string, Array<number | string>> {
-  return new Map([['10010001', [2, 1]]])
+  return new Map([['10010001', [2002, 2001]]])
 }

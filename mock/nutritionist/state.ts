@@ -9,3 +9,8 @@ export interface NutritionistState {
 export function createNutritionistState(): NutritionistState {
   return { dietitians: seedDietitians(), follows: seedFollows() }
 }
+
+/** The dietitian who chats under a messaging account. */
+export function dietitianByAccount(state: NutritionistState, account: string): DietitianFixture | undefined {
+  return account ? state.dietitians.find((d) => d.imAccount === account) : undefined
+}

@@ -132,11 +132,11 @@ describe('upload faults', () => {
 
 describe('followed dietitians', () => {
   it.each([
-    ['the demo member', DEMO_TOKEN, ['刘洋', '陈静']],
+    ['the demo member', DEMO_TOKEN, ['刘佳怡', '陈思远']],
     ['a member following nobody', NO_DEVICE_TOKEN, []],
   ])('%s', async (_, token, names) => {
     const res = await call('GET', '/mall/nutritionist/getFollowNutritionist', undefined, { token })
     expect((res.rows as { name: string }[]).map((r) => r.name)).toEqual(names)
-    if (names.length) expect(res.rows![0]).toMatchObject({ id: 2, avatar: expect.any(String), qualifications: '国家注册营养师,糖尿病教育者' })
+    if (names.length) expect(res.rows![0]).toMatchObject({ id: 2002, avatar: expect.any(String), qualifications: '公共营养师' })
   })
 })
