@@ -8,6 +8,12 @@ import { commentSummary } from './comments'
 import { QR_PATH, goodsOfQrFile, qrFileName, qrPicture } from './qrcode'
 import type { GoodsFixture } from './fixtures'
 
+/**
+ * Goods that are gone are refused with a code of their own, not as a server fault: the page's
+ * not-found view says it, without the request layer's error notice over it.
+ */
+const GOODS_GONE = 601
+
 function detailOf(db: Db, g: GoodsFixture, memberNo: string | undefined, addressId: unknown): GoodsDetail {
   const { mainPic: _m, salePrice: _s, categoryId1: _c1, categoryId2: _c2, categoryId3: _c3, weight: _w, ...detail } = g
   const address = memberNo ? deliveryAddress(db.address, memberNo, addressId) : undefined
@@ -23,14 +29,14 @@ function detailOf(db: Db, g: GoodsFixture, memberNo: string | undefined, address
 export function registerDetail(api: MockApi): void {
   api.get('/mall/goods/detail/qrcode/:id', (c) => {
     const id = c.req.param('id')
-    if (!c.var.db.mall.goods.some((g) => String(g.id) === id)) return c.json(fail(500, '商品不存在'))
+    if (!c.var.db.mall.goods.some((g) => String(g.id) === id)) return c.json(fail(GOODS_GONE, '商品已过期或不存在'))
     return c.json(ok(new URL(QR_PATH + qrFileName(id), c.req.url).href))
   })
 
   api.get('/mall/goods/detail/:id', (c) => {
     const db = c.var.db
     const g = db.mall.goods.find((x) => String(x.id) === c.req.param('id'))
-    if (!g) return c.json(fail(500, '商品已过期或不存在'))
+    if (!g) return c.json(fail(GOODS_GONE, '商品已过期或不存在'))
     const member = memberOf(db, c.req.header('Authorization'))
     return c.json(ok(detailOf(db, g, member?.info.memberNo, c.req.query('addressId'))))
   })

@@ -86,6 +86,8 @@ describe('opening', () => {
   it('an unknown id shows the not-found view, whose button relaunches the monitoring tab', async () => {
     await open({ id: 9999 })
     expect(q('[data-test="not-found"]')!.textContent).toContain('商品过期不存在')
+    // the view is the message: no error notice lies over it
+    expect(uiState.modals).toHaveLength(0)
     await app!.click('[data-test="home"]')
     expect(app!.topPath()).toBe('/extra/tabbar/monitor/monitor')
   })

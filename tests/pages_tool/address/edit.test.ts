@@ -7,25 +7,19 @@ const { default: Edit } = await import('@/pages_tool/address/edit/edit.vue')
 import { navigateTo, type QueryInput } from '@/platform'
 import { topPage } from '@/platform/pageStack'
 import { uiState } from '@/platform/ui'
-import { listenPickAddress } from '@/core/tools/pickAddress'
 import { DEMO_TOKEN } from '@mock/user/fixtures'
 import { seedRegions } from '@mock/common/fixtures'
 import { firstMissing, newAddress, SAVE_WAIT, BACK_WAIT } from '@/pages_tool/address/edit/addressForm'
 import { openApp, pass, type TestApp } from '../../support'
+import { recordPicks } from './picks'
 
 const EDIT = '/pages_tool/address/edit/edit'
 const BELOW = '/pages_tool/address/list/list'
 
 let app: TestApp | undefined
-let off: (() => void) | undefined
-let picked: unknown[] = []
-beforeEach(() => {
-  vi.useFakeTimers()
-  picked = []
-  off = listenPickAddress((id) => picked.push(id))
-})
+const picked = recordPicks()
+beforeEach(() => vi.useFakeTimers())
 afterEach(() => {
-  off?.()
   app?.close()
   app = undefined
   vi.useRealTimers()

@@ -6,24 +6,18 @@ vi.mock('vant/es/switch/style', () => ({}))
 const { default: List } = await import('@/pages_tool/address/list/list.vue')
 import { navigateTo, type QueryInput } from '@/platform'
 import { uiState } from '@/platform/ui'
-import { listenPickAddress } from '@/core/tools/pickAddress'
 import { DEMO_TOKEN, NO_DEVICE_TOKEN } from '@mock/user/fixtures'
 import { entryMode, tapAction } from '@/pages_tool/address/list/addressMode'
 import { openApp, type TestApp } from '../../support'
+import { recordPicks } from './picks'
 
 const LIST = '/pages_tool/address/list/list'
 const BELOW = '/extra/goods-details/goods-details'
 
 let app: TestApp | undefined
-let off: (() => void) | undefined
-let picked: unknown[] = []
-beforeEach(() => {
-  vi.useFakeTimers()
-  picked = []
-  off = listenPickAddress((id) => picked.push(id))
-})
+const picked = recordPicks()
+beforeEach(() => vi.useFakeTimers())
 afterEach(() => {
-  off?.()
   app?.close()
   app = undefined
   vi.useRealTimers()
