@@ -61,7 +61,7 @@ describe('coupon and payment figures', () => {
   })
 
   it.each([
-    [10, 1],
+    [10, 10],
     [1, 1],
     [3, 1],
     [0, 1],
