@@ -147,21 +147,3 @@ export function receiptCall(order: Pick<OrderRecord, 'id' | 'orderDetailAfterVo'
 }
 
 export { entries as exchangeEntries }
-
-/** The details page's mode for an order, by its state and after-sale summary. */
-export function detailsModeOf(order: Pick<OrderRecord, 'orderState' | 'orderDetailAfterVo'>): string {
-  switch (order.orderState) {
-    case 0:
-      return 'cancel'
-    case 20:
-      return 'unshipped'
-    case 30:
-      return order.orderDetailAfterVo?.afsType === 3 ? 'change' : 'wait'
-    case 40:
-      return 'success'
-    case 50:
-      return 'close'
-    default:
-      return ''
-  }
-}
