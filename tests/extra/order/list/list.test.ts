@@ -212,16 +212,17 @@ describe('order actions', () => {
   })
 
   it.each([
-    ['takes', () => Promise.resolve(), '复制成功'],
-    ['refuses', () => Promise.reject(new Error('no clipboard')), '复制失败'],
-  ])('copies the order number: a clipboard that %s it says "%s"', async (_n, impl, toast) => {
+    ['takes', '复制成功', () => Promise.resolve()],
+    ['refuses', '复制失败', () => Promise.reject(new Error('no clipboard'))],
+  ])('copies the order number: a clipboard that %s it says "%s"', async (_n, toast, impl) => {
     await open()
-    const copy = vi.spyOn(media, 'setClipboardData').mockImplementation(impl)
+    const copy = vi.fn(impl)
+    media.use({ ...media, setClipboardData: copy } as never)
     await app.click(card(9010).querySelector<HTMLElement>('[data-test="order-no"]')!)
     expect(copy).toHaveBeenCalledWith({ data: card(9010).querySelector('[data-test="order-no"]')!.textContent!.replace('订单号：', '') })
     expect(uiState.toast).toMatchObject({ title: toast, icon: 'none' })
     expect(app.topPath()).toBe(LIST)
-    copy.mockRestore()
+    media.use(null)
   })
 
   it('refuses an invoice for an order paid wholly with coupons, menu left open', async () => {
