@@ -101,6 +101,7 @@ export const ICONS: Readonly<Record<string, IconSpec>> = {
   'icon/friend_pay': { icon: 'users', colour: 'brand', disc: true },
   'icon/logistics_car': { icon: 'truck', colour: 'white' },
   'icon/recharge_goods': { icon: 'badge-japanese-yen', colour: 'brand', disc: true },
+  'icon/service_icon': { icon: 'headset', colour: 'brand' },
   'icon/yellow_success': { icon: 'circle-check-big', colour: 'brand' },
   // personal centre
   'center_nav/nav_address': { icon: 'map-pin', colour: 'brand' },
