@@ -11,8 +11,9 @@ import { chat } from './chat'
 import { mall } from './mall'
 import { cart } from './cart'
 import { nutritionist } from './nutritionist'
+import { center } from './center'
 
-export const GROUPS = { common, user, login, monitor, chat, mall, cart, nutritionist }
+export const GROUPS = { common, user, login, monitor, chat, mall, cart, nutritionist, center }
 
 type StateOf<G> = G extends MockGroup<infer S> ? S : never
 
