@@ -116,6 +116,17 @@ describe('reports', () => {
     expect(labels).toBe(true)
     await report.locator('.scatter-day').scrollIntoViewIfNeeded()
     await shoot(page, 'finger')
+
+    // the same cards in large print once the display mode is care
+    await page.evaluate(() => {
+      const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $store: { commit(t: string, v: number): void } } } } }).__vue_app__
+      app.config.globalProperties.$store.commit('common/SET_OLDMODE', 2)
+    })
+    await report.locator('.custom-navbar__back').click()
+    await expect.poll(() => topRoute(page)).toBe(LIST)
+    expect(await list.locator('.report-item--care').count()).toBe(await list.locator('.report-item').count())
+    expect(await list.locator('.report-item__title').first().evaluate((el) => parseFloat(getComputedStyle(el).fontSize))).toBeCloseTo((40 * 390) / 750, 0)
+    await shoot(page, 'list-care')
     expect(errors).toEqual([])
   })
 
