@@ -2,9 +2,8 @@ import { mkdirSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { openApp, setClock, topRoute } from './harness'
+import { CENTRE, openCentre } from './centreSteps'
 
-const MONITOR = '/extra/tabbar/monitor/monitor'
-const CENTRE = '/extra/tabbar/center/center'
 const ANALYSIS = '/extra/composite-analysis/composite-analysis'
 const LIST = '/extra/center-shunt/report-list'
 const TREND = '/extra/report/trend-report'
@@ -30,14 +29,7 @@ async function allDrawn(page: Page, path: string, selector: string): Promise<voi
 }
 
 async function listFromCentre(page: Page): Promise<Locator> {
-  await view(page, MONITOR).locator('.tabbar__bar').waitFor({ timeout: 10000 })
-  const close = page.locator('.goods-popup__close')
-  if (await close.waitFor({ timeout: 3000 }).then(() => true, () => false)) {
-    await close.click()
-    await close.waitFor({ state: 'hidden' })
-  }
-  await view(page, MONITOR).locator('.tabbar__item', { hasText: '个人中心' }).click()
-  await expect.poll(() => topRoute(page)).toBe(CENTRE)
+  await openCentre(page)
   await view(page, CENTRE).locator('.centre__entry', { hasText: '我的报告' }).click()
   await expect.poll(() => topRoute(page)).toBe(LIST)
   return view(page, LIST)
