@@ -8,8 +8,9 @@ import { user } from './user'
 import { login } from './login'
 import { monitor } from './monitor'
 import { chat } from './chat'
+import { center } from './center'
 
-export const GROUPS = { common, user, login, monitor, chat }
+export const GROUPS = { common, user, login, monitor, chat, center }
 
 type StateOf<G> = G extends MockGroup<infer S> ? S : never
 

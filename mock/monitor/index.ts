@@ -1,5 +1,12 @@
 import type { MockGroup } from '../kit'
 import { register } from './routes'
+import { registerAlerts } from './alertRoutes'
 import { createMonitorState, type MonitorState } from './state'
 
-export const monitor: MockGroup<MonitorState> = { state: createMonitorState, register }
+export const monitor: MockGroup<MonitorState> = {
+  state: createMonitorState,
+  register(api) {
+    register(api)
+    registerAlerts(api)
+  },
+}
