@@ -4,6 +4,10 @@
  */
 import type { ControlScheme, PlanSceneKey, TargetPlan, TargetRange } from '@/api/monitor'
 import { planInForce } from '@/core/glucose/plan'
+import { RANDOM_SCENE, SCENES, type SceneEntry } from '@/core/glucose/scenes'
+
+/** The rows: the scenes of the day in their order, without the random one, which no plan holds. */
+export const PLAN_SCENES = SCENES.filter((s): s is SceneEntry & { lebelKey: PlanSceneKey } => s.lebelKey !== RANDOM_SCENE)
 
 /** 0.6 to 33.3 mmol/L, held in integer tenths so no step gathers a rounding error. */
 const FIRST_TENTHS = 6
