@@ -9,7 +9,7 @@
 import { Hono } from 'hono'
 import { getCookie } from 'hono/cookie'
 import { fail, ok } from './envelope'
-import { iconSvg } from './images'
+import { pictureSvg } from './images'
 import { createDb, GROUPS, type Db } from './groups'
 import { createClock, input, type Clock, type MockEnv, type Session } from './kit'
 
@@ -88,6 +88,8 @@ export function createMockService(): MockService {
       const ms = timeOf(body.now)
       if (ms === undefined) return c.json(fail(500, 'now must be milliseconds or a date text'))
       clock.set(ms)
+      // the clock runs on from here: answer the time set, not a reading a millisecond later
+      return c.json(ok({ now: ms, offsetMs: clock.offsetMs }))
     } else if (body.advanceMs !== undefined) {
       const ms = Number(body.advanceMs)
       if (!Number.isFinite(ms)) return c.json(fail(500, 'advanceMs must be a number'))
@@ -98,7 +100,7 @@ export function createMockService(): MockService {
   for (const group of Object.values(GROUPS)) group.register(api)
   app.route(API_BASE, api)
   for (const group of Object.values(GROUPS)) group.host?.(app)
-  app.get('/img/*', (c) => c.body(iconSvg(c.req.path), 200, { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' }))
+  app.get('/img/*', (c) => c.body(pictureSvg(c.req.path), 200, { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' }))
   // (the top app's: a mounted app's own would not be asked) marked, so a test tells "no handler"
   // apart from a handler's own 404
   app.notFound((c) => c.json(fail(404, `no handler for ${c.req.method} ${c.req.path}`), 404, { 'x-mock-unserved': '1' }))

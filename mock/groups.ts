@@ -8,9 +8,16 @@ import { user } from './user'
 import { login } from './login'
 import { monitor } from './monitor'
 import { chat } from './chat'
+<<<<<<< HEAD
 import { center } from './center'
 
 export const GROUPS = { common, user, login, monitor, chat, center }
+=======
+import { mall } from './mall'
+import { cart } from './cart'
+
+export const GROUPS = { common, user, login, monitor, chat, mall, cart }
+>>>>>>> main
 
 type StateOf<G> = G extends MockGroup<infer S> ? S : never
 

@@ -1,8 +1,182 @@
 /**
- * The image host: every picture path answers a small drawn icon, so pages never show a broken image.
- * Selected icons ("_s", "_active") are teal; other tab icons and "_n" ones grey.
+ * The image host: every icon the app asks for is a drawing of an open icon set (read once at start
+ * and recoloured to the app's palette), the logo is drawn here, and any other picture path answers
+ * a plain picture placeholder, so pages never show a broken image.
  */
-const PALETTE = ['#2FAEBE', '#FF9326', '#D64776', '#5B8DEF', '#47B881', '#8E6CEF']
+import { readFileSync } from 'node:fs'
+import { createRequire } from 'node:module'
+import { dirname, join } from 'node:path'
+
+/** The app's palette. */
+export const COLOURS = {
+  brand: '#2FAEBE',
+  ink: '#1F2733',
+  muted: '#A1A8B3',
+  tab: '#AAB3B2',
+  white: '#FFFFFF',
+  wechat: '#07C160',
+  qq: '#12B7F5',
+} as const
+type Colour = keyof typeof COLOURS
+
+export interface IconSpec {
+  /** file name in the icon set, without ".svg" */
+  icon: string
+  colour: Colour
+  /** drawn white on a filled disc of `colour` (selected ticks, brand buttons) */
+  disc?: boolean
+}
+
+/**
+ * Every icon name the app asks the image host for, by its path without extension. A name missing
+ * here is drawn as the placeholder (and the icon test fails for it).
+ */
+export const ICONS: Readonly<Record<string, IconSpec>> = {
+  // interface icons
+  'icon/add': { icon: 'plus', colour: 'brand' },
+  'icon/analysis_icon': { icon: 'chart-line', colour: 'brand' },
+  'icon/arrow_left': { icon: 'chevron-left', colour: 'ink' },
+  'icon/blood_record': { icon: 'clipboard-list', colour: 'brand' },
+  'icon/clear': { icon: 'circle-x', colour: 'muted' },
+  'icon/down_while': { icon: 'chevron-down', colour: 'white' },
+  'icon/icon_account': { icon: 'smartphone', colour: 'ink' },
+  'icon/icon_code': { icon: 'shield-check', colour: 'ink' },
+  'icon/left_a': { icon: 'chevron-left', colour: 'brand' },
+  'icon/left_arrow_w': { icon: 'chevron-left', colour: 'white' },
+  'icon/record_icon': { icon: 'activity', colour: 'brand' },
+  'icon/right_a': { icon: 'chevron-right', colour: 'brand' },
+  'icon/round_n': { icon: 'circle', colour: 'muted' },
+  'icon/round_s': { icon: 'check', colour: 'brand', disc: true },
+  'icon/sugar_watch_icon': { icon: 'watch', colour: 'brand' },
+  'icon/title_left': { icon: 'sparkles', colour: 'brand' },
+  'icon/title_right': { icon: 'sparkles', colour: 'brand' },
+  'icon/top_arrow': { icon: 'chevron-up', colour: 'muted' },
+  'icon/top_while': { icon: 'chevron-up', colour: 'white' },
+  'icon/transparent_close': { icon: 'circle-x', colour: 'white' },
+  'icon/wechat_icon': { icon: 'message-circle', colour: 'wechat', disc: true },
+  'icon/active_girl': { icon: 'venus', colour: 'brand', disc: true },
+  'icon/active_male': { icon: 'mars', colour: 'brand', disc: true },
+  'icon/aq_code': { icon: 'qr-code', colour: 'ink' },
+  'icon/def_avatar': { icon: 'user-round', colour: 'muted', disc: true },
+  'icon/girl': { icon: 'venus', colour: 'muted' },
+  'icon/male': { icon: 'mars', colour: 'muted' },
+  'icon/messge_icon': { icon: 'message-circle-more', colour: 'ink' },
+  'icon/nav_arrow_lit': { icon: 'chevron-right', colour: 'muted' },
+  'icon/right_arrow': { icon: 'chevron-right', colour: 'muted' },
+  'icon/scan_icon': { icon: 'scan-line', colour: 'ink' },
+  // shop
+  'icon/cate_down': { icon: 'chevron-down', colour: 'muted' },
+  'icon/cate_open': { icon: 'chevron-up', colour: 'muted' },
+  'icon/close': { icon: 'x', colour: 'muted' },
+  'icon/close_round': { icon: 'circle-x', colour: 'muted' },
+  'icon/friend_circle': { icon: 'aperture', colour: 'wechat', disc: true },
+  'icon/photoAlbum': { icon: 'image', colour: 'brand', disc: true },
+  'icon/qq_icon': { icon: 'message-circle', colour: 'qq', disc: true },
+  'icon/search': { icon: 'search', colour: 'muted' },
+  'icon/shop_cart': { icon: 'shopping-cart', colour: 'ink' },
+  'icon/sort_icon': { icon: 'layout-grid', colour: 'ink' },
+  'icon/wechat_pay': { icon: 'message-circle', colour: 'wechat', disc: true },
+  // personal centre
+  'center_nav/nav_address': { icon: 'map-pin', colour: 'brand' },
+  'center_nav/nav_blood_sugar': { icon: 'droplets', colour: 'brand' },
+  'center_nav/nav_drivice': { icon: 'monitor-smartphone', colour: 'brand' },
+  'center_nav/nav_feedback': { icon: 'message-square-text', colour: 'brand' },
+  'center_nav/nav_files': { icon: 'folder-heart', colour: 'brand' },
+  'center_nav/nav_follow': { icon: 'user-round-check', colour: 'brand' },
+  'center_nav/nav_health_files': { icon: 'heart-pulse', colour: 'brand' },
+  'center_nav/nav_help': { icon: 'circle-help', colour: 'brand' },
+  'center_nav/nav_help_center': { icon: 'life-buoy', colour: 'brand' },
+  'center_nav/nav_mode': { icon: 'sun-moon', colour: 'brand' },
+  'center_nav/nav_order': { icon: 'receipt', colour: 'brand' },
+  'center_nav/nav_plan': { icon: 'target', colour: 'brand' },
+  'center_nav/nav_record': { icon: 'clipboard-list', colour: 'brand' },
+  'center_nav/nav_report': { icon: 'file-chart-column', colour: 'brand' },
+  'center_nav/nav_service': { icon: 'stethoscope', colour: 'brand' },
+  'center_nav/nav_set': { icon: 'settings', colour: 'brand' },
+  'center_nav/nav_sugar': { icon: 'gauge', colour: 'brand' },
+  // tab bar: grey, and teal when selected
+  'tabbar/monitor': { icon: 'activity', colour: 'tab' },
+  'tabbar/monitor_active': { icon: 'activity', colour: 'brand' },
+  'tabbar/service': { icon: 'heart-pulse', colour: 'tab' },
+  'tabbar/service_active': { icon: 'heart-pulse', colour: 'brand' },
+  'tabbar/mall': { icon: 'shopping-bag', colour: 'tab' },
+  'tabbar/mall_active': { icon: 'shopping-bag', colour: 'brand' },
+  'tabbar/center': { icon: 'user-round', colour: 'tab' },
+  'tabbar/center_active': { icon: 'user-round', colour: 'brand' },
+  'tabbar/sugar': { icon: 'droplet', colour: 'tab' },
+  'tabbar/sugar_active': { icon: 'droplet', colour: 'brand' },
+}
+
+/** Names drawn here rather than taken from the icon set. */
+const LOGO_NAMES = new Set(['icon/logo1', 'icon/logo2'])
+const PLACEHOLDER = 'image'
+
+const iconDir = join(dirname(createRequire(import.meta.url).resolve('lucide-static/package.json')), 'icons')
+
+/** The drawing elements of an icon-set file: what lies inside its <svg> element. */
+function readShapes(name: string): string {
+  const text = readFileSync(join(iconDir, `${name}.svg`), 'utf8')
+  const open = text.indexOf('>', text.indexOf('<svg'))
+  const close = text.lastIndexOf('</svg>')
+  if (open < 0 || close < 0) throw new Error(`icon set file ${name}.svg has no drawing`)
+  return text.slice(open + 1, close).trim().replace(/\s+/g, ' ')
+}
+
+// read at start: a missing file stops the fake service at once instead of drawing a hole later
+const shapes = new Map<string, string>()
+for (const name of new Set([...Object.values(ICONS).map((s) => s.icon), 'droplet', PLACEHOLDER])) shapes.set(name, readShapes(name))
+
+/** "/img/icon/add.png" or "/icon/add.png" → "icon/add". */
+export function iconName(path: string): string {
+  return path
+    .replace(/^\/+/, '')
+    .replace(/^img\//, '')
+    .replace(/\.[a-z0-9]+$/i, '')
+}
+
+/** True when the host has a drawing of its own for this path (not the placeholder). */
+export function hasDrawing(path: string): boolean {
+  const name = iconName(path)
+  return name in ICONS || LOGO_NAMES.has(name)
+}
+
+const svg = (body: string) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 24 24">${body}</svg>`
+const stroked = (name: string, colour: string, width = 2) =>
+  `<g fill="none" stroke="${colour}" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round">${shapes.get(name) ?? ''}</g>`
+
+function drawIcon(spec: IconSpec): string {
+  const colour = COLOURS[spec.colour]
+  if (!spec.disc) return svg(stroked(spec.icon, colour))
+  // the icon shrunk into a filled disc, centred
+  return svg(`<circle cx="12" cy="12" r="11" fill="${colour}"/><g transform="translate(5.5 5.5) scale(0.54)">${stroked(spec.icon, COLOURS.white, 2.6)}</g>`)
+}
+
+/** The app's logo: a white drop with a curve through it on a teal rounded square. */
+function drawLogo(): string {
+  return svg(
+    `<rect x="0.5" y="0.5" width="23" height="23" rx="6" fill="${COLOURS.brand}"/>` +
+      `<g transform="translate(4 3.6) scale(0.67)">${stroked('droplet', COLOURS.white, 2.2)}</g>` +
+      `<path d="M7.2 14.2h2.2l1.3-2.6 1.8 4.2 1.3-2.4h3" fill="none" stroke="${COLOURS.white}" stroke-width="1.3" stroke-linecap="round" stroke-linejoin="round"/>`,
+  )
+}
+
+function drawPlaceholder(): string {
+  return svg(`<rect width="24" height="24" fill="#F5F7FA"/><g transform="translate(6 6) scale(0.5)">${stroked(PLACEHOLDER, COLOURS.tab)}</g>`)
+}
+
+// drawn once: the known names are a fixed set, every other path shares the placeholder
+const drawings = new Map<string, string>(Object.entries(ICONS).map(([name, spec]) => [name, drawIcon(spec)]))
+for (const name of LOGO_NAMES) drawings.set(name, drawLogo())
+const placeholder = drawPlaceholder()
+
+/** The picture the host answers for a path. */
+export function iconSvg(path: string): string {
+  return drawings.get(iconName(path)) ?? placeholder
+}
+
+const PICTURE_HUES = ['#2FAEBE', '#FF9326', '#D64776', '#5B8DEF', '#47B881', '#8E6CEF']
+const SOFT = ['#E3F4F6', '#FFF1E3', '#FBE6EE', '#E7EEFD', '#E4F5EC', '#EEE9FD']
 
 function hash(text: string): number {
   let h = 0
@@ -10,25 +184,43 @@ function hash(text: string): number {
   return h
 }
 
-const GLYPHS: Record<string, string> = {
-  monitor: 'M6 26 L14 16 L20 22 L30 10 L34 14',
-  service: 'M20 8 a6 6 0 1 1 0 12 a6 6 0 1 1 0 -12 M8 34 q12 -14 24 0',
-  mall: 'M8 14 h24 l-3 18 h-18 z M14 14 q6 -10 12 0',
-  center: 'M20 8 a6 6 0 1 1 0 12 a6 6 0 1 1 0 -12 M8 34 q12 -14 24 0',
-  sugar: 'M20 6 q10 14 0 28 q-10 -14 0 -28',
-  close: 'M13 13 L27 27 M27 13 L13 27',
-  arrow: 'M16 10 L26 20 L16 30',
-  add: 'M20 10 V30 M10 20 H30',
+const fileOf = (path: string, fallback: string) => (path.split('/').pop() ?? fallback).replace(/\.[a-z0-9]+$/i, '')
+
+/** A goods picture: a square with a soft ground and a product box in the name's colour. */
+export function goodsPictureSvg(path: string): string {
+  const h = hash(fileOf(path, 'goods').replace(/_\d+$|_detail$/, ''))
+  const ground = SOFT[h % SOFT.length]
+  const colour = PICTURE_HUES[h % PICTURE_HUES.length]
+  const tilt = (h % 3) - 1
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400" viewBox="0 0 400 400">` +
+    `<rect width="400" height="400" fill="${ground}"/>` +
+    `<ellipse cx="200" cy="318" rx="120" ry="18" fill="${colour}" opacity="0.15"/>` +
+    `<g transform="rotate(${tilt * 6} 200 200)">` +
+    `<rect x="110" y="96" width="180" height="210" rx="22" fill="#fff" stroke="${colour}" stroke-width="6"/>` +
+    `<rect x="110" y="96" width="180" height="56" rx="22" fill="${colour}"/>` +
+    `<circle cx="200" cy="226" r="40" fill="none" stroke="${colour}" stroke-width="8"/>` +
+    `<path d="M184 226 h32 M200 210 v32" stroke="${colour}" stroke-width="8" stroke-linecap="round"/>` +
+    `</g></svg>`
+  )
 }
 
-export function iconSvg(path: string): string {
-  const file = (path.split('/').pop() ?? 'icon').replace(/\.[a-z0-9]+$/i, '')
-  const selected = /(_s|_active)$/.test(file)
-  const normal = /_n$/.test(file) || path.includes('/tabbar/')
-  const colour = selected ? '#2FAEBE' : normal ? '#AAB3B2' : PALETTE[hash(file) % PALETTE.length]
-  const key = Object.keys(GLYPHS).find((k) => file.toLowerCase().includes(k))
-  const glyph = key
-    ? `<path d="${GLYPHS[key]}" fill="none" stroke="${colour}" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"/>`
-    : `<rect x="4" y="4" width="32" height="32" rx="9" fill="${colour}" opacity="0.18"/><text x="20" y="26" text-anchor="middle" font-size="16" font-family="sans-serif" fill="${colour}">${(file[0] ?? '?').toUpperCase()}</text>`
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="80" height="80" viewBox="0 0 40 40">${glyph}</svg>`
+/** A banner: a wide ground in the name's colour with soft circles. */
+export function bannerSvg(path: string): string {
+  const colour = PICTURE_HUES[hash(fileOf(path, 'banner')) % PICTURE_HUES.length]
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="702" height="300" viewBox="0 0 702 300">` +
+    `<rect width="702" height="300" fill="${colour}"/>` +
+    `<circle cx="600" cy="60" r="140" fill="#fff" opacity="0.14"/><circle cx="520" cy="280" r="90" fill="#fff" opacity="0.1"/>` +
+    `<rect x="48" y="96" width="260" height="34" rx="17" fill="#fff" opacity="0.9"/>` +
+    `<rect x="48" y="150" width="180" height="22" rx="11" fill="#fff" opacity="0.6"/>` +
+    `</svg>`
+  )
+}
+
+/** What the image host draws for a path: goods and banner pictures, else an icon. */
+export function pictureSvg(path: string): string {
+  if (path.includes('/goods/')) return goodsPictureSvg(path)
+  if (path.includes('/banner/')) return bannerSvg(path)
+  return iconSvg(path)
 }

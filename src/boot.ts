@@ -1,6 +1,6 @@
 /** Starts the app: page table, first page, store and globals, mount, address bar, then the app's lifecycle. */
 import type { App } from 'vue'
-import { reLaunch } from '@/platform'
+import { afterFirstPaint, reLaunch } from '@/platform'
 import { setPageResolver } from '@/platform/pageStack'
 import { attachBrowserHistory, initialUrlFromAddress } from '@/platform/history'
 import { startAppLifecycle } from '@/platform/app'
@@ -12,14 +12,21 @@ import { pageResolver } from './router'
 import { splitUrl } from '@/platform/query'
 import { installGlobals } from './globals'
 
+/** The first page of a start: the page at the address, unless it is unknown or opened from inside the app only. */
+export function firstPageOf(deepLink: string | undefined): string {
+  const record = deepLink ? pageRecord(splitUrl(deepLink).path) : undefined
+  return deepLink && record && !record.inAppOnly ? deepLink : ENTRY_PAGE
+}
+
 export async function boot(app: App, mountOn = '#app'): Promise<void> {
   installRejectionFilter(isReportedRejection)
   setPageResolver(pageResolver)
-  const deepLink = initialUrlFromAddress()
-  const first = deepLink && pageRecord(splitUrl(deepLink).path) ? deepLink : ENTRY_PAGE
-  await reLaunch({ url: first })
+  await reLaunch({ url: firstPageOf(initialUrlFromAddress()) })
   installGlobals(app, store)
   app.mount(mountOn)
+  // the first screen needs neither the address bar's history nor the launch work (agreements,
+  // version check, the stored sign-in's jump): they start once it is painted
+  await new Promise<void>((done) => afterFirstPaint(done))
   attachBrowserHistory()
   startAppLifecycle()
 }

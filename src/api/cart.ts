@@ -10,7 +10,7 @@
  *
  * `cart.list` answers `rows` and `total` (the number of lines) at the top level.
  */
-import { FORM, request, type Envelope, type Id, type Paging, type RowsEnvelope } from './shared'
+import { FORM, path, request, type Envelope, type Id, type Paging, type RowsEnvelope } from './shared'
 import type { PurchaseLimit, SkuRecord } from './mall'
 
 export interface CartLine extends PurchaseLimit {
@@ -42,5 +42,5 @@ export default {
   /** a line's new quantity by SKU, or with `id` the line's newly chosen specification and quantity */
   revise: (data: CartItem & { id?: Id }) => request<Envelope<unknown>>({ url: '/mall/cart', method: 'put', data }),
   remove: (ids: readonly Id[]) =>
-    request<Envelope<unknown>>({ url: '/mall/cart/' + ids.map((id) => encodeURIComponent(String(id))).join(','), method: 'delete' }),
+    request<Envelope<unknown>>({ url: path`/mall/cart/${ids}`, method: 'delete' }),
 }

@@ -19,6 +19,10 @@ export interface PageMeta {
   homeButton?: boolean
   titleSetByPage?: boolean
   entry?: boolean
+  /** opened from inside the app only: a cold start at its address opens the start page instead */
+  inAppOnly?: boolean
+  /** where back goes when no page lies below (after a reload the page is the only one): relaunched */
+  backTo?: string
 }
 
 export interface PageResolver {
@@ -163,11 +167,19 @@ export async function reLaunch(opts: NavigateOptions): Promise<void> {
 
 export type BackSource = 'navigateBack' | 'backbutton'
 
-/** Back by `delta` pages. On the only page it does nothing; a back-press hook returning true keeps the page. */
+/**
+ * Back by `delta` pages; a back-press hook returning true keeps the page. On the only page it does
+ * nothing, unless the page names where back goes then (`backTo`): that page is relaunched.
+ */
 export function navigateBack(opts: { delta?: number; from?: BackSource } = {}): boolean {
-  if (state.entries.length <= 1) return false
   const top = topPage()
+  const backTo = state.entries.length === 1 ? top?.meta.backTo : undefined
+  if (state.entries.length <= 1 && !backTo) return false
   if (fireHook(top, 'backPress', { from: opts.from ?? 'navigateBack' }).some((r) => r === true)) return false
+  if (backTo) {
+    reLaunch({ url: backTo }).catch((e: unknown) => console.error(`[page ${top?.path}] back to ${backTo} failed`, e))
+    return true
+  }
   const delta = Math.max(1, Math.min(opts.delta ?? 1, state.entries.length - 1))
   for (const old of state.entries.splice(state.entries.length - delta, delta).reverse()) unload(old)
   fireHook(topPage(), 'show')

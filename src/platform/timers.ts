@@ -12,3 +12,5 @@ export const nextFrame = (fn: () => void): void => {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => fn())
   else setTimeout(fn, 16)
 }
+/** Runs `fn` once the screen drawn so far has been painted (after the next frame). */
+export const afterFirstPaint = (fn: () => void): void => nextFrame(() => void setTimeout(fn, 0))

@@ -171,6 +171,11 @@ export function registerTempFile(blob: Blob, name = 'file'): string {
 export function tempFile(path: string): Blob | undefined {
   return tempFiles.get(path)
 }
+/** Lets a temporary file go once nothing shows it any more. */
+export function releaseTempFile(path: string): void {
+  if (!tempFiles.delete(path)) return
+  if (path.startsWith('blob:') && typeof URL.revokeObjectURL === 'function') URL.revokeObjectURL(path)
+}
 
 /** Multipart upload; the answer's body stays text, as the platform hands it back. */
 export function uploadFile(opts: UploadOptions): RequestTask<string> {

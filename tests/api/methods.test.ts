@@ -93,6 +93,18 @@ describe('forms of the methods', () => {
     expect(seen[2].url.pathname.endsWith('/mall/cart/a%2Cb,3')).toBe(true)
   })
 
+  it.each([
+    ['mall.detail', [{ id: '..', addressId: 3 }], '..'],
+    ['address.remove', [{ ids: '..' }], '..'],
+    ['address.details', ['.'], '.'],
+    ['monitor.bloodDetails', [''], ''],
+    ['cart.remove', [[]], ''],
+    ['cart.remove', [['..']], '..'],
+  ])('%s(%j) rejects a path value that would move the request, sending nothing', async (name, args, value) => {
+    await expect(byName(name)(...args)).rejects.toMatchObject({ name: 'PathValueError', value })
+    expect(seen).toEqual([])
+  })
+
   it('sets confirmBack on the service preview alone: a failed preview goes back one page', async () => {
     stopRecording()
     seen = recordRequests(() => ({ body: { code: 400, msg: '库存不足' } }))

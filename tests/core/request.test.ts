@@ -15,6 +15,7 @@ import { conn } from '@/platform'
 import { createMemoryConnection, type MemoryConnection } from '@/platform/native/im'
 import { getCurrentPages, navigateTo, reLaunch, resetPageStack, setPageResolver } from '@/platform/pageStack'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { $user } from '@/core/tools/user'
 import { answerTopModal, uiState } from '@/platform/ui'
 import { useFetch } from '@/platform/transport'
 import { ORIGIN, recordRequests, stopRecording, type Seen } from '../api/recorder'
@@ -71,6 +72,19 @@ describe('request headers and address', () => {
     expect(seen[0].headers.has('authorization')).toBe(true)
     expect(seen[0].headers.get('authorization')).toBe('')
     expect(seen[0].headers.get('source')).toBe('app')
+  })
+
+  it.each([
+    ['a stored null', null],
+    ['a number', 1001],
+    ['a record', { token: 'x' }],
+    ['true', true],
+  ])('counts %s as signed out: Authorization "" and $user.isLogin false alike', async (_, stored) => {
+    const seen = answer({ code: 200 })
+    setStorageSync(TOKEN_KEY, stored)
+    await request({ url: '/cgm/info' })
+    expect(seen[0].headers.get('authorization')).toBe('')
+    expect($user.isLogin()).toBe(false)
   })
 
   it('keeps the caller\'s header record as it was and sends its fields with the two added', async () => {
@@ -135,7 +149,8 @@ describe('request headers and address', () => {
     expect((err as Error).message).toBe(EMPTY_URL_ERROR)
     expect(EMPTY_URL_ERROR).toBe('URL cannot be empty !')
     expect(seen).toHaveLength(0)
-    expect(warn).toHaveBeenCalledWith('Response Interceptors => Error: URL cannot be empty !')
+    // the label and the reason as two arguments, so the console shows the error itself
+    expect(warn).toHaveBeenCalledWith('Response Interceptors => ', err)
     expect(uiState.modals).toHaveLength(0)
     expect(isReportedRejection(err)).toBe(false)
   })

@@ -111,3 +111,15 @@ export async function topRoute(page: Page): Promise<string> {
 export async function stackDepth(page: Page): Promise<number> {
   return page.locator('.pf-page').count()
 }
+
+/** Opens a page from inside the running app, as a tap on a link of the app would ($jump). */
+export async function jumpInApp(page: Page, url: string, query: Record<string, string> = {}): Promise<void> {
+  await page.waitForFunction(() => !!(document.querySelector('#app') as { __vue_app__?: unknown } | null)?.__vue_app__)
+  await page.evaluate(
+    ([u, q]) => {
+      const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $jump: (url: string, query: unknown) => Promise<void> } } } }).__vue_app__
+      return app.config.globalProperties.$jump(u, q)
+    },
+    [url, query] as const,
+  )
+}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { fileURLToPath } from 'node:url'
-import { baseUrl, openApp, topRoute } from './harness'
+import { baseUrl, jumpInApp, openApp, topRoute } from './harness'
 import { SANITIZE_OPTIONS } from '../../src/core/tools/html'
 
 const PURIFY = fileURLToPath(new URL('../../node_modules/dompurify/dist/purify.min.js', import.meta.url))
@@ -8,7 +8,9 @@ const PURIFY = fileURLToPath(new URL('../../node_modules/dompurify/dist/purify.m
 describe('viewer pages', () => {
   it('the web view shows an outside page in a sandboxed frame without referrer', async () => {
     const target = `${baseUrl()}/img/icon/banner.png?from=banner&id=3`
-    const { page, errors } = await openApp({ path: `/extra/webview/webview?url=${encodeURIComponent(target)}` })
+    // opened from inside the app: a link from outside never opens the web view first
+    const { page, errors } = await openApp()
+    await jumpInApp(page, '/extra/webview/webview', { url: target })
     const frame = page.locator('.pf-page[data-route="/extra/webview/webview"] iframe')
     await frame.waitFor()
     expect(await frame.getAttribute('src')).toBe(target)
@@ -22,7 +24,8 @@ describe('viewer pages', () => {
   })
 
   it('the web view opens nothing for a javascript: address', async () => {
-    const { page, errors } = await openApp({ path: `/extra/webview/webview?url=${encodeURIComponent('javascript:alert(document.cookie)')}` })
+    const { page, errors } = await openApp()
+    await jumpInApp(page, '/extra/webview/webview', { url: 'javascript:alert(document.cookie)' })
     await page.waitForSelector('.pf-page[data-route="/extra/webview/webview"] .webview', { state: 'attached' })
     let dialogs = 0
     page.on('dialog', () => dialogs++)

@@ -32,10 +32,10 @@ describe('system information', () => {
 
 describe('native stand-ins', () => {
   it('sharing says plainly that the browser cannot, and a double can take its place', async () => {
-    await expect(share.share({ target: { provider: 'qq' }, imageUrl: 'x' })).rejects.toMatchObject({ errMsg: expect.stringContaining('not available') })
+    await expect(share.share({ provider: 'qq', scene: 'WXSceneSession', type: 2, imageUrl: 'x' })).rejects.toMatchObject({ errMsg: expect.stringContaining('not available') })
     const double = { share: vi.fn().mockResolvedValue({ errMsg: 'share:ok' }) }
     share.use(double)
-    await expect(share.share({ target: { provider: 'weixin', scene: 'WXSceneSession' }, imageUrl: 'x' })).resolves.toEqual({ errMsg: 'share:ok' })
+    await expect(share.share({ provider: 'weixin', scene: 'WXSceneSession', type: 2, imageUrl: 'x' })).resolves.toEqual({ errMsg: 'share:ok' })
     expect(double.share).toHaveBeenCalledOnce()
   })
 

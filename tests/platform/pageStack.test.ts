@@ -48,6 +48,7 @@ const pages: Record<string, { meta: PageMeta; component: Component }> = {
     }),
   },
   '/guarded': { meta: { path: '/guarded', title: 'G', titleBar: 'own', framed: false }, component: page('g', { keepOnBack: true }) },
+  '/sub': { meta: { path: '/sub', title: 'S', titleBar: 'system', framed: false, backTo: '/a' }, component: page('sub') },
 }
 
 beforeEach(() => {
@@ -110,6 +111,27 @@ describe('page stack', () => {
     log.splice(0)
     expect(navigateBack()).toBe(false)
     expect(log).toEqual([])
+    w.unmount()
+  })
+
+  it('relaunches the page named by backTo when a page with it is the only one (after a reload)', async () => {
+    const w = mount(PageHost, { props: { entryPath: '/a' }, attachTo: document.body })
+    await reLaunch({ url: '/sub' })
+    await flushPromises()
+    // the back arrow is drawn although nothing lies below
+    const arrow = w.find('[aria-label="返回"]')
+    expect(arrow.exists()).toBe(true)
+    log.splice(0)
+    await arrow.trigger('click')
+    await flushPromises()
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['a'])
+    expect(log).toEqual(['sub:unload', 'a:load:{}', 'a:show'])
+    // with a page below, back is an ordinary back
+    await navigateTo({ url: '/sub' })
+    await flushPromises()
+    expect(navigateBack()).toBe(true)
+    await flushPromises()
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['a'])
     w.unmount()
   })
 

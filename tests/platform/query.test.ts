@@ -20,6 +20,15 @@ describe('query values', () => {
     expect(parseQuery('?a=1&b=%E4%B8%AD&c=%ZZ&d')).toEqual({ a: '1', b: '中', c: '%ZZ', d: '' })
   })
 
+  it.each([
+    ['?file=a+b.mp4', { file: 'a+b.mp4' }],
+    ['?tz=+08:00', { tz: '+08:00' }],
+    ['?q=a%2Bb+c%20d', { q: 'a+b+c d' }],
+    ['?a+b=1', { 'a+b': '1' }],
+  ])('reads a raw "+" in %j as a plus, never as a space', (search, query) => {
+    expect(parseQuery(search)).toEqual(query)
+  })
+
   it('drops undefined values and writes null as empty', () => {
     expect(encodeQuery({ a: undefined, b: null, c: 0 })).toBe('b=&c=0')
   })

@@ -20,13 +20,15 @@ describe('page table', () => {
     expect(pageRecord('/plugins/chat/customer')?.keyboardPan).toBeUndefined()
   })
 
-  it('opens every route by its path', async () => {
+  // every built page is compiled on its first load here, which outgrows the default time under a full run
+  it('opens every route by its path', { timeout: 30_000 }, async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     for (const p of PAGES) {
       const component = await pageResolver.load(p.path)
       expect(component, p.path).toBeTruthy()
     }
-  })
+    // compiles every page of the app on first load
+  }, 60_000)
 })
 
 /** The pages of this build, each with its own file: a page that is removed or renamed fails here. */
@@ -38,6 +40,9 @@ const BUILT: ReadonlyArray<[RoutePath, () => Promise<{ default: Component }>]> =
   ['/extra/agreement/agreement', () => import('@/extra/agreement/agreement.vue')],
   ['/extra/video-play/video-play', () => import('@/extra/video-play/video-play.vue')],
   ['/extra/webview/webview', () => import('@/extra/webview/webview.vue')],
+  ['/extra/tabbar/mall/mall', () => import('@/extra/tabbar/mall/mall.vue')],
+  ['/extra/sort/sort', () => import('@/extra/sort/sort.vue')],
+  ['/extra/search/search', () => import('@/extra/search/search.vue')],
   ['/extra/info-gather/info-gather', () => import('@/extra/info-gather/info-gather.vue')],
   ['/pages_tool/user-files/user-files', () => import('@/pages_tool/user-files/user-files.vue')],
   ['/extra/tabbar/center/center', () => import('@/extra/tabbar/center/center.vue')],
@@ -66,9 +71,9 @@ describe('built pages', () => {
 
   it('shows the placeholder for a page not built yet, and says so', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-    const component = (await pageResolver.load('/extra/tabbar/mall/mall')) as { name?: string }
+    const component = (await pageResolver.load('/extra/cart/cart')) as { name?: string }
     expect(component.name).toBe('PagePending')
-    expect(warn).toHaveBeenCalledWith(expect.stringContaining('/extra/tabbar/mall/mall'))
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('/extra/cart/cart'))
   })
 
   it('takes only route files as pages, never the pieces in a page folder', () => {

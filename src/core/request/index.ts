@@ -11,6 +11,7 @@ import type { Envelope } from './types'
 export * from './types'
 export {
   TOKEN_KEY,
+  storedToken,
   SIGN_IN_PAGE,
   EMPTY_URL_ERROR,
   NOTICE_TITLE,

@@ -34,9 +34,10 @@ export function isOwnServiceUrl(url: string, baseUrl = CONFIG.BASEURL): boolean 
   return next === '' || next === '/' || next === '?' || next === '#'
 }
 
-function storedToken(): string {
-  const token = getStorageSync(TOKEN_KEY)
-  return typeof token === 'string' ? token : String(token)
+/** The stored login token; anything but a text (a stored null, a number) counts as signed out. */
+export function storedToken(): string {
+  const token = getStorageSync<unknown>(TOKEN_KEY)
+  return typeof token === 'string' ? token : ''
 }
 
 /** A copy of `header` with `name` set, whatever case the caller wrote it in. */
@@ -139,7 +140,7 @@ export function responseFulfilled(outcome: SendOutcome): Envelope | Promise<neve
 
 /** Errors that arise before anything is sent, such as a missing `url`. */
 export function responseRejected(error: unknown): Promise<never> {
-  console.warn('Response Interceptors => ' + String(error))
+  console.warn('Response Interceptors => ', error)
   return Promise.reject(error)
 }
 

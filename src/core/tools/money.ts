@@ -30,3 +30,57 @@ export function decimalPrice(price: number | string | null | undefined): string 
   const fen = yuanToFen(price)
   return fen === null ? '' : fenToYuan(fen)
 }
+
+/**
+ * An amount for a total: a missing amount (null, "", undefined) counts as nothing, anything else
+ * that is not an amount throws, so a bad service field stops the sum instead of turning into 0.
+ */
+export function amountFen(value: number | string | null | undefined): number {
+  if (value === null || value === undefined || value === '') return 0
+  const fen = yuanToFen(value)
+  if (fen === null) throw new TypeError(`not an amount: ${JSON.stringify(value)}`)
+  return fen
+}
+
+function wholeFen(fen: number, what: string): number {
+  if (!Number.isSafeInteger(fen)) throw new TypeError(`${what} is not a whole number of fen: ${fen}`)
+  return fen
+}
+
+export function addFen(...fens: number[]): number {
+  return fens.reduce((sum, f) => sum + wholeFen(f, 'an addend'), 0)
+}
+
+export function subtractFen(fen: number, minus: number): number {
+  return wholeFen(fen, 'the amount') - wholeFen(minus, 'the amount taken off')
+}
+
+/** A unit price times a quantity; the quantity may be the stepper's text of a whole number. */
+export function multiplyFen(fen: number, quantity: number | string): number {
+  const q = typeof quantity === 'string' && /^\s*\d+\s*$/.test(quantity) ? Number(quantity) : quantity
+  if (typeof q !== 'number' || !Number.isSafeInteger(q)) throw new TypeError(`not a whole quantity: ${JSON.stringify(quantity)}`)
+  return wholeFen(fen, 'the unit price') * q
+}
+
+export function minFen(first: number, ...rest: number[]): number {
+  return Math.min(wholeFen(first, 'an amount'), ...rest.map((f) => wholeFen(f, 'an amount')))
+}
+
+/** Negative when `a` is less than `b`, 0 when equal, positive when greater. */
+export function compareFen(a: number, b: number): number {
+  return Math.sign(wholeFen(a, 'an amount') - wholeFen(b, 'an amount'))
+}
+
+export function isZeroFen(fen: number): boolean {
+  return wholeFen(fen, 'the amount') === 0
+}
+
+/** Fen to a yuan number for request fields that the service takes as numbers (99.9). */
+export function fenToYuanNumber(fen: number): number {
+  return Number(fenToYuan(wholeFen(fen, 'the amount')))
+}
+
+/** Fen to yuan text without trailing zeros ("900", "99.9", "0.05"). */
+export function fenToPlainYuan(fen: number): string {
+  return fenToYuan(wholeFen(fen, 'the amount')).replace(/\.?0+$/, '')
+}

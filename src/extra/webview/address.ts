@@ -1,4 +1,7 @@
-/** The web view opens outside pages only: an http or https address, nothing else (no javascript:, data:, file:). */
+/**
+ * The web view opens outside pages only: an http or https address, nothing else (no javascript:,
+ * data:, file:), and none with a user or password part, which can make one host read as another.
+ */
 export function webViewAddress(text: string | null | undefined): string | null {
   const raw = String(text ?? '').trim()
   if (!raw) return null
@@ -10,5 +13,6 @@ export function webViewAddress(text: string | null | undefined): string | null {
   }
   if (url.protocol !== 'http:' && url.protocol !== 'https:') return null
   if (!url.hostname) return null
+  if (url.username || url.password) return null
   return url.href
 }

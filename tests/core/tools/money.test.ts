@@ -1,5 +1,18 @@
 import { describe, expect, it } from 'vitest'
-import { decimalPrice, fenToYuan, yuanToFen } from '@/core/tools/money'
+import {
+  addFen,
+  amountFen,
+  compareFen,
+  decimalPrice,
+  fenToPlainYuan,
+  fenToYuan,
+  fenToYuanNumber,
+  isZeroFen,
+  minFen,
+  multiplyFen,
+  subtractFen,
+  yuanToFen,
+} from '@/core/tools/money'
 import { $decimalPrice } from '@/core/tools'
 
 describe('money in fen', () => {
@@ -39,5 +52,68 @@ describe('money in fen', () => {
     expect(decimalPrice(0.1 + 0.7)).toBe('0.80')
     expect(decimalPrice(undefined)).toBe('')
     expect(decimalPrice('免费')).toBe('')
+  })
+})
+
+describe('money arithmetic in fen', () => {
+  const y = amountFen
+  it.each([
+    ['19.9 × 3', () => fenToYuan(multiplyFen(y(19.9), 3)), '59.70'],
+    ['19.9 × "3"', () => fenToYuan(multiplyFen(y('19.9'), '3')), '59.70'],
+    ['30 − 12.5', () => fenToYuan(subtractFen(y(30), y('12.5'))), '17.50'],
+    ['0.1 + 0.2', () => fenToYuan(addFen(y(0.1), y(0.2))), '0.30'],
+    ['59', () => fenToYuan(y(59)), '59.00'],
+    ['min of 9.9, 5, 12', () => fenToYuan(minFen(y(9.9), y(5), y(12))), '5.00'],
+  ])('%s = %s', (_name, run, text) => {
+    expect(run()).toBe(text)
+  })
+
+  it.each([
+    ['9.5', '10.00', -1],
+    ['10.00', '9.5', 1],
+    ['10', '10.00', 0],
+    [0.3, 0.1 + 0.2, 0],
+  ])('%j against %j compares %i, as numbers and never as text', (a, b, sign) => {
+    expect(compareFen(y(a), y(b))).toBe(sign)
+  })
+
+  it.each([
+    ['0.00', true],
+    [0, true],
+    ['0.01', false],
+    [null, true],
+  ])('%j is zero: %s', (v, zero) => {
+    expect(isZeroFen(y(v))).toBe(zero)
+  })
+
+  it.each([
+    [3330 * 3, 99.9, '99.9'],
+    [90000, 900, '900'],
+    [5, 0.05, '0.05'],
+    [1230, 12.3, '12.3'],
+    [0, 0, '0'],
+  ])('%s fen is %s as a number and %s as plain text', (fen, num, text) => {
+    expect(fenToYuanNumber(fen)).toBe(num)
+    expect(fenToPlainYuan(fen)).toBe(text)
+  })
+
+  it('33.3 × 3 is 99.9, not 99.89999', () => {
+    expect(fenToYuanNumber(multiplyFen(y(33.3), 3))).toBe(99.9)
+  })
+
+  it.each([[null], [''], [undefined]])('a total reads %j as nothing', (v) => {
+    expect(amountFen(v)).toBe(0)
+  })
+
+  it.each([['abc'], ['1.2.3'], [NaN], [{}]])('a total refuses %j', (v) => {
+    expect(() => amountFen(v as never)).toThrow(TypeError)
+  })
+
+  it.each([
+    ['a fractional quantity', () => multiplyFen(100, 1.5)],
+    ['a quantity text that is no whole number', () => multiplyFen(100, '2.5')],
+    ['a fractional fen', () => addFen(1.5, 1)],
+  ])('refuses %s', (_name, run) => {
+    expect(run).toThrow(TypeError)
   })
 })

@@ -32,6 +32,9 @@ describe('web-view address rule', () => {
     ['//evil.test/x'],
     ['shop.test'],
     ['http://'],
+    ['https://u:p@bank.test/'],
+    ['https://bank.test@evil.test/login'],
+    ['https://:secret@shop.test/'],
     [''],
     [undefined],
   ])('shows nothing for %j', (text) => {

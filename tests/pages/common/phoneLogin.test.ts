@@ -153,7 +153,8 @@ describe('code button', () => {
 describe('fields', () => {
   it('takes at most 11 characters of phone number and clears each field by its icon', async () => {
     await open()
-    expect(el('[data-test="phone"]').attributes('maxlength')).toBe('11')
+    await el('[data-test="phone"]').setValue('138000010019')
+    expect((el('[data-test="phone"]').element as HTMLInputElement).value).toBe('13800001001')
     await el('[data-test="phone"]').setValue('138')
     await el('[data-test="code"]').setValue('12')
     expect(el('[data-test="login"]').classes()).not.toContain('phone-login__btn--dim')
@@ -162,6 +163,22 @@ describe('fields', () => {
     expect(el('[data-test="login"]').classes()).toContain('phone-login__btn--dim')
     await el('[data-test="clear-code"]').trigger('click')
     expect(page().find('[data-test="clear-code"]').exists()).toBe(false)
+  })
+
+  it.each([
+    ['+86 138-0000-1001', '13800001001'],
+    ['138 0000 1001', '13800001001'],
+    ['13a8', '138'],
+  ])('keeps the digits of pasted or typed %j, before the length limit', async (text, kept) => {
+    await open()
+    await el('[data-test="phone"]').setValue(text)
+    expect((el('[data-test="phone"]').element as HTMLInputElement).value).toBe(kept)
+    await el('[data-test="code"]').setValue('1234')
+    await tick()
+    await el('[data-test="login"]').trigger('click')
+    await settle()
+    const login = app!.sent.find((s) => s.route.endsWith('/loginPhone'))
+    expect(JSON.parse(login?.body ?? '{}')).toMatchObject({ phone: kept })
   })
 })
 

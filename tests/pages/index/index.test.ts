@@ -54,7 +54,7 @@ describe('agreements', () => {
     await agree()
     expect(dialog().exists()).toBe(false)
     expect(tick().attributes('aria-checked')).toBe('true')
-    expect(tick().attributes('src')).toContain('/icon/round_s.png')
+    expect(tick().get('img').attributes('src')).toContain('/icon/round_s.png')
     expect(app!.store.state.common.system_type).toBe('Android 14')
     expect(app!.dispatch).toHaveBeenCalledWith('iphone/judgeModel', expect.objectContaining({ model: 'Pixel' }))
     expect(init).toHaveBeenCalledWith({ appid: 'DEMOANDR' })

@@ -23,6 +23,13 @@ export interface MixOptionInput {
 
 const POINT_SIZE = 8
 const LINE_WIDTH = 2
+/** A reading of a line without neighbours is drawn as a dot this big, so it is not lost. */
+const LONE_POINT_SIZE = 5
+/** Target-line labels stand outside the plot: its side margin, and the room a label text takes. */
+const GRID_SIDE = 15
+const MARK_LABEL_FONT = 11
+const MARK_LABEL_PADDING = 4
+const MARK_LABEL_GAP = 4
 const GUIDE_COLOR = HUES.high
 /** Room under the grid for the x labels (about 20 px below the axis line), and the legend beneath them. */
 const GRID_BOTTOM = 8
@@ -46,28 +53,58 @@ export function isMarkLine(input: MarkLineInput): input is MarkLine {
   return !!input && Array.isArray((input as MarkLine).data) && (input as MarkLine).data.length > 0
 }
 
+const drawnEntries = (lines: MarkLine) => lines.data.filter((d) => typeof d.value === 'number' && Number.isFinite(d.value))
+
+/**
+ * Room beside the plot for the target labels of each side: a label inside the plot would cover the
+ * readings at that end (the newest ones, on the right).
+ */
+export function markLabelRoom(markLine: MarkLineInput): { left: number; right: number } {
+  const room = { left: 0, right: 0 }
+  if (!isMarkLine(markLine)) return room
+  for (const d of drawnEntries(markLine)) {
+    if (!d.showLabel) continue
+    const width = Math.ceil(String(d.value).length * MARK_LABEL_FONT * 0.62) + 2 * MARK_LABEL_PADDING + MARK_LABEL_GAP
+    const side = d.labelAlign === 'left' ? 'left' : 'right'
+    room[side] = Math.max(room[side], width)
+  }
+  return room
+}
+
 function markLineOption(lines: MarkLine): MarkLineComponentOption {
   const dashed = lines.type === 'dash'
   return {
     symbol: 'none',
     silent: true,
     animation: false,
-    data: lines.data
-      .filter((d) => typeof d.value === 'number' && Number.isFinite(d.value))
-      .map((d) => ({
-        yAxis: d.value,
-        lineStyle: { color: d.lineColor, type: dashed ? [Math.max(1, lines.dashLength) * 2, Math.max(1, lines.dashLength) * 2] : 'solid', width: 1 },
-        label: {
-          show: d.showLabel,
-          position: d.labelAlign === 'left' ? 'insideStartTop' : 'insideEndTop',
-          formatter: String(d.value),
-          color: d.labelFontColor,
-          backgroundColor: d.labelBgColor,
-          padding: [2, 4],
-          fontSize: 11,
-        },
-      })),
+    data: drawnEntries(lines).map((d) => ({
+      yAxis: d.value,
+      lineStyle: { color: d.lineColor, type: dashed ? [Math.max(1, lines.dashLength) * 2, Math.max(1, lines.dashLength) * 2] : 'solid', width: 1 },
+      label: {
+        show: d.showLabel,
+        // beyond the line's end, in the room kept beside the plot: never over a reading
+        position: d.labelAlign === 'left' ? 'start' : 'end',
+        distance: MARK_LABEL_GAP,
+        formatter: String(d.value),
+        color: d.labelFontColor,
+        backgroundColor: d.labelBgColor,
+        padding: [2, MARK_LABEL_PADDING],
+        fontSize: MARK_LABEL_FONT,
+      },
+    })),
   }
+}
+
+const isValue = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v)
+
+/**
+ * Indices of the values a line without point marks would not draw: those with no value next to
+ * them on either side. A line that joins across gaps loses only a value that stands alone.
+ */
+export function loneIndices(data: readonly unknown[], connectNulls: boolean): number[] {
+  const values = data.flatMap((v, i) => (isValue(v) ? [i] : []))
+  if (connectNulls) return values.length === 1 ? values : []
+  return values.filter((i) => !isValue(data[i - 1]) && !isValue(data[i + 1]))
 }
 
 function seriesOption(s: ChartSeries, index: number): LineSeriesOption | ScatterSeriesOption {
@@ -77,14 +114,18 @@ function seriesOption(s: ChartSeries, index: number): LineSeriesOption | Scatter
     // a point on the first or last category sits on the grid's edge: clipped, only half of it would show
     return { type: 'scatter', name: s.name, data: s.data.slice(), itemStyle: { color }, symbolSize: POINT_SIZE, label, clip: false, z: 3 }
   }
+  const plain = s.pointShape === 'none'
+  const lone = plain ? new Set(loneIndices(s.data, !!s.connectNulls)) : new Set<number>()
   return {
     type: 'line',
     name: s.name,
-    data: s.data.slice(),
+    data: lone.size ? s.data.map((v, i) => (lone.has(i) ? { value: v, symbol: 'circle', symbolSize: LONE_POINT_SIZE } : v)) : s.data.slice(),
     smooth: s.style === 'curve',
     connectNulls: !!s.connectNulls,
-    showSymbol: s.pointShape !== 'none',
-    symbol: s.pointShape === 'none' ? 'none' : 'circle',
+    // connected stretches stay plain lines; only a lone reading gets its dot
+    showSymbol: !plain || lone.size > 0,
+    showAllSymbol: lone.size > 0 ? true : 'auto',
+    symbol: plain ? 'none' : 'circle',
     itemStyle: { color },
     lineStyle: { color, width: LINE_WIDTH },
     label,
@@ -119,13 +160,14 @@ export function buildMixOption({ data, markLine, legend, axis }: MixOptionInput)
   const shown = labelIndices(categories.length)
   const legendNames = series.filter((s) => !s.disableLegend).map((s) => s.name)
   const out: (LineSeriesOption | ScatterSeriesOption)[] = series.map(seriesOption)
+  const labelRoom = markLabelRoom(markLine)
   if (isMarkLine(markLine)) {
     out.push({ type: 'line', name: TARGET_SERIES, data: [], silent: true, symbol: 'none', tooltip: { show: false }, markLine: markLineOption(markLine) })
   }
   return {
     // a reading chart is redrawn on every window or day change; a sweep-in each time only delays it
     animation: false,
-    grid: { top: 36, right: 15, bottom: legend ? GRID_BOTTOM_LEGEND : GRID_BOTTOM, left: 15 },
+    grid: { top: 36, right: Math.max(GRID_SIDE, labelRoom.right), bottom: legend ? GRID_BOTTOM_LEGEND : GRID_BOTTOM, left: Math.max(GRID_SIDE, labelRoom.left) },
     legend: { show: legend && legendNames.length > 0, data: legendNames, bottom: 0, left: 'center', itemWidth: 10, itemHeight: 10, textStyle: { color: '#3D4E66', fontSize: 12 } },
     tooltip: {
       trigger: 'axis',

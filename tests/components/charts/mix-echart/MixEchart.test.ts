@@ -89,18 +89,18 @@ describe('mixEchart', () => {
   })
 
   it('gives each of two quick calls the data held when its own 500 ms have passed', async () => {
-    const { state, draw } = host({ data: series([5]) })
+    const { state, draw } = host({ data: series([5, 5]) })
     draw()
     await pass(200)
-    state.data = series([6])
+    state.data = series([6, 6])
     draw()
     await pass(300)
     expect(charts[0].setOption).toHaveBeenCalledTimes(1)
-    expect((lastOption().series as { data: unknown[] }[])[0].data).toEqual([6])
-    state.data = series([7])
+    expect((lastOption().series as { data: unknown[] }[])[0].data).toEqual([6, 6])
+    state.data = series([7, 7])
     await pass(200)
     expect(charts[0].setOption).toHaveBeenCalledTimes(2)
-    expect((lastOption().series as { data: unknown[] }[])[0].data).toEqual([7])
+    expect((lastOption().series as { data: unknown[] }[])[0].data).toEqual([7, 7])
   })
 
   it('raises the axis above 15 and never sets it back to 0–15', async () => {

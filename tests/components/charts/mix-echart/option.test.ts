@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { buildMixOption, labelIndices, TARGET_SERIES, tooltipText } from '@/components/charts/mix-echart/option'
+import { buildMixOption, labelIndices, loneIndices, markLabelRoom, TARGET_SERIES, tooltipText } from '@/components/charts/mix-echart/option'
 import { BASE_AXIS } from '@/core/glucose/axis'
-import { curveChart, targetLines } from '@/core/glucose/series'
+import { curveChart, styledSeries, targetLines } from '@/core/glucose/series'
 import type { LineSeriesOption, ScatterSeriesOption } from 'echarts/charts'
 
 const chart = curveChart({
@@ -23,8 +23,10 @@ describe('chart option from the series model', () => {
     const opt = buildMixOption({ data: chart, markLine: null, legend: true, axis: BASE_AXIS })
     const [finger, yesterday, today] = seriesOf(opt)
     expect(finger).toMatchObject({ type: 'scatter', name: '指血', data: [null, 7.4, null], itemStyle: { color: '#D64776' }, label: { show: false } })
-    expect(yesterday).toMatchObject({ type: 'line', name: '昨日', smooth: true, connectNulls: true, showSymbol: false, lineStyle: { color: '#A1A8B3' } })
-    expect(today).toMatchObject({ type: 'line', name: '今日', data: [6.1, null, 6.6], smooth: true, connectNulls: true })
+    // the one reading of yesterday has no neighbour: it gets a dot; today's two readings join as a plain line
+    expect(yesterday).toMatchObject({ type: 'line', name: '昨日', smooth: true, connectNulls: true, showSymbol: true, symbol: 'none', lineStyle: { color: '#A1A8B3' } })
+    expect(yesterday.data).toEqual([null, { value: 5.2, symbol: 'circle', symbolSize: 5 }, null])
+    expect(today).toMatchObject({ type: 'line', name: '今日', data: [6.1, null, 6.6], smooth: true, connectNulls: true, showSymbol: false })
     expect(opt.xAxis).toMatchObject({ type: 'category', data: ['10:00', '10:05', '10:10'] })
   })
 
@@ -92,6 +94,43 @@ describe('chart option from the series model', () => {
     const opt = buildMixOption({ data: {}, markLine: null, legend: true, axis: BASE_AXIS })
     expect(opt.series).toEqual([])
     expect(opt.xAxis).toMatchObject({ data: [] })
+  })
+})
+
+describe('readings without neighbours', () => {
+  it.each([
+    ['one reading', [null, 5, null], false, [1]],
+    ['a reading between gaps', [4, 5, null, 6, null, 7, 8], false, [3]],
+    ['the first and last readings alone at the edges', [4, null, 5, 6, null, 7], false, [0, 5]],
+    ['a connected stretch', [4, 5, 6], false, []],
+    ['a line joined across gaps keeps only a reading that stands alone', [4, null, 6], true, []],
+    ['a line joined across gaps with one reading', [null, null, 6], true, [2]],
+    ['no readings', [null, null], false, []],
+  ])('%s', (_, data, connectNulls, lone) => {
+    expect(loneIndices(data, connectNulls)).toEqual(lone)
+  })
+
+  it('gives a lone reading a point mark and draws every mark, so the auto thinning never hides it', () => {
+    const values = Array.from({ length: 1440 }, (_, i) => (i < 600 ? 6 : i === 900 ? 7.2 : null))
+    const opt = buildMixOption({ data: { categories: values.map(String), series: [styledSeries('动态', values)] }, markLine: null, legend: false, axis: BASE_AXIS })
+    const [line] = seriesOf(opt)
+    expect(line).toMatchObject({ showSymbol: true, showAllSymbol: true, symbol: 'none' })
+    const marked = (line.data as unknown[]).flatMap((v, i) => (typeof v === 'object' && v !== null ? [i] : []))
+    expect(marked).toEqual([900])
+  })
+})
+
+describe('target-line labels', () => {
+  it('stand beyond the right end of the plot, in room kept for them, so no reading lies under them', () => {
+    const plain = buildMixOption({ data: chart, markLine: null, legend: true, axis: BASE_AXIS })
+    const opt = buildMixOption({ data: chart, markLine: targetLines(10, 3.9), legend: true, axis: BASE_AXIS })
+    const labels = (seriesOf(opt).find((s) => s.name === TARGET_SERIES)?.markLine?.data as { label: { position: string; backgroundColor: string } }[]).map((d) => d.label)
+    expect(labels.map((l) => l.position)).toEqual(['end', 'end'])
+    const right = (opt.grid as { right: number }).right
+    expect(right).toBeGreaterThan((plain.grid as { right: number }).right)
+    expect(markLabelRoom(targetLines(10, 3.9)).right).toBe(right)
+    // "3.9" at 11 px with its padding fits in the room
+    expect(right).toBeGreaterThanOrEqual(3 * 11 * 0.55 + 8)
   })
 })
 

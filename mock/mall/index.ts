@@ -1,0 +1,5 @@
+import type { MockGroup } from '../kit'
+import { register } from './routes'
+import { seedMall, type MallState } from './state'
+
+export const mall: MockGroup<MallState> = { state: seedMall, register }

@@ -1,0 +1,15 @@
+/** The catalogue: banners, the category tree and the goods list. Open to callers without login. */
+import { ok, page } from '../envelope'
+import type { MockApi } from '../kit'
+import { goodsRow } from './fixtures'
+import { filterGoods } from './list'
+
+export function register(api: MockApi): void {
+  api.get('/mall/info/banner', (c) => c.json(ok(c.var.db.mall.banners)))
+  api.get('/mall/info/category', (c) => c.json(ok(c.var.db.mall.categories)))
+  api.get('/mall/goods/list', (c) => {
+    const q = c.req.query()
+    const list = filterGoods(c.var.db.mall.goods, q).map(goodsRow)
+    return c.json(page(list, q.pageNum, q.pageSize))
+  })
+}

@@ -1,0 +1,73 @@
+import { readdirSync, readFileSync, statSync } from 'node:fs'
+import { join } from 'node:path'
+import { describe, expect, it } from 'vitest'
+import { createMockService } from '@mock/app'
+import { COLOURS, hasDrawing, iconSvg } from '@mock/images'
+import { CARE_TABS, STANDARD_TABS } from '@/store/modules/common'
+
+/** Folders of the image host that hold icons (pictures elsewhere, like service photos, may be placeholders). */
+const ICON_PATH = /['"`](\/(?:icon|tabbar|center_nav)\/[A-Za-z0-9_\-/]+\.(?:png|jpg|svg))['"`]/g
+
+function sourceFiles(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const full = join(dir, name)
+    if (statSync(full).isDirectory()) return sourceFiles(full)
+    return /\.(ts|vue)$/.test(name) ? [full] : []
+  })
+}
+
+/** Every icon path the source code asks the image host for. */
+function askedIcons(): string[] {
+  const out = new Set<string>()
+  for (const file of sourceFiles('src')) for (const m of readFileSync(file, 'utf8').matchAll(ICON_PATH)) out.add(m[1])
+  // the tab icons are built from each tab's name
+  for (const tab of [...STANDARD_TABS, ...CARE_TABS]) {
+    out.add(tab.tabbar_n.replace(/^.*?(\/tabbar\/)/, '$1'))
+    out.add(tab.tabbar_s.replace(/^.*?(\/tabbar\/)/, '$1'))
+  }
+  return [...out].sort()
+}
+
+describe('image host', () => {
+  const asked = askedIcons()
+
+  it('finds the icons of the sign-in page, the monitoring tab and the tab bar in the source', () => {
+    expect(asked).toEqual(expect.arrayContaining(['/icon/round_s.png', '/icon/icon_account.png', '/icon/logo2.png', '/tabbar/monitor_active.png']))
+    expect(asked.length).toBeGreaterThan(25)
+  })
+
+  it('has a drawing of its own for every icon the app asks for', () => {
+    expect(asked.filter((p) => !hasDrawing(p))).toEqual([])
+  })
+
+  it('draws icon-set shapes in the palette, no letter tiles, and the placeholder only for unknown pictures', () => {
+    const placeholder = iconSvg('/img/service/recommend.png')
+    for (const p of asked) {
+      const drawing = iconSvg(p)
+      expect(drawing, p).not.toBe(placeholder)
+      expect(drawing, p).not.toMatch(/<text/)
+      expect(drawing, p).toMatch(/<(path|circle|rect|polyline|line)\b/)
+      const colours = [...drawing.matchAll(/(?:stroke|fill)="(#[0-9A-F]{6})"/gi)].map((m) => m[1].toUpperCase())
+      expect(colours.length, p).toBeGreaterThan(0)
+      for (const c of colours) expect([...Object.values(COLOURS), '#F5F7FA'], p).toContain(c)
+    }
+  })
+
+  it.each([
+    ['selected and plain ticks differ plainly', '/icon/round_s.png', '/icon/round_n.png'],
+    ['selected and plain tab icons differ in colour', '/tabbar/mall_active.png', '/tabbar/mall.png'],
+  ])('%s', (_, on, off) => {
+    expect(iconSvg(on)).not.toBe(iconSvg(off))
+  })
+
+  it('the ticked state is a filled teal disc', () => {
+    expect(iconSvg('/icon/round_s.png')).toContain(`fill="${COLOURS.brand}"`)
+    expect(iconSvg('/icon/round_n.png')).not.toContain(`fill="${COLOURS.brand}"`)
+  })
+
+  it('serves the drawings as SVG under /img', async () => {
+    const res = await createMockService().app.fetch(new Request('http://svc.test/img/icon/round_s.png'))
+    expect(res.headers.get('content-type')).toBe('image/svg+xml')
+    expect(await res.text()).toBe(iconSvg('/icon/round_s.png'))
+  })
+})
