@@ -8,16 +8,11 @@ import { user } from './user'
 import { login } from './login'
 import { monitor } from './monitor'
 import { chat } from './chat'
-<<<<<<< HEAD
-import { center } from './center'
-
-export const GROUPS = { common, user, login, monitor, chat, center }
-=======
 import { mall } from './mall'
 import { cart } from './cart'
+import { center } from './center'
 
-export const GROUPS = { common, user, login, monitor, chat, mall, cart }
->>>>>>> main
+export const GROUPS = { common, user, login, monitor, chat, mall, cart, center }
 
 type StateOf<G> = G extends MockGroup<infer S> ? S : never
 
