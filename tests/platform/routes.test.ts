@@ -27,8 +27,7 @@ describe('page table', () => {
       const component = await pageResolver.load(p.path)
       expect(component, p.path).toBeTruthy()
     }
-    // compiles every page of the app on first load
-  }, 60_000)
+  })
 })
 
 /** The pages of this build, each with its own file: a page that is removed or renamed fails here. */
