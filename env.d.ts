@@ -4,6 +4,8 @@ interface ImportMetaEnv {
   readonly VITE_BASEURL?: string
   readonly VITE_IMAPPKEY_TEST?: string
   readonly VITE_IMAPPKEY?: string
+  readonly VITE_IM_SOCKET_URL?: string
+  readonly VITE_IM_REST_URL?: string
   readonly VITE_IMG_HOST?: string
   readonly VITE_AGREEMENT_HOST?: string
   readonly VITE_ONECLICK_IOS_APPID?: string

@@ -1,14 +1,21 @@
 import type { Plugin, Connect } from 'vite'
 import { getRequestListener } from '@hono/node-server'
 import { createMockService } from '../mock/app'
+import { FILE_STORE_PATH } from '../mock/chat/files'
+import { attachImSocket } from '../mock/chat/socket'
 
-/** Mounts the fake service into Vite's dev and preview servers, under /api and the image host /img. */
+const FORWARDED = ['/api/', '/img/', '/agreement-host/', `${FILE_STORE_PATH}/`]
+
+/**
+ * Mounts the fake service into Vite's dev and preview servers: the HTTP API under /api, the image
+ * host /img, the agreement host, the messaging file store, and the messaging socket on the upgrade.
+ */
 export function mockService(): Plugin {
   const service = createMockService()
   const listener = getRequestListener(service.app.fetch)
   const middleware: Connect.NextHandleFunction = (req, res, next) => {
     const url = req.url ?? ''
-    if (url.startsWith('/api/') || url.startsWith('/img/') || url.startsWith('/agreement-host/')) {
+    if (FORWARDED.some((prefix) => url.startsWith(prefix))) {
       void listener(req, res)
       return
     }
@@ -18,9 +25,11 @@ export function mockService(): Plugin {
     name: 'merivo-mock-service',
     configureServer(server) {
       server.middlewares.use(middleware)
+      if (server.httpServer) attachImSocket(server.httpServer, service)
     },
     configurePreviewServer(server) {
       server.middlewares.use(middleware)
+      attachImSocket(server.httpServer, service)
     },
   }
 }

@@ -3,7 +3,7 @@
  * servers (see build/mockPlugin.ts) and callable in-process (`app.fetch`) by unit tests.
  *
  * Every caller names its session with the `x-mock-session` header or the `mock-session` cookie (the
- * browser roads give each browser context its own) and gets a database and a clock of its own;
+ * browser roads give each browser context its own), or, from a sandboxed frame, the `mock-session` query and gets a database and a clock of its own;
  * callers that name none share the default session, as the demo and the unit tests do.
  */
 import { Hono } from 'hono'
@@ -30,6 +30,12 @@ export interface MockService {
   reset(): void
   /** a session by its id, created at its seed on first use */
   session(id?: string): Session
+}
+
+/** The session a caller names (header first, then cookie); a malformed name is the default session. */
+export function sessionIdOf(header: string | undefined, cookie: string | undefined): string {
+  const named = header ?? cookie ?? ''
+  return SESSION_ID.test(named) ? named : DEFAULT_SESSION
 }
 
 function createSession(id: string): Session {
@@ -64,8 +70,8 @@ export function createMockService(): MockService {
 
   const app = new Hono<MockEnv>()
   app.use('*', async (c, next) => {
-    const named = c.req.header(SESSION_HEADER) ?? getCookie(c, SESSION_COOKIE) ?? ''
-    const s = session(SESSION_ID.test(named) ? named : DEFAULT_SESSION)
+    // a page of the fake service drawn in a sandboxed frame sends no cookie: it names its session in the query
+    const s = session(sessionIdOf(c.req.header(SESSION_HEADER), getCookie(c, SESSION_COOKIE) ?? c.req.query(SESSION_COOKIE)))
     c.set('session', s)
     c.set('db', s.db)
     c.set('clock', s.clock)

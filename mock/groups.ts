@@ -10,9 +10,15 @@ import { monitor } from './monitor'
 import { chat } from './chat'
 import { mall } from './mall'
 import { cart } from './cart'
+<<<<<<< HEAD
 import { center } from './center'
 
 export const GROUPS = { common, user, login, monitor, chat, mall, cart, center }
+=======
+import { nutritionist } from './nutritionist'
+
+export const GROUPS = { common, user, login, monitor, chat, mall, cart, nutritionist }
+>>>>>>> main
 
 type StateOf<G> = G extends MockGroup<infer S> ? S : never
 

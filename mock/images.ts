@@ -64,6 +64,11 @@ export const ICONS: Readonly<Record<string, IconSpec>> = {
   'icon/nav_arrow_lit': { icon: 'chevron-right', colour: 'muted' },
   'icon/right_arrow': { icon: 'chevron-right', colour: 'muted' },
   'icon/scan_icon': { icon: 'scan-line', colour: 'ink' },
+  'icon/scan_icon2': { icon: 'scan-line', colour: 'brand' },
+  'icon/upload_icon': { icon: 'image-plus', colour: 'muted' },
+  'icon/wechat_bind': { icon: 'message-circle', colour: 'wechat', disc: true },
+  'icon/device_link': { icon: 'bluetooth-connected', colour: 'brand' },
+  'icon/qr_code': { icon: 'qr-code', colour: 'ink' },
   // shop
   'icon/cate_down': { icon: 'chevron-down', colour: 'muted' },
   'icon/cate_open': { icon: 'chevron-up', colour: 'muted' },

@@ -1,7 +1,7 @@
 import type { MockGroup } from '../kit'
-import { register } from './routes'
+import { host, register } from './routes'
+import { createChatState, type ChatState } from './state'
 
-/** The messaging account keeps nothing between requests yet. */
-export type ChatState = Record<never, never>
+export type { ChatState }
 
-export const chat: MockGroup<ChatState> = { state: () => ({}), register }
+export const chat: MockGroup<ChatState> = { state: createChatState, register, host }

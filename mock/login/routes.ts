@@ -5,7 +5,7 @@
  */
 import type { Context } from 'hono'
 import { fail, ok } from '../envelope'
-import { input, text, type MockApi } from '../kit'
+import { input, requireMember, text, type MockApi } from '../kit'
 import type { Db } from '../groups'
 import type { MemberFixture } from '../user/fixtures'
 
@@ -61,7 +61,7 @@ function newMember({ user }: Db, mobile: string): MemberFixture {
       sex: 0,
       age: 0,
       diabetesTypeText: '',
-      inviteNo: `INV${no.slice(-4)}`,
+      inviteNo: '',
       balance: 0,
       healthCode: '',
       cgmEmpower: false,
@@ -160,6 +160,20 @@ export function register(api: MockApi): void {
     member.info.hadBindWechat = true
     c.var.db.login.bindKeys.delete(bindKey)
     return c.json(ok(signIn(c.var.db, member), '绑定成功'))
+  })
+
+  // fields left out keep their value; empty text empties a field, as the profile page sends it
+  api.put('/member/memberInfo/updateCurrentMember', requireMember, async (c) => {
+    const body = await input(c)
+    const info = c.var.member.info
+    for (const field of ['name', 'nickname', 'pic'] as const) {
+      const value = body[field]
+      if (value === undefined) continue
+      if (typeof value !== 'string') return c.json(fail(500, `${field} 格式错误`))
+      if (value.length > 64 && field !== 'pic') return c.json(fail(500, '内容过长'))
+      info[field] = value.trim()
+    }
+    return c.json(ok(null, '修改成功'))
   })
 
   // test hook: the code the fake service "sent" by SMS; the app never calls it

@@ -1,5 +1,6 @@
 import type { MockGroup } from '../kit'
 import { register } from './routes'
+import { registerRecords } from './recordRoutes'
 import { registerAlerts } from './alertRoutes'
 import { createMonitorState, type MonitorState } from './state'
 
@@ -7,6 +8,7 @@ export const monitor: MockGroup<MonitorState> = {
   state: createMonitorState,
   register(api) {
     register(api)
+    registerRecords(api)
     registerAlerts(api)
   },
 }

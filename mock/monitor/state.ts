@@ -1,3 +1,5 @@
+import type { ControlScheme } from '../../src/api/monitor'
+import { seedSchemes } from './deviceFixtures'
 import { DEFAULT_INTERVAL_MIN } from './readings'
 
 export interface MonitorState {
@@ -5,8 +7,10 @@ export interface MonitorState {
   intervalMin: number
   /** members for whom the app closed the recommendation, in order */
   closedRecommend: string[]
+  /** target plans by member number; a member without an entry has neither plan */
+  schemes: Map<string, ControlScheme>
 }
 
 export function createMonitorState(): MonitorState {
-  return { intervalMin: DEFAULT_INTERVAL_MIN, closedRecommend: [] }
+  return { intervalMin: DEFAULT_INTERVAL_MIN, closedRecommend: [], schemes: seedSchemes() }
 }

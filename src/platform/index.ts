@@ -46,5 +46,15 @@ export { media, previewState } from './native/media'
 export { audio } from './native/audio'
 export { files } from './native/files'
 export { oneClick } from './native/oneClick'
-export { conn, type ImConnection, type ImMessage, type ImHandlers } from './native/im'
+export {
+  conn,
+  type ImConnection,
+  type ImContext,
+  type ImMessage,
+  type ImHandlers,
+  type ImOptions,
+  type ChatType,
+  type ConversationRecord,
+  type OutgoingMessage,
+} from './native/im'
 export { recordingDouble, type Recording } from './native/doubles'

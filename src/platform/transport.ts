@@ -177,6 +177,14 @@ export function releaseTempFile(path: string): void {
   if (path.startsWith('blob:') && typeof URL.revokeObjectURL === 'function') URL.revokeObjectURL(path)
 }
 
+/**
+ * A caller's content type is dropped: the form's own "multipart/form-data; boundary=..." is set by
+ * fetch, and a hand-written "multipart/form-data" without the boundary leaves the body unreadable.
+ */
+function withoutContentType(h: Headers | undefined): Headers {
+  return Object.fromEntries(Object.entries(h ?? {}).filter(([k]) => k.toLowerCase() !== 'content-type'))
+}
+
 /** Multipart upload; the answer's body stays text, as the platform hands it back. */
 export function uploadFile(opts: UploadOptions): RequestTask<string> {
   const blob = opts.file ?? (opts.filePath ? tempFile(opts.filePath) : undefined)
@@ -196,7 +204,7 @@ export function uploadFile(opts: UploadOptions): RequestTask<string> {
     }, opts.timeout ?? DEFAULT_TIMEOUT)
     const req = new Request(new URL(opts.url, originForRelative()).toString(), {
       method: 'POST',
-      headers: { ...(opts.header ?? {}) },
+      headers: withoutContentType(opts.header),
       body: form,
       signal: controller.signal,
     })

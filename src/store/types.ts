@@ -8,5 +8,6 @@ export interface StoreApis {
   user: Pick<ApiRegistry['user'], 'userInfo'>
   monitor: Pick<ApiRegistry['monitor'], 'baseInfo'>
   common: Pick<ApiRegistry['common'], 'agreement' | 'addressTree'>
-  chat: Pick<ApiRegistry['chat'], 'userToken'>
+  chat: Pick<ApiRegistry['chat'], 'userToken' | 'extInfo'>
+  nutritionist: Pick<ApiRegistry['nutritionist'], 'nutritionistList'>
 }

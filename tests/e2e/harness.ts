@@ -85,6 +85,8 @@ export async function openApp(opts: OpenOptions = {}): Promise<AppPage> {
   if (opts.token !== undefined) {
     await context.addInitScript(
       ([key, value]) => {
+        // the script runs in frames too; a sandboxed frame has no storage of its own
+        if (window.top !== window) return
         if (!sessionStorage.getItem('__seeded')) {
           localStorage.setItem(key, JSON.stringify(value))
           sessionStorage.setItem('__seeded', '1')

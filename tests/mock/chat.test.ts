@@ -33,3 +33,62 @@ describe('fake service: messaging token', () => {
     expect(res.data).toBeUndefined()
   })
 })
+
+async function call<T = unknown>(path: string, body?: unknown, token = DEMO_TOKEN) {
+  const init: RequestInit = { headers: { Authorization: token, 'content-type': 'application/json' } }
+  if (body !== undefined) Object.assign(init, { method: 'POST', body: JSON.stringify(body) })
+  const res = await svc.app.fetch(new Request(`http://svc.test/api${path}`, init))
+  return (await res.json()) as { code: number; msg: string; data?: T; rows?: T }
+}
+
+describe('fake service: dietitians and conversation details', () => {
+  it('lists the dietitians with their messaging account and flags, one without an account', async () => {
+    const res = await call<{ id: number; imAccount: string; isTop: number; disturbStatus: number }[]>('/mall/nutritionist/list')
+    expect(res.code).toBe(200)
+    expect(res.rows?.map((d) => [d.id, d.imAccount, d.isTop, d.disturbStatus])).toEqual([
+      [2001, 'nd-2001', 0, 0],
+      [2002, 'nd-2002', 1, 0],
+      [2003, '', 0, 1],
+    ])
+  })
+
+  it('gives the dietitian details of the conversations it knows, keyed by conversation id', async () => {
+    const res = await call<{ singleChatInfo: unknown[] }>('/im/getConversationsExtInfo', { nos: ['nd-2002', 'nobody', 'nd-2001'], groupIds: [] })
+    expect(res.data?.singleChatInfo).toEqual([
+      { no: 'nd-2002', nickName: '刘佳怡', avatar: '/img/avatar/dietitian-2002.png', qualification: '公共营养师', id: 2002 },
+      { no: 'nd-2001', nickName: '陈思远', avatar: '/img/avatar/dietitian-2001.png', qualification: '注册营养师,糖尿病教育者', id: 2001 },
+    ])
+  })
+
+  it('records the tokens it hands out, for the socket and the file store', async () => {
+    const res = await userToken('10010001', DEMO_TOKEN)
+    expect(svc.db.chat.tokens.get(res.data?.accessToken ?? '')).toBe('10010001')
+  })
+})
+
+describe('fake service: messaging test routes', () => {
+  it('pushes messages of two dietitians and the group in the order given, each raising its unread count', async () => {
+    const res = await call<{ ids: string[] }>('/__mock/im/push', {
+      messages: [
+        { from: 'group', to: '10010001', msg: '客服消息' },
+        { from: 'nd-2002', to: '10010001', msg: '刘老师' },
+        { from: 'nd-2001', to: '10010001', msg: '陈老师' },
+        { from: 'nd-2002', to: '10010001', msg: '刘老师2' },
+      ],
+    })
+    expect(res.data?.ids).toHaveLength(4)
+    const list = await call<{ conversations: { conversationId: string; unReadCount: number; lastMessage: { msg: string } }[] }>('/__mock/im/conversations?user=10010001')
+    expect(list.data?.conversations.map((c) => [c.conversationId, c.unReadCount, c.lastMessage.msg])).toEqual([
+      ['nd-2002', 2, '刘老师2'],
+      ['nd-2001', 1, '陈老师'],
+      ['cs-group-0001', 1, '客服消息'],
+    ])
+  })
+
+  it.each([
+    ['an unknown dietitian', { from: 'nd-9', to: '10010001' }],
+    ['an unknown member', { from: 'nd-2001', to: 'x' }],
+  ])('refuses a push from %s', async (_name, spec) => {
+    expect((await call('/__mock/im/push', spec)).code).toBe(500)
+  })
+})

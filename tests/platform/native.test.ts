@@ -69,7 +69,7 @@ describe('memory messaging connection', () => {
     expect(first).not.toHaveBeenCalled()
     expect(second).toHaveBeenCalledOnce()
     c.close()
-    await expect(c.send({ id: '2', type: 'txt', from: 'u1', to: 'a', time: 2 })).rejects.toBeTruthy()
+    await expect(c.send({ type: 'txt', to: 'a', chatType: 'singleChat', msg: 'x' })).rejects.toBeTruthy()
   })
 })
 

@@ -87,6 +87,19 @@ describe('uploadFile', () => {
     expect(form.get('file')).toBeTruthy()
   })
 
+  it.each([
+    ['content-type', 'multipart/form-data'],
+    ['Content-Type', 'multipart/form-data'],
+    ['CONTENT-TYPE', 'application/json'],
+  ])('drops a caller\'s %s "%s" so the form keeps its boundary', async (name, value) => {
+    answer({ code: 200, url: 'https://img/1.png' })
+    const path = registerTempFile(new Blob(['png'], { type: 'image/png' }), 'a.png')
+    await uploadFile({ url: '/u', filePath: path, name: 'file', header: { [name]: value, Authorization: 't' } })
+    expect(seen[0].headers.get('content-type')).toMatch(/^multipart\/form-data; boundary=/)
+    expect(seen[0].headers.get('authorization')).toBe('t')
+    expect((await seen[0].formData()).get('file')).toBeTruthy()
+  })
+
   it('fails plainly for an unknown file path', async () => {
     answer({})
     await expect(uploadFile({ url: '/u', filePath: 'blob:none', name: 'file' })).rejects.toMatchObject({ errMsg: 'uploadFile:fail file not found' })

@@ -1,8 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createAppStore, clearMemberState } from '@/store'
-import { IM_HANDLER_ID, chatLogSummary } from '@/store/modules/chat'
+import { IM_HANDLER_ID, chatLogSummary, type ChatState } from '@/store/modules/chat'
 import { conn } from '@/platform'
 import { createMemoryConnection, type ImMessage, type MemoryConnection } from '@/platform/native/im'
+import type { ConversationRecord, HistoryAnswer } from '@/platform/native/imProtocol'
+import { useFetch } from '@/platform/transport'
+import { registerTempFile } from '@/platform/transport'
 import { uiState } from '@/platform/ui'
 import { answer, fakeApis, flush, ok } from './fakeApis'
 import { setStorageSync } from '@/platform/storage'
@@ -12,18 +15,62 @@ beforeEach(() => {
   mem = createMemoryConnection()
   conn.use(mem)
 })
-afterEach(() => conn.use(null))
+afterEach(() => {
+  conn.use(null)
+  useFetch(null)
+})
 
-const member = { memberNo: '10010001', imAccount: '10010001' }
-const message = (id: string): ImMessage => ({ id, type: 'txt', from: 'd1', to: '10010001', time: 1, msg: '你好' })
+type Store = ReturnType<typeof createAppStore>
+type Fake = ReturnType<typeof fakeApis>
 
-async function signIn(fake: ReturnType<typeof fakeApis>, store: ReturnType<typeof createAppStore>) {
+const ME = '10010001'
+const member = { memberNo: ME, imAccount: ME }
+const DIETITIAN = 'nd-2001'
+const OTHER = 'nd-2002'
+const GROUP = 'cs-group-0001'
+const incoming = (id: string, from = DIETITIAN, over: Partial<ImMessage> = {}): ImMessage => ({
+  id,
+  type: 'txt',
+  from,
+  to: ME,
+  chatType: 'singleChat',
+  time: 1,
+  msg: '你好',
+  ...over,
+})
+const ids = (list: { id?: unknown }[]) => list.map((m) => m.id)
+
+/** Starts a sign-in and answers its member info; the token request is left waiting. */
+async function toToken(fake: Fake, store: Store) {
   const done = store.dispatch('chat/im_login')
   await flush()
   fake.take('user.userInfo').resolve(ok(member))
   await flush()
+  // wrapped: an async function would wait for a promise it returns
+  return { done }
+}
+
+async function signIn(fake: Fake, store: Store) {
+  const { done } = await toToken(fake, store)
   fake.take('chat.userToken').resolve(ok({ accessToken: 'im-token' }))
   await done
+}
+
+/** Signed in, with the first history page of `target` loaded. */
+async function openChat(fake: Fake, store: Store, targetId = DIETITIAN, chatType: 'singleChat' | 'groupChat' = 'singleChat') {
+  await signIn(fake, store)
+  await store.dispatch('chat/historyMessage', { chatType, targetId })
+}
+
+/** Answers every conversation load's extension request that is waiting. */
+function answerExt(fake: Fake, info: unknown[] = []) {
+  while (fake.names().includes('chat.extInfo')) fake.take('chat.extInfo').resolve(ok({ singleChatInfo: info }))
+}
+
+function deferred<T>() {
+  let resolve!: (v: T) => void
+  const promise = new Promise<T>((r) => (resolve = r))
+  return { promise, resolve }
 }
 
 describe('chat/im_login', () => {
@@ -36,28 +83,30 @@ describe('chat/im_login', () => {
     fake.take('user.userInfo').resolve(ok(member))
     await flush()
     const token = fake.take('chat.userToken')
-    expect(token.args).toEqual([{ memberNo: '10010001' }])
+    expect(token.args).toEqual([{ memberNo: ME }])
     expect(mem.isOpened()).toBe(false)
     token.resolve(ok({ accessToken: 'im-token' }))
     await done
     expect(mem.isOpened()).toBe(true)
-    expect(mem.user).toBe('10010001')
+    expect(mem.user).toBe(ME)
     expect(mem.handlerIds()).toEqual([IM_HANDLER_ID])
     expect(store.state.chat.imLoginStatus).toBe(true)
+    // the connection is set up from the messaging options: the file store's address comes from them
+    expect(mem.context()).toEqual({ apiUrl: '/im-rest', appKey: '0000000000000000#merivoapp', accessToken: 'im-token' })
   })
 
-  it('appends every arriving message of the eight kinds once, also after signing in again', async () => {
+  it('appends every arriving message of the eight kinds of the open chat once, also after signing in again', async () => {
     const fake = fakeApis()
     const store = createAppStore({ apis: fake.apis })
-    await signIn(fake, store)
+    await openChat(fake, store)
     const kinds: ImMessage['type'][] = ['txt', 'img', 'cmd', 'audio', 'loc', 'file', 'custom', 'video']
-    kinds.forEach((type, i) => mem.deliver({ ...message(`m${i}`), type }))
+    kinds.forEach((type, i) => mem.deliver(incoming(`m${i}`, DIETITIAN, { type })))
     expect(store.state.chat.historyMessage.map((m) => m.type)).toEqual(kinds)
 
     mem.close()
     expect(store.state.chat.imLoginStatus).toBe(false)
     await signIn(fake, store)
-    mem.deliver(message('again'))
+    mem.deliver(incoming('again'))
     expect(store.state.chat.historyMessage.filter((m) => m.id === 'again')).toHaveLength(1)
     expect(mem.handlerIds()).toEqual([IM_HANDLER_ID])
   })
@@ -96,10 +145,7 @@ describe('chat/im_login', () => {
   it('ignores a failed open, and the next dispatch tries again', async () => {
     const fake = fakeApis()
     const store = createAppStore({ apis: fake.apis })
-    const done = store.dispatch('chat/im_login')
-    await flush()
-    fake.take('user.userInfo').resolve(ok(member))
-    await flush()
+    const { done } = await toToken(fake, store)
     // the memory connection refuses an empty access token
     fake.take('chat.userToken').resolve(ok({ accessToken: '' }))
     await done
@@ -133,15 +179,30 @@ describe('chat/im_login across a log out', () => {
     setStorageSync('_USER_ACCESS_TOKEN', 'tok-a')
     const fake = fakeApis()
     const store = createAppStore({ apis: fake.apis })
-    const done = store.dispatch('chat/im_login')
-    await flush()
-    fake.take('user.userInfo').resolve(ok(member))
-    await flush()
+    const { done } = await toToken(fake, store)
     setStorageSync('_USER_ACCESS_TOKEN', '')
     fake.take('chat.userToken').resolve(ok({ accessToken: 'im-token' }))
     await done
     expect(mem.isOpened()).toBe(false)
     expect(store.state.chat.imLoginStatus).toBe(false)
+  })
+
+  it.each([
+    ['the state is cleared', (store: Store) => store.commit('chat/CLEAR_CHAT_DATA')],
+    ['the connection is closed', () => conn.close()],
+  ])('drops the late answers of a sign-in when %s meanwhile', async (_name, cut) => {
+    const fake = fakeApis()
+    const store = createAppStore({ apis: fake.apis })
+    const { done } = await toToken(fake, store)
+    cut(store)
+    fake.take('chat.userToken').resolve(ok({ accessToken: 'im-token' }))
+    await done
+    expect(mem.isOpened()).toBe(false)
+    expect(mem.handlerIds()).toEqual([])
+    // and a sign-in asked for after the cut does not join the dropped one
+    void store.dispatch('chat/im_login')
+    await flush()
+    expect(fake.names()).toEqual(['user.userInfo'])
   })
 
   it('a sign-in for another login does not join the one still under way for the old login', async () => {
@@ -157,53 +218,382 @@ describe('chat/im_login across a log out', () => {
     fake.take('user.userInfo').resolve(ok(member))
     fake.take('user.userInfo').resolve(ok(member))
     await flush()
-    fake.take('chat.userToken').resolve(ok({ accessToken: 'old' }))
+    // the old login's sign-in stopped at its member info: only the new one asks for a token
+    expect(fake.names()).toEqual(['chat.userToken'])
     fake.take('chat.userToken').resolve(ok({ accessToken: 'new' }))
     await Promise.all([old, next])
     expect(mem.isOpened()).toBe(true)
+    expect(mem.context().accessToken).toBe('new')
     expect(store.state.chat.imLoginStatus).toBe(true)
   })
 })
 
-describe('chat state', () => {
-  it('CLEAR_CHAT_DATA puts every field back and leaves the connection open', async () => {
+describe('incoming messages', () => {
+  it('go only into their own conversation\'s open chat, and each reloads the conversation list', async () => {
+    const fake = fakeApis()
+    const store = createAppStore({ apis: fake.apis })
+    await openChat(fake, store, DIETITIAN)
+    const list = vi.spyOn(mem, 'listConversations')
+    mem.deliver(incoming('mine'))
+    mem.deliver(incoming('other', OTHER))
+    mem.deliver(incoming('group', 'cs-agent', { to: GROUP, chatType: 'groupChat' }))
+    // the member's own message to the dietitian from another device belongs here too
+    mem.deliver(incoming('own', ME, { to: DIETITIAN }))
+    expect(ids(store.state.chat.historyMessage)).toEqual(['mine', 'own'])
+    expect(list).toHaveBeenCalledTimes(4)
+    await flush()
+    answerExt(fake)
+  })
+
+  it('a group chat takes the messages sent to its group', async () => {
+    const fake = fakeApis()
+    const store = createAppStore({ apis: fake.apis })
+    await openChat(fake, store, GROUP, 'groupChat')
+    mem.deliver(incoming('to-group', 'cs-agent', { to: GROUP, chatType: 'groupChat' }))
+    mem.deliver(incoming('to-me', GROUP))
+    expect(ids(store.state.chat.historyMessage)).toEqual(['to-group'])
+  })
+
+  it('with no chat open, nothing is appended', async () => {
     const fake = fakeApis()
     const store = createAppStore({ apis: fake.apis })
     await signIn(fake, store)
-    mem.deliver(message('m1'))
-    store.commit('chat/CONVERSATIONS', { data: { conversations: [{ conversationId: 'd1', conversationType: 'singleChat' }], cursor: 'c2' }, loading: false })
-    store.commit('chat/HISTORY_MESSAGE', { messages: [message('h1')], cursor: 9, isLast: true, loading: true })
-    expect(store.state.chat.historyMessage.map((m) => m.id)).toEqual(['h1', 'm1'])
+    mem.deliver(incoming('m1'))
+    expect(store.state.chat.historyMessage).toEqual([])
+  })
+})
+
+const conv = (id: string, over: Partial<ConversationRecord> = {}): ConversationRecord => ({
+  conversationId: id,
+  conversationType: 'singleChat',
+  lastMessage: { id: `msg-${id}`, chatType: 'singleChat', type: 'txt', msg: 'x' },
+  ...over,
+})
+
+describe('conversations', () => {
+  it('loads one page of 1000000, pinned first, asks for the dietitians of the one-to-one chats and merges them', async () => {
+    const fake = fakeApis()
+    const store = createAppStore({ apis: fake.apis })
+    await signIn(fake, store)
+    vi.spyOn(mem, 'listConversations').mockResolvedValueOnce({
+      conversations: [
+        conv('a'),
+        conv(GROUP, { conversationType: 'groupChat', lastMessage: { id: 'msg-g', chatType: 'groupChat' } }),
+        conv('b', { isPinned: true, pinnedTime: 5 }),
+        { conversationId: 'bare', conversationType: 'singleChat' },
+      ],
+      cursor: 'next',
+    })
+    const done = store.dispatch('chat/conversations', '')
+    await flush()
+    expect(mem.listConversations).toHaveBeenCalledWith({ pageSize: 1000000, cursor: '' })
+    const ext = fake.take('chat.extInfo')
+    expect(ext.args).toEqual([{ nos: ['b', 'a'], groupIds: [] }])
+    ext.resolve(ok({ singleChatInfo: [{ no: 'a', nickName: '陈思远', avatar: '/a.png', qualification: '注册营养师', id: 2001 }] }))
+    await done
+    const list = store.state.chat.msgList
+    expect(list.map((c) => c.conversationId)).toEqual(['b', 'a', GROUP, 'bare'])
+    expect(list[1].lastMessage).toEqual({ id: 2001, chatType: 'singleChat', type: 'txt', msg: 'x', nickName: '陈思远', avatar: '/a.png', qualification: '注册营养师' })
+    // a group keeps its message id; a conversation without a last message reads as an empty one
+    expect(list[2].lastMessage?.id).toBe('msg-g')
+    expect(list[3].lastMessage).toEqual({})
+    expect(store.state.chat.conversationsCursor).toBe('next')
+  })
+
+  it('a failed extension request leaves the list as it was', async () => {
+    const fake = fakeApis()
+    const store = createAppStore({ apis: fake.apis })
+    await signIn(fake, store)
+    store.commit('chat/CONVERSATIONS', { data: { conversations: [conv('kept')], cursor: '' }, loading: false })
+    mem.deliver(incoming('m'))
+    await flush()
+    fake.take('chat.extInfo').reject(answer(500))
+    await flush()
+    expect(store.state.chat.msgList.map((c) => c.conversationId)).toEqual(['kept'])
+  })
+
+  it('of overlapping loads without cursor only the latest applies', async () => {
+    const fake = fakeApis()
+    const store = createAppStore({ apis: fake.apis })
+    await signIn(fake, store)
+    vi.spyOn(mem, 'listConversations')
+      .mockResolvedValueOnce({ conversations: [conv('first')], cursor: '' })
+      .mockResolvedValueOnce({ conversations: [conv('second')], cursor: '' })
+    const a = store.dispatch('chat/conversations')
+    await flush()
+    const b = store.dispatch('chat/conversations')
+    await flush()
+    const [first, second] = [fake.take('chat.extInfo'), fake.take('chat.extInfo')]
+    second.resolve(ok({ singleChatInfo: [] }))
+    await b
+    first.resolve(ok({ singleChatInfo: [] }))
+    await a
+    expect(store.state.chat.msgList.map((c) => c.conversationId)).toEqual(['second'])
+  })
+
+  it('an answer arriving after CLEAR_CHAT_DATA does not refill the store', async () => {
+    const fake = fakeApis()
+    const store = createAppStore({ apis: fake.apis })
+    await signIn(fake, store)
+    mem.deliver(incoming('m'))
+    await flush()
     store.commit('chat/CLEAR_CHAT_DATA')
-    expect(store.state.chat).toEqual({ imLoginStatus: false, msgList: [], historyMessage: [], isLast: false, cursor: null, conversationsCursor: '' })
+    answerExt(fake)
+    await flush()
+    expect(store.state.chat.msgList).toEqual([])
+  })
+})
+
+describe('history', () => {
+  async function sendMany(n: number) {
+    for (let i = 1; i <= n; i++) mem.deliver(incoming(`h${i}`))
+  }
+
+  it('the first page replaces the list oldest first, an older page goes in front, and isLast ends it', async () => {
+    const fake = fakeApis()
+    const store = createAppStore({ apis: fake.apis })
+    await signIn(fake, store)
+    await sendMany(12)
+    const page = vi.spyOn(mem, 'historyPage')
+    store.commit('chat/UPDATE_CHAT', incoming('stray'))
+    await store.dispatch('chat/historyMessage', { chatType: 'singleChat', targetId: DIETITIAN })
+    expect(page).toHaveBeenLastCalledWith({ targetId: DIETITIAN, chatType: 'singleChat', pageSize: 10, cursor: -1, direction: 'up' })
+    expect(ids(store.state.chat.historyMessage)).toEqual(['h3', 'h4', 'h5', 'h6', 'h7', 'h8', 'h9', 'h10', 'h11', 'h12'])
+    expect(store.state.chat.isLast).toBe(false)
+    const cursor = store.state.chat.cursor
+    expect(typeof cursor === 'number' && cursor > 0).toBe(true)
+    await store.dispatch('chat/historyMessage', { chatType: 'singleChat', targetId: DIETITIAN, cursor })
+    expect(ids(store.state.chat.historyMessage).slice(0, 3)).toEqual(['h1', 'h2', 'h3'])
+    expect(store.state.chat.historyMessage).toHaveLength(12)
+    expect(store.state.chat.isLast).toBe(true)
+  })
+
+  it('a page for a chat no longer open is dropped', async () => {
+    const fake = fakeApis()
+    const store = createAppStore({ apis: fake.apis })
+    await signIn(fake, store)
+    await sendMany(2)
+    const late = deferred<HistoryAnswer>()
+    vi.spyOn(mem, 'historyPage').mockReturnValueOnce(late.promise)
+    const first = store.dispatch('chat/historyMessage', { chatType: 'singleChat', targetId: DIETITIAN })
+    await store.dispatch('chat/historyMessage', { chatType: 'groupChat', targetId: GROUP })
+    late.resolve({ messages: [incoming('late')], cursor: 3, isLast: true })
+    await first
+    expect(store.state.chat.openChat).toEqual({ targetId: GROUP, chatType: 'groupChat' })
+    expect(ids(store.state.chat.historyMessage)).toEqual([])
+  })
+})
+
+describe('read, pin and flags', () => {
+  it('readMsg sends a channel message for the conversation without waiting, and the service clears its unread count', async () => {
+    const fake = fakeApis()
+    const store = createAppStore({ apis: fake.apis })
+    await signIn(fake, store)
+    mem.deliver(incoming('u1'))
+    mem.deliver(incoming('u2'))
+    expect(mem.unread(DIETITIAN, 'singleChat')).toBe(2)
+    const send = vi.spyOn(mem, 'send')
+    expect(store.dispatch('chat/readMsg', { chatType: 'singleChat', conversationId: DIETITIAN })).resolves.toBeUndefined()
+    expect(send).toHaveBeenCalledWith({ type: 'channel', to: DIETITIAN, chatType: 'singleChat' })
+    await flush()
+    expect(mem.unread(DIETITIAN, 'singleChat')).toBe(0)
+  })
+
+  it('topConversation pins on the service without waiting; the next load orders it first', async () => {
+    const fake = fakeApis()
+    const store = createAppStore({ apis: fake.apis })
+    await signIn(fake, store)
+    mem.deliver(incoming('a', DIETITIAN))
+    mem.deliver(incoming('b', OTHER))
+    await flush()
+    answerExt(fake)
+    await store.dispatch('chat/topConversation', { conversationId: DIETITIAN, conversationType: 'singleChat', isPinned: true })
+    void store.dispatch('chat/conversations')
+    await flush()
+    answerExt(fake)
+    await flush()
+    expect(store.state.chat.msgList.map((c) => [c.conversationId, c.isPinned])).toEqual([
+      [DIETITIAN, true],
+      [OTHER, false],
+    ])
+  })
+
+  it('setTopAndDisturb copies the flags of dietitians with the same id (value and type), and resolves with the answer', async () => {
+    const fake = fakeApis()
+    const store = createAppStore({ apis: fake.apis })
+    store.commit('chat/CONVERSATIONS', {
+      data: { conversations: [conv('a', { lastMessage: { id: 2001 } }), conv('b', { lastMessage: { id: '2002' } })], cursor: '' },
+      loading: false,
+    })
+    const done = store.dispatch('chat/setTopAndDisturb')
+    await flush()
+    const body = { code: 200, msg: 'ok', rows: [{ id: 2001, isTop: 1, disturbStatus: true }, { id: 2002, isTop: 1, disturbStatus: 1 }], total: 2 }
+    fake.take('nutritionist.nutritionistList').resolve(body)
+    await expect(done).resolves.toBe(body)
+    expect(store.state.chat.msgList.map((c) => c.lastMessage)).toEqual([{ id: 2001, isTop: 1, disturbStatus: 1 }, { id: '2002' }])
+  })
+
+  it('setTopAndDisturb rejects with the failed request', async () => {
+    const fake = fakeApis()
+    const store = createAppStore({ apis: fake.apis })
+    const done = store.dispatch('chat/setTopAndDisturb')
+    await flush()
+    const failure = answer(500)
+    fake.take('nutritionist.nutritionistList').reject(failure)
+    await expect(done).rejects.toBe(failure)
+  })
+
+  it.each([
+    ['UPDATE_TOP', 'isTop', 5, true, [1, undefined, undefined]],
+    ['UPDATE_TOP', 'isTop', '5', false, [0, undefined, undefined]],
+    ['UPDATE_DISTURB', 'disturbStatus', 7, 1, [undefined, 1, undefined]],
+    ['UPDATE_DISTURB', 'disturbStatus', 99, 1, [undefined, undefined, undefined]],
+  ])('%s with id %j and status %j', (mutation, field, id, status, expected) => {
+    const store = createAppStore({ apis: fakeApis().apis })
+    store.commit('chat/CONVERSATIONS', {
+      data: { conversations: [conv('a', { lastMessage: { id: '5' } }), conv('b', { lastMessage: { id: 7 } }), conv('c', { lastMessage: {} })], cursor: '' },
+      loading: false,
+    })
+    store.commit(`chat/${mutation}`, { id, status })
+    expect(store.state.chat.msgList.map((c) => c.lastMessage?.[field])).toEqual(expected)
+  })
+})
+
+describe('sending', () => {
+  const text = { type: 'txt' as const, to: DIETITIAN, chatType: 'singleChat' as const, msg: '今天的血糖' }
+
+  it('appends the message as accepted to the open chat', async () => {
+    const fake = fakeApis()
+    const store = createAppStore({ apis: fake.apis })
+    await openChat(fake, store)
+    const sent = (await store.dispatch('chat/sendMessage', text)) as ImMessage
+    expect(sent).toMatchObject({ ...text, from: ME })
+    expect(sent.id).toBeTruthy()
+    expect(store.state.chat.historyMessage).toEqual([sent])
+  })
+
+  it('keeps a failed message in order until a resend succeeds, and drops them when another chat opens', async () => {
+    const fake = fakeApis()
+    const store = createAppStore({ apis: fake.apis })
+    await openChat(fake, store)
+    const send = vi.spyOn(mem, 'send').mockRejectedValueOnce({ type: 'send', message: 'network' }).mockRejectedValueOnce({ type: 'send', message: 'network' })
+    await expect(store.dispatch('chat/sendMessage', { ...text, msg: 'one' })).rejects.toEqual({ type: 'send', message: 'network' })
+    await expect(store.dispatch('chat/sendMessage', { ...text, msg: 'two' })).rejects.toBeTruthy()
+    const failed = store.state.chat.failedMessages
+    expect(failed.map((f) => ('message' in f.request ? f.request.message.msg : ''))).toEqual(['one', 'two'])
+    expect(failed[0].reason).toBe('network')
+    await store.dispatch('chat/resendMessage', failed[0].localId)
+    expect(send).toHaveBeenCalledTimes(3)
+    expect(store.state.chat.failedMessages).toHaveLength(1)
+    expect(store.state.chat.historyMessage.map((m) => m.msg)).toEqual(['one'])
+    await store.dispatch('chat/historyMessage', { chatType: 'groupChat', targetId: GROUP })
+    expect(store.state.chat.failedMessages).toEqual([])
+  })
+
+  describe('a file message', () => {
+    function fileStore(answerOf: (req: Request) => Response) {
+      const seen: Request[] = []
+      useFetch(async (req) => {
+        seen.push(req)
+        return answerOf(req)
+      }, 'http://app.test/')
+      return seen
+    }
+    const picture = () => registerTempFile(new Blob(['png'], { type: 'image/png' }), 'a.png')
+
+    it('is uploaded with the connection\'s token, then sent with the stored address', async () => {
+      const fake = fakeApis()
+      const store = createAppStore({ apis: fake.apis })
+      await openChat(fake, store)
+      const seen = fileStore(() => new Response(JSON.stringify({ uri: '/im-rest/0000000000000000/merivoapp/chatfiles', entities: [{ uuid: 'u-1' }] })))
+      const sent = (await store.dispatch('chat/sendFileMessage', { kind: 'img', to: DIETITIAN, chatType: 'singleChat', filePath: picture(), width: 30, height: 20 })) as ImMessage
+      expect(seen[0].url).toBe('http://app.test/im-rest/0000000000000000/merivoapp/chatfiles')
+      expect(seen[0].headers.get('Authorization')).toBe('Bearer im-token')
+      expect(sent).toMatchObject({ type: 'img', url: '/im-rest/0000000000000000/merivoapp/chatfiles/u-1', width: 30, height: 20 })
+      expect(ids(store.state.chat.historyMessage)).toEqual([sent.id])
+    })
+
+    it.each([
+      ['an improper picture is its own kind and is not kept', 400, { error: 'content improper' }, 'improper', 0],
+      ['any other failed upload sends nothing and is kept', 500, { error: 'oops' }, 'failed', 1],
+    ])('%s', async (_name, status, body, kind, kept) => {
+      const fake = fakeApis()
+      const store = createAppStore({ apis: fake.apis })
+      await openChat(fake, store)
+      fileStore(() => new Response(JSON.stringify(body), { status }))
+      const send = vi.spyOn(mem, 'send')
+      await expect(
+        store.dispatch('chat/sendFileMessage', { kind: 'img', to: DIETITIAN, chatType: 'singleChat', filePath: picture(), width: 1, height: 1 }),
+      ).rejects.toMatchObject({ kind })
+      expect(send).not.toHaveBeenCalled()
+      expect(store.state.chat.failedMessages).toHaveLength(kept)
+      expect(store.state.chat.historyMessage).toEqual([])
+    })
+  })
+})
+
+describe('chat state', () => {
+  const initial: ChatState = {
+    imLoginStatus: false,
+    msgList: [],
+    historyMessage: [],
+    isLast: false,
+    cursor: null,
+    conversationsCursor: '',
+    openChat: null,
+    failedMessages: [],
+  }
+
+  it('CLEAR_CHAT_DATA puts every field back and leaves the connection open', async () => {
+    const fake = fakeApis()
+    const store = createAppStore({ apis: fake.apis })
+    await openChat(fake, store)
+    mem.deliver(incoming('m1'))
+    store.commit('chat/CONVERSATIONS', { data: { conversations: [conv('d1')], cursor: 'c2' }, loading: false })
+    store.commit('chat/HISTORY_MESSAGE', { messages: [incoming('h1')], cursor: 9, isLast: true, loading: true })
+    store.commit('chat/KEEP_FAILED', { localId: 'l1', request: { message: { type: 'txt', to: DIETITIAN, chatType: 'singleChat', msg: 'x' } }, reason: 'x' })
+    expect(ids(store.state.chat.historyMessage)).toEqual(['h1', 'm1'])
+    store.commit('chat/CLEAR_CHAT_DATA')
+    expect(store.state.chat).toEqual(initial)
     expect(mem.isOpened()).toBe(true)
   })
 
   it('clearing the member state empties user and chat together', () => {
     const store = createAppStore({ apis: fakeApis().apis })
     store.commit('user/INFO', member)
-    store.commit('chat/UPDATE_CHAT', message('x'))
+    store.commit('chat/UPDATE_CHAT', incoming('x'))
     clearMemberState(store)
     expect(store.state.user.info).toBeNull()
     expect(store.state.chat.historyMessage).toEqual([])
   })
 
-  it('a conversation page with a cursor is appended, one without replaces the list', () => {
+  it.each([
+    ['CONVERSATIONS', 'appended with a cursor', { data: { conversations: [conv('b')], cursor: 'c2' }, loading: true }, ['a', 'b']],
+    ['CONVERSATIONS', 'replaced without', { data: { conversations: [conv('c')], cursor: '' }, loading: false }, ['c']],
+  ])('%s: a page is %s', (mutation, _how, page, expected) => {
     const store = createAppStore({ apis: fakeApis().apis })
-    const conv = (id: string) => ({ conversationId: id, conversationType: 'singleChat' as const })
     store.commit('chat/CONVERSATIONS', { data: { conversations: [conv('a')], cursor: 'c1' }, loading: false })
-    store.commit('chat/CONVERSATIONS', { data: { conversations: [conv('b')], cursor: 'c2' }, loading: true })
-    expect(store.state.chat.msgList.map((c) => c.conversationId)).toEqual(['a', 'b'])
-    store.commit('chat/CONVERSATIONS', { data: { conversations: [conv('c')], cursor: '' }, loading: false })
-    expect(store.state.chat.msgList.map((c) => c.conversationId)).toEqual(['c'])
-    expect(store.state.chat.conversationsCursor).toBe('')
+    store.commit(`chat/${mutation}`, page)
+    expect(store.state.chat.msgList.map((c) => c.conversationId)).toEqual(expected)
+    expect(store.state.chat.conversationsCursor).toBe(page.data.cursor)
+  })
+
+  it.each([
+    ['in front when loading', true, ['o1', 'n1']],
+    ['replacing otherwise', false, ['o1']],
+  ])('HISTORY_MESSAGE puts a page %s', (_name, loading, expected) => {
+    const store = createAppStore({ apis: fakeApis().apis })
+    store.commit('chat/HISTORY_MESSAGE', { messages: [incoming('n1')], cursor: 5, isLast: false, loading: false })
+    store.commit('chat/HISTORY_MESSAGE', { messages: [incoming('o1')], cursor: 2, isLast: true, loading })
+    expect(ids(store.state.chat.historyMessage)).toEqual(expected)
+    expect([store.state.chat.cursor, store.state.chat.isLast]).toEqual([2, true])
   })
 
   it('the log summary carries the flag and counts, never a message or token', async () => {
     const fake = fakeApis()
     const store = createAppStore({ apis: fake.apis })
-    await signIn(fake, store)
-    mem.deliver({ ...message('secret'), msg: '私人消息', accessToken: 'tok' })
+    await openChat(fake, store)
+    mem.deliver({ ...incoming('secret'), msg: '私人消息', accessToken: 'tok' })
     const text = JSON.stringify(chatLogSummary(store.state.chat))
     expect(text).toBe('{"imLoginStatus":true,"conversations":0,"messages":1}')
   })

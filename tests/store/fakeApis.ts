@@ -22,7 +22,8 @@ export function fakeApis() {
     user: { userInfo: method('user.userInfo') },
     monitor: { baseInfo: method('monitor.baseInfo') },
     common: { agreement: method('common.agreement'), addressTree: method('common.addressTree') },
-    chat: { userToken: method('chat.userToken') },
+    chat: { userToken: method('chat.userToken'), extInfo: method('chat.extInfo') },
+    nutritionist: { nutritionistList: method('nutritionist.nutritionistList') },
   }
   return {
     apis: apis as unknown as StoreApis,

@@ -4,7 +4,8 @@ import { registerTempFile, tempFile, DEFAULT_TIMEOUT } from '../transport'
 
 export interface Files {
   downloadFile(opts: { url: string; header?: Record<string, string>; timeout?: number }): Promise<{ tempFilePath: string; statusCode: number }>
-  openDocument(opts: { filePath: string; fileType?: string }): Promise<void>
+  /** `showMenu` false hides the opener's share menu (the browser's new tab has none) */
+  openDocument(opts: { filePath: string; fileType?: string; showMenu?: boolean }): Promise<void>
 }
 
 const browser: Files = {

@@ -1,75 +1,74 @@
 /**
- * The messaging connection. The app holds one; the hosted messaging service's client is not part of
- * this build, so the connection is an in-memory one: it opens for any non-empty access token and
- * delivers what the demo or a test hands it.
+ * The messaging connection. The app holds one: a socket client of our own messaging interface
+ * (imSocket.ts). The in-memory connection here keeps everything in a mailbox of its own and delivers
+ * what a test hands it; both keep the one contract of `ImConnection`.
  */
 import { defineService } from './service'
+import { createMailbox } from './imMailbox'
+import type { ImMessage } from './imProtocol'
+import { createMessage, dispatchMessage, imFailure, type ImConnection, type ImHandlers, type ImOptions } from './imContract'
+import { createSocketConnection } from './imSocket'
 
-export interface ImMessage {
-  id: string
-  type: 'txt' | 'img' | 'cmd' | 'audio' | 'loc' | 'file' | 'custom' | 'video'
-  from: string
-  to: string
-  chatType?: 'singleChat' | 'groupChat'
-  time: number
-  msg?: string
-  url?: string
-  ext?: Record<string, unknown>
-  customExts?: Record<string, unknown>
-  [key: string]: unknown
-}
+export type {
+  ChatType,
+  ConversationRecord,
+  ConversationPageAnswer,
+  HistoryAnswer,
+  HistoryQuery,
+  ImMessage,
+  ImMessageBody,
+  ImMessageType,
+  OutgoingMessage,
+  PinRequest,
+  DeleteRequest,
+} from './imProtocol'
+export * from './imContract'
 
-export type ImMessageKind = 'onTextMessage' | 'onImageMessage' | 'onCmdMessage' | 'onAudioMessage' | 'onLocationMessage' | 'onFileMessage' | 'onCustomMessage' | 'onVideoMessage'
-export type ImHandlers = Partial<Record<ImMessageKind | 'onConnected' | 'onDisconnected' | 'onError', (m?: ImMessage | unknown) => void>>
-
-const KIND_OF: Record<ImMessage['type'], ImMessageKind> = {
-  txt: 'onTextMessage',
-  img: 'onImageMessage',
-  cmd: 'onCmdMessage',
-  audio: 'onAudioMessage',
-  loc: 'onLocationMessage',
-  file: 'onFileMessage',
-  custom: 'onCustomMessage',
-  video: 'onVideoMessage',
-}
-
-export interface ImConnection {
-  open(opts: { user: string; accessToken: string }): Promise<void>
-  isOpened(): boolean
-  close(): void
-  /** handlers under one id replace the set registered earlier under that id */
-  addEventHandler(id: string, handlers: ImHandlers): void
-  removeEventHandler(id: string): void
-  /** the signed-in user name, "" while closed */
-  readonly user: string
-  send(message: ImMessage): Promise<{ serverMsgId: string }>
-}
+const NO_OPTIONS: ImOptions = { socketUrl: '', apiUrl: '', appKey: '', autoReconnectNumMax: 0, autoReconnectInterval: 0 }
 
 export interface MemoryConnection extends ImConnection {
-  /** hands an arriving message to the registered handlers */
+  /** hands an arriving message to the registered handlers and keeps it */
   deliver(message: ImMessage): void
   readonly sent: ImMessage[]
   handlerIds(): string[]
+  /** the unread count of a conversation of the signed-in user */
+  unread(conversationId: string, chatType: 'singleChat' | 'groupChat'): number
 }
 
-export function createMemoryConnection(): MemoryConnection {
+export function createMemoryConnection(opts: { groupMembers?: (groupId: string) => string[] } = {}): MemoryConnection {
   let opened = false
   let user = ''
+  let token = ''
+  let options = NO_OPTIONS
+  let closes = 0
   const handlers = new Map<string, ImHandlers>()
   const sent: ImMessage[] = []
-  let seq = 0
+  const box = createMailbox({ groupMembers: (g) => [...(opts.groupMembers?.(g) ?? []), ...(user ? [user] : [])] })
+  let clock = 0
+  const time = () => Math.max(Date.now(), ++clock)
+  const signedIn = (): string => {
+    if (!opened) throw imFailure('request', 'connection is closed')
+    return user
+  }
+
   return {
+    init(o) {
+      options = { ...o }
+    },
     async open({ user: u, accessToken }) {
-      if (!u || !accessToken) throw { type: 'open', message: 'user and access token are required' }
+      if (!u || !accessToken) throw imFailure('open', 'user and access token are required')
       opened = true
       user = u
+      token = accessToken
       handlers.forEach((h) => h.onConnected?.())
     },
     isOpened: () => opened,
     close() {
+      closes += 1
       if (!opened) return
       opened = false
       user = ''
+      token = ''
       handlers.forEach((h) => h.onDisconnected?.())
     },
     addEventHandler(id, h) {
@@ -81,18 +80,41 @@ export function createMemoryConnection(): MemoryConnection {
     get user() {
       return user
     },
+    get closeCount() {
+      return closes
+    },
+    context: () => ({ apiUrl: options.apiUrl, appKey: options.appKey, accessToken: token }),
+    async listConversations({ pageSize }) {
+      return { conversations: box.conversations(signedIn()).slice(0, pageSize), cursor: '' }
+    },
+    async pinConversation(req) {
+      box.pin(signedIn(), req, time())
+    },
+    async historyPage(q) {
+      return box.history(signedIn(), q)
+    },
+    async deleteFromHistory(req) {
+      box.remove(signedIn(), req)
+    },
+    createMessage,
     async send(message) {
-      if (!opened) throw { type: 'send', message: 'connection is closed' }
-      sent.push(message)
-      return { serverMsgId: `srv-${++seq}` }
+      if (!opened) throw imFailure('send', 'connection is closed')
+      if (message.type === 'channel') {
+        box.read(user, message.to, message.chatType)
+        return { ...message, id: '', from: user, time: time() }
+      }
+      const accepted = box.accept(createMessage(message), user, time())
+      sent.push(accepted)
+      return { ...accepted }
     },
     deliver(message) {
-      const kind = KIND_OF[message.type]
-      handlers.forEach((h) => h[kind]?.(message))
+      if (message.type !== 'channel') box.add(message)
+      dispatchMessage(handlers, message)
     },
     sent,
     handlerIds: () => [...handlers.keys()],
+    unread: (conversationId, chatType) => box.unread(user, conversationId, chatType),
   }
 }
 
-export const conn = defineService<ImConnection>(createMemoryConnection())
+export const conn = defineService<ImConnection>(createSocketConnection())

@@ -15,6 +15,19 @@ export interface Media {
   scanCode(): Promise<{ result: string; scanType: string }>
   setClipboardData(opts: { data: string }): Promise<void>
   getClipboardData(): Promise<{ data: string }>
+  /** draws the part `sx, sy, sw, sh` of a picture into a square of `size` pixels and gives its temporary path */
+  cropImage(opts: CropImageOptions): Promise<{ tempFilePath: string }>
+}
+
+export interface CropImageOptions { src: string; sx: number; sy: number; sw: number; sh: number; size: number }
+
+function loadPicture(src: string): Promise<HTMLImageElement> {
+  return new Promise((resolve, reject) => {
+    const img = new Image()
+    img.onload = () => resolve(img)
+    img.onerror = () => reject(nativeFail('cropImage', 'picture not readable'))
+    img.src = src
+  })
 }
 
 /** What the preview overlay shows. */
@@ -87,6 +100,18 @@ const browser: Media = {
   async getClipboardData() {
     if (!navigator.clipboard?.readText) throw nativeFail('getClipboardData', 'not available in this browser')
     return { data: await navigator.clipboard.readText() }
+  },
+  async cropImage({ src, sx, sy, sw, sh, size }) {
+    const img = await loadPicture(src)
+    const canvas = document.createElement('canvas')
+    canvas.width = size
+    canvas.height = size
+    const ctx = canvas.getContext('2d')
+    if (!ctx) throw nativeFail('cropImage', 'no canvas')
+    ctx.drawImage(img, sx, sy, sw, sh, 0, 0, size, size)
+    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'))
+    if (!blob) throw nativeFail('cropImage', 'picture not drawn')
+    return { tempFilePath: registerTempFile(new File([blob], 'avatar.png', { type: 'image/png' }), 'avatar.png') }
   },
 }
 

@@ -1,14 +1,34 @@
 /**
  * Messaging state and the sign-in to messaging. Handlers live under one fixed id, so signing in again
- * replaces the old set instead of adding a second one; and sign-ins do not overlap.
+ * replaces the old set instead of adding a second one; sign-ins do not overlap; and a generation,
+ * raised by clearing the state and by every close of the connection, drops answers that arrive late.
  */
 import type { ActionContext, Module } from 'vuex'
-import { conn, type ImHandlers, type ImMessage } from '@/platform'
+import { conn, type ChatType, type ConversationRecord, type ImHandlers, type ImMessage, type OutgoingMessage } from '@/platform'
+import { WebIMConfig } from '@/config/im'
 import { $msg } from '@/core/tools/nav'
 import { storedToken } from '@/core/tools/user'
+import { ChatFileError, uploadChatFile } from '@/core/chat/fileStore'
+import { channelMessage, fileMessage, imageMessage, videoMessage, voiceMessage, type ChatTarget } from '@/core/chat/messages'
 import type { StoreApis } from '../types'
+import {
+  belongsTo,
+  copyDietitianFlags,
+  mergeExtInfo,
+  orderConversations,
+  sameChat,
+  setFlag,
+  singleChatIds,
+  withLastMessage,
+  type OpenChat,
+} from './chatLists'
+
+export type { ConversationRecord, OpenChat }
 
 export const IM_HANDLER_ID = 'eventName'
+/** the whole list in one page */
+export const CONVERSATION_PAGE = 1000000
+export const HISTORY_PAGE = 10
 
 const MESSAGE_KINDS = [
   'onTextMessage',
@@ -21,14 +41,20 @@ const MESSAGE_KINDS = [
   'onVideoMessage',
 ] as const
 
-export interface ConversationRecord {
-  conversationId: string
-  conversationType: 'singleChat' | 'groupChat'
-  isPinned?: boolean
-  pinnedTime?: number
-  unReadCount?: number
-  lastMessage?: Record<string, unknown>
-  [key: string]: unknown
+/** A file message to upload and send: the picked file's local path and what its kind needs. */
+export type FileMessageRequest = ChatTarget & { filePath: string } & (
+    | { kind: 'img'; width: number; height: number }
+    | { kind: 'video' }
+    | { kind: 'file'; filename: string; size: number }
+    | { kind: 'audio'; seconds: number }
+  )
+
+/** A message of the open chat whose upload or send failed; it stays until a resend succeeds. */
+export interface FailedMessage {
+  localId: string
+  /** the message, or the file still to upload */
+  request: { message: OutgoingMessage } | { file: FileMessageRequest }
+  reason: string
 }
 
 export interface ChatState {
@@ -38,6 +64,9 @@ export interface ChatState {
   isLast: boolean
   cursor: string | number | null
   conversationsCursor: string
+  /** the chat whose first history page was asked for last */
+  openChat: OpenChat | null
+  failedMessages: FailedMessage[]
 }
 
 export interface ConversationPage {
@@ -58,6 +87,8 @@ const startState = (): ChatState => ({
   isLast: false,
   cursor: null,
   conversationsCursor: '',
+  openChat: null,
+  failedMessages: [],
 })
 
 /** A summary of the state that is safe to log: the chat state holds messages and tokens. */
@@ -65,41 +96,105 @@ export function chatLogSummary(s: ChatState): { imLoginStatus: boolean; conversa
   return { imLoginStatus: s.imLoginStatus, conversations: s.msgList.length, messages: s.historyMessage.length }
 }
 
-export function createChatModule<R>(apis: () => StoreApis): Module<ChatState, R> {
-  let running: { token: string; done: Promise<void> } | null = null
+/** A history page is an older one, put in front, when its cursor is a number above 0. */
+export const olderPage = (cursor: unknown): boolean => typeof cursor === 'number' && cursor > 0
 
-  async function signIn({ commit, dispatch }: ActionContext<ChatState, R>, loginToken: string): Promise<void> {
+const reasonOf = (e: unknown): string =>
+  e instanceof Error ? e.message : typeof (e as { message?: unknown })?.message === 'string' ? (e as { message: string }).message : 'failed'
+
+function buildFileMessage(req: FileMessageRequest, url: string): OutgoingMessage {
+  const t: ChatTarget = { to: req.to, chatType: req.chatType }
+  switch (req.kind) {
+    case 'img':
+      return imageMessage(t, { url, width: req.width, height: req.height })
+    case 'video':
+      return videoMessage(t, url)
+    case 'file':
+      return fileMessage(t, { url, filename: req.filename, size: req.size })
+    case 'audio':
+      return voiceMessage(t, { url, filePath: req.filePath, seconds: req.seconds })
+  }
+}
+
+export function createChatModule<R>(apis: () => StoreApis): Module<ChatState, R> {
+  let running: { token: string; gen: string; done: Promise<void> } | null = null
+  let cleared = 0
+  let conversationTicket = 0
+  let historyTicket = 0
+  let localSeq = 0
+  const gen = () => `${cleared}:${conn.closeCount}`
+
+  type Ctx = ActionContext<ChatState, R>
+
+  async function signIn({ commit, dispatch, state }: Ctx, loginToken: string, g: string): Promise<void> {
     // a log out (or another member's sign-in) while this one is under way must not open the connection
-    const stillSignedIn = () => storedToken() === loginToken
+    const current = () => storedToken() === loginToken && gen() === g
     const info = await apis().user.userInfo()
+    if (!current()) return
     const account = info.data?.imAccount
     if (!account) {
       $msg('IM登录异常', 'none')
       return
     }
     const token = await apis().chat.userToken({ memberNo: account })
-    if (!stillSignedIn()) return
+    if (!current()) return
+    conn.init({
+      socketUrl: WebIMConfig.xmppURL,
+      apiUrl: WebIMConfig.apiURL,
+      appKey: WebIMConfig.appkey,
+      autoReconnectNumMax: WebIMConfig.autoReconnectNumMax,
+      autoReconnectInterval: WebIMConfig.autoReconnectInterval,
+    })
     try {
       await conn.open({ user: account, accessToken: token.data?.accessToken ?? '' })
     } catch {
       // the next dispatch tries again
       return
     }
-    if (!stillSignedIn()) {
+    if (!current()) {
       conn.close()
       return
     }
     const handlers: ImHandlers = {
+      onConnected: () => commit('SET_IM_LOGIN_STATUS', true),
       onDisconnected: () => commit('SET_IM_LOGIN_STATUS', false),
     }
     for (const kind of MESSAGE_KINDS) {
-      handlers[kind] = (message) => {
-        commit('UPDATE_CHAT', message)
+      handlers[kind] = (m) => {
+        const message = m as ImMessage
+        if (belongsTo(message, state.openChat)) commit('UPDATE_CHAT', message)
         void dispatch('conversations')
       }
     }
     conn.addEventHandler(IM_HANDLER_ID, handlers)
     commit('SET_IM_LOGIN_STATUS', true)
+  }
+
+  /** Sends; a success of the open chat is appended, a failure of it kept for a resend. Rejects with the reason. */
+  async function deliver({ commit, state }: Ctx, request: FailedMessage['request'], localId?: string): Promise<ImMessage> {
+    const g = gen()
+    const target: OpenChat = 'message' in request
+      ? { targetId: request.message.to, chatType: request.message.chatType }
+      : { targetId: request.file.to, chatType: request.file.chatType }
+    try {
+      let message: OutgoingMessage
+      if ('message' in request) message = request.message
+      else message = buildFileMessage(request.file, await uploadChatFile(request.file.filePath))
+      const sent = await conn.send(conn.createMessage(message))
+      if (gen() === g) {
+        if (localId) commit('DROP_FAILED', localId)
+        if (belongsTo(sent, state.openChat)) commit('UPDATE_CHAT', sent)
+      }
+      return sent
+    } catch (e) {
+      const improper = e instanceof ChatFileError && e.kind === 'improper'
+      if (gen() === g && sameChat(target, state.openChat)) {
+        // an improper picture is refused for its content: sending it again cannot help
+        if (improper && localId) commit('DROP_FAILED', localId)
+        else if (!improper) commit('KEEP_FAILED', { localId: localId ?? `local-${++localSeq}`, request, reason: reasonOf(e) } satisfies FailedMessage)
+      }
+      throw e
+    }
   }
 
   return {
@@ -121,7 +216,34 @@ export function createChatModule<R>(apis: () => StoreApis): Module<ChatState, R>
         s.cursor = page.cursor
         s.historyMessage = page.loading ? [...page.messages, ...s.historyMessage] : page.messages
       },
+      UPDATE_TOP(s, { id, status }: { id: unknown; status: unknown }) {
+        setFlag(s.msgList, id, 'isTop', status)
+      },
+      UPDATE_DISTURB(s, { id, status }: { id: unknown; status: unknown }) {
+        setFlag(s.msgList, id, 'disturbStatus', status)
+      },
+      DIETITIAN_FLAGS(s, rows: Parameters<typeof copyDietitianFlags>[1]) {
+        copyDietitianFlags(s.msgList, rows)
+      },
+      OPEN_CHAT(s, chat: OpenChat) {
+        if (!sameChat(s.openChat, chat)) s.failedMessages = []
+        s.openChat = { targetId: chat.targetId, chatType: chat.chatType }
+      },
+      /** the chat page closed: incoming messages stay out of the list until a chat opens */
+      CLOSE_CHAT(s) {
+        s.openChat = null
+        s.failedMessages = []
+      },
+      KEEP_FAILED(s, failed: FailedMessage) {
+        const at = s.failedMessages.findIndex((f) => f.localId === failed.localId)
+        if (at >= 0) s.failedMessages[at] = failed
+        else s.failedMessages.push(failed)
+      },
+      DROP_FAILED(s, localId: string) {
+        s.failedMessages = s.failedMessages.filter((f) => f.localId !== localId)
+      },
       CLEAR_CHAT_DATA(s) {
+        cleared += 1
         Object.assign(s, startState())
       },
     },
@@ -129,10 +251,12 @@ export function createChatModule<R>(apis: () => StoreApis): Module<ChatState, R>
       /** Takes no payload. A sign-in asked for while one is under way for the same login joins that one. */
       im_login(ctx) {
         const token = storedToken()
-        if (running?.token === token) return running.done
-        const attempt: { token: string; done: Promise<void> } = {
+        const g = gen()
+        if (running?.token === token && running.gen === g) return running.done
+        const attempt: { token: string; gen: string; done: Promise<void> } = {
           token,
-          done: signIn(ctx, token)
+          gen: g,
+          done: signIn(ctx, token, g)
             .catch(() => undefined)
             .finally(() => {
               if (running === attempt) running = null
@@ -141,9 +265,86 @@ export function createChatModule<R>(apis: () => StoreApis): Module<ChatState, R>
         running = attempt
         return attempt.done
       },
-      /** The connection lists no server conversations yet; until it does, the list stays as it is. */
-      conversations() {
-        return undefined
+      /** Loads the conversation list ("" or none: the first page, which replaces the list; a cursor: the next, appended). */
+      async conversations({ commit }, cursor?: string) {
+        const next = typeof cursor === 'string' && cursor !== ''
+        const g = gen()
+        const ticket = next ? conversationTicket : ++conversationTicket
+        // of overlapping first-page loads only the latest applies
+        const current = () => gen() === g && (next || ticket === conversationTicket)
+        let page: Awaited<ReturnType<typeof conn.listConversations>>
+        try {
+          page = await conn.listConversations({ pageSize: CONVERSATION_PAGE, cursor: next ? cursor : '' })
+        } catch {
+          return
+        }
+        if (!current()) return
+        const ordered = orderConversations((page.conversations ?? []).map(withLastMessage))
+        let ext: Awaited<ReturnType<StoreApis['chat']['extInfo']>>
+        try {
+          ext = await apis().chat.extInfo({ nos: singleChatIds(ordered), groupIds: [] })
+        } catch {
+          return
+        }
+        if (!current()) return
+        const conversations = mergeExtInfo(ordered, ext.data?.singleChatInfo ?? [])
+        commit('CONVERSATIONS', { data: { conversations, cursor: page.cursor ?? '' }, loading: next } satisfies ConversationPage)
+      },
+      /** Loads a history page of a chat; the first page opens that chat, an older one goes in front. */
+      async historyMessage({ commit, state }, payload: { chatType: ChatType; targetId: string; cursor?: number | string }) {
+        const chat: OpenChat = { targetId: payload.targetId, chatType: payload.chatType }
+        const loading = olderPage(payload.cursor)
+        if (!loading) commit('OPEN_CHAT', chat)
+        const g = gen()
+        const ticket = loading ? historyTicket : ++historyTicket
+        let page: Awaited<ReturnType<typeof conn.historyPage>>
+        try {
+          page = await conn.historyPage({
+            targetId: payload.targetId,
+            chatType: payload.chatType,
+            pageSize: HISTORY_PAGE,
+            cursor: payload.cursor === undefined || payload.cursor === '' ? -1 : Number(payload.cursor),
+            direction: 'up',
+          })
+        } catch {
+          return
+        }
+        // a page of a chat that is no longer open, or an earlier first page, is dropped
+        if (gen() !== g || !sameChat(state.openChat, chat) || ticket !== historyTicket) return
+        commit('HISTORY_MESSAGE', { messages: [...page.messages].reverse(), cursor: page.cursor, isLast: page.isLast, loading } satisfies HistoryPage)
+      },
+      /** Acknowledges the whole conversation as read; not waited for. */
+      readMsg(_ctx, { chatType, conversationId }: { chatType: ChatType; conversationId: string }) {
+        try {
+          conn.send(conn.createMessage(channelMessage({ to: conversationId, chatType }))).catch(() => undefined)
+        } catch {
+          // nothing to acknowledge without a conversation
+        }
+      },
+      /** Copies the dietitians' pin and mute flags into the list; resolves with the dietitian list's answer. */
+      async setTopAndDisturb({ commit }) {
+        // the request layer resolves only a success, and rejects with everything else
+        const res = await apis().nutritionist.nutritionistList()
+        commit('DIETITIAN_FLAGS', res.rows ?? [])
+        return res
+      },
+      /** Pins or unpins on the service; not waited for. */
+      topConversation(_ctx, payload: { conversationId: string; conversationType: ChatType; isPinned: boolean }) {
+        conn.pinConversation(payload).catch(() => undefined)
+      },
+      /** Sends a built message; resolves with it as accepted, rejects with the reason. */
+      sendMessage(ctx, message: OutgoingMessage) {
+        return deliver(ctx, { message })
+      },
+      /** Uploads a picked file, then sends its message; resolves with it as accepted, rejects with the reason. */
+      sendFileMessage(ctx, file: FileMessageRequest) {
+        return deliver(ctx, { file })
+      },
+      /** Sends a kept failed message again. */
+      resendMessage(ctx, localId: string) {
+        const failed = ctx.state.failedMessages.find((f) => f.localId === localId)
+        if (!failed) return Promise.reject(new Error('no such failed message'))
+        return deliver(ctx, failed.request, localId)
       },
     },
   }

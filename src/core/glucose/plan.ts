@@ -1,0 +1,36 @@
+/**
+ * The target plan in force and the target range of a scene in it. Shared by the record editor and
+ * the target-plan page.
+ */
+import type { ControlScheme, SceneKey, TargetPlan } from '@/api/monitor'
+
+export interface Range {
+  min: number
+  max: number
+}
+
+const isFilled = (plan: TargetPlan | null | undefined): plan is TargetPlan =>
+  typeof plan === 'object' && plan !== null && !Array.isArray(plan) && Object.keys(plan).length > 0
+
+/** The member's own plan when it is present and not empty, else the recommended one; null without either. */
+export function planInForce(scheme: ControlScheme | null | undefined): TargetPlan | null {
+  if (!scheme) return null
+  if (isFilled(scheme.userScheme)) return scheme.userScheme
+  return isFilled(scheme.commonScheme) ? scheme.commonScheme : null
+}
+
+const toNumber = (v: unknown): number | null => {
+  if (v === null || v === undefined || v === '') return null
+  const n = Number(v)
+  return Number.isFinite(n) ? n : null
+}
+
+/** The scene's range in the plan; none for a scene the plan lacks (the random scene) or a broken entry. */
+export function rangeOf(plan: TargetPlan | null | undefined, scene: SceneKey | null | undefined): Range | null {
+  if (!plan || !scene || scene === 'sceneRandom') return null
+  const entry = plan[scene]
+  if (!entry) return null
+  const min = toNumber(entry.minValue)
+  const max = toNumber(entry.maxValue)
+  return min === null || max === null ? null : { min, max }
+}

@@ -1,0 +1,70 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import BloodRecord from '@/extra/blood-record/blood-record.vue'
+import { openApp, type TestApp } from '../../support'
+
+process.env.TZ = 'Asia/Shanghai'
+
+const LIST = '/extra/blood-record/blood-record'
+const RECORDS = '/api/cgm/info/zhixueData'
+const ok = (data?: unknown) => ({ code: 200, msg: 'ok', data })
+const row = (id: number, cstate: number, dataTime = '2024-04-01 06:05:09') => ({ id, dataValue: 6.1, dataTime, dataScene: 'sceneEmpty', dataSceneText: '空腹', remark: '', cstate })
+
+let app: TestApp | undefined
+beforeEach(() => {
+  vi.useFakeTimers()
+  vi.setSystemTime(new Date(2024, 3, 7, 0, 30))
+})
+afterEach(() => {
+  app?.close()
+  app = undefined
+  vi.useRealTimers()
+})
+
+async function open(date: string | undefined, answer: unknown = ok([row(1, 1), row(2, 2), row(3, 3), row(4, 7)])) {
+  app = await openApp({ url: LIST, query: date === undefined ? {} : { date }, pages: { [LIST]: BloodRecord }, token: 'demo-token-1001', answers: { [RECORDS]: answer } })
+  await app.pass(0)
+  return app
+}
+const asked = (a: TestApp) => a.requests.filter((r) => r.path === '/cgm/info/zhixueData')
+
+describe('day list', () => {
+  it.each([
+    ['2024-04-01', '2024-04-01'],
+    ['', '2024-04-07'],
+    [undefined, '2024-04-07'],
+    ['null', '2024-04-07'],
+    ['2024-13-01', '2024-04-07'],
+  ])('asks for the day of %j as %s and shows it', async (date, day) => {
+    const a = await open(date)
+    expect(asked(a).map((r) => new URLSearchParams(r.search).get('date'))).toEqual([day])
+    expect(new URLSearchParams(asked(a)[0].search).get('pageSize')).toBe('10')
+    expect(a.find('[data-test="blood-record-date"]')?.textContent).toBe(day)
+  })
+
+  it('shows each record with its time, scene and chip; any state but 1 and 2 is high', async () => {
+    const a = await open('2024-04-01')
+    const rows = a.findAll('[data-test="blood-record-row"]')
+    expect(rows.map((r) => r.querySelector('.blood-record__chip')?.textContent)).toEqual(['偏低', '达标', '偏高', '偏高'])
+    expect(rows[0].querySelector('.blood-record__meta')?.textContent).toBe('06:05 空腹')
+    await a.click(rows[1])
+    expect(a.topPath()).toBe('/extra/record-edit/record-edit')
+    expect(a.topQuery()).toEqual({ id: '2' })
+  })
+
+  it('asks again every time it shows', async () => {
+    const a = await open('2024-04-01')
+    a.answer(RECORDS, ok([]))
+    await a.show()
+    expect(asked(a)).toHaveLength(2)
+    expect(a.text()).toContain('暂无记录')
+  })
+
+  it.each([
+    ['an empty day', ok([])],
+    ['a refused answer', { code: 500, msg: '系统繁忙' }],
+  ])('shows "暂无记录" for %s', async (_, answer) => {
+    const a = await open('2024-04-01', answer)
+    expect(a.findAll('[data-test="blood-record-row"]')).toHaveLength(0)
+    expect(a.find('.empty-model')?.textContent).toContain('暂无记录')
+  })
+})

@@ -1,0 +1,144 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { $emit, $off, clearStorageSync, media, navigateBack, navigateTo } from '@/platform'
+import { registerTempFile } from '@/platform/transport'
+import { uiState } from '@/platform/ui'
+import InfoEdit from '@/extra/info-edit/info-edit.vue'
+import { DEMO_TOKEN } from '@mock/user/fixtures'
+import { openApp, type TestApp } from '../../support'
+
+const PROFILE = '/extra/info-edit/info-edit'
+const INFO = '/member/memberInfo/getCurrentInfo'
+const SAVE = '/member/memberInfo/updateCurrentMember'
+const UPLOAD = '/common/upload'
+
+let app: TestApp | undefined
+afterEach(() => {
+  app?.close()
+  app = undefined
+  media.use(null)
+  vi.useRealTimers()
+  // the harness drops pages without their unload hooks: a profile page left open keeps its listener
+  $off('cropper')
+})
+
+/** Holding an answer back needs fake timers; real time keeps running for the in-process service. */
+const holdTime = () => vi.useFakeTimers({ shouldAdvanceTime: true })
+
+async function openHome(): Promise<TestApp> {
+  app = await openApp({ url: '/pages/index/index', token: DEMO_TOKEN, pages: { [PROFILE]: InfoEdit } })
+  await app.settle()
+  return app
+}
+
+async function openProfile(a: TestApp): Promise<void> {
+  await navigateTo({ url: PROFILE })
+  await a.settle()
+}
+
+async function close(a: TestApp): Promise<void> {
+  navigateBack()
+  await a.settle()
+}
+
+const sent = (a: TestApp, path: string) => a.requests.filter((r) => r.path === path)
+const picture = () => registerTempFile(new File([new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10])], 'crop.png', { type: 'image/png' }), 'crop.png')
+
+describe('the profile page', () => {
+  it('draws nothing before the member info, then the rows in order', async () => {
+    holdTime()
+    const a = await openHome()
+    const release = a.hold(`/api${INFO}`)
+    await navigateTo({ url: PROFILE })
+    await a.pass(0)
+    expect(a.topView().find('.info-edit').text()).toBe('')
+    await release()
+    await a.settle()
+    const labels = a.topView().findAll('.info-edit__label').map((l) => l.text())
+    expect(labels).toEqual(['头像', '昵称', '姓名', '手机号', '健康号', '健康码', '邀请人邀请码', '第三方账号设置', '注销账号'])
+    expect(a.topView().text()).toContain('13800001001')
+  })
+
+  it('after several opens and closes, one cropped picture gives one upload and one save', async () => {
+    const a = await openHome()
+    for (let i = 0; i < 3; i++) {
+      await openProfile(a)
+      await close(a)
+    }
+    await openProfile(a)
+    a.requests.splice(0)
+    $emit('cropper', picture())
+    await a.settle(10)
+    expect(sent(a, UPLOAD)).toHaveLength(1)
+    expect(sent(a, SAVE)).toHaveLength(1)
+    const saved = JSON.parse(sent(a, SAVE)[0].body) as { pic: string; nickname: string; name: string }
+    expect(saved).toEqual({ name: '王建国', nickname: '王建国', pic: expect.stringMatching(/\/img\/upload\/[a-f0-9]{32}\.png$/) })
+    // the page copy and the store both learn the new avatar
+    expect(a.topView().find('.info-edit__avatar').attributes('src')).toBe(saved.pic)
+    expect(a.store.state.user.info?.pic).toBe(saved.pic)
+  })
+
+  it('closed before the member info arrived, sends no save', async () => {
+    holdTime()
+    const a = await openHome()
+    const release = a.hold(`/api${INFO}`)
+    await navigateTo({ url: PROFILE })
+    await a.pass(0)
+    await close(a)
+    await release()
+    await a.settle()
+    expect(sent(a, SAVE)).toEqual([])
+  })
+
+  it('closed by signing out (storage cleared), sends no save', async () => {
+    const a = await openHome()
+    await openProfile(a)
+    a.requests.splice(0)
+    clearStorageSync()
+    await close(a)
+    expect(sent(a, SAVE)).toEqual([])
+  })
+
+  it('leaving the nickname field and closing send two equal saves; empty text is sent as it is', async () => {
+    const a = await openHome()
+    await openProfile(a)
+    a.requests.splice(0)
+    const field = a.topView().find('[data-test="nickname"]')
+    await field.setValue('')
+    await field.trigger('blur')
+    await close(a)
+    const bodies = sent(a, SAVE).map((r) => JSON.parse(r.body))
+    expect(bodies).toEqual([{ name: '王建国', nickname: '', pic: '' }, { name: '王建国', nickname: '', pic: '' }])
+  })
+
+  it('a refused upload keeps the avatar and saves nothing', async () => {
+    const a = await openHome()
+    await openProfile(a)
+    a.svc.db.common.uploadFaults.push('text')
+    a.requests.splice(0)
+    $emit('cropper', picture())
+    await a.settle(10)
+    expect(sent(a, UPLOAD)).toHaveLength(1)
+    expect(sent(a, SAVE)).toEqual([])
+    expect(a.topView().find('.info-edit__avatar').attributes('src')).toMatch(/def_avatar\.png$/)
+  })
+
+  it('binds an inviter code once, scanned over the typed one, and then reads "已绑定"', async () => {
+    const a = await openHome()
+    media.use({ ...media.impl, scanCode: () => Promise.resolve({ result: 'SCAN0001', scanType: 'QR_CODE' }) })
+    await openProfile(a)
+    await a.topView().find('[data-test="inviter"]').trigger('click')
+    const dialog = a.topView().find('.tip-message')
+    await dialog.find('[data-test="inviter-code"]').setValue('TYPED01')
+    await dialog.find('[data-test="inviter-scan"]').trigger('click')
+    await a.settle()
+    const confirm = a.topView().find('.tip-message__confirm')
+    await confirm.trigger('click')
+    await a.settle()
+    const binds = a.requests.filter((r) => r.path === '/member/memberInfo/bindInviteUser')
+    expect(binds.map((r) => r.body)).toEqual(['inviteNo=SCAN0001'])
+    expect(uiState.toast).toMatchObject({ title: '绑定成功' })
+    expect(a.topView().find('[data-test="inviter"]').text()).toContain('已绑定')
+    await a.topView().find('[data-test="inviter"]').trigger('click')
+    expect(a.topView().find('.tip-message').exists()).toBe(false)
+  })
+})
