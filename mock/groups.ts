@@ -10,15 +10,10 @@ import { monitor } from './monitor'
 import { chat } from './chat'
 import { mall } from './mall'
 import { cart } from './cart'
-<<<<<<< HEAD
+import { nutritionist } from './nutritionist'
 import { center } from './center'
 
-export const GROUPS = { common, user, login, monitor, chat, mall, cart, center }
-=======
-import { nutritionist } from './nutritionist'
-
-export const GROUPS = { common, user, login, monitor, chat, mall, cart, nutritionist }
->>>>>>> main
+export const GROUPS = { common, user, login, monitor, chat, mall, cart, nutritionist, center }
 
 type StateOf<G> = G extends MockGroup<infer S> ? S : never
 
