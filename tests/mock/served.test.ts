@@ -30,7 +30,7 @@ const NOT_SERVED = [
   'mall.orderSend', 'mall.payStatus', 'mall.preview', 'mall.submit',
   'monitor.applyBloodReport', 'monitor.applyTrendReport',
   'monitor.fingerBlood',
-  'monitor.schemeSave', 'monitor.trends',
+  'monitor.trends',
   'nutritionist.cancelFollow', 'nutritionist.follow', 'nutritionist.nutritionistDetails',
   'nutritionist.serviceDetail', 'nutritionist.serviceList',
   'service.servicePreview', 'service.serviceSubmit',

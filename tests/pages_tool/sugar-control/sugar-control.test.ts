@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { Picker } from 'vant'
 import SugarControl from '@/pages_tool/sugar-control/sugar-control.vue'
 import RangeWheel from '@/pages_tool/sugar-control/_parts/RangeWheel.vue'
 import { PLAN_VALUES } from '@/pages_tool/sugar-control/_parts/planEdit'
@@ -37,12 +38,14 @@ async function openWith(scheme: ControlScheme | undefined): Promise<MemberApp> {
 const cells = (sel: string) => view().findAll(sel).map((c) => c.text())
 const saves = () => app.requests.filter((r) => r.path === '/cgm/info/controlScheme' && r.method === 'PUT')
 
-/** Opens a row's picker and confirms the two values, as the wheels report them. */
+/** Opens a row's picker, turns its wheels to the two values and confirms. */
 async function pickRange(row: number, min: string, max: string): Promise<void> {
   await view().findAll('.sugar-control__target')[row].trigger('click')
   await settle()
-  view().findComponent(RangeWheel).vm.$emit('confirm', min, max)
-  view().findComponent(RangeWheel).vm.$emit('update:show', false)
+  // the wheels turned to the two values, then the picker's own confirm
+  view().findComponent(RangeWheel).findComponent(Picker).vm.$emit('update:modelValue', [min, max])
+  await settle()
+  ;(document.querySelector('.range-wheel .van-picker__confirm') as HTMLElement).click()
   await settle()
 }
 
