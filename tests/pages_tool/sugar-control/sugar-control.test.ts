@@ -4,6 +4,7 @@ import SugarControl from '@/pages_tool/sugar-control/sugar-control.vue'
 import RangeWheel from '@/pages_tool/sugar-control/_parts/RangeWheel.vue'
 import { PLAN_VALUES } from '@/pages_tool/sugar-control/_parts/planEdit'
 import type { ControlScheme } from '@/api/monitor'
+import { COMMON_SCHEME } from '@mock/monitor/deviceFixtures'
 import { memberAppPerTest, settle, stackPaths, toastText, type MemberApp } from '../../support'
 
 const PAGE = '/pages_tool/sugar-control/sugar-control'
@@ -14,16 +15,8 @@ const run = memberAppPerTest({ [PAGE]: SugarControl })
 let app: MemberApp
 const view = run.view
 
-const COMMON = {
-  sceneNight: { minValue: 4.4, maxValue: 7.0 },
-  sceneEmpty: { minValue: 4.4, maxValue: 6.1 },
-  sceneBreakfastAfter: { minValue: 4.4, maxValue: 10.0 },
-  sceneLunchBefore: { minValue: 4.4, maxValue: 7.0 },
-  sceneLunchAfter: { minValue: 4.4, maxValue: 10.0 },
-  sceneDinnerBefore: { minValue: 4.4, maxValue: 7.0 },
-  sceneDinnerAfter: { minValue: 4.4, maxValue: 10.0 },
-  sceneSleepBefore: { minValue: 4.4, maxValue: 7.0 },
-}
+// the service's recommended plan
+const COMMON = COMMON_SCHEME
 
 /** Opens the page over the centre with the service's plans answered as given. */
 async function openWith(scheme: ControlScheme | undefined): Promise<MemberApp> {
@@ -76,7 +69,7 @@ describe('target plan: loading', () => {
     await openWith({ userScheme: {}, commonScheme: COMMON })
     expect(cells('.sugar-control__scene')).toEqual(['夜间', '空腹', '早餐后', '午餐前', '午餐后', '晚餐前', '晚餐后', '睡前'])
     expect(cells('.sugar-control__target')).toEqual(cells('.sugar-control__recommended'))
-    expect(cells('.sugar-control__target')[0]).toBe('4.4-7')
+    expect(cells('.sugar-control__target')[0]).toBe('4.4-7.8')
   })
 
   it('no recommended plan: every recommended cell reads "暂无数据", the targets the member\'s plan', async () => {
