@@ -66,6 +66,10 @@ const BUILT: ReadonlyArray<[RoutePath, () => Promise<{ default: Component }>]> =
   ['/pages_tool/set/set', () => import('@/pages_tool/set/set.vue')],
   ['/pages_tool/set/notice/notice', () => import('@/pages_tool/set/notice/notice.vue')],
   ['/pages_tool/show-mode/show-mode', () => import('@/pages_tool/show-mode/show-mode.vue')],
+  ['/pages_tool/sugar-set/sugar-set', () => import('@/pages_tool/sugar-set/sugar-set.vue')],
+  ['/pages_tool/sugar-set/details/details', () => import('@/pages_tool/sugar-set/details/details.vue')],
+  ['/pages_tool/remind-record/remind-record', () => import('@/pages_tool/remind-record/remind-record.vue')],
+  ['/pages_tool/sugar-control/sugar-control', () => import('@/pages_tool/sugar-control/sugar-control.vue')],
   ['/care-mode/center/center', () => import('@/care-mode/center/center.vue')],
 ]
 

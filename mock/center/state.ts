@@ -1,0 +1,14 @@
+import { seedMembers } from '../user/fixtures'
+import { seedSettings, type HeldSettings } from './fixtures'
+
+export interface CenterState {
+  /** glucose settings by member number */
+  settings: Map<string, HeldSettings>
+  nextRemindId: number
+  /** the next settings or reminder change of this session is refused once: the test switch of /api/__mock/settings */
+  refuseNextUpdate: boolean
+}
+
+export function createCenterState(): CenterState {
+  return { settings: seedSettings(seedMembers().map((m) => m.info.memberNo)), nextRemindId: 1000, refuseNextUpdate: false }
+}
