@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { TOKEN_KEY, mockCall, openApp, sessionOf, stackDepth, topRoute } from './harness'
-import { CENTRE, MONITOR, openCentre } from './centreSteps'
-
+import { CENTRE, MONITOR, openCentre, view } from './centreSteps'
 const SETTINGS = '/pages_tool/set/set'
 const NOTICE = '/pages_tool/set/notice/notice'
 const SHOW_MODE = '/pages_tool/show-mode/show-mode'
@@ -11,7 +10,6 @@ const USER_FILES = '/pages_tool/user-files/user-files'
 const SIGN_IN = '/pages/index/index'
 const MEMBER = 'demo-token-1001'
 
-const view = (page: Page, path: string): Locator => page.locator(`.pf-page[data-route="${path}"]`)
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/${name}.png` })
 
 /** The query of the page on top of the stack, read from the address bar. */

@@ -1,4 +1,4 @@
-/** The way the browser roads reach the personal centre of member 1001. */
+/** The steps into the personal centre that the browser roads share. */
 import { expect } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { topRoute } from './harness'
@@ -6,7 +6,8 @@ import { topRoute } from './harness'
 export const MONITOR = '/extra/tabbar/monitor/monitor'
 export const CENTRE = '/extra/tabbar/center/center'
 
-const view = (page: Page, path: string): Locator => page.locator(`.pf-page[data-route="${path}"]`)
+/** The view of the page at `path` in the stack. */
+export const view = (page: Page, path: string): Locator => page.locator(`.pf-page[data-route="${path}"]`)
 
 /** A stored sign-in lands on the monitoring tab; its tab bar leads to the centre. */
 export async function openCentre(page: Page): Promise<Locator> {

@@ -42,6 +42,10 @@ const BUILT: ReadonlyArray<[RoutePath, () => Promise<{ default: Component }>]> =
   ['/extra/tabbar/mall/mall', () => import('@/extra/tabbar/mall/mall.vue')],
   ['/extra/sort/sort', () => import('@/extra/sort/sort.vue')],
   ['/extra/search/search', () => import('@/extra/search/search.vue')],
+  ['/pages_tool/address/list/list', () => import('@/pages_tool/address/list/list.vue')],
+  ['/pages_tool/address/edit/edit', () => import('@/pages_tool/address/edit/edit.vue')],
+  ['/extra/goods-details/goods-details', () => import('@/extra/goods-details/goods-details.vue')],
+  ['/extra/comment/comment', () => import('@/extra/comment/comment.vue')],
   ['/extra/info-edit/info-edit', () => import('@/extra/info-edit/info-edit.vue')],
   ['/extra/avator-cropper/avator-cropper', () => import('@/extra/avator-cropper/avator-cropper.vue')],
   ['/extra/center-shunt/tripartite', () => import('@/extra/center-shunt/tripartite.vue')],
@@ -65,6 +69,10 @@ const BUILT: ReadonlyArray<[RoutePath, () => Promise<{ default: Component }>]> =
   ['/pages_tool/set/set', () => import('@/pages_tool/set/set.vue')],
   ['/pages_tool/set/notice/notice', () => import('@/pages_tool/set/notice/notice.vue')],
   ['/pages_tool/show-mode/show-mode', () => import('@/pages_tool/show-mode/show-mode.vue')],
+  ['/pages_tool/sugar-set/sugar-set', () => import('@/pages_tool/sugar-set/sugar-set.vue')],
+  ['/pages_tool/sugar-set/details/details', () => import('@/pages_tool/sugar-set/details/details.vue')],
+  ['/pages_tool/remind-record/remind-record', () => import('@/pages_tool/remind-record/remind-record.vue')],
+  ['/pages_tool/sugar-control/sugar-control', () => import('@/pages_tool/sugar-control/sugar-control.vue')],
   ['/care-mode/center/center', () => import('@/care-mode/center/center.vue')],
 ]
 
