@@ -15,9 +15,7 @@ import { ROWS, byName, registry } from '../api/methodTable'
 const NOT_SERVED = [
   'after.afterDetail', 'after.afterExpressList', 'after.afterHistory', 'after.afterLogistics', 'after.afterOrder',
   'after.confirmChange', 'after.revokeApply', 'after.sendBack', 'after.updatedEXpress',
-  'center.addRemind', 'center.balanceLog', 'center.bloodReportDetail', 'center.bloodReportList', 'center.cgmReportDetail',
-  'center.cgmReportList', 'center.removeRemind', 'center.serviceList', 'center.sugarRemindDetail', 'center.sugarSetDetail',
-  'center.updateRemind', 'center.updateSet',
+  'center.balanceLog', 'center.serviceList',
   'chat.changeService', 'chat.createGroup', 'chat.disturb', 'chat.problemsList', 'chat.reply', 'chat.top',
   'chat.usersOnlineState',
   'invoice.addInvoice', 'invoice.applyHistory', 'invoice.applyInvoice', 'invoice.check', 'invoice.getId', 'invoice.getRiseDetail',
@@ -27,7 +25,6 @@ const NOT_SERVED = [
   'mall.deleteList', 'mall.detailList', 'mall.healthCharge', 'mall.healthPreview',
   'mall.logistics', 'mall.mallComment', 'mall.orderCommentList', 'mall.orderList',
   'mall.orderSend', 'mall.payStatus',
-  'monitor.remindRecord', 'monitor.schemeSave',
   'nutritionist.cancelFollow', 'nutritionist.follow', 'nutritionist.nutritionistDetails',
   'nutritionist.serviceDetail', 'nutritionist.serviceList',
   'user.memberChat', 'user.messageList',

@@ -64,11 +64,18 @@ const BUILT: ReadonlyArray<[RoutePath, () => Promise<{ default: Component }>]> =
   ['/extra/empower-details/empower-details', () => import('@/extra/empower-details/empower-details.vue')],
   ['/extra/info-gather/info-gather', () => import('@/extra/info-gather/info-gather.vue')],
   ['/extra/composite-analysis/composite-analysis', () => import('@/extra/composite-analysis/composite-analysis.vue')],
+  ['/extra/center-shunt/report-list', () => import('@/extra/center-shunt/report-list.vue')],
+  ['/extra/report/trend-report', () => import('@/extra/report/trend-report.vue')],
+  ['/extra/report/blood-report', () => import('@/extra/report/blood-report.vue')],
   ['/pages_tool/user-files/user-files', () => import('@/pages_tool/user-files/user-files.vue')],
   ['/extra/tabbar/center/center', () => import('@/extra/tabbar/center/center.vue')],
   ['/pages_tool/set/set', () => import('@/pages_tool/set/set.vue')],
   ['/pages_tool/set/notice/notice', () => import('@/pages_tool/set/notice/notice.vue')],
   ['/pages_tool/show-mode/show-mode', () => import('@/pages_tool/show-mode/show-mode.vue')],
+  ['/pages_tool/sugar-set/sugar-set', () => import('@/pages_tool/sugar-set/sugar-set.vue')],
+  ['/pages_tool/sugar-set/details/details', () => import('@/pages_tool/sugar-set/details/details.vue')],
+  ['/pages_tool/remind-record/remind-record', () => import('@/pages_tool/remind-record/remind-record.vue')],
+  ['/pages_tool/sugar-control/sugar-control', () => import('@/pages_tool/sugar-control/sugar-control.vue')],
   ['/care-mode/center/center', () => import('@/care-mode/center/center.vue')],
 ]
 
