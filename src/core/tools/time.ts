@@ -1,19 +1,29 @@
 /**
- * Service times travel as "yyyy-mm-dd hh:MM:ss" (seconds and the time part may be missing).
- * They are read as local clock time by one parser that does not depend on the browser's own
- * date-string rules (some engines reject the blank between date and time).
+ * Service times travel as "yyyy-mm-dd hh:MM:ss" (seconds and the time part may be missing); some
+ * records write the date as "yyyy/mm/dd" or "yyyy年mm月dd日". They are read as local clock time by one
+ * parser that does not depend on the browser's own date-string rules (some engines reject the blank
+ * between date and time).
  */
-const SERVICE_TIME = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?$/
+const SERVICE_TIME =
+  /^(\d{4})(?:([-/])(\d{1,2})\2(\d{1,2})(?:[ T]+(\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?|年(\d{1,2})月(\d{1,2})日(?:\s*(\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?)$/
 
 export function parseServiceTime(text: string | null | undefined): Date | null {
   if (!text) return null
   const m = SERVICE_TIME.exec(String(text).trim())
   if (!m) return null
-  const [, y, mo, d, h = '0', mi = '0', s = '0'] = m
+  const dashed = m[2] !== undefined
+  const [y, mo, d, h = '0', mi = '0', s = '0'] = dashed ? [m[1], m[3], m[4], m[5], m[6], m[7]] : [m[1], m[8], m[9], m[10], m[11], m[12]]
+  if (Number(h) > 23 || Number(mi) > 59 || Number(s) > 59) return null
   const date = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s))
   // 2024-02-31 would roll over into March: such a text is not a time
   if (date.getMonth() !== Number(mo) - 1 || date.getDate() !== Number(d)) return null
   return date
+}
+
+/** One local date and time from a date text and a separate "hh:MM[:ss]" time text; null when the pair cannot be read. */
+export function parseDateAndTime(date: string | null | undefined, time: string | null | undefined): Date | null {
+  if (!date || !time || !/^\d{1,2}:\d{1,2}(?::\d{1,2})?$/.test(String(time).trim())) return null
+  return parseServiceTime(`${String(date).trim()} ${String(time).trim()}`)
 }
 
 const pad = (n: number): string => String(n).padStart(2, '0')
