@@ -9,8 +9,10 @@ export interface MonitorState {
   closedRecommend: string[]
   /** target plans by member number; a member without an entry has neither plan */
   schemes: Map<string, ControlScheme>
+  /** test switch: curve windows answer an upper target of 0 (no target set) */
+  zeroTarget: boolean
 }
 
 export function createMonitorState(): MonitorState {
-  return { intervalMin: DEFAULT_INTERVAL_MIN, closedRecommend: [], schemes: seedSchemes() }
+  return { intervalMin: DEFAULT_INTERVAL_MIN, closedRecommend: [], schemes: seedSchemes(), zeroTarget: false }
 }
