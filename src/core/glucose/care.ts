@@ -6,6 +6,7 @@
 import type { AlertDay } from '@/api/monitor'
 import { parseDateAndTime } from '@/core/tools/time'
 import { inListOrder } from './align'
+import { NO_FIGURE, figureText } from './figures'
 import type { ChartData, MarkLine, ReadingLike } from './chartModel'
 import { alignedChart, styledSeries, targetLinesWhenSet, type CurveWindowLike } from './series'
 
@@ -52,6 +53,25 @@ export function stateCounts(readings: ReadonlyArray<{ dataState?: unknown } | nu
     else if (state === 1) low++
   }
   return { high, low }
+}
+
+export interface CareDayCard {
+  rate: string
+  fingerCount: string
+  high: string
+  low: string
+}
+
+/**
+ * The care day card: the in-target rate with "%" (empty for none or 0), the finger-blood count (0
+ * when absent) and the counters; a day whose load failed reads "--" throughout.
+ */
+export function careDayCard(day: { cgmCr?: unknown; zhixueCount?: unknown; cgmDetail?: ReadonlyArray<{ dataState?: unknown }> | null } | null | undefined, failed = false): CareDayCard {
+  if (failed || !day) return { rate: NO_FIGURE, fingerCount: NO_FIGURE, high: NO_FIGURE, low: NO_FIGURE }
+  const rate = figureText(day.cgmCr)
+  const count = figureText(day.zhixueCount, { zeroShows: true })
+  const { high, low } = stateCounts(day.cgmDetail)
+  return { rate: rate === NO_FIGURE ? '' : `${rate}%`, fingerCount: count === NO_FIGURE ? '0' : count, high: String(high), low: String(low) }
 }
 
 /** The care tab's 12-hour curve: "今日" and "昨日" aligned by clock time, no finger-blood series. */

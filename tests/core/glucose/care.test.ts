@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { alertHeading, careCurveChart, careDayChart, currentAlert, stateCounts, windowTargetLines } from '@/core/glucose/care'
+import { alertHeading, careCurveChart, careDayCard, careDayChart, currentAlert, stateCounts, windowTargetLines } from '@/core/glucose/care'
 import { formatDate } from '@/core/tools/time'
 
 process.env.TZ = 'Asia/Shanghai'
@@ -12,7 +12,7 @@ function alertAt(minutes: number, form = 'yyyy-mm-dd', type: 1 | 2 = 1) {
   const at = NOW - minutes * MIN
   return [
     { recordDate: formatDate(at, form), cgmType: type, cgmData: [{ id: 1, cgmLevel: 3.6, recordTime: formatDate(at, 'hh:MM:ss') }] },
-    { recordDate: formatDate(NOW, 'yyyy-mm-dd'), cgmType: 2, cgmData: [{ id: 2, cgmLevel: 13, recordTime: formatDate(NOW, 'hh:MM:ss') }] },
+    { recordDate: formatDate(NOW, 'yyyy-mm-dd'), cgmType: 2 as const, cgmData: [{ id: 2, cgmLevel: 13, recordTime: formatDate(NOW, 'hh:MM:ss') }] },
   ]
 }
 
@@ -68,6 +68,19 @@ describe('high and low counters', () => {
     ['no list', undefined, { high: 0, low: 0 }],
   ])('%s', (_name, readings, counts) => {
     expect(stateCounts(readings)).toEqual(counts)
+  })
+})
+
+describe('the care day card', () => {
+  const detail = [{ dataState: 3 }, { dataState: 1 }, { dataState: 3 }, { dataState: 2 }]
+  it.each([
+    ['a day', { cgmCr: 85.4, zhixueCount: 3, cgmDetail: detail }, false, { rate: '85.4%', fingerCount: '3', high: '2', low: '1' }],
+    ['rate 0, count absent', { cgmCr: 0, cgmDetail: [] }, false, { rate: '', fingerCount: '0', high: '0', low: '0' }],
+    ['no readings list', { cgmCr: 90, zhixueCount: 0 }, false, { rate: '90%', fingerCount: '0', high: '0', low: '0' }],
+    ['a failed load', { cgmCr: 85.4, zhixueCount: 3, cgmDetail: detail }, true, { rate: '--', fingerCount: '--', high: '--', low: '--' }],
+    ['no day', null, false, { rate: '--', fingerCount: '--', high: '--', low: '--' }],
+  ])('%s', (_name, day, failed, card) => {
+    expect(careDayCard(day, failed)).toEqual(card)
   })
 })
 
