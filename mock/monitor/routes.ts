@@ -41,6 +41,9 @@ export function register(api: MockApi): void {
     return c.json(ok())
   })
 
+  // test hook: the plans this session holds for a member
+  api.get('/__mock/monitor/scheme/:memberNo', (c) => c.json(ok(c.var.db.monitor.schemes.get(c.req.param('memberNo')) ?? {})))
+
   // test and benchmark hook, until the next reset: the spacing of sensor readings, whether any
   // member is offered a recommendation (the benchmarks measure the curve without the card over it),
   // and whether curve windows carry an upper target of 0

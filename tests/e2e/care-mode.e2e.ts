@@ -99,7 +99,7 @@ describe('care mode', () => {
   })
 
   it('no reading', async () => {
-    const { page, errors } = await openApp({ token: 'demo-token-1005' })
+    const { page, errors } = await openApp({ token: 'demo-token-1006' })
     await view(page, MONITOR).locator('.tabbar__bar').waitFor()
     await jumpInApp(page, CARE_MONITOR)
     await expect.poll(() => topRoute(page)).toBe(CARE_MONITOR)

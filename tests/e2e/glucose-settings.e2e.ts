@@ -6,6 +6,8 @@ import { MONITOR, openCentre, view } from './centreSteps'
 const SUGAR_SET = '/pages_tool/sugar-set/sugar-set'
 const EDITOR = '/pages_tool/sugar-set/details/details'
 const REMIND_RECORD = '/pages_tool/remind-record/remind-record'
+const SUGAR_CONTROL = '/pages_tool/sugar-control/sugar-control'
+const RECORD_EDITOR = '/extra/record-edit/record-edit'
 const SHOW_MODE = '/pages_tool/show-mode/show-mode'
 const CARE_CENTRE = '/care-mode/center/center'
 const MEMBER = 'demo-token-1001'
@@ -136,6 +138,34 @@ describe('alert history', () => {
     await expect.poll(() => record.locator('.empty-model').textContent()).toBe('暂无记录')
     expect(await record.locator('.alert-day').count()).toBe(0)
     await shot(page, 'remind-record-empty')
+    expect(errors).toEqual([])
+  })
+})
+
+describe('target plan', () => {
+  it('target plan', async () => {
+    const { page, errors } = await openApp({ token: MEMBER })
+    const plan = await openTool(page, '控糖方案', SUGAR_CONTROL)
+    const row = plan.locator('[data-scene="sceneSleepBefore"]')
+    await expect.poll(() => row.locator('.sugar-control__target').textContent()).toMatch(/\d-\d/)
+    await row.locator('.sugar-control__target').click()
+    const columns = page.locator('.range-wheel .van-picker-column')
+    await columns.nth(0).locator('.van-picker-column__item', { hasText: /^4\.6$/ }).click()
+    await columns.nth(1).locator('.van-picker-column__item', { hasText: /^8\.0$/ }).click()
+    await page.waitForTimeout(400)
+    await page.locator('.range-wheel .van-picker__confirm').click()
+    await page.locator('.range-wheel').waitFor({ state: 'hidden' })
+    expect((await row.locator('.sugar-control__target').textContent())?.trim()).toBe('4.6-8.0')
+    await shot(page, 'sugar-control')
+    await plan.getByRole('button', { name: '保存方案' }).click()
+    await page.locator('.pf-toast__text', { hasText: '保存成功' }).waitFor()
+    const held = await mockCall<{ userScheme?: Record<string, unknown> }>(await sessionOf(page), '/__mock/monitor/scheme/10010001')
+    expect(held.data?.userScheme?.sceneSleepBefore).toEqual({ minValue: '4.6', maxValue: '8.0' })
+
+    await jumpInApp(page, RECORD_EDITOR)
+    const editor = view(page, RECORD_EDITOR)
+    await editor.getByRole('radio', { name: '睡前' }).click()
+    await expect.poll(() => editor.locator('[data-test="record-range"]').textContent()).toBe('4.6-8mmol/L')
     expect(errors).toEqual([])
   })
 })

@@ -56,6 +56,7 @@ const BUILT: ReadonlyArray<[RoutePath, () => Promise<{ default: Component }>]> =
   ['/extra/app-empower/app-empower', () => import('@/extra/app-empower/app-empower.vue')],
   ['/extra/empower-details/empower-details', () => import('@/extra/empower-details/empower-details.vue')],
   ['/extra/info-gather/info-gather', () => import('@/extra/info-gather/info-gather.vue')],
+  ['/extra/composite-analysis/composite-analysis', () => import('@/extra/composite-analysis/composite-analysis.vue')],
   ['/pages_tool/user-files/user-files', () => import('@/pages_tool/user-files/user-files.vue')],
   ['/extra/tabbar/center/center', () => import('@/extra/tabbar/center/center.vue')],
   ['/pages_tool/set/set', () => import('@/pages_tool/set/set.vue')],

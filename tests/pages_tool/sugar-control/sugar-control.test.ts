@@ -1,8 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { Picker } from 'vant'
 import SugarControl from '@/pages_tool/sugar-control/sugar-control.vue'
 import RangeWheel from '@/pages_tool/sugar-control/_parts/RangeWheel.vue'
 import { PLAN_VALUES } from '@/pages_tool/sugar-control/_parts/planEdit'
 import type { ControlScheme } from '@/api/monitor'
+import { COMMON_SCHEME } from '@mock/monitor/deviceFixtures'
 import { memberAppPerTest, settle, stackPaths, toastText, type MemberApp } from '../../support'
 
 const PAGE = '/pages_tool/sugar-control/sugar-control'
@@ -13,16 +15,8 @@ const run = memberAppPerTest({ [PAGE]: SugarControl })
 let app: MemberApp
 const view = run.view
 
-const COMMON = {
-  sceneNight: { minValue: 4.4, maxValue: 7.0 },
-  sceneEmpty: { minValue: 4.4, maxValue: 6.1 },
-  sceneBreakfastAfter: { minValue: 4.4, maxValue: 10.0 },
-  sceneLunchBefore: { minValue: 4.4, maxValue: 7.0 },
-  sceneLunchAfter: { minValue: 4.4, maxValue: 10.0 },
-  sceneDinnerBefore: { minValue: 4.4, maxValue: 7.0 },
-  sceneDinnerAfter: { minValue: 4.4, maxValue: 10.0 },
-  sceneSleepBefore: { minValue: 4.4, maxValue: 7.0 },
-}
+// the service's recommended plan
+const COMMON = COMMON_SCHEME
 
 /** Opens the page over the centre with the service's plans answered as given. */
 async function openWith(scheme: ControlScheme | undefined): Promise<MemberApp> {
@@ -37,12 +31,14 @@ async function openWith(scheme: ControlScheme | undefined): Promise<MemberApp> {
 const cells = (sel: string) => view().findAll(sel).map((c) => c.text())
 const saves = () => app.requests.filter((r) => r.path === '/cgm/info/controlScheme' && r.method === 'PUT')
 
-/** Opens a row's picker and confirms the two values, as the wheels report them. */
+/** Opens a row's picker, turns its wheels to the two values and confirms. */
 async function pickRange(row: number, min: string, max: string): Promise<void> {
   await view().findAll('.sugar-control__target')[row].trigger('click')
   await settle()
-  view().findComponent(RangeWheel).vm.$emit('confirm', min, max)
-  view().findComponent(RangeWheel).vm.$emit('update:show', false)
+  // the wheels turned to the two values, then the picker's own confirm
+  view().findComponent(RangeWheel).findComponent(Picker).vm.$emit('update:modelValue', [min, max])
+  await settle()
+  ;(document.querySelector('.range-wheel .van-picker__confirm') as HTMLElement).click()
   await settle()
 }
 
@@ -73,7 +69,7 @@ describe('target plan: loading', () => {
     await openWith({ userScheme: {}, commonScheme: COMMON })
     expect(cells('.sugar-control__scene')).toEqual(['夜间', '空腹', '早餐后', '午餐前', '午餐后', '晚餐前', '晚餐后', '睡前'])
     expect(cells('.sugar-control__target')).toEqual(cells('.sugar-control__recommended'))
-    expect(cells('.sugar-control__target')[0]).toBe('4.4-7')
+    expect(cells('.sugar-control__target')[0]).toBe('4.4-7.8')
   })
 
   it('no recommended plan: every recommended cell reads "暂无数据", the targets the member\'s plan', async () => {
