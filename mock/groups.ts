@@ -11,9 +11,24 @@ import { chat } from './chat'
 import { mall } from './mall'
 import { cart } from './cart'
 import { nutritionist } from './nutritionist'
+import { address } from './address'
+import { after } from './after'
 import { center } from './center'
 
-export const GROUPS = { common, user, login, monitor, chat, mall, cart, nutritionist, center }
+// one group a line, so groups added side by side merge cleanly
+export const GROUPS = {
+  common,
+  user,
+  login,
+  monitor,
+  chat,
+  mall,
+  cart,
+  nutritionist,
+  address,
+  after,
+  center,
+}
 
 type StateOf<G> = G extends MockGroup<infer S> ? S : never
 

@@ -84,6 +84,15 @@ export const ICONS: Readonly<Record<string, IconSpec>> = {
   'icon/shop_cart': { icon: 'shopping-cart', colour: 'ink' },
   'icon/sort_icon': { icon: 'layout-grid', colour: 'ink' },
   'icon/wechat_pay': { icon: 'message-circle', colour: 'wechat', disc: true },
+  // goods details, the specification picker and the addresses
+  'icon/add_a': { icon: 'plus', colour: 'ink' },
+  'icon/less_a': { icon: 'minus', colour: 'ink' },
+  'icon/edit_icon': { icon: 'square-pen', colour: 'muted' },
+  'icon/goods_cart': { icon: 'shopping-cart', colour: 'ink' },
+  'icon/goods_noexist': { icon: 'package-x', colour: 'muted' },
+  'icon/goods_service': { icon: 'headset', colour: 'ink' },
+  'icon/goods_share': { icon: 'share-2', colour: 'ink' },
+  'icon/service_avator': { icon: 'store', colour: 'brand', disc: true },
   // personal centre
   'center_nav/nav_address': { icon: 'map-pin', colour: 'brand' },
   'center_nav/nav_blood_sugar': { icon: 'droplets', colour: 'brand' },
