@@ -5,7 +5,8 @@ vi.mock('@/components/charts/echarts', async () => (await import('./charts')).fa
 const { default: Amplification } = await import('@/care-mode/amplification.vue')
 const { default: Tiaozhuan } = await import('@/care-mode/tiaozhuan.vue')
 import { charts, seriesDrawn, targetsDrawn } from './charts'
-import { getCurrentPages, orientation, setSystemInfoOverride, type Orientation } from '@/platform'
+import { getCurrentPages, orientation, setSystemInfoOverride } from '@/platform'
+import type { Orientation } from '@/platform/native/orientation'
 import { landscapeQuery } from '@/core/glucose/landscape'
 import { targetLines } from '@/core/glucose/series'
 import { openApp, type TestApp } from '../support'
