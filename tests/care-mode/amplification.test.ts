@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
-vi.mock('@/components/charts/echarts', async () => (await import('./charts')).fakeChartModule())
+vi.mock('@/components/charts/echarts', async () => (await import('../support/fakeCharts')).fakeChartsModule)
 
 const { default: Amplification } = await import('@/care-mode/amplification.vue')
 const { default: Tiaozhuan } = await import('@/care-mode/tiaozhuan.vue')
-import { charts, seriesDrawn, targetsDrawn } from './charts'
+import { charts, seriesDrawn, targetsDrawn } from './careTabs'
 import { getCurrentPages, orientation, setSystemInfoOverride } from '@/platform'
 import type { Orientation } from '@/platform/native/orientation'
 import { landscapeQuery } from '@/core/glucose/landscape'

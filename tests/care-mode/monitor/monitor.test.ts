@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 
-vi.mock('@/components/charts/echarts', async () => (await import('../charts')).fakeChartModule())
+vi.mock('@/components/charts/echarts', async () => (await import('../../support/fakeCharts')).fakeChartsModule)
 
 const { default: CareMonitor } = await import('@/care-mode/monitor/monitor.vue')
-import { charts, seriesDrawn, targetsDrawn } from '../charts'
+import { careTabPerTest, seriesDrawn, targetsDrawn, text } from '../careTabs'
 import { openApp, type TestApp } from '../../support'
 import { DEMO_TOKEN, NO_DEVICE_TOKEN, NO_SENSOR_TOKEN } from '@mock/user/fixtures'
 
@@ -11,38 +11,13 @@ const CARE_MONITOR = '/care-mode/monitor/monitor'
 const DEVICE = '/extra/device-connect/device-connect'
 const LANDSCAPE = '/care-mode/amplification'
 
+const openTab = careTabPerTest(CARE_MONITOR, CareMonitor)
 let app: TestApp | undefined
-beforeEach(() => {
-  charts.splice(0)
-  vi.useFakeTimers()
-  vi.setSystemTime(new Date(2024, 4, 6, 10, 7, 30))
-})
 afterEach(() => {
   app?.close()
   app = undefined
-  vi.useRealTimers()
 })
-
-/** Opens the tab as the care tab bar does, the monitor info already held by the page frame. */
-async function open(token = DEMO_TOKEN, opts: { answers?: Parameters<typeof openApp>[0]['answers']; withInfo?: boolean } = {}) {
-  app = await openApp({
-    url: CARE_MONITOR,
-    pages: { [CARE_MONITOR]: CareMonitor },
-    token,
-    answers: opts.answers,
-    async prepare({ store }) {
-      store.commit('common/SET_TABBAR_CARE')
-      store.commit('common/SET_OLDMODE', 2)
-      if (opts.withInfo === false) return
-      await store.dispatch('user/config')
-      await vi.advanceTimersByTimeAsync(0)
-    },
-  })
-  await app.pass(0)
-  return app
-}
-
-const text = (a: TestApp, sel: string) => a.find(sel)?.textContent?.trim()
+const open = (token = DEMO_TOKEN, opts: { answers?: Parameters<typeof openApp>[0]['answers']; withInfo?: boolean } = {}) => openTab({ token, ...opts })
 
 describe('care monitoring tab', () => {
   it('shows the live value, its chip, the 12-hour curve of today and yesterday and the current alert', async () => {

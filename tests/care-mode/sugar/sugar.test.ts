@@ -1,45 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 
-vi.mock('@/components/charts/echarts', async () => (await import('../charts')).fakeChartModule())
+vi.mock('@/components/charts/echarts', async () => (await import('../../support/fakeCharts')).fakeChartsModule)
 vi.mock('vant/es/calendar/style', () => ({}))
 
 const { default: CareSugar } = await import('@/care-mode/sugar/sugar.vue')
-import { charts, seriesDrawn, targetsDrawn } from '../charts'
-import { openApp, type TestApp } from '../../support'
+import { careTabPerTest, seriesDrawn, targetsDrawn, text, type CareTabOptions } from '../careTabs'
+import type { TestApp } from '../../support'
 import { DEMO_TOKEN, NO_DEVICE_TOKEN } from '@mock/user/fixtures'
 
 const CARE_SUGAR = '/care-mode/sugar/sugar'
 const DAY = (digits: string) => `/api/cgm/info/day/data/${digits}`
 
-let app: TestApp | undefined
-beforeEach(() => {
-  charts.splice(0)
-  vi.useFakeTimers()
-  vi.setSystemTime(new Date(2024, 4, 6, 10, 7, 30))
-})
-afterEach(() => {
-  app?.close()
-  app = undefined
-  vi.useRealTimers()
-})
+const openTab = careTabPerTest(CARE_SUGAR, CareSugar)
+const open = (token = DEMO_TOKEN, answers?: CareTabOptions['answers']) => openTab({ token, answers })
 
-async function open(token = DEMO_TOKEN, answers?: Parameters<typeof openApp>[0]['answers']) {
-  app = await openApp({
-    url: CARE_SUGAR,
-    pages: { [CARE_SUGAR]: CareSugar },
-    token,
-    answers,
-    async prepare({ store }) {
-      store.commit('common/SET_TABBAR_CARE')
-      await store.dispatch('user/config')
-      await vi.advanceTimersByTimeAsync(0)
-    },
-  })
-  await app.pass(0)
-  return app
-}
-
-const text = (a: TestApp, sel: string) => a.find(sel)?.textContent?.trim()
 const steps = (a: TestApp) => a.findAll('.care-sugar__step')
 const reading = (time: string, value: number, state: 1 | 2 | 3) => ({ dataTime: `2024-05-05 ${time}:00`, dataValue: value, dataState: state })
 const dayAnswer = (over: Record<string, unknown>) => ({ code: 200, msg: 'ok', data: { cgmDetail: [], zhixueDataVoList: [], targetMaxValue: 10, targetMinValue: 3.9, zhixueCount: 0, cgmCr: 0, ...over } })
