@@ -77,6 +77,10 @@ const BUILT: ReadonlyArray<[RoutePath, () => Promise<{ default: Component }>]> =
   ['/pages_tool/remind-record/remind-record', () => import('@/pages_tool/remind-record/remind-record.vue')],
   ['/pages_tool/sugar-control/sugar-control', () => import('@/pages_tool/sugar-control/sugar-control.vue')],
   ['/care-mode/center/center', () => import('@/care-mode/center/center.vue')],
+  ['/care-mode/monitor/monitor', () => import('@/care-mode/monitor/monitor.vue')],
+  ['/care-mode/sugar/sugar', () => import('@/care-mode/sugar/sugar.vue')],
+  ['/care-mode/amplification', () => import('@/care-mode/amplification.vue')],
+  ['/care-mode/tiaozhuan', () => import('@/care-mode/tiaozhuan.vue')],
 ]
 
 /** Component files that still sit beside a page instead of in its `_parts/`. */
