@@ -11,10 +11,12 @@ import { chat } from './chat'
 import { mall } from './mall'
 import { cart } from './cart'
 import { nutritionist } from './nutritionist'
+import { service } from './service'
 import { address } from './address'
 import { after } from './after'
 import { center } from './center'
 
+<<<<<<< HEAD
 // one group a line, so groups added side by side merge cleanly
 export const GROUPS = {
   common,
@@ -29,6 +31,9 @@ export const GROUPS = {
   after,
   center,
 }
+=======
+export const GROUPS = { common, user, login, monitor, chat, mall, cart, nutritionist, address, after, service }
+>>>>>>> i23
 
 type StateOf<G> = G extends MockGroup<infer S> ? S : never
 
