@@ -15,8 +15,8 @@ import { service } from './service'
 import { address } from './address'
 import { after } from './after'
 import { center } from './center'
+import { invoice } from './invoice'
 
-<<<<<<< HEAD
 // one group a line, so groups added side by side merge cleanly
 export const GROUPS = {
   common,
@@ -27,13 +27,12 @@ export const GROUPS = {
   mall,
   cart,
   nutritionist,
+  service,
   address,
   after,
   center,
+  invoice,
 }
-=======
-export const GROUPS = { common, user, login, monitor, chat, mall, cart, nutritionist, address, after, service }
->>>>>>> i23
 
 type StateOf<G> = G extends MockGroup<infer S> ? S : never
 
