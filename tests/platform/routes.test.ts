@@ -71,6 +71,15 @@ const BUILT: ReadonlyArray<[RoutePath, () => Promise<{ default: Component }>]> =
   ['/pages_tool/remind-record/remind-record', () => import('@/pages_tool/remind-record/remind-record.vue')],
   ['/pages_tool/sugar-control/sugar-control', () => import('@/pages_tool/sugar-control/sugar-control.vue')],
   ['/care-mode/center/center', () => import('@/care-mode/center/center.vue')],
+  ['/extra/order/rate/rate', () => import('@/extra/order/rate/rate.vue')],
+  ['/extra/order/details/rate', () => import('@/extra/order/details/rate.vue')],
+  ['/extra/order/details/order_rate', () => import('@/extra/order/details/order_rate.vue')],
+  ['/extra/order/invoice/invoice', () => import('@/extra/order/invoice/invoice.vue')],
+  ['/extra/order/invoice/rise/rise', () => import('@/extra/order/invoice/rise/rise.vue')],
+  ['/extra/order/invoice/rise/add', () => import('@/extra/order/invoice/rise/add.vue')],
+  ['/extra/order/invoice/details/details', () => import('@/extra/order/invoice/details/details.vue')],
+  ['/extra/order/invoice/preview/preview', () => import('@/extra/order/invoice/preview/preview.vue')],
+  ['/extra/order/invoice/history/history', () => import('@/extra/order/invoice/history/history.vue')],
 ]
 
 /** Component files that still sit beside a page instead of in its `_parts/`. */
