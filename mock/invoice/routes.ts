@@ -173,7 +173,6 @@ export function register(api: MockApi): void {
       application: { ...f, isAgain: again ? 1 : 0 },
       history: [],
     }
-    if (again && current) current.record.status = REVOKED
     step(inv, at, again ? '申请重新开票' : '提交开票申请', [
       { label: '发票类型', value: typeName(f.invoiceType) },
       { label: '发票抬头', value: String(f.headerName) },
