@@ -16,6 +16,11 @@ export const COLOURS = {
   white: '#FFFFFF',
   wechat: '#07C160',
   qq: '#12B7F5',
+  // the AGP chart's legend: median line, inner and outer bands, target lines
+  agpMedian: '#4F77D7',
+  agpInner: '#ADC2E6',
+  agpOuter: '#E4EAF8',
+  target: '#30BE60',
 } as const
 type Colour = keyof typeof COLOURS
 
@@ -25,6 +30,8 @@ export interface IconSpec {
   colour: Colour
   /** drawn white on a filled disc of `colour` (selected ticks, brand buttons) */
   disc?: boolean
+  /** the shape filled with `colour` too (legend swatches) */
+  filled?: boolean
 }
 
 /**
@@ -34,19 +41,25 @@ export interface IconSpec {
 export const ICONS: Readonly<Record<string, IconSpec>> = {
   // interface icons
   'icon/add': { icon: 'plus', colour: 'brand' },
+  'icon/address_icon': { icon: 'map-pin', colour: 'brand' },
   'icon/analysis_icon': { icon: 'chart-line', colour: 'brand' },
   'icon/arrow_left': { icon: 'chevron-left', colour: 'ink' },
   'icon/blood_record': { icon: 'clipboard-list', colour: 'brand' },
   'icon/clear': { icon: 'circle-x', colour: 'muted' },
+  'icon/coupon_icon': { icon: 'ticket-percent', colour: 'brand' },
   'icon/down_while': { icon: 'chevron-down', colour: 'white' },
+  'icon/friend_pay': { icon: 'hand-coins', colour: 'brand', disc: true },
   'icon/icon_account': { icon: 'smartphone', colour: 'ink' },
   'icon/icon_code': { icon: 'shield-check', colour: 'ink' },
   'icon/left_a': { icon: 'chevron-left', colour: 'brand' },
   'icon/left_arrow_w': { icon: 'chevron-left', colour: 'white' },
+  'icon/Payment': { icon: 'qr-code', colour: 'brand' },
+  'icon/recharge_goods': { icon: 'wallet', colour: 'brand' },
   'icon/record_icon': { icon: 'activity', colour: 'brand' },
   'icon/right_a': { icon: 'chevron-right', colour: 'brand' },
   'icon/round_n': { icon: 'circle', colour: 'muted' },
   'icon/round_s': { icon: 'check', colour: 'brand', disc: true },
+  'icon/service_icon': { icon: 'headset', colour: 'brand' },
   'icon/sugar_watch_icon': { icon: 'watch', colour: 'brand' },
   'icon/title_left': { icon: 'sparkles', colour: 'brand' },
   'icon/title_right': { icon: 'sparkles', colour: 'brand' },
@@ -72,6 +85,13 @@ export const ICONS: Readonly<Record<string, IconSpec>> = {
   'icon/wechat_bind': { icon: 'message-circle', colour: 'wechat', disc: true },
   'icon/device_link': { icon: 'bluetooth-connected', colour: 'brand' },
   'icon/qr_code': { icon: 'qr-code', colour: 'ink' },
+  // reports
+  'icon/report_icon': { icon: 'file-chart-column', colour: 'brand' },
+  'icon/info_icon': { icon: 'info', colour: 'brand' },
+  'icon/blueLine': { icon: 'minus', colour: 'agpMedian' },
+  'icon/square': { icon: 'square', colour: 'agpInner', filled: true },
+  'icon/square2': { icon: 'square', colour: 'agpOuter', filled: true },
+  'icon/green': { icon: 'minus', colour: 'target' },
   // shop
   'icon/cate_down': { icon: 'chevron-down', colour: 'muted' },
   'icon/cate_open': { icon: 'chevron-up', colour: 'muted' },
@@ -173,6 +193,7 @@ const stroked = (name: string, colour: string, width = 2) =>
 
 function drawIcon(spec: IconSpec): string {
   const colour = COLOURS[spec.colour]
+  if (spec.filled) return svg(stroked(spec.icon, colour).replace('fill="none"', `fill="${colour}"`))
   if (!spec.disc) return svg(stroked(spec.icon, colour))
   // the icon shrunk into a filled disc, centred
   return svg(`<circle cx="12" cy="12" r="11" fill="${colour}"/><g transform="translate(5.5 5.5) scale(0.54)">${stroked(spec.icon, COLOURS.white, 2.6)}</g>`)

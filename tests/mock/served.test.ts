@@ -15,8 +15,7 @@ import { ROWS, byName, registry } from '../api/methodTable'
 const NOT_SERVED = [
   'after.afterDetail', 'after.afterExpressList', 'after.afterHistory', 'after.afterLogistics', 'after.afterOrder',
   'after.revokeApply', 'after.sendBack', 'after.updatedEXpress',
-  'center.balanceLog', 'center.bloodReportDetail', 'center.bloodReportList', 'center.cgmReportDetail',
-  'center.cgmReportList', 'center.serviceList',
+  'center.balanceLog', 'center.serviceList',
   'chat.changeService', 'chat.createGroup', 'chat.disturb', 'chat.problemsList', 'chat.reply', 'chat.top',
   'chat.usersOnlineState',
   'mall.healthCharge', 'mall.healthPreview', 'mall.payStatus',

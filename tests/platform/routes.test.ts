@@ -45,6 +45,9 @@ const BUILT: ReadonlyArray<[RoutePath, () => Promise<{ default: Component }>]> =
   ['/pages_tool/address/list/list', () => import('@/pages_tool/address/list/list.vue')],
   ['/pages_tool/address/edit/edit', () => import('@/pages_tool/address/edit/edit.vue')],
   ['/extra/goods-details/goods-details', () => import('@/extra/goods-details/goods-details.vue')],
+  ['/extra/settle-order/settle-order', () => import('@/extra/settle-order/settle-order.vue')],
+  ['/extra/success/success', () => import('@/extra/success/success.vue')],
+  ['/extra/cart/cart', () => import('@/extra/cart/cart.vue')],
   ['/extra/comment/comment', () => import('@/extra/comment/comment.vue')],
   ['/extra/info-edit/info-edit', () => import('@/extra/info-edit/info-edit.vue')],
   ['/extra/avator-cropper/avator-cropper', () => import('@/extra/avator-cropper/avator-cropper.vue')],
@@ -61,6 +64,9 @@ const BUILT: ReadonlyArray<[RoutePath, () => Promise<{ default: Component }>]> =
   ['/extra/empower-details/empower-details', () => import('@/extra/empower-details/empower-details.vue')],
   ['/extra/info-gather/info-gather', () => import('@/extra/info-gather/info-gather.vue')],
   ['/extra/composite-analysis/composite-analysis', () => import('@/extra/composite-analysis/composite-analysis.vue')],
+  ['/extra/center-shunt/report-list', () => import('@/extra/center-shunt/report-list.vue')],
+  ['/extra/report/trend-report', () => import('@/extra/report/trend-report.vue')],
+  ['/extra/report/blood-report', () => import('@/extra/report/blood-report.vue')],
   ['/pages_tool/user-files/user-files', () => import('@/pages_tool/user-files/user-files.vue')],
   ['/extra/tabbar/center/center', () => import('@/extra/tabbar/center/center.vue')],
   ['/pages_tool/set/set', () => import('@/pages_tool/set/set.vue')],
@@ -97,9 +103,12 @@ describe('built pages', () => {
 
   it('shows the placeholder for a page not built yet, and says so', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-    const component = (await pageResolver.load('/extra/cart/cart')) as { name?: string }
+    // any page of the table not built yet
+    const pending = PAGES.map((p) => p.path).find((p) => !isBuilt(p))
+    expect(pending).toBeDefined()
+    const component = (await pageResolver.load(pending!)) as { name?: string }
     expect(component.name).toBe('PagePending')
-    expect(warn).toHaveBeenCalledWith(expect.stringContaining('/extra/cart/cart'))
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining(pending!))
   })
 
   it('takes only route files as pages, never the pieces in a page folder', () => {
