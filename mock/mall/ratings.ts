@@ -72,6 +72,7 @@ function readEntries(v: unknown): Entry[] | null {
 }
 
 export function registerRatings(api: MockApi): void {
+  registerRatingHooks(api)
   api.post('/mall/comment', requireMember, async (c) => {
     const { db } = c.var
     const member = c.var.member.info
@@ -118,4 +119,9 @@ export function registerRatings(api: MockApi): void {
     if (!order) return c.json(fail(500, '订单不存在'))
     return c.json(ok(c.var.db.mall.ratings.get(Number(order.record.id)) ?? []))
   })
+}
+
+/** Test hook: the ratings held for an order. */
+export function registerRatingHooks(api: MockApi): void {
+  api.get('/__mock/ratings/:orderId', (c) => c.json(ok(c.var.db.mall.ratings.get(Number(c.req.param('orderId'))) ?? [])))
 }
