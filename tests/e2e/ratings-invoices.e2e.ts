@@ -58,7 +58,7 @@ describe('ratings and invoices', () => {
     await forms.nth(0).locator('[data-star]').nth(4).click()
     await page.locator(`${on(RATE)} [data-test="rate-submit"]`).click()
     await expect.poll(() => page.locator('.pf-toast').textContent()).toContain('您还有商品未评分')
-    expect(topRoute(page)).toBe(RATE)
+    expect(await topRoute(page)).toBe(RATE)
 
     await forms.nth(1).locator('[data-star]').nth(3).click()
     await forms.nth(1).locator('[data-test="rating-text"]').fill('包装很好，口味也不错')
@@ -96,11 +96,11 @@ describe('ratings and invoices', () => {
     await order.locator('[data-test="menu-invoice"]').click()
     await expect.poll(() => topRoute(page)).toBe(APPLY)
     const apply = on(APPLY)
+    await page.locator(`${apply} [data-test="header-type-2"]`).click()
+    await expect.poll(() => page.locator(`${apply} [data-test="field-header"]`).inputValue()).toBe('北京康糖科技有限公司')
     await page.locator(`${apply} [data-test="pick-type"]`).click()
     await page.locator('[data-test="invoice-type"]').nth(0).locator('button').click()
     await page.locator('[data-test="invoice-popup"]').waitFor({ state: 'hidden' })
-    await page.locator(`${apply} [data-test="header-type-2"]`).click()
-    await expect.poll(() => page.locator(`${apply} [data-test="field-header"]`).inputValue()).toBe('北京康糖科技有限公司')
     await page.locator(`${apply} [data-test="fields-toggle"]`).click()
     await page.locator(`${apply} [data-test="change-header"]`).click()
     await expect.poll(() => topRoute(page)).toBe(HEADERS)
@@ -123,7 +123,9 @@ describe('ratings and invoices', () => {
 
     await page.locator(`${on(DETAILS)} [data-test="invoice-action"]`, { hasText: '撤销申请' }).click()
     await page.locator(`${on(DETAILS)} .tip-message__confirm`).click()
-    await expect.poll(() => topRoute(page)).toBe(LIST)
+    await expect.poll(() => page.locator('.pf-toast').textContent()).toBe('开票申请撤销成功')
+    // the order list comes 1500 ms after the toast
+    await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe(LIST)
     const records = (await mockCall<{ status: number }[]>(session, '/__mock/invoices/9005')).data!
     expect(records.map((r) => r.status)).toEqual([2])
     expect((await storedOrder(session, 9005)).hasApplyInvoice).toBe(false)
