@@ -19,6 +19,7 @@ const on = (route: string) => `.pf-page[data-route="${route}"]`
 
 async function shot(page: Page, name: string): Promise<void> {
   await page.evaluate(() => document.fonts.ready)
+  await page.locator('.pf-toast').waitFor({ state: 'detached', timeout: 3000 }).catch(() => undefined)
   await page.waitForTimeout(300)
   await page.screenshot({ path: `test-results/${name}.png` })
 }
