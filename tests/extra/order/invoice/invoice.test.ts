@@ -119,4 +119,15 @@ describe('invoice application', () => {
     expect(JSON.parse(req.body)).toMatchObject({ id, orderId, isAgain })
     expect(app.topPath()).toBe('/extra/order/invoice/details/details')
   })
+
+  it.each(['{bad', '"text"'])('item %s: no order card, and nothing is sent', async (bad) => {
+    await open({ item: bad })
+    expect(app.find('[data-test="invoice-order"]')).toBeNull()
+    await chooseType(1)
+    await type('field-header', '王')
+    await type('field-email', 'w@x.cn')
+    await app.click('[data-test="invoice-apply"]')
+    expect(app.find('[data-test="invoice-confirm"]')).toBeNull()
+    expect(app.requests.filter((r) => r.path.startsWith('/invoice/'))).toEqual([])
+  })
 })
