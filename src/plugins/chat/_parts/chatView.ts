@@ -1,0 +1,58 @@
+/** Texts and rules the chat pages derive from a message. Pure. */
+import { formatDate } from '@/core/tools/time'
+import { fileExtension } from '@/core/chat/messages'
+import type { ImMessage } from '@/platform'
+
+export { fileExtension }
+
+const UNITS = ['Bytes', 'KB', 'MB', 'GB', 'TB', 'PB', 'EB', 'ZB', 'YB']
+
+/** "0 Bytes", "500 Bytes", "1.5 KB", "1 MB": two decimals at most, trailing zeros dropped. */
+export function sizeText(bytes: unknown): string {
+  const size = Number(bytes)
+  if (!Number.isFinite(size) || size <= 0) return '0 Bytes'
+  const power = Math.min(UNITS.length - 1, Math.max(0, Math.floor(Math.log(size) / Math.log(1024))))
+  const value = Math.round((size / 1024 ** power) * 100) / 100
+  return `${value} ${UNITS[power]}`
+}
+
+/** The label above every message: "yyyy年mm月dd日 hh:MM"; "" for a time that cannot be read. */
+export function timeLabel(time: unknown): string {
+  const ms = typeof time === 'string' && /^\d+$/.test(time) ? Number(time) : time
+  return typeof ms === 'number' && Number.isFinite(ms) ? formatDate(ms, 'yyyy年mm月dd日 hh:MM') : ''
+}
+
+export function voiceLabel(length: unknown): string {
+  return `语音消息 ${Number(length) || 0}''`
+}
+
+/** In the dietitian chat a message is the member's own when it goes to someone else. */
+export function isOwnInSingleChat(m: Pick<ImMessage, 'to'>, memberNo: string): boolean {
+  return m.to !== memberNo
+}
+
+export type FileOpening = 'preview' | 'video' | 'document'
+
+/** How a file bubble opens, by the extension as it stands ("PNG" is a document). */
+export function fileOpening(filename: unknown): FileOpening {
+  const ext = fileExtension(typeof filename === 'string' ? filename : '')
+  if (ext === 'png' || ext === 'jpg') return 'preview'
+  if (ext === 'mp4') return 'video'
+  return 'document'
+}
+
+const PICTURE_TYPES = new Set(['jpg', 'gif', 'png', 'bmp'])
+
+/** Pictures the chat sends: jpg, gif, png and bmp, whatever the case of the extension. */
+export function sendablePicture(name: string): boolean {
+  return PICTURE_TYPES.has(fileExtension(name).toLowerCase())
+}
+
+/** The partner info of the query; bad text gives the empty record, and the defaults fill the gaps. */
+export interface FaceInfo {
+  name: string
+  qualification: string
+  avatar: string
+  nutritionistId: string | number
+  id?: string | number
+}
