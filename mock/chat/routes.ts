@@ -9,6 +9,7 @@ import { dietitianByAccount } from '../nutritionist/state'
 import { CS_AGENT } from './fixtures'
 import { mailboxOf, post } from './im'
 import { hostFileStore } from './files'
+import { pictureSvg } from '../images'
 
 export { hostFileStore as host }
 
@@ -42,6 +43,11 @@ export function register(api: MockApi): void {
     })
     return c.json(ok({ singleChatInfo }))
   })
+
+  // fixed pictures the chat pages take from the service's own host
+  api.get('/profile/upload/*', (c) =>
+    c.body(pictureSvg(c.req.path.replace(/^\/api/, '')), 200, { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' }),
+  )
 
   // --- test routes ---
   api.get('/__mock/im', (c) =>

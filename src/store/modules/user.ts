@@ -94,9 +94,10 @@ export function createUserModule<R>(apis: () => StoreApis): Module<UserState, R>
         })
         return configRun
       },
+      /** Settles once the member info has arrived or failed. */
       info({ commit }) {
         if (!$user.isLogin()) return
-        loadInfo(commit).catch(ignore)
+        return loadInfo(commit).catch(ignore)
       },
     },
   }

@@ -2,6 +2,7 @@
 import { formatDate } from '@/core/tools/time'
 import { fileExtension } from '@/core/chat/messages'
 import type { ImMessage } from '@/platform'
+import type { FailedMessage } from '@/store/modules/chat'
 
 export { fileExtension }
 
@@ -55,4 +56,30 @@ export interface FaceInfo {
   avatar: string
   nutritionistId: string | number
   id?: string | number
+}
+
+/** A kept failed send drawn as the member's own bubble (its picture or video is the local file). */
+export function failedBubble(f: FailedMessage): ImMessage {
+  const stamp = { id: f.localId, from: '', time: 0 }
+  if ('message' in f.request) return { ...f.request.message, ...stamp }
+  const file = f.request.file
+  const base = { ...stamp, to: file.to, chatType: file.chatType }
+  switch (file.kind) {
+    case 'img':
+      return { ...base, type: 'img', url: file.filePath, width: file.width, height: file.height }
+    case 'video':
+      return { ...base, type: 'video', url: file.filePath }
+    case 'file':
+      return { ...base, type: 'file', filename: file.filename, file_length: file.size }
+    case 'audio':
+      return { ...base, type: 'audio', length: Math.round(file.seconds) }
+  }
+}
+
+/** Picture bubbles are 310 units wide, as high as the picture's aspect gives. */
+export const PICTURE_WIDTH_RPX = 310
+export function pictureHeight(m: { width?: unknown; height?: unknown }): number | undefined {
+  const w = Number(m.width)
+  const h = Number(m.height)
+  return w > 0 && h > 0 ? Math.round((PICTURE_WIDTH_RPX * h) / w) : undefined
 }
