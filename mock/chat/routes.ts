@@ -98,6 +98,22 @@ export function register(api: MockApi): void {
     return c.json(ok({ conversations: mailboxOf(c.var.db).conversations(user) }))
   })
 
+  /** The next message a member sends is refused; `{ on: false }` takes the switch back. */
+  api.post('/__mock/im/fail-next', async (c) => {
+    c.var.db.chat.failNextSend = (await input(c)).on !== false
+    return c.json(ok({ on: c.var.db.chat.failNextSend }))
+  })
+
+  /** A member's history with one dietitian or group, oldest first, as the service keeps it. */
+  api.get('/__mock/im/history', (c) => {
+    const user = text(c.req.query('user'))
+    const target = text(c.req.query('target'))
+    const chatType = (text(c.req.query('chatType')) || 'singleChat') as ChatType
+    if (!user || !target) return c.json(fail(500, 'give user and target'))
+    const page = mailboxOf(c.var.db).history(user, { targetId: target, chatType, pageSize: 100000, cursor: -1, direction: 'up' })
+    return c.json(ok({ messages: page.messages.reverse() }))
+  })
+
   api.post('/__mock/im/reply-delay', async (c) => {
     const ms = Number((await input(c)).ms)
     if (!Number.isFinite(ms) || ms < 0) return c.json(fail(500, 'ms must be a number of 0 or more'))

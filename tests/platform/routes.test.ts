@@ -62,6 +62,7 @@ const BUILT: ReadonlyArray<[RoutePath, () => Promise<{ default: Component }>]> =
   ['/pages_tool/set/notice/notice', () => import('@/pages_tool/set/notice/notice.vue')],
   ['/pages_tool/show-mode/show-mode', () => import('@/pages_tool/show-mode/show-mode.vue')],
   ['/care-mode/center/center', () => import('@/care-mode/center/center.vue')],
+  ['/plugins/chat/chat', () => import('@/plugins/chat/chat.vue')],
 ]
 
 /** Component files that still sit beside a page instead of in its `_parts/`. */

@@ -94,10 +94,9 @@ export function createUserModule<R>(apis: () => StoreApis): Module<UserState, R>
         })
         return configRun
       },
-      /** Settles once the member info has arrived or failed. */
       info({ commit }) {
         if (!$user.isLogin()) return
-        return loadInfo(commit).catch(ignore)
+        loadInfo(commit).catch(ignore)
       },
     },
   }

@@ -78,7 +78,7 @@ export function failedBubble(f: FailedMessage): ImMessage {
 
 /** Picture bubbles are 310 units wide, as high as the picture's aspect gives. */
 export const PICTURE_WIDTH_RPX = 310
-export function pictureHeight(m: { width?: unknown; height?: unknown }): number | undefined {
+export function pictureHeight(m: Record<string, unknown>): number | undefined {
   const w = Number(m.width)
   const h = Number(m.height)
   return w > 0 && h > 0 ? Math.round((PICTURE_WIDTH_RPX * h) / w) : undefined
