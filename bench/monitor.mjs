@@ -12,7 +12,7 @@ const FIXED_DELAYS_MS = 1000
 const floorConfig = new URL('./chart-floor/vite.config.ts', import.meta.url).pathname
 
 /** Readings a minute apart over one local day, as the service writes them. */
-function dayOfReadings(dayOffset, seed) {
+export function dayOfReadings(dayOffset, seed) {
   const pad = (n) => String(n).padStart(2, '0')
   const out = []
   for (let i = 0; i < 1440; i++) {

@@ -9,6 +9,8 @@ if (existsSync(new URL('./monitor.mjs', import.meta.url))) {
   const { runMonitorBench } = await import('./monitor.mjs')
   lines.push(...(await runMonitorBench()))
 }
+const { runAnalysisBench } = await import('./analysis.mjs')
+lines.push(...(await runAnalysisBench()))
 const { runHeapBench } = await import('./heap.mjs')
 lines.push(...(await runHeapBench()))
 console.log('\n' + lines.join('\n'))

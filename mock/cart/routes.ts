@@ -1,9 +1,11 @@
-/** The member's cart list, and a look at any member's cart for the browser roads. */
+/** The member's cart list and additions to it, and a look at any member's cart for the browser roads. */
 import { ok, page } from '../envelope'
 import { requireMember, type MockApi } from '../kit'
 import type { Db } from '../groups'
 import type { CartLine } from '../../src/api/cart'
 import { cartLine, cartOf } from './state'
+import { registerAdd } from './add'
+import { registerRevise } from './revise'
 
 function linesOf(db: Db, memberNo: string): CartLine[] {
   return cartOf(db.cart, memberNo)
@@ -16,6 +18,8 @@ export function register(api: MockApi): void {
     const q = c.req.query()
     return c.json(page(linesOf(c.var.db, c.var.member.info.memberNo), q.pageNum, q.pageSize))
   })
+  registerAdd(api)
+  registerRevise(api)
   // test hook: the cart lines of a member, as `cart.list` answers them
   api.get('/__mock/cart/:memberNo', (c) => c.json(ok(linesOf(c.var.db, c.req.param('memberNo')))))
 }

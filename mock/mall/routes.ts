@@ -1,8 +1,11 @@
-/** The catalogue: banners, the category tree and the goods list. Open to callers without login. */
+/** The catalogue: banners, the category tree, the goods list and goods details. Open to callers without login. */
 import { ok, page } from '../envelope'
 import type { MockApi } from '../kit'
 import { goodsRow } from './fixtures'
 import { filterGoods } from './list'
+import { registerDetail } from './detail'
+import { registerOrders } from './orderRoutes'
+import { registerOrderList } from './orderListRoutes'
 
 export function register(api: MockApi): void {
   api.get('/mall/info/banner', (c) => c.json(ok(c.var.db.mall.banners)))
@@ -12,4 +15,7 @@ export function register(api: MockApi): void {
     const list = filterGoods(c.var.db.mall.goods, q).map(goodsRow)
     return c.json(page(list, q.pageNum, q.pageSize))
   })
+  registerDetail(api)
+  registerOrders(api)
+  registerOrderList(api)
 }

@@ -1,4 +1,5 @@
 import type { MockGroup } from '../kit'
+import { registerAnalysis } from './analysisRoutes'
 import { register } from './routes'
 import { registerRecords } from './recordRoutes'
 import { createMonitorState, type MonitorState } from './state'
@@ -8,5 +9,6 @@ export const monitor: MockGroup<MonitorState> = {
   register(api) {
     register(api)
     registerRecords(api)
+    registerAnalysis(api)
   },
 }

@@ -1,3 +1,4 @@
+import type { ReportApplication } from './analysis'
 import type { ControlScheme } from '../../src/api/monitor'
 import { seedSchemes } from './deviceFixtures'
 import { DEFAULT_INTERVAL_MIN } from './readings'
@@ -9,8 +10,10 @@ export interface MonitorState {
   closedRecommend: string[]
   /** target plans by member number; a member without an entry has neither plan */
   schemes: Map<string, ControlScheme>
+  /** report applications by member number, oldest first */
+  applications: Map<string, ReportApplication[]>
 }
 
 export function createMonitorState(): MonitorState {
-  return { intervalMin: DEFAULT_INTERVAL_MIN, closedRecommend: [], schemes: seedSchemes() }
+  return { intervalMin: DEFAULT_INTERVAL_MIN, closedRecommend: [], schemes: seedSchemes(), applications: new Map() }
 }

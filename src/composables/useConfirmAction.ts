@@ -15,7 +15,9 @@ export const BACK_DELAY = 1500
 
 export interface UseConfirmActionOptions<A extends unknown[], T> {
   /** the question, or the whole modal */
-  confirm: string | ModalOptions | ((...args: A) => string | ModalOptions)
+  confirm?: string | ModalOptions | ((...args: A) => string | ModalOptions)
+  /** asks in the page's own dialog instead of the modal (see `useTipQuestion`); settles true to go on */
+  ask?: (...args: A) => Promise<boolean>
   /** the `$apis` call made once confirmed */
   request: (...args: A) => Promise<Envelope<T>>
   /** the toast after success; none when left out */
@@ -43,13 +45,13 @@ export function useConfirmAction<A extends unknown[], T = unknown>(
   let gone = false
 
   function modalOf(args: A): ModalOptions {
-    const c = typeof options.confirm === 'function' ? options.confirm(...args) : options.confirm
+    const c = typeof options.confirm === 'function' ? options.confirm(...args) : (options.confirm ?? '')
     return typeof c === 'string' ? { title: '提示', content: c } : c
   }
 
   const submit = useSubmit(async (...args: A) => {
-    const choice = await showModal(modalOf(args))
-    if (!choice.confirm || gone) return
+    const yes = options.ask ? await options.ask(...args) : (await showModal(modalOf(args))).confirm
+    if (!yes || gone) return
     const data = await ask(() => options.request(...args), { toast: options.toastRefusal })
     if (data === undefined || gone) return
     options.onDone?.(data, ...args)

@@ -120,4 +120,20 @@ describe('useConfirmAction', () => {
     await vi.advanceTimersByTimeAsync(BACK_DELAY)
     expect(back).not.toHaveBeenCalled()
   })
+
+  it('asks in the page\'s own dialog when given `ask`: no modal, and a no sends nothing', async () => {
+    const answers = [false, true]
+    const ask = vi.fn(async (_id: number) => answers.shift() ?? false)
+    const { action, req } = await setup({ ask, toast: '删除成功', back: false })
+    await action.run(3)
+    expect(uiState.modals).toHaveLength(0)
+    expect(req.fn).not.toHaveBeenCalled()
+    const run = action.run(3)
+    await flushPromises()
+    expect(ask).toHaveBeenLastCalledWith(3)
+    expect(req.fn).toHaveBeenCalledWith(3)
+    req.settle().ok()
+    await run
+    expect(uiState.toast).toMatchObject({ title: '删除成功' })
+  })
 })

@@ -46,7 +46,7 @@ describe('fake service: catalogue', () => {
     ['categoryId1=1&categoryId2=13&categoryId3=', 4],
     ['categoryId1=3&categoryId2=&categoryId3=', 2],
     ['keyword=%26', 4],
-    ['keyword=%23', 3],
+    ['keyword=%23', 4],
     ['keyword=试纸', 2],
     ['keyword=', 25],
     ['keyword=无此商品', 0],

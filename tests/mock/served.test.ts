@@ -13,10 +13,8 @@ import { ROWS, byName, registry } from '../api/methodTable'
 
 /** Methods whose handlers come with the pages that use them. */
 const NOT_SERVED = [
-  'address.add', 'address.details', 'address.list', 'address.remove', 'address.revise', 'address.setDefault',
   'after.afterDetail', 'after.afterExpressList', 'after.afterHistory', 'after.afterLogistics', 'after.afterOrder',
-  'after.confirmChange', 'after.revokeApply', 'after.sendBack', 'after.updateReceiveAddress', 'after.updatedEXpress',
-  'cart.add', 'cart.remove', 'cart.revise',
+  'after.revokeApply', 'after.sendBack', 'after.updatedEXpress',
   'center.addRemind', 'center.balanceLog', 'center.bloodReportDetail', 'center.bloodReportList', 'center.cgmReportDetail',
   'center.cgmReportList', 'center.removeRemind', 'center.serviceList', 'center.sugarRemindDetail', 'center.sugarSetDetail',
   'center.updateRemind', 'center.updateSet',
@@ -25,16 +23,10 @@ const NOT_SERVED = [
   'invoice.addInvoice', 'invoice.applyHistory', 'invoice.applyInvoice', 'invoice.check', 'invoice.getId', 'invoice.getRiseDetail',
   'invoice.infoPreview', 'invoice.invoiceList', 'invoice.invoiceRecord', 'invoice.modifyApply', 'invoice.modifyRise',
   'invoice.removeRise', 'invoice.resend', 'invoice.revokeApply', 'invoice.setDefault',
-  'mall.atonceSubmit', 'mall.cancel', 'mall.comfirmGoods', 'mall.commentList', 'mall.confirmChange',
-  'mall.deleteList', 'mall.detail', 'mall.detailList', 'mall.goodsQrcode', 'mall.healthCharge', 'mall.healthPreview',
-  'mall.immediatePreview', 'mall.logistics', 'mall.mallComment', 'mall.orderCommentList', 'mall.orderList',
-  'mall.orderSend', 'mall.payStatus', 'mall.preview', 'mall.submit',
-  'monitor.applyBloodReport', 'monitor.applyTrendReport',
-  'monitor.fingerBlood',
-  'monitor.remindRecord', 'monitor.schemeSave', 'monitor.trends',
+  'mall.healthCharge', 'mall.healthPreview', 'mall.mallComment', 'mall.orderCommentList', 'mall.payStatus',
+  'monitor.remindRecord', 'monitor.schemeSave',
   'nutritionist.cancelFollow', 'nutritionist.follow', 'nutritionist.nutritionistDetails',
   'nutritionist.serviceDetail', 'nutritionist.serviceList',
-  'service.servicePreview', 'service.serviceSubmit',
   'user.memberChat', 'user.messageList',
   'user.updateSystemDisturb', 'user.updateSystemTop',
 ]

@@ -122,14 +122,29 @@ describe('user/info and the other mutations', () => {
   it('user/info sends nothing while signed out and replaces the member info while signed in', async () => {
     const fake = fakeApis()
     const store = createAppStore({ apis: fake.apis })
-    await store.dispatch('user/info')
+    expect(await store.dispatch('user/info')).toBe(false)
     expect(fake.names()).toEqual([])
     signedIn()
-    await store.dispatch('user/info')
-    fake.take('user.userInfo').resolve(ok(member))
+    const arrived = store.dispatch('user/info')
     await flush()
+    fake.take('user.userInfo').resolve(ok(member))
+    expect(await arrived).toBe(true)
     expect(store.state.user.info).toEqual(member)
     expect(fake.names()).toEqual([])
+  })
+
+  it.each([
+    ['a refused request', (p: { reject(r: unknown): void }) => p.reject(answer(500))],
+    ['an answer without data', (p: { resolve(b: unknown): void }) => p.resolve({ code: 200, msg: 'x' })],
+  ])('user/info settles with false after %s, and leaves no member info', async (_name, settleIt) => {
+    signedIn()
+    const fake = fakeApis()
+    const store = createAppStore({ apis: fake.apis })
+    const arrived = store.dispatch('user/info')
+    await flush()
+    settleIt(fake.take('user.userInfo'))
+    expect(await arrived).toBe(false)
+    expect(store.state.user.info).toBeNull()
   })
 
   it('CLEAR_USER_DATA empties the member data, keeps the two flags, and drops answers still under way', async () => {

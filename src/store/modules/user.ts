@@ -94,9 +94,18 @@ export function createUserModule<R>(apis: () => StoreApis): Module<UserState, R>
         })
         return configRun
       },
-      info({ commit }) {
-        if (!$user.isLogin()) return
-        loadInfo(commit).catch(ignore)
+      /**
+       * Settles with whether the member info arrived: pages that need the member number (an address
+       * save, the chats) wait on it and send nothing when it did not.
+       */
+      async info({ commit, state }): Promise<boolean> {
+        if (!$user.isLogin()) return false
+        try {
+          await loadInfo(commit)
+        } catch {
+          return false
+        }
+        return state.info !== null
       },
     },
   }

@@ -1,0 +1,97 @@
+/**
+ * The AGP chart's option: the median curve over the slots of a day, the inner (25–75 %) and outer
+ * (10–90 %) bands drawn between their absolute bounds, and the target lines. Each band is an
+ * invisible base series at its lower bound with the band's height stacked on it; legend names sit
+ * on what is seen, and the bases stay out of the legend.
+ */
+import type { ComposeOption } from 'echarts/core'
+import type { LineSeriesOption } from 'echarts/charts'
+import type { GridComponentOption, LegendComponentOption, MarkLineComponentOption } from 'echarts/components'
+import { agpStack, type AgpLine, type AgpPoint } from '@/core/glucose/agp'
+
+export type AgpOption = ComposeOption<LineSeriesOption | GridComponentOption | LegendComponentOption | MarkLineComponentOption>
+
+export const AGP_NAMES = { median: '50%中位线', inner: '25%-75%', outer: '10%-90%', target: '目标范围' } as const
+export const INNER_FILL = 'rgba(173,194,230,1)'
+export const OUTER_FILL = 'rgba(228,234,248,1)'
+export const MEDIAN_COLOR = 'rgba(79,119,215,1)'
+export const TARGET_COLOR = '#30BE60'
+
+/** A legend setting handed in by the owner; the chart draws none without it. */
+export type AgpLegend = LegendComponentOption
+
+const base = (name: string, data: (number | null)[], stack: string): LineSeriesOption => ({
+  type: 'line',
+  name,
+  data,
+  stack,
+  smooth: true,
+  symbol: 'none',
+  silent: true,
+  lineStyle: { opacity: 0 },
+  tooltip: { show: false },
+})
+
+const band = (name: string, data: (number | null)[], stack: string, fill: string): LineSeriesOption => ({
+  ...base(name, data, stack),
+  areaStyle: { color: fill, opacity: 1 },
+  itemStyle: { color: fill },
+  animation: false,
+})
+
+export function buildAgpOption(points: ReadonlyArray<AgpPoint>, lines: ReadonlyArray<AgpLine>, legend?: AgpLegend): AgpOption {
+  const s = agpStack(points)
+  const drawn = lines.filter((l) => typeof l?.yAxis === 'number' && Number.isFinite(l.yAxis))
+  return {
+    legend: legend ? { ...legend, data: [AGP_NAMES.median, AGP_NAMES.inner, AGP_NAMES.outer, AGP_NAMES.target] } : { show: false },
+    grid: { top: 24, right: 40, bottom: legend ? 44 : 24, left: 36 },
+    xAxis: {
+      type: 'category',
+      data: s.slots,
+      boundaryGap: false,
+      axisTick: { show: false },
+      axisLine: { lineStyle: { color: '#CCCCCC' } },
+      axisLabel: { color: '#A1A8B3', fontSize: 10 },
+    },
+    yAxis: {
+      type: 'value',
+      splitNumber: 3,
+      axisLabel: { color: '#A1A8B3', fontSize: 10, formatter: (v: number) => String(v) },
+      splitLine: { lineStyle: { type: [4, 4], color: '#E6E6E6' } },
+    },
+    series: [
+      // the outer band under the inner one, so the darker inner band shows over it
+      { ...base('outer-base', s.outerBase, 'outer') },
+      band(AGP_NAMES.outer, s.outerHeight, 'outer', OUTER_FILL),
+      { ...base('inner-base', s.innerBase, 'inner') },
+      band(AGP_NAMES.inner, s.innerHeight, 'inner', INNER_FILL),
+      {
+        type: 'line',
+        name: AGP_NAMES.median,
+        data: s.median,
+        smooth: true,
+        symbol: 'none',
+        animation: false,
+        itemStyle: { color: MEDIAN_COLOR },
+        lineStyle: { color: MEDIAN_COLOR, width: 2 },
+        z: 3,
+      },
+      {
+        type: 'line',
+        name: AGP_NAMES.target,
+        data: [],
+        symbol: 'none',
+        itemStyle: { color: TARGET_COLOR },
+        lineStyle: { color: TARGET_COLOR, type: [4, 4] },
+        markLine: {
+          symbol: 'none',
+          silent: true,
+          animation: false,
+          lineStyle: { color: TARGET_COLOR, type: [4, 4], width: 1 },
+          label: { show: true, position: 'end', color: TARGET_COLOR, fontSize: 10, distance: 4 },
+          data: drawn.map((l) => ({ yAxis: l.yAxis, label: { formatter: String(l.yAxis) } })),
+        },
+      },
+    ],
+  }
+}

@@ -1,0 +1,92 @@
+/**
+ * The weekday overlay's option: folded readings on a week-long time axis with a grid line per day,
+ * a second axis of the seven weekday groups with their two-style labels, the points shaded by value,
+ * and the two target lines.
+ */
+import type { ComposeOption } from 'echarts/core'
+import type { ScatterSeriesOption } from 'echarts/charts'
+import type { GridComponentOption, MarkLineComponentOption, VisualMapComponentOption } from 'echarts/components'
+import type { BandPoint } from '@/core/glucose/bands'
+import { WEEK_MS, weekdayLabel } from '@/core/glucose/weekday'
+import { SCATTER_BANDS } from '../scatter/types'
+
+export type ScatterDayOption = ComposeOption<ScatterSeriesOption | GridComponentOption | MarkLineComponentOption | VisualMapComponentOption>
+
+export const DAY_MS = 86_400_000
+export const LINE_COLOR = 'rgb(48,191,97)'
+
+export interface ScatterDayInput {
+  start: number
+  groups: ReadonlyArray<ReadonlyArray<string>>
+  inRange: BandPoint[]
+  high: BandPoint[]
+  veryHigh: BandPoint[]
+  low: BandPoint[]
+  veryLow: BandPoint[]
+  upper: number | null
+  lower: number | null
+}
+
+const finite = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v)
+const colorOf = (band: (typeof SCATTER_BANDS)[number]['band']) => SCATTER_BANDS.find((b) => b.band === band)!.color
+
+export function buildScatterDayOption(input: ScatterDayInput): ScatterDayOption {
+  const start = finite(input.start) ? input.start : 0
+  const bands: [BandPoint[], string][] = [
+    [input.inRange, colorOf('inRange')],
+    [input.high, colorOf('high')],
+    [input.veryHigh, colorOf('veryHigh')],
+    [input.low, colorOf('low')],
+    [input.veryLow, colorOf('veryLow')],
+  ]
+  const lines = [input.upper, input.lower].filter(finite)
+  return {
+    grid: { top: 20, right: 16, bottom: 70, left: 36 },
+    xAxis: [
+      {
+        type: 'time',
+        min: start,
+        max: start + WEEK_MS,
+        interval: DAY_MS,
+        axisLabel: { formatter: () => '' },
+        axisLine: { onZero: false },
+        splitLine: { show: true },
+      },
+      {
+        type: 'category',
+        position: 'bottom',
+        data: (input.groups ?? []).map((g) => g.join(',')),
+        axisTick: { show: false },
+        axisLine: { show: false },
+        axisLabel: {
+          interval: 0,
+          formatter: (text: string) => weekdayLabel(text),
+          rich: {
+            a: { color: '#333', padding: [0, 0, 1, 0] },
+            b: { color: '#989898', padding: [0, 0, -45, -20] },
+          },
+        },
+      },
+    ],
+    yAxis: { type: 'value' },
+    visualMap: { show: false, dimension: 1, min: 0, max: 10, inRange: { colorLightness: [0.9, 0.5] } },
+    series: [
+      ...bands.map(([data, color]) => ({ type: 'scatter' as const, xAxisIndex: 0, data: data.map((p) => [p[0], p[1]]), itemStyle: { color } })),
+      {
+        type: 'scatter' as const,
+        xAxisIndex: 0,
+        data: [],
+        symbolSize: 10,
+        itemStyle: { color: '#dd4444' },
+        markLine: {
+          symbol: 'none',
+          silent: true,
+          animation: false,
+          label: { show: false },
+          lineStyle: { type: 'dashed', color: LINE_COLOR },
+          data: lines.map((v) => ({ yAxis: v })),
+        },
+      },
+    ],
+  }
+}

@@ -1,0 +1,160 @@
+/**
+ * Turns the scatter's settings and its five bands into the chart library's option. Pure: the
+ * component only feeds it and hands the result on.
+ */
+import type { ComposeOption } from 'echarts/core'
+import type { ScatterSeriesOption } from 'echarts/charts'
+import type {
+  DataZoomComponentOption,
+  GridComponentOption,
+  LegendComponentOption,
+  MarkLineComponentOption,
+  TooltipComponentOption,
+} from 'echarts/components'
+import type { BandPoint } from '@/core/glucose/bands'
+import { formatDate } from '@/core/tools/time'
+import { SCATTER_BANDS, type ScatterMarkLineEntry, type ScatterOpts } from './types'
+
+export type ScatterOption = ComposeOption<
+  ScatterSeriesOption | GridComponentOption | LegendComponentOption | TooltipComponentOption | MarkLineComponentOption | DataZoomComponentOption
+>
+
+/** The five lists in series order: in range, high, very high, low, very low. */
+export type ScatterSeriesData = [BandPoint[], BandPoint[], BandPoint[], BandPoint[], BandPoint[]]
+
+const POINT_SIZE = 7
+/** Room for the legend: its five names stand in one row on a phone-wide chart */
+const LEGEND_HEIGHT = 36
+const SLIDER_HEIGHT = 14
+/** Room beside the plot for the mark-line labels, so they never cover a reading at the right end. */
+const MARK_LABEL_ROOM = 34
+
+/** "mm-dd" over "hh:MM" of a time in ms. */
+export function timeLabel(ms: number): string {
+  return formatDate(ms, 'mm-dd') + '\n' + formatDate(ms, 'hh:MM')
+}
+
+const finite = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v)
+
+function dash(length: number): number[] {
+  const n = Math.max(1, length)
+  return [n * 2, n * 2]
+}
+
+/** Time at which the first view ends: the `itemCount`-th reading in time order, or the last one. */
+export function viewEnd(series: ScatterSeriesData, itemCount: number): number | null {
+  const times = series.flat().map((p) => p[0]).filter(finite).sort((a, b) => a - b)
+  if (!times.length) return null
+  return times[Math.min(times.length, Math.max(1, itemCount)) - 1]
+}
+
+function markLine(opts: ScatterOpts): MarkLineComponentOption | undefined {
+  const { markLine: ml } = opts.extra
+  const lines = (ml?.data ?? []).filter((d): d is ScatterMarkLineEntry & { value: number } => !!d && finite(d.value))
+  if (!lines.length) return undefined
+  return {
+    symbol: 'none',
+    silent: true,
+    animation: false,
+    data: lines.map((d) => ({
+      yAxis: d.value,
+      lineStyle: { color: d.lineColor, type: ml.type === 'dash' ? dash(ml.dashLength) : 'solid', width: 1 },
+      label: {
+        show: d.showLabel,
+        position: 'end',
+        distance: 2,
+        offset: [0, d.labelSide === 'below' ? 7 : d.labelSide === 'above' ? -7 : 0],
+        formatter: String(d.value),
+        color: d.labelFontColor ?? d.lineColor,
+        backgroundColor: d.labelBgColor ? bg(d.labelBgColor, d.labelBgOpacity) : 'transparent',
+        fontSize: d.labelFontSize ?? 11,
+        padding: [1, 2],
+      },
+    })),
+  }
+}
+
+/** A "#FFFFFF" ground at an opacity, as rgba. */
+function bg(hex: string, opacity = 1): string {
+  if (!/^#[0-9a-f]{6}$/i.test(hex)) return hex
+  const n = Number.parseInt(hex.slice(1), 16)
+  return `rgba(${(n >> 16) & 255},${(n >> 8) & 255},${n & 255},${opacity})`
+}
+
+export function buildScatterOption(opts: ScatterOpts, series: ScatterSeriesData): ScatterOption {
+  const [top, right, bottom, left] = opts.padding
+  const { xAxis, yAxis } = opts
+  const end = viewEnd(series, xAxis.itemCount)
+  const scroll = opts.enableScroll && end !== null
+  const lines = markLine(opts)
+  const legendRoom = opts.legend.show ? LEGEND_HEIGHT : 0
+  const sliderRoom = scroll && xAxis.scrollShow ? SLIDER_HEIGHT + 8 : 0
+  const grid = { top: top + 20, right: right + (lines ? MARK_LABEL_ROOM : 0), bottom: bottom + legendRoom + sliderRoom + 34, left, containLabel: true }
+  const gridLine = (type: 'dash' | 'solid', length: number, color?: string) => ({
+    show: true,
+    lineStyle: { type: type === 'dash' ? dash(length / 2) : ('solid' as const), color: color ?? '#CCCCCC' },
+  })
+  return {
+    animation: false,
+    color: opts.color,
+    grid,
+    legend: {
+      show: opts.legend.show,
+      data: SCATTER_BANDS.map((b) => b.name),
+      bottom: 0,
+      left: 0,
+      itemGap: opts.legend.itemGap,
+      padding: opts.legend.padding,
+      itemWidth: 8,
+      itemHeight: 8,
+      icon: 'circle',
+      textStyle: { color: '#3D4E66', fontSize: 10 },
+    },
+    tooltip: {
+      trigger: 'item',
+      formatter: (p: unknown) => {
+        const { seriesName, value } = p as { seriesName?: string; value?: BandPoint }
+        return value ? `${seriesName ?? ''}<br/>${formatDate(value[0], 'mm-dd hh:MM')}：${value[1]}` : ''
+      },
+    },
+    xAxis: {
+      type: 'time',
+      min: finite(xAxis.min) ? xAxis.min : undefined,
+      splitNumber: xAxis.splitNumber,
+      // time axes have no gap at their ends: the justified look is the axis's own
+      axisLine: { show: xAxis.axisLine },
+      axisTick: { show: false },
+      splitLine: gridLine(xAxis.gridType, 4, xAxis.gridColor),
+      axisLabel: { color: '#A1A8B3', fontSize: 10, lineHeight: 13, formatter: (v: number) => timeLabel(v), hideOverlap: true },
+    },
+    yAxis: {
+      type: 'value',
+      min: yAxis.min,
+      max: finite(yAxis.max) ? yAxis.max : undefined,
+      splitNumber: yAxis.splitNumber,
+      interval: finite(yAxis.max) ? (yAxis.max - yAxis.min) / yAxis.splitNumber : undefined,
+      name: yAxis.title,
+      nameTextStyle: { align: 'left', color: '#A1A8B3', fontSize: 10 },
+      axisLine: { show: false },
+      axisTick: { show: false },
+      axisLabel: { color: '#A1A8B3', fontSize: 10, align: yAxis.textAlign },
+      splitLine: gridLine(yAxis.gridType, yAxis.dashLength, yAxis.gridColor),
+    },
+    dataZoom: scroll
+      ? [
+          { type: 'inside', xAxisIndex: 0, filterMode: 'none', startValue: finite(xAxis.min) ? xAxis.min : undefined, endValue: end!, zoomOnMouseWheel: true, moveOnMouseMove: true },
+          ...(xAxis.scrollShow
+            ? [{ type: 'slider' as const, xAxisIndex: 0, filterMode: 'none' as const, height: SLIDER_HEIGHT, bottom: legendRoom + 4, showDetail: false, brushSelect: false, borderColor: 'transparent', fillerColor: 'rgba(161,168,179,0.2)', handleSize: 0, dataBackground: { lineStyle: { opacity: 0 }, areaStyle: { opacity: 0 } } }]
+            : []),
+        ]
+      : [],
+    series: SCATTER_BANDS.map((b, i) => ({
+      type: 'scatter' as const,
+      name: b.name,
+      data: series[i].map((p) => [p[0], p[1]]),
+      symbolSize: POINT_SIZE,
+      label: { show: opts.dataLabel },
+      ...(i === 0 && lines ? { markLine: lines } : {}),
+    })),
+  }
+}

@@ -1,0 +1,72 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { defineComponent, h, ref } from 'vue'
+import { charts } from '../../../support/fakeCharts'
+import type { AgpOption } from '@/components/charts/agp-echart/option'
+import type { AgpEchartExpose } from '@/components/charts/agp-echart/types'
+
+vi.mock('@/components/charts/echarts', async () => (await import('../../../support/fakeCharts')).fakeChartsModule)
+
+const { default: AgpEchart } = await import('@/components/charts/agp-echart/AgpEchart.vue')
+const { buildAgpOption, AGP_NAMES, INNER_FILL, OUTER_FILL } = await import('@/components/charts/agp-echart/option')
+
+beforeEach(() => {
+  charts.splice(0)
+  vi.useFakeTimers()
+})
+afterEach(() => vi.useRealTimers())
+
+const points = [
+  { value: 6, date: '00:00', l: 5, u: 7, l2: 4, u2: 9 },
+  { value: 6.5, date: '00:15', l: 5.5, u: 5, l2: 4.5, u2: 9.5 },
+]
+type Series = { name: string; data: (number | null)[]; stack?: string; areaStyle?: { color: string }; markLine?: { data: { yAxis: number }[] } }
+
+describe('AGP chart', () => {
+  it('draws each band between its bounds, stacked on its lower bound, never below 0', () => {
+    const series = buildAgpOption(points, [{ yAxis: 10 }, { yAxis: 3.9 }]).series as Series[]
+    const byName = (n: string) => series.find((s) => s.name === n)!
+    expect(byName(AGP_NAMES.inner).data).toEqual([2, 0])
+    expect(byName(AGP_NAMES.inner).areaStyle!.color).toBe(INNER_FILL)
+    expect(byName(AGP_NAMES.outer).data).toEqual([5, 5])
+    expect(byName(AGP_NAMES.outer).areaStyle!.color).toBe(OUTER_FILL)
+    expect(series.find((s) => s.stack === 'inner' && s.name !== AGP_NAMES.inner)!.data).toEqual([5, 5.5])
+    expect(byName(AGP_NAMES.median).data).toEqual([6, 6.5])
+    expect(byName(AGP_NAMES.target).markLine!.data.map((d) => d.yAxis)).toEqual([10, 3.9])
+  })
+
+  it('names in its legend only what is seen, and shows none without a legend setting', () => {
+    expect(buildAgpOption(points, [], { bottom: 0 }).legend).toMatchObject({ data: ['50%中位线', '25%-75%', '10%-90%', '目标范围'] })
+    expect(buildAgpOption(points, []).legend).toEqual({ show: false })
+  })
+
+  it('shows its loading indicator, then applies the settings a second later', async () => {
+    const chart = ref<AgpEchartExpose>()
+    mount(defineComponent({ setup: () => () => h(AgpEchart, { ref: chart }) }))
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(1000)
+    // ready before any data: the indicator comes and goes, nothing is drawn
+    expect(charts[0].setOption).not.toHaveBeenCalled()
+    chart.value!.getBaseData(points, [{ yAxis: 10 }])
+    await flushPromises()
+    expect(charts[0].showLoading).toHaveBeenCalledTimes(2)
+    await vi.advanceTimersByTimeAsync(999)
+    expect(charts[0].setOption).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(charts[0].hideLoading).toHaveBeenCalled()
+    expect((charts[0].last<AgpOption>().xAxis as { data: string[] }).data).toEqual(['00:00', '00:15'])
+    expect(charts).toHaveLength(1)
+  })
+
+  it('disposes of its chart on unmount and draws nothing after', async () => {
+    const chart = ref<AgpEchartExpose>()
+    const w = mount(defineComponent({ setup: () => () => h(AgpEchart, { ref: chart }) }))
+    await flushPromises()
+    chart.value!.getBaseData(points, [])
+    await flushPromises()
+    w.unmount()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(charts[0].dispose).toHaveBeenCalledOnce()
+    expect(charts[0].setOption).not.toHaveBeenCalled()
+  })
+})

@@ -1,0 +1,94 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { defineComponent, h, ref } from 'vue'
+import { charts } from '../../../support/fakeCharts'
+import type { ScatterOption } from '@/components/charts/scatter/option'
+import type { ScatterExpose } from '@/components/charts/scatter/types'
+
+vi.mock('@/components/charts/echarts', async () => (await import('../../../support/fakeCharts')).fakeChartsModule)
+
+const { default: Scatter } = await import('@/components/charts/scatter/Scatter.vue')
+const { buildScatterOption, timeLabel, viewEnd } = await import('@/components/charts/scatter/option')
+const { defaultScatterOpts, scatterTimeAxis } = await import('@/components/charts/scatter/types')
+
+process.env.TZ = 'Asia/Shanghai'
+
+beforeEach(() => {
+  charts.splice(0)
+  vi.useFakeTimers()
+})
+afterEach(() => vi.useRealTimers())
+
+function mountScatter(optConfig: Record<string, unknown> = {}) {
+  const chart = ref<ScatterExpose>()
+  const wrapper = mount(defineComponent({ setup: () => () => h(Scatter, { ref: chart, optConfig }) }))
+  return { wrapper, chart }
+}
+
+type Series = { name: string; data: number[][]; markLine?: { data: { yAxis: number }[] } }
+
+describe('scatter', () => {
+  it('maps the arguments by band into the five named series, half a second later', async () => {
+    const { chart } = mountScatter()
+    await flushPromises()
+    chart.value!.setRange(1000, 3.9, 10)
+    chart.value!.getServerData([[1, 5]], [[2, 3.5]], [[3, 2.5]], [[4, 12]], [[5, 15]])
+    await vi.advanceTimersByTimeAsync(499)
+    expect(charts[0].setOption).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    const series = charts[0].last<ScatterOption>().series as Series[]
+    expect(series.map((s) => [s.name, s.data])).toEqual([
+      ['目标范围', [[1, 5]]],
+      ['高血糖', [[4, 12]]],
+      ['严重高血糖', [[5, 15]]],
+      ['低血糖', [[2, 3.5]]],
+      ['严重低血糖', [[3, 2.5]]],
+    ])
+    expect(series[0].markLine!.data.map((d) => d.yAxis)).toEqual([3.9, 10])
+    expect((charts[0].last<ScatterOption>().xAxis as { min: number }).min).toBe(1000)
+  })
+
+  it('lists every band in the legend even when it is empty', () => {
+    const option = buildScatterOption(defaultScatterOpts(), [[], [], [], [], []])
+    expect((option.legend as { data: string[] }).data).toEqual(['目标范围', '高血糖', '严重高血糖', '低血糖', '严重低血糖'])
+    expect(option.dataZoom).toEqual([])
+  })
+
+  it('takes an owner group whole in place of its own', async () => {
+    const { chart } = mountScatter({ yAxis: { gridType: 'dash', dashLength: 4, splitNumber: 5, min: 0, max: 15, title: 'mmol/L' } })
+    await flushPromises()
+    expect(chart.value!.opts.yAxis).toEqual({ gridType: 'dash', dashLength: 4, splitNumber: 5, min: 0, max: 15, title: 'mmol/L' })
+    expect(chart.value!.opts.xAxis).toEqual(scatterTimeAxis())
+  })
+
+  it('opens on the first six readings in time, with the rest reached by scrolling', () => {
+    const points = Array.from({ length: 10 }, (_, i) => [i * 10, 5] as [number, number])
+    expect(viewEnd([points.slice(5), points.slice(0, 5), [], [], []], 6)).toBe(50)
+    expect(viewEnd([[[7, 5]], [], [], [], []], 6)).toBe(7)
+    expect(viewEnd([[], [], [], [], []], 6)).toBeNull()
+  })
+
+  it('labels times with the date over the clock time', () => {
+    expect(timeLabel(new Date(2024, 4, 6, 8, 5).getTime())).toBe('05-06\n08:05')
+  })
+
+  it('draws no mark line and no axis minimum that are not numbers', () => {
+    const opts = defaultScatterOpts()
+    opts.extra.markLine.data[0].value = null
+    opts.extra.markLine.data[1].value = null
+    const option = buildScatterOption(opts, [[], [], [], [], []])
+    expect((option.series as Series[])[0].markLine).toBeUndefined()
+    expect((option.xAxis as { min?: number }).min).toBeUndefined()
+  })
+
+  it('keeps one chart per element and disposes of it on unmount, with its draw still waiting', async () => {
+    const { wrapper, chart } = mountScatter()
+    await flushPromises()
+    chart.value!.getServerData([], [], [], [], [])
+    wrapper.unmount()
+    await vi.advanceTimersByTimeAsync(600)
+    expect(charts).toHaveLength(1)
+    expect(charts[0].dispose).toHaveBeenCalledOnce()
+    expect(charts[0].setOption).not.toHaveBeenCalled()
+  })
+})

@@ -1,0 +1,200 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+vi.mock('vant/es/popup/style', () => ({}))
+vi.mock('vant/es/swipe/style', () => ({}))
+vi.mock('vant/es/swipe-item/style', () => ({}))
+// the test DOM cannot run the real sanitiser (the browser roads do): this one marks what it cleaned
+vi.mock('@/core/tools/html', () => ({
+  sanitizeHtml: (html: string | null | undefined) =>
+    html ? `<section data-clean>${html.replace(/<script.*?<\/script>|\son\w+="[^"]*"|javascript:/g, '')}</section>` : '',
+}))
+
+const { default: Goods } = await import('@/extra/goods-details/goods-details.vue')
+import { navigateBack, type QueryInput } from '@/platform'
+import { uiState } from '@/platform/ui'
+import { emitPickAddress } from '@/core/tools/pickAddress'
+import { DEMO_TOKEN } from '@mock/user/fixtures'
+import { openApp, type TestApp } from '../../support'
+
+const GOODS = '/extra/goods-details/goods-details'
+const DRAW = 800
+
+let app: TestApp | undefined
+beforeEach(() => vi.useFakeTimers())
+afterEach(() => {
+  app?.close()
+  app = undefined
+  vi.useRealTimers()
+  document.body.innerHTML = ''
+})
+
+async function open(query: QueryInput = { id: 1001 }, opts: Partial<Parameters<typeof openApp>[0]> = {}, drawn = true) {
+  app = await openApp({ url: GOODS, query, token: DEMO_TOKEN, pages: { [GOODS]: Goods }, ...opts })
+  if (drawn) await app.pass(DRAW)
+  return app
+}
+const q = (sel: string) => document.body.querySelector<HTMLElement>(sel)
+const paths = () => app!.requests.map((r) => r.path)
+const detailCalls = () => app!.requests.filter((r) => r.path.startsWith('/mall/goods/detail/') && !r.path.includes('qrcode'))
+
+describe('opening', () => {
+  it('draws 800 ms after the cart count, and the skeleton goes 2000 ms after load', async () => {
+    await open({ id: 1001 }, {}, false)
+    expect(q('[data-test="buy"]')).toBeNull()
+    await app!.pass(DRAW - 1)
+    expect(q('[data-test="buy"]')).toBeNull()
+    await app!.pass(1)
+    expect(q('[data-test="buy"]')).not.toBeNull()
+    expect(q('[data-test="cart-badge"]')!.textContent).toBe('3')
+    expect(q('[data-test="skeleton"]')).not.toBeNull()
+    await app!.pass(2000 - DRAW)
+    expect(q('[data-test="skeleton"]')).toBeNull()
+  })
+
+  it('draws even when the cart count fails, with no badge', async () => {
+    await open({ id: 1001 }, { answers: { '/api/mall/cart/list': { code: 601, msg: '购物车繁忙' } } })
+    expect(q('[data-test="buy"]')).not.toBeNull()
+    expect(q('[data-test="cart-badge"]')).toBeNull()
+  })
+
+  it('takes the goods id and inviter from `scene` over `id`, and asks detail and QR once each', async () => {
+    await open({ scene: '1-1002-INV7', id: 1001, inviteNo: 'X' })
+    expect(detailCalls().map((r) => r.url)).toEqual(['/api/mall/goods/detail/1002?id=1002&addressId='])
+    expect(paths().filter((p) => p.includes('qrcode'))).toEqual(['/mall/goods/detail/qrcode/1002'])
+  })
+
+  it('shows the rows in order with the Part\'s texts', async () => {
+    await open()
+    const text = app!.text()
+    const order = ['￥399.00起', '动态血糖传感器', '每人限购5件', '已售1523件', '发货', '快递：￥12', '配送至：北京市北京市朝阳区建国路88号院3号楼1201', '【品牌】：Merivo', '7天无理由退货、退货运费险', '评论（12）', '- 图文详情 -']
+    const at = order.map((t) => text.indexOf(t))
+    expect(at.every((i) => i >= 0)).toBe(true)
+    expect([...at].sort((a, b) => a - b)).toEqual(at)
+    expect(q('[data-test="pic-chip"]')!.textContent).toBe('有图(4)')
+    expect(text).toContain('官方回复')
+  })
+
+  it('draws the description only as the sanitiser gave it', async () => {
+    await open()
+    const html = q('[data-test="description"]')!
+    expect(html.querySelector('section[data-clean]')).not.toBeNull()
+    expect(html.textContent).toContain('医用级传感器')
+    expect(html.querySelector('script')).toBeNull()
+    expect(html.querySelector('img')!.getAttribute('onerror')).toBeNull()
+    expect(html.querySelector('a')?.getAttribute('href') ?? '').not.toMatch(/^javascript:/)
+  })
+
+  it('an unknown id shows the not-found view, whose button relaunches the monitoring tab', async () => {
+    await open({ id: 9999 })
+    expect(q('[data-test="not-found"]')!.textContent).toContain('商品过期不存在')
+    // the view is the message: no error notice lies over it
+    expect(uiState.modals).toHaveLength(0)
+    await app!.click('[data-test="home"]')
+    expect(app!.topPath()).toBe('/extra/tabbar/monitor/monitor')
+  })
+
+  it.each([
+    [1006, '商品已售罄~要不看看其他的吧！'],
+    [1004, '商品已经下架了哦~要不看看其他的吧！'],
+  ])('goods %i shows its strip and opens no picker', async (id, strip) => {
+    await open({ id })
+    expect(q('[data-test="status-strip"]')!.textContent).toBe(strip)
+    await app!.click('[data-test="add"]')
+    await app!.click('[data-test="buy"]')
+    expect(q('[data-test="goods-attr"]')).toBeNull()
+  })
+
+  it('free delivery, no parameter row for bad JSON, no service row without codes', async () => {
+    await open({ id: 1003 })
+    expect(app!.text()).toContain('快递：￥99')
+    expect(q('[data-test="params-row"]')).toBeNull()
+    await app!.close()
+    await open({ id: 1005 })
+    expect(app!.text()).toContain('快递：免运费')
+    expect(q('[data-test="params-row"]')).toBeNull()
+    expect(q('[data-test="service-row"]')!.textContent).toContain('7天无理由退货')
+  })
+})
+
+describe('buying', () => {
+  it('add: checks at the picker\'s button, then adds, toasts, closes the picker and asks the badge again', async () => {
+    await open()
+    await app!.click('[data-test="add"]')
+    expect(q('[data-test="attr-btn"]')!.textContent).toContain('加入购物车')
+    expect(q('[data-test="chosen-row"]')!.textContent).toContain('三盒装')
+    const btn = q('[data-test="attr-btn"]')!
+    btn.click()
+    btn.click()
+    await app!.pass(0)
+    const adds = app!.requests.filter((r) => r.method === 'POST' && r.path === '/mall/cart')
+    expect(adds).toHaveLength(1)
+    expect(JSON.parse(adds[0].body)).toEqual({ spuId: 1001, skuId: 10012, buyNum: 1 })
+    expect(uiState.toast).toMatchObject({ title: '添加成功', icon: 'none' })
+    expect(q('[data-test="goods-attr"]')).toBeNull()
+    expect(paths().filter((p) => p === '/mall/cart/list')).toHaveLength(2)
+    expect(q('[data-test="cart-badge"]')!.textContent).toBe('4')
+  })
+
+  it('a used-up limit gets the limit toast at the button and the picker stays open', async () => {
+    await open({ id: 1003 })
+    await app!.click('[data-test="buy"]')
+    await app!.click('[data-test="attr-btn"]')
+    expect(uiState.toast).toMatchObject({ title: '每人限购2件，您已全部购买完！', icon: 'none' })
+    expect(q('[data-test="goods-attr"]')).not.toBeNull()
+    expect(app!.topPath()).toBe(GOODS)
+  })
+
+  it('buy now opens the checkout with every value whole, and the picker is still open on the way back', async () => {
+    await open({ id: 1002, inviteNo: 'INV7' })
+    await app!.click('[data-test="buy"]')
+    await app!.click('[data-test="plus"]')
+    await app!.click('[data-test="attr-btn"]')
+    expect(app!.topPath()).toBe('/extra/settle-order/settle-order')
+    const query = app!.topQuery()
+    expect(Object.keys(query)).toEqual(['goods_num', 'info', 'goods_specs', 'addressId', 'inviteNo'])
+    expect(query.goods_num).toBe('2')
+    expect(JSON.parse(query.info).title).toBe('动态血糖传感器 &#发射器套装')
+    expect(JSON.parse(query.info)).not.toHaveProperty('detailText')
+    expect(JSON.parse(query.goods_specs).id).toBe(10021)
+    expect(query).toMatchObject({ addressId: '0', inviteNo: 'INV7' })
+    navigateBack()
+    await app!.pass(0)
+    expect(q('[data-test="quantity"]')!.textContent).toBe('2')
+  })
+
+  it('"客服" opens the customer chat with the goods as JSON text', async () => {
+    await open()
+    await app!.click('[data-test="service"]')
+    expect(app!.topPath()).toBe('/plugins/chat/customer')
+    expect(JSON.parse(app!.topQuery().goods)).toMatchObject({ id: 1001, title: '动态血糖传感器 14天 免扎指血' })
+  })
+})
+
+describe('the delivery address', () => {
+  it('pickAddress asks again with the id; an older answer arriving later is dropped', async () => {
+    await open({ id: 1001 }, { held: ['/api/mall/goods/detail/1001'] })
+    emitPickAddress(502)
+    await app!.pass(0)
+    await app!.release('/api/mall/goods/detail/1001')
+    await app!.pass(DRAW)
+    expect(detailCalls().map((r) => r.search)).toEqual(['?id=1001&addressId=', '?id=1001&addressId=502'])
+    expect(q('[data-test="delivery-address"]')!.textContent).toBe('配送至：上海市上海市徐汇区漕溪北路18号')
+    emitPickAddress(0)
+    await app!.pass(0)
+    expect(detailCalls().at(-1)!.search).toBe('?id=1001&addressId=')
+  })
+
+  it('stops listening when the page goes', async () => {
+    await open()
+    await app!.click('[data-test="delivery-row"]')
+    expect(app!.topPath()).toBe('/pages_tool/address/list/list')
+    expect(app!.topQuery()).toEqual({ page: 'select' })
+    navigateBack()
+    await app!.pass(0)
+    app!.close()
+    const before = app!.requests.length
+    emitPickAddress(501)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(app!.requests.length).toBe(before)
+    app = undefined
+  })
+})
