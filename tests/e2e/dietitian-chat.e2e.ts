@@ -34,10 +34,11 @@ async function openChat() {
   return app
 }
 
-async function touch(page: Page, type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number): Promise<void> {
+/** A finger on the screen: one protocol session holds the touch from its start to its end. */
+async function finger(page: Page) {
   const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
-  await cdp.detach()
+  return (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
 }
 
 async function centre(l: Locator): Promise<{ x: number; y: number }> {
@@ -83,9 +84,10 @@ describe('dietitian chat', () => {
     const firstBefore = await list.first().getAttribute('data-id')
     await page.waitForTimeout(1200)
     await view(page).locator('.pf-page__body').evaluate((el) => (el.scrollTop = 0))
-    await touch(page, 'touchStart', 200, 300)
-    for (let y = 310; y <= 420; y += 20) await touch(page, 'touchMove', 200, y)
-    await touch(page, 'touchEnd', 200, 420)
+    const touch = await finger(page)
+    await touch( 'touchStart', 200, 300)
+    for (let y = 310; y <= 420; y += 20) await touch('touchMove', 200, y)
+    await touch('touchEnd', 200, 420)
     await expect.poll(() => list.count()).toBe(20)
     expect(await list.nth(10).getAttribute('data-id')).toBe(firstBefore)
 
@@ -93,9 +95,9 @@ describe('dietitian chat', () => {
     const id = (await victim.getAttribute('data-id'))!
     await page.waitForTimeout(1000)
     const at = await centre(victim.locator('.chat-msg__bubble'))
-    await touch(page, 'touchStart', at.x, at.y)
+    await touch('touchStart', at.x, at.y)
     await page.waitForTimeout(900)
-    await touch(page, 'touchEnd', at.x, at.y)
+    await touch('touchEnd', at.x, at.y)
     await page.getByText('删除消息').click()
     await expect.poll(async () => (await history(session)).some((m) => m.id === id)).toBe(false)
     await expect.poll(() => view(page).locator(`.chat-msg[data-id="${id}"]`).count()).toBe(0)
