@@ -94,6 +94,7 @@ describe('dietitian chat', () => {
     const victim = list.last()
     const id = (await victim.getAttribute('data-id'))!
     await page.waitForTimeout(1000)
+    await victim.scrollIntoViewIfNeeded()
     const at = await centre(victim.locator('.chat-msg__bubble'))
     await touch('touchStart', at.x, at.y)
     await page.waitForTimeout(900)
