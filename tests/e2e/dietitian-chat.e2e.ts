@@ -69,7 +69,12 @@ describe('dietitian chat', () => {
     const [me, them] = [await mine.locator('.chat-msg__bubble').boundingBox(), await reply.locator('.chat-msg__bubble').boundingBox()]
     expect(me!.x).toBeGreaterThan(them!.x)
     await page.waitForTimeout(1000)
+    // the live field as it is while the keyboard is up
+    const field = view(page).locator('.chat-toolbar__input')
+    if (!(await field.count())) await view(page).locator('.chat-toolbar__box').click()
+    await field.fill('晚餐可以吃红薯吗')
     await shot(page, 'dietitian-chat-keyboard')
+    await field.fill('')
     await view(page).locator('.chat-toolbar__upload').click()
     await view(page).locator('.chat-upload__entry', { hasText: '相册' }).waitFor()
     await page.waitForTimeout(1000)
