@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import OrderDetails from '@/components/order-details/OrderDetails.vue'
 import { media, recordingDouble } from '@/platform'
+import type { Media } from '@/platform/native/media'
 import { uiState } from '@/platform/ui'
 import type { BlockInfo } from '@/components/order-details/types'
 
@@ -102,7 +103,7 @@ describe('goods block', () => {
   })
 
   it('copies the order number', async () => {
-    const clip = recordingDouble({ setClipboardData: async () => undefined })
+    const clip = recordingDouble<Media>({ setClipboardData: async () => undefined })
     media.use(clip)
     const b = open({ goods_info: ORDER, mode: 'wait' })
     await b.get('[data-test="block-copy"]').trigger('click')
