@@ -77,6 +77,7 @@ const BUILT: ReadonlyArray<[RoutePath, () => Promise<{ default: Component }>]> =
   ['/pages_tool/remind-record/remind-record', () => import('@/pages_tool/remind-record/remind-record.vue')],
   ['/pages_tool/sugar-control/sugar-control', () => import('@/pages_tool/sugar-control/sugar-control.vue')],
   ['/care-mode/center/center', () => import('@/care-mode/center/center.vue')],
+  ['/plugins/chat/chat', () => import('@/plugins/chat/chat.vue')],
   ['/extra/order/list/list', () => import('@/extra/order/list/list.vue')],
   ['/extra/order/details/delivery', () => import('@/extra/order/details/delivery.vue')],
   ['/extra/order/details/materialfFlow', () => import('@/extra/order/details/materialfFlow.vue')],
