@@ -11,10 +11,11 @@ import { chat } from './chat'
 import { mall } from './mall'
 import { cart } from './cart'
 import { nutritionist } from './nutritionist'
+import { service } from './service'
 import { address } from './address'
 import { after } from './after'
 
-export const GROUPS = { common, user, login, monitor, chat, mall, cart, nutritionist, address, after }
+export const GROUPS = { common, user, login, monitor, chat, mall, cart, nutritionist, address, after, service }
 
 type StateOf<G> = G extends MockGroup<infer S> ? S : never
 
