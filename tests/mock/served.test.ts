@@ -13,8 +13,6 @@ import { ROWS, byName, registry } from '../api/methodTable'
 
 /** Methods whose handlers come with the pages that use them. */
 const NOT_SERVED = [
-  'after.afterDetail', 'after.afterExpressList', 'after.afterHistory', 'after.afterLogistics', 'after.afterOrder',
-  'after.confirmChange', 'after.revokeApply', 'after.sendBack', 'after.updatedEXpress',
   'center.addRemind', 'center.balanceLog', 'center.bloodReportDetail', 'center.bloodReportList', 'center.cgmReportDetail',
   'center.cgmReportList', 'center.removeRemind', 'center.serviceList', 'center.sugarRemindDetail', 'center.sugarSetDetail',
   'center.updateRemind', 'center.updateSet',
@@ -23,7 +21,7 @@ const NOT_SERVED = [
   'invoice.addInvoice', 'invoice.applyHistory', 'invoice.applyInvoice', 'invoice.check', 'invoice.getId', 'invoice.getRiseDetail',
   'invoice.infoPreview', 'invoice.invoiceList', 'invoice.invoiceRecord', 'invoice.modifyApply', 'invoice.modifyRise',
   'invoice.removeRise', 'invoice.resend', 'invoice.revokeApply', 'invoice.setDefault',
-  'mall.cancel', 'mall.comfirmGoods', 'mall.confirmChange',
+  'mall.cancel', 'mall.comfirmGoods',
   'mall.deleteList', 'mall.detailList', 'mall.healthCharge', 'mall.healthPreview',
   'mall.logistics', 'mall.mallComment', 'mall.orderCommentList', 'mall.orderList',
   'mall.orderSend', 'mall.payStatus',
