@@ -93,6 +93,23 @@ export const ICONS: Readonly<Record<string, IconSpec>> = {
   'icon/goods_service': { icon: 'headset', colour: 'ink' },
   'icon/goods_share': { icon: 'share-2', colour: 'ink' },
   'icon/service_avator': { icon: 'store', colour: 'brand', disc: true },
+  // orders
+  'icon/address_icon': { icon: 'map-pin', colour: 'brand' },
+  'icon/alipay_icon': { icon: 'wallet', colour: 'qq', disc: true },
+  'icon/close_icon': { icon: 'x', colour: 'muted' },
+  'icon/coupon_icon': { icon: 'ticket', colour: 'brand' },
+  'icon/friend_pay': { icon: 'users', colour: 'brand', disc: true },
+  'icon/logistics_car': { icon: 'truck', colour: 'white' },
+  'icon/recharge_goods': { icon: 'badge-japanese-yen', colour: 'brand', disc: true },
+  'icon/service_icon': { icon: 'headset', colour: 'brand' },
+  // after-sale
+  'icon/accept': { icon: 'store', colour: 'brand' },
+  'icon/send': { icon: 'house', colour: 'brand' },
+  'icon/refund_close': { icon: 'package-x', colour: 'muted', disc: true },
+  'icon/refund_icon': { icon: 'circle-dollar-sign', colour: 'brand', disc: true },
+  'icon/change_success': { icon: 'package-check', colour: 'brand', disc: true },
+  'icon/upload_icon2': { icon: 'image-plus', colour: 'muted' },
+  'icon/yellow_success': { icon: 'circle-check-big', colour: 'brand' },
   // personal centre
   'center_nav/nav_address': { icon: 'map-pin', colour: 'brand' },
   'center_nav/nav_blood_sugar': { icon: 'droplets', colour: 'brand' },

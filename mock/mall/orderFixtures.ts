@@ -4,12 +4,11 @@
  * invoice among them; 张伟 holds one unpaid goods order of ¥30. Times are laid out back from the
  * moment the member's orders are first looked at, so unpaid orders still have time to pay.
  */
-import type { LogisticsResultVo, OrderLine, OrderRecord } from '../../src/api/mall'
+import type { LogisticsResultVo, OrderDetailAfterVo, OrderLine, OrderRecord } from '../../src/api/mall'
 import { serviceTime } from '../monitor/readings'
 import { seedGoods } from './fixtures'
 import { seedPackages } from '../service/fixtures'
 import type { StoredOrder } from './orders'
-import { seededSummary } from '../after/fixtures'
 
 const MIN = 60 * 1000
 const DAY = 24 * 60 * MIN
@@ -22,21 +21,21 @@ const GOODS = seedGoods()
 const PACKAGES = seedPackages()
 
 /** An order line of a catalogue goods; `sku` is the SKU's place in the goods' list (from 0). */
-function goodsLine(lineId: number, spuId: number, sku: number, buyNum: number): OrderLine {
+export function goodsLine(lineId: number, spuId: number, sku: number, buyNum: number): OrderLine {
   const g = GOODS.find((x) => x.id === spuId)
   const s = g?.skuList[sku]
   if (!g || !s) throw new Error(`no goods ${spuId} SKU ${sku} in the catalogue`)
   return { id: lineId, spuId: g.id, skuId: s.id, imgUrl: s.imgUrl, title: g.title, price: s.price, specValues: s.specValues, buyNum }
 }
 
-function packageLine(lineId: number, packageId: number, sku: number, buyNum: number): OrderLine {
+export function packageLine(lineId: number, packageId: number, sku: number, buyNum: number): OrderLine {
   const p = PACKAGES.find((x) => x.id === packageId)
   const s = p?.skuList[sku]
   if (!p || !s) throw new Error(`no package ${packageId} SKU ${sku}`)
   return { id: lineId, spuId: p.id, skuId: s.id, imgUrl: p.mainPic, title: p.serviceName, price: s.price, specValues: s.specValues, buyNum }
 }
 
-const LOGISTICS: LogisticsResultVo = {
+export const LOGISTICS: LogisticsResultVo = {
   expressName: '顺丰速运',
   expressNumber: 'SF1400012345678',
   expressTraceList: [
@@ -49,7 +48,7 @@ const LOGISTICS: LogisticsResultVo = {
 
 const RECEIVER = { receiverName: '王建国', receiverMobile: '13800001001', receiverAreaInfo: '北京市北京市朝阳区', receiverAddress: '建国路88号院3号楼1201' }
 
-interface SeedLine {
+export interface SeedLine {
   id: number
   state: 0 | 10 | 20 | 30 | 35 | 40 | 50
   type?: 1 | 2 | 3
@@ -69,7 +68,7 @@ interface SeedLine {
 
 const PAY_NAMES: Record<number, string> = { 1: '微信支付', 3: '健康券支付', 10: '好友代付' }
 
-function stored(memberNo: string, now: number, s: SeedLine): StoredOrder {
+export function stored(memberNo: string, now: number, s: SeedLine): StoredOrder {
   const type = s.type ?? 1
   const goodsFen = s.lines.reduce((sum, l) => sum + fenOf(l.price) * l.buyNum, 0)
   const freightFen = s.freightFen ?? 0
@@ -119,12 +118,12 @@ function stored(memberNo: string, now: number, s: SeedLine): StoredOrder {
   }
 }
 
-const recharge = (title: string, fen: number, chargeNum: number, chargeMemberNo: string, isFriend: 0 | 1) => ({
+export const recharge = (title: string, fen: number, chargeNum: number, chargeMemberNo: string, isFriend: 0 | 1) => ({
   chargeOrderVo: { title, chargeAmount: yuan(fen), chargeMemberNo, chargeNum, isFriend, isCustomer: 0 },
 })
 
-/** The order's after-sale summary, as the seeded applications give it. */
-const after = (orderId: number, lines: OrderLine[]): Partial<OrderRecord> => ({ orderDetailAfterVo: seededSummary(orderId, lines) })
+const exchange: OrderDetailAfterVo = { id: 7001, afsType: 3, status: 0, goodsList: [{ skuId: 10071, spuId: 1007, changeProductNum: 1 }] }
+const refunded: OrderDetailAfterVo = { id: 7002, afsType: 1, status: 1, goodsList: [{ skuId: 10091, spuId: 1009, changeProductNum: 1 }] }
 
 function demoOrders(): SeedLine[] {
   return [
@@ -134,20 +133,13 @@ function demoOrders(): SeedLine[] {
     { id: 9010, state: 20, type: 1, lines: [goodsLine(91001, 1005, 1, 1), goodsLine(91002, 1011, 1, 2)], balanceFen: 2000, ageMin: 60 * 6 },
     { id: 9009, state: 20, type: 2, lines: [packageLine(90901, 502, 0, 1)], ageMin: 60 * 20 },
     { id: 9008, state: 30, type: 1, lines: [goodsLine(90801, 1001, 1, 1)], ageMin: 2 * 24 * 60 },
-    { id: 9007, state: 30, type: 1, lines: [goodsLine(90701, 1007, 0, 2)], ageMin: 5 * 24 * 60, extra: after(9007, [goodsLine(90701, 1007, 0, 2)]) },
+    { id: 9007, state: 30, type: 1, lines: [goodsLine(90701, 1007, 0, 2)], ageMin: 5 * 24 * 60, extra: { orderDetailAfterVo: exchange } },
     { id: 9006, state: 35, type: 1, lines: [goodsLine(90601, 2003, 0, 3)], freightFen: 800, ageMin: 7 * 24 * 60 },
     { id: 9005, state: 40, type: 1, lines: [goodsLine(90501, 1012, 0, 2), goodsLine(90502, 1009, 0, 1)], freightFen: 800, ageMin: 10 * 24 * 60 },
     { id: 9004, state: 40, type: 1, lines: [goodsLine(90401, 2005, 0, 1)], ageMin: 14 * 24 * 60, paymentCode: 3, balanceFen: 4900, extra: { evaluateState: 1, canEvaluate: false, hasApplyInvoice: true } },
     { id: 9003, state: 40, type: 3, lines: [], ageMin: 20 * 24 * 60, extra: { ...recharge('健康券充值', 20000, 1, '10010001', 0), goodCount: 1, orderAmount: 200, goodsAmount: 200, payAmount: 200 } },
     { id: 9002, state: 0, type: 1, lines: [goodsLine(90201, 1010, 0, 1)], ageMin: 25 * 24 * 60 },
-    { id: 9001, state: 50, type: 1, lines: [goodsLine(90101, 1009, 0, 1)], ageMin: 30 * 24 * 60, extra: after(9001, [goodsLine(90101, 1009, 0, 1)]) },
-    // older orders with after-sale applications (mock/after/fixtures.ts)
-    ...[
-      { id: 8906, state: 40 as const, lines: [goodsLine(890601, 1007, 1, 1)], ageMin: 35 * 24 * 60 },
-      { id: 8905, state: 35 as const, lines: [goodsLine(890501, 1003, 0, 1)], ageMin: 36 * 24 * 60 },
-      { id: 8904, state: 20 as const, lines: [goodsLine(890401, 1005, 0, 1)], ageMin: 37 * 24 * 60 },
-      { id: 8903, state: 40 as const, lines: [goodsLine(890301, 2003, 0, 2)], ageMin: 38 * 24 * 60 },
-    ].map((o) => ({ ...o, type: 1 as const, extra: after(o.id, o.lines) })),
+    { id: 9001, state: 50, type: 1, lines: [goodsLine(90101, 1009, 0, 1)], ageMin: 30 * 24 * 60, extra: { orderDetailAfterVo: refunded } },
   ]
 }
 

@@ -57,12 +57,23 @@ describe('seeded applications', () => {
   })
 
   it('show the goods of the order lines they hang off', async () => {
-    const r = await record(7101)
-    const order = await orderOf(8906)
+    const r = await record(7106)
+    const order = await orderOf(8994)
     expect(r.goodsList).toEqual([
       expect.objectContaining({ goodsName: order.goodList[0].title, mainPic: order.goodList[0].imgUrl, amount: order.goodList[0].price, productNum: 1 }),
     ])
-    expect(order.orderDetailAfterVo).toMatchObject({ id: 7101, afsType: 2, status: 0 })
+    expect(order.orderDetailAfterVo).toMatchObject({ id: 7106, afsType: 2, status: 0 })
+  })
+
+  it('agree with the summaries of the orders they hang off', async () => {
+    const orders = (await call<{ record: OrderRecord }[]>('GET', '/__mock/orders/10010001')).data
+    const named = orders.filter((o) => o.record.orderDetailAfterVo)
+    expect(named.length).toBeGreaterThan(5)
+    for (const { record: o } of named) {
+      const r = await record(Number(o.orderDetailAfterVo!.id))
+      expect([r.afsType, r.status], `after-sale ${o.orderDetailAfterVo!.id} of order ${o.id}`).toEqual([o.orderDetailAfterVo!.afsType, o.orderDetailAfterVo!.status])
+      expect(r.goodsList.map((l) => l.goodsName)).toEqual(o.goodList.filter((_, i) => i === 0).map((l) => l.title))
+    }
   })
 
   it('answer other members and unknown ids with a refusal', async () => {
@@ -73,9 +84,9 @@ describe('seeded applications', () => {
 
 describe('the member advances an application', () => {
   it.each([
-    ['sendBack', 7101, { calcState: 20 }],
+    ['sendBack', 7106, { calcState: 20 }],
     ['sendBack', 7201, { userIsSend: 1 }],
-    ['updateSendBackInfo', 7102, { calcState: 20, refuseRemark: '' }],
+    ['updateSendBackInfo', 7306, { calcState: 20, refuseRemark: '' }],
     ['updateSendBackInfo', 7202, { isConfirm: 0 }],
   ])('%s on %i leads to %o', async (action, id, after) => {
     expect((await call('POST', `/mall/mallAfter/${action}/${id}`, { ...parcel, company: '顺丰速运' })).code).toBe(200)
@@ -87,11 +98,11 @@ describe('the member advances an application', () => {
   })
 
   it.each([
-    ['sendBack', 7103, parcel, '当前售后状态不能寄回商品'],
-    ['sendBack', 7101, { ...parcel, expressNo: '' }, '请填写物流单号'],
-    ['sendBack', 7101, { ...parcel, expressId: '' }, '请选择物流公司'],
-    ['updateSendBackInfo', 7101, parcel, '当前售后状态不能修改快递信息'],
-    ['revokeApply', 7109, undefined, '售后申请已结束，不能撤销'],
+    ['sendBack', 7301, parcel, '当前售后状态不能寄回商品'],
+    ['sendBack', 7106, { ...parcel, expressNo: '' }, '请填写物流单号'],
+    ['sendBack', 7106, { ...parcel, expressId: '' }, '请选择物流公司'],
+    ['updateSendBackInfo', 7106, parcel, '当前售后状态不能修改快递信息'],
+    ['revokeApply', 7108, undefined, '售后申请已结束，不能撤销'],
     ['confirmChange', 7201, undefined, '换货商品尚未发出，不能确认收货'],
   ])('%s on %i is refused and changes nothing', async (action, id, body, msg) => {
     const before = await record(id)
@@ -100,10 +111,10 @@ describe('the member advances an application', () => {
   })
 
   it('revokes: closed by the member, and the order says so', async () => {
-    expect((await call('POST', '/mall/mallAfter/revokeApply/7101')).code).toBe(200)
-    expect(await record(7101)).toMatchObject({ status: 2, cancelMethod: 1 })
-    expect((await record(7101)).cancelTime).not.toBe('')
-    expect((await orderOf(8906)).orderDetailAfterVo).toMatchObject({ id: 7101, status: 2 })
+    expect((await call('POST', '/mall/mallAfter/revokeApply/7106')).code).toBe(200)
+    expect(await record(7106)).toMatchObject({ status: 2, cancelMethod: 1 })
+    expect((await record(7106)).cancelTime).not.toBe('')
+    expect((await orderOf(8994)).orderDetailAfterVo).toMatchObject({ id: 7106, status: 2 })
   })
 
   it('confirms the exchanged goods', async () => {
@@ -115,10 +126,10 @@ describe('the member advances an application', () => {
   })
 
   it('closes an application whose time ran out while it waited for the member', async () => {
-    await record(7101)
+    await record(7106)
     await call('POST', '/__mock/clock', { advanceMs: 2 * 3600 * 1000 })
-    expect(await record(7101)).toMatchObject({ status: 2, cancelMethod: 3 })
-    expect(await record(7104)).toMatchObject({ status: 0, calcState: 21 })
+    expect(await record(7106)).toMatchObject({ status: 2, cancelMethod: 3 })
+    expect(await record(7302)).toMatchObject({ status: 0, calcState: 21 })
   })
 
   it('receives the goods at the address the member picked', async () => {

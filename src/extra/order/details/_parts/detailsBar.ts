@@ -6,8 +6,9 @@ import type { OrderDetailAfterVo, OrderRecord } from '@/api/mall'
 import type { RoutePath } from '@/config/pages'
 import { ORDER_TYPE } from '@/core/shop/orderActions'
 
-/** The page's query `mode`; "" for a state with no mode of its own (35). */
-export type DetailsMode = 'cancel' | 'unshipped' | 'wait' | 'change' | 'success' | 'close' | ''
+import type { DetailsMode } from '@/core/shop/orderRecords'
+
+export type { DetailsMode }
 
 const MODES: readonly string[] = ['cancel', 'unshipped', 'wait', 'change', 'success', 'close']
 export const readMode = (text: string | undefined): DetailsMode => (text && MODES.includes(text) ? (text as DetailsMode) : '')

@@ -63,7 +63,7 @@ export function hasMoreMenu(order: Pick<OrderRecord, 'orderType' | 'orderState'>
   return order.orderState === 40 && order.orderType !== 3
 }
 
-export interface OrderTab {
+export type OrderTab = {
   name: string
   orderState: 0 | 10 | 20 | 30 | 40
 }
