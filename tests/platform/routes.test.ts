@@ -71,6 +71,12 @@ const BUILT: ReadonlyArray<[RoutePath, () => Promise<{ default: Component }>]> =
   ['/extra/order/details/delivery', () => import('@/extra/order/details/delivery.vue')],
   ['/extra/order/details/materialfFlow', () => import('@/extra/order/details/materialfFlow.vue')],
   ['/extra/order/details/details', () => import('@/extra/order/details/details.vue')],
+  ['/extra/order/details/refundDetails', () => import('@/extra/order/details/refundDetails.vue')],
+  ['/extra/order/barter/barter', () => import('@/extra/order/barter/barter.vue')],
+  ['/extra/order/details/refund', () => import('@/extra/order/details/refund.vue')],
+  ['/extra/order/consult/consult', () => import('@/extra/order/consult/consult.vue')],
+  ['/extra/order/details/logistics', () => import('@/extra/order/details/logistics.vue')],
+  ['/extra/order/modify-delivery/modify-delivery', () => import('@/extra/order/modify-delivery/modify-delivery.vue')],
 ]
 
 /** Component files that still sit beside a page instead of in its `_parts/`. */

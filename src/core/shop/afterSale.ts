@@ -80,7 +80,7 @@ export interface ReceiptLine {
 
 export interface ReceiptInfo {
   goodList: ReceiptLine[]
-  payAmount: number | string
+  payAmount: number
 }
 
 /** What the exchange receipt popup lists: a new list every time, one line per after-sale line. */
