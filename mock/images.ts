@@ -34,19 +34,25 @@ export interface IconSpec {
 export const ICONS: Readonly<Record<string, IconSpec>> = {
   // interface icons
   'icon/add': { icon: 'plus', colour: 'brand' },
+  'icon/address_icon': { icon: 'map-pin', colour: 'brand' },
   'icon/analysis_icon': { icon: 'chart-line', colour: 'brand' },
   'icon/arrow_left': { icon: 'chevron-left', colour: 'ink' },
   'icon/blood_record': { icon: 'clipboard-list', colour: 'brand' },
   'icon/clear': { icon: 'circle-x', colour: 'muted' },
+  'icon/coupon_icon': { icon: 'ticket-percent', colour: 'brand' },
   'icon/down_while': { icon: 'chevron-down', colour: 'white' },
+  'icon/friend_pay': { icon: 'hand-coins', colour: 'brand', disc: true },
   'icon/icon_account': { icon: 'smartphone', colour: 'ink' },
   'icon/icon_code': { icon: 'shield-check', colour: 'ink' },
   'icon/left_a': { icon: 'chevron-left', colour: 'brand' },
   'icon/left_arrow_w': { icon: 'chevron-left', colour: 'white' },
+  'icon/Payment': { icon: 'qr-code', colour: 'brand' },
+  'icon/recharge_goods': { icon: 'wallet', colour: 'brand' },
   'icon/record_icon': { icon: 'activity', colour: 'brand' },
   'icon/right_a': { icon: 'chevron-right', colour: 'brand' },
   'icon/round_n': { icon: 'circle', colour: 'muted' },
   'icon/round_s': { icon: 'check', colour: 'brand', disc: true },
+  'icon/service_icon': { icon: 'headset', colour: 'brand' },
   'icon/sugar_watch_icon': { icon: 'watch', colour: 'brand' },
   'icon/title_left': { icon: 'sparkles', colour: 'brand' },
   'icon/title_right': { icon: 'sparkles', colour: 'brand' },
@@ -94,14 +100,9 @@ export const ICONS: Readonly<Record<string, IconSpec>> = {
   'icon/goods_share': { icon: 'share-2', colour: 'ink' },
   'icon/service_avator': { icon: 'store', colour: 'brand', disc: true },
   // orders
-  'icon/address_icon': { icon: 'map-pin', colour: 'brand' },
   'icon/alipay_icon': { icon: 'wallet', colour: 'qq', disc: true },
   'icon/close_icon': { icon: 'x', colour: 'muted' },
-  'icon/coupon_icon': { icon: 'ticket', colour: 'brand' },
-  'icon/friend_pay': { icon: 'users', colour: 'brand', disc: true },
   'icon/logistics_car': { icon: 'truck', colour: 'white' },
-  'icon/recharge_goods': { icon: 'badge-japanese-yen', colour: 'brand', disc: true },
-  'icon/service_icon': { icon: 'headset', colour: 'brand' },
   // after-sale
   'icon/accept': { icon: 'store', colour: 'brand' },
   'icon/send': { icon: 'house', colour: 'brand' },
@@ -252,8 +253,20 @@ export function bannerSvg(path: string): string {
   )
 }
 
-/** What the image host draws for a path: goods and banner pictures, else an icon. */
+/** The order details page's header ground: the brand colour, grey for a closed order. */
+export function orderHeaderSvg(path: string): string {
+  const colour = path.includes('details_bg2') ? '#8A94A6' : COLOURS.brand
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="200" viewBox="0 0 750 200" preserveAspectRatio="none">` +
+    `<rect width="750" height="200" fill="${colour}"/>` +
+    `<circle cx="660" cy="30" r="130" fill="#fff" opacity="0.12"/><circle cx="560" cy="190" r="70" fill="#fff" opacity="0.08"/>` +
+    `</svg>`
+  )
+}
+
+/** What the image host draws for a path: goods, banner and header pictures, else an icon. */
 export function pictureSvg(path: string): string {
+  if (path.includes('/clvr_img/details_bg')) return orderHeaderSvg(path)
   if (path.includes('/goods/')) return goodsPictureSvg(path)
   if (path.includes('/banner/')) return bannerSvg(path)
   return iconSvg(path)
