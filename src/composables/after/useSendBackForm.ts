@@ -6,7 +6,7 @@
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import type { ExpressCompany, SendBack } from '@/api/after'
 import type { Id } from '@/api/shared'
-import { useUploadList, type UseUploadListReturn } from '@/composables/useUploadList'
+import { useUploadList, type UseUploadListOptions, type UseUploadListReturn } from '@/composables/useUploadList'
 
 export const MAX_PROOF_PICTURES = 3
 
@@ -28,12 +28,12 @@ export interface UseSendBackFormReturn {
   clear(): void
 }
 
-export function useSendBackForm(companies: Readonly<Ref<ExpressCompany[]>>): UseSendBackFormReturn {
+export function useSendBackForm(companies: Readonly<Ref<ExpressCompany[]>>, options: Pick<UseUploadListOptions, 'upload'> = {}): UseSendBackFormReturn {
   const company = ref('')
   const expressId = ref<Id | ''>('')
   const expressNo = ref('')
   // the service's older forms ask for the type; the transport leaves the boundary to the browser
-  const pictures = useUploadList({ header: { 'content-type': 'multipart/form-data' } })
+  const pictures = useUploadList({ header: { 'content-type': 'multipart/form-data' }, ...options })
 
   const images = async () => (await pictures.settled()).join(',')
 
