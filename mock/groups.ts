@@ -14,8 +14,23 @@ import { nutritionist } from './nutritionist'
 import { service } from './service'
 import { address } from './address'
 import { after } from './after'
+import { center } from './center'
 
-export const GROUPS = { common, user, login, monitor, chat, mall, cart, nutritionist, address, after, service }
+// one group a line, so groups added side by side merge cleanly
+export const GROUPS = {
+  common,
+  user,
+  login,
+  monitor,
+  chat,
+  mall,
+  cart,
+  nutritionist,
+  address,
+  after,
+  center,
+  service,
+}
 
 type StateOf<G> = G extends MockGroup<infer S> ? S : never
 

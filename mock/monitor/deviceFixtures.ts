@@ -2,7 +2,7 @@
  * Device kinds, bound devices and target plans of the fake service. Guide and picture addresses are
  * absolute, built from the request's origin, because the app opens only http and https guides.
  */
-import type { BoundDevice, ControlScheme, DeviceKind, TargetPlan } from '../../src/api/monitor'
+import type { BoundDevice, ControlScheme, DeviceKind, PlanSceneKey, TargetPlan } from '../../src/api/monitor'
 
 export const GUIDE_PATH = '/api/__guide'
 export const GUIDE_FILES = { video: 'sensor-guide.mp4', document: 'meter-guide.pdf', word: 'band-guide.doc' } as const
@@ -35,9 +35,20 @@ export const COMMON_SCHEME: Required<TargetPlan> = {
 }
 
 /** Member 1001 keeps a stricter plan of their own; 1002 has an empty one; others get neither. */
+/** The scene the recommended plan of member 10000004 lacks. */
+export const PLAN_WITHOUT: PlanSceneKey = 'sceneDinnerAfter'
+
+function withoutScene(plan: TargetPlan, scene: PlanSceneKey): TargetPlan {
+  const copy = { ...plan }
+  delete copy[scene]
+  return copy
+}
+
 export function seedSchemes(): Map<string, ControlScheme> {
   return new Map<string, ControlScheme>([
     ['10010001', { userScheme: { ...COMMON_SCHEME, sceneEmpty: { minValue: 4.4, maxValue: 6.1 }, sceneBreakfastAfter: { minValue: 4.4, maxValue: 8.0 } }, commonScheme: { ...COMMON_SCHEME } }],
     ['10010002', { userScheme: {}, commonScheme: { ...COMMON_SCHEME } }],
+    // no plan of the member's own, and a recommended plan that lacks one scene
+    ['10000004', { commonScheme: withoutScene(COMMON_SCHEME, PLAN_WITHOUT) }],
   ])
 }

@@ -2,6 +2,7 @@ import type { MockGroup } from '../kit'
 import { registerAnalysis } from './analysisRoutes'
 import { register } from './routes'
 import { registerRecords } from './recordRoutes'
+import { registerAlerts } from './alertRoutes'
 import { createMonitorState, type MonitorState } from './state'
 
 export const monitor: MockGroup<MonitorState> = {
@@ -10,5 +11,6 @@ export const monitor: MockGroup<MonitorState> = {
     register(api)
     registerRecords(api)
     registerAnalysis(api)
+    registerAlerts(api)
   },
 }

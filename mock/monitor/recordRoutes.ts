@@ -9,6 +9,7 @@ import { input, requireMember, type MockApi } from '../kit'
 import type { MemberFixture } from '../user/fixtures'
 import { fingerReadings, generatedFingerReading, profileOf, SCENE_TEXT, stateOf, type FingerReading } from './readings'
 import { changesOf, readRecordInput } from './fingerRecords'
+import { readPlan } from './plans'
 import { boundDevices, deviceKinds, GUIDE_FILES } from './deviceFixtures'
 import { empowerDonePage, empowerPage } from './empowerPage'
 
@@ -115,6 +116,16 @@ export function registerRecords(api: MockApi): void {
   api.get('/cgm/info/controlScheme', requireMember, (c) => {
     const member = c.var.member
     return c.json(ok(c.var.db.monitor.schemes.get(member.info.memberNo) ?? {}))
+  })
+
+  // the member's own plan, whole: the record editor reads it from then on
+  api.put('/cgm/info/controlScheme', requireMember, async (c) => {
+    const plan = readPlan((await input(c)).userScheme)
+    if (typeof plan === 'string') return c.json(fail(500, plan))
+    const schemes = c.var.db.monitor.schemes
+    const no = c.var.member.info.memberNo
+    schemes.set(no, { ...schemes.get(no), userScheme: plan })
+    return c.json(ok())
   })
 
   api.get('/cgm/info/deviceData', requireMember, (c) => {

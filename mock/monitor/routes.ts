@@ -39,6 +39,9 @@ export function register(api: MockApi): void {
     return c.json(ok())
   })
 
+  // test hook: the plans this session holds for a member
+  api.get('/__mock/monitor/scheme/:memberNo', (c) => c.json(ok(c.var.db.monitor.schemes.get(c.req.param('memberNo')) ?? {})))
+
   // test and benchmark hook, until the next reset: the spacing of sensor readings, and whether any
   // member is offered a recommendation (the benchmarks measure the curve without the card over it)
   api.post('/__mock/monitor', async (c) => {

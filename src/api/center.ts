@@ -103,20 +103,24 @@ export interface GlucoseReminder {
   isCommon: 0 | 1
 }
 
+/** What the member gives a reminder of their own. */
+export type NewReminder = Pick<GlucoseReminder, 'title' | 'startTime' | 'endTime' | 'maxVal' | 'minVal' | 'repeatRemindTimes'>
+
 export interface GlucoseSettings {
   remindVoList: GlucoseReminder[]
-  warningInterval: number
+  warningInterval: number | null
   cgmDataWarning: 0 | 1
-  dataWarningInterval: number
+  dataWarningInterval: number | null
   deviceWarning: 0 | 1
-  minVal: number
-  maxVal: number
+  /** the member's target range; missing while the service has none */
+  minVal?: number | null
+  maxVal?: number | null
 }
 
 export interface SettingsUpdate {
-  /** whole minutes */
-  warningInterval: number
-  dataWarningInterval: number
+  /** whole minutes; null while the member has chosen none */
+  warningInterval: number | null
+  dataWarningInterval: number | null
   cgmDataWarning: 0 | 1
   deviceWarning: 0 | 1
 }
@@ -137,7 +141,7 @@ export default {
   sugarSetDetail: () => request<Envelope<GlucoseSettings>>({ url: '/cgm/setting/detail', method: 'get', header: FORM }),
   updateSet: (data: SettingsUpdate) => request<Envelope<unknown>>({ url: '/cgm/setting/update', method: 'put', data }),
   sugarRemindDetail: (id: PathValue) => request<Envelope<GlucoseReminder>>({ url: path`/cgm/setting/remind/${id}`, method: 'get', header: FORM }),
-  addRemind: (data: GlucoseReminder) => request<Envelope<unknown>>({ url: '/cgm/setting/remind/add', method: 'post', data }),
+  addRemind: (data: NewReminder) => request<Envelope<unknown>>({ url: '/cgm/setting/remind/add', method: 'post', data }),
   /** the whole changed reminder, or only the switch of one in the settings list */
   updateRemind: (data: GlucoseReminder | Pick<GlucoseReminder, 'id' | 'status' | 'isCommon'>) =>
     request<Envelope<unknown>>({ url: '/cgm/setting/remind/update', method: 'put', data }),

@@ -1,9 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { TOKEN_KEY, mockCall, openApp, sessionOf, stackDepth, topRoute } from './harness'
-
-const MONITOR = '/extra/tabbar/monitor/monitor'
-const CENTRE = '/extra/tabbar/center/center'
+import { CENTRE, MONITOR, openCentre, view } from './centreSteps'
 const SETTINGS = '/pages_tool/set/set'
 const NOTICE = '/pages_tool/set/notice/notice'
 const SHOW_MODE = '/pages_tool/show-mode/show-mode'
@@ -12,7 +10,6 @@ const USER_FILES = '/pages_tool/user-files/user-files'
 const SIGN_IN = '/pages/index/index'
 const MEMBER = 'demo-token-1001'
 
-const view = (page: Page, path: string): Locator => page.locator(`.pf-page[data-route="${path}"]`)
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/${name}.png` })
 
 /** The query of the page on top of the stack, read from the address bar. */
@@ -26,22 +23,6 @@ async function topQuery(page: Page): Promise<Record<string, string>> {
 async function heldInfo(page: Page): Promise<Record<string, unknown>> {
   const res = await mockCall<Record<string, unknown>>(await sessionOf(page), '/__mock/user/10010001')
   return res.data ?? {}
-}
-
-/** A stored sign-in lands on the monitoring tab; its tab bar leads to the centre. */
-async function openCentre(page: Page): Promise<Locator> {
-  await view(page, MONITOR).locator('.tabbar__bar').waitFor()
-  // the first show of a run may offer the recommended service package over the page
-  const close = page.locator('.goods-popup__close')
-  if (await close.waitFor({ timeout: 3000 }).then(() => true, () => false)) {
-    await close.click()
-    await close.waitFor({ state: 'hidden' })
-  }
-  await view(page, MONITOR).locator('.tabbar__item', { hasText: '个人中心' }).click()
-  await expect.poll(() => topRoute(page)).toBe(CENTRE)
-  const centre = view(page, CENTRE)
-  await expect.poll(() => centre.locator('.centre__mobile').textContent()).toBe('13800001001')
-  return centre
 }
 
 async function openSettings(page: Page): Promise<Locator> {

@@ -1,0 +1,24 @@
+import { seedMembers } from '../user/fixtures'
+import { seedSettings, type HeldSettings } from './fixtures'
+import type { HeldReport } from './reports'
+
+export interface CenterState {
+  /** glucose settings by member number */
+  settings: Map<string, HeldSettings>
+  nextRemindId: number
+  /** the next settings or reminder change of this session is refused once: the test switch of /api/__mock/settings */
+  refuseNextUpdate: boolean
+  /** seeded reports by member number, made on the member's first request */
+  reports: Map<string, HeldReport[]>
+  nextReportId: number
+}
+
+export function createCenterState(): CenterState {
+  return {
+    settings: seedSettings(seedMembers().map((m) => m.info.memberNo)),
+    nextRemindId: 1000,
+    refuseNextUpdate: false,
+    reports: new Map(),
+    nextReportId: 1,
+  }
+}

@@ -1,0 +1,114 @@
+import { describe, expect, it } from 'vitest'
+import SugarSet from '@/pages_tool/sugar-set/sugar-set.vue'
+import { memberAppPerTest, settle, stackPaths, type MemberApp } from '../../support'
+
+const PAGE = '/pages_tool/sugar-set/sugar-set'
+const EDITOR = '/pages_tool/sugar-set/details/details'
+const DETAIL = 'GET /cgm/setting/detail'
+const UPDATE = '/cgm/setting/update'
+
+const run = memberAppPerTest({ [PAGE]: SugarSet })
+let app: MemberApp
+const view = run.view
+const held = () => app.svc.db.center.settings.get('10010001')!
+const reminderSwitch = (i: number) => view().findAll('.sugar-set__reminder [role="switch"]')[i]
+const bodies = (path: string) => app.requests.filter((r) => r.path === path).map((r) => JSON.parse(r.body) as Record<string, unknown>)
+const refuseNext = () => void (app.svc.db.center.refuseNextUpdate = true)
+
+describe('glucose settings', () => {
+  it('shows the unit, the range, the reminders and the settings the service holds', async () => {
+    app = await run.open(PAGE)
+    expect(view().find('.sugar-set__target').text()).toBe('3.9 - 10')
+    const rows = view().findAll('.sugar-set__reminder')
+    expect(rows.map((r) => r.text())).toEqual(['夜间低血糖3.9-13.900:00:00-06:00:00', '早餐后4.4-11.107:30:00-09:30:00', '午睡4-1013:00:00-14:30:00'])
+    expect(rows.map((r) => r.find('[role="switch"]').attributes('aria-checked'))).toEqual(['true', 'true', 'false'])
+    expect(view().find('.sugar-set__warning').text()).toContain('15分钟')
+    expect(view().find('.sugar-set__interval').text()).toContain('30分钟')
+    expect(view().classes()).not.toContain('sugar-set--care')
+  })
+
+  it('a member without a target range, and empty intervals, read as such', async () => {
+    app = await run.open(PAGE, { token: 'demo-token-1004', before: ({ svc }) => void (svc.db.center.settings.get('10000004')!.warningInterval = 0) })
+    expect(view().find('.sugar-set__target').text()).toBe('暂无目标范围')
+    expect(view().find('.sugar-set__warning .sugar-set__value--empty').text()).toBe('请选择')
+  })
+
+  it.each([
+    [2, true],
+    [1, false],
+  ])('display mode %i: care sizes %s', async (mode, care) => {
+    app = await run.open(PAGE, { before: ({ store }) => store.commit('common/SET_OLDMODE', mode) })
+    expect(view().find('.sugar-set').classes().includes('sugar-set--care')).toBe(care)
+  })
+
+  it('turning the disconnection warning off hides its interval and sends all four settings', async () => {
+    app = await run.open(PAGE)
+    await view().find('.sugar-set__disconnect').trigger('click')
+    await settle()
+    expect(view().find('.sugar-set__interval').exists()).toBe(false)
+    expect(bodies(UPDATE)).toEqual([{ warningInterval: 15, cgmDataWarning: 0, dataWarningInterval: 30, deviceWarning: 1 }])
+    expect(held()).toMatchObject({ warningInterval: 15, cgmDataWarning: 0, dataWarningInterval: 30, deviceWarning: 1 })
+  })
+
+  it('the disconnection picker opens at its first option, which sends 10', async () => {
+    app = await run.open(PAGE)
+    await view().find('.sugar-set__interval').trigger('click')
+    await settle()
+    expect(document.body.textContent).toContain('若数据长时间未同步，将通过系统通知通知提醒您')
+    ;(document.querySelector('.van-picker__confirm') as HTMLElement).click()
+    await settle()
+    expect(bodies(UPDATE)).toEqual([{ warningInterval: 15, cgmDataWarning: 1, dataWarningInterval: 10, deviceWarning: 1 }])
+    expect(view().find('.sugar-set__interval').text()).toContain('10分钟')
+  })
+
+  it.each([
+    ['a settings switch', () => view().find('.sugar-set__device')],
+    ['a reminder switch', () => reminderSwitch(1)],
+  ])('%s the service refuses goes back to what the service holds', async (_, el) => {
+    app = await run.open(PAGE)
+    const before = app.sent.filter((s) => s === DETAIL).length
+    refuseNext()
+    await el().trigger('click')
+    await settle()
+    expect(app.sent.filter((s) => s === DETAIL).length).toBe(before + 1)
+    expect(el().attributes('aria-checked')).toBe('true')
+  })
+
+  it('a reminder switch sends its id, status and kind, and reloads on success', async () => {
+    app = await run.open(PAGE)
+    const before = app.sent.filter((s) => s === DETAIL).length
+    await reminderSwitch(2).trigger('click')
+    await settle()
+    expect(bodies('/cgm/setting/remind/update')).toEqual([{ id: 103, status: 1, isCommon: 0 }])
+    expect(app.sent.filter((s) => s === DETAIL).length).toBe(before + 1)
+    expect(held().remindVoList[2].status).toBe(1)
+  })
+
+  it('"添加提醒" opens the editor without a query, a reminder\'s text with it', async () => {
+    app = await run.open(PAGE)
+    await view().find('.sugar-set__add').trigger('click')
+    await settle()
+    expect(stackPaths()).toEqual([PAGE, EDITOR])
+    expect(app.topQuery()).toEqual({})
+  })
+
+  it('a reminder\'s text hands the reminder over as JSON', async () => {
+    app = await run.open(PAGE)
+    await view().find('.sugar-set__reminder .reminder-row__text').trigger('click')
+    await settle()
+    expect(stackPaths()).toEqual([PAGE, EDITOR])
+    expect(JSON.parse(app.topQuery().info)).toMatchObject({ id: 101, isCommon: 1, title: '夜间低血糖' })
+  })
+
+  it('of two reloads only the latest answer is shown', async () => {
+    app = await run.open(PAGE)
+    const first = app.hold('/api/cgm/setting/detail')
+    await app.show()
+    held().warningInterval = 45
+    await app.show()
+    expect(view().find('.sugar-set__warning').text()).toContain('45分钟')
+    held().warningInterval = 20
+    await first()
+    expect(view().find('.sugar-set__warning').text()).toContain('45分钟')
+  })
+})
