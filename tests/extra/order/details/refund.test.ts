@@ -55,6 +55,14 @@ describe('refund only', () => {
     expect(app.requests.filter((r) => r.path === '/mall/mallAfter/7104')).toHaveLength(2)
   })
 
+  it('keeps the record shown when asking again fails', async () => {
+    await open({ status: 0 })
+    app.answer('/api/mall/mallAfter/7104', FAIL)
+    await app.show()
+    expect(app.find('[data-test="head"]')!.textContent).toContain('退款中')
+    expect(app.findAll('[data-test="bottom-bar"] button')).toHaveLength(1)
+  })
+
   it('stays when the revocation is refused', async () => {
     await open({})
     app.answer('/api/mall/mallAfter/revokeApply/7104', FAIL)
