@@ -87,6 +87,10 @@ const BUILT: ReadonlyArray<[RoutePath, () => Promise<{ default: Component }>]> =
   ['/extra/order/consult/consult', () => import('@/extra/order/consult/consult.vue')],
   ['/extra/order/details/logistics', () => import('@/extra/order/details/logistics.vue')],
   ['/extra/order/modify-delivery/modify-delivery', () => import('@/extra/order/modify-delivery/modify-delivery.vue')],
+  ['/care-mode/monitor/monitor', () => import('@/care-mode/monitor/monitor.vue')],
+  ['/care-mode/sugar/sugar', () => import('@/care-mode/sugar/sugar.vue')],
+  ['/care-mode/amplification', () => import('@/care-mode/amplification.vue')],
+  ['/care-mode/tiaozhuan', () => import('@/care-mode/tiaozhuan.vue')],
 ]
 
 /** Component files that still sit beside a page instead of in its `_parts/`. */
