@@ -21,7 +21,7 @@ describe('page table', () => {
   })
 
   // every built page is compiled on its first load here, which outgrows the default time under a full run
-  it('opens every route by its path', { timeout: 30_000 }, async () => {
+  it('opens every route by its path', { timeout: 60_000 }, async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     for (const p of PAGES) {
       const component = await pageResolver.load(p.path)
