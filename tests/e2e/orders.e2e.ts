@@ -1,12 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseUrl, jumpInApp, mockCall, openApp, topRoute } from './harness'
+import { jumpInApp, mockCall, openApp, topRoute } from './harness'
 
 const TOKEN = 'demo-token-1001'
 const MEMBER = '10010001'
 const LIST = '/extra/order/list/list'
 const DETAILS = '/extra/order/details/delivery'
 const TRACE = '/extra/order/details/materialfFlow'
+const CHECKOUT = '/extra/settle-order/settle-order'
+const SUCCESS = '/extra/success/success'
 const on = (route: string) => `.pf-page[data-route="${route}"]`
 const card = (id: number) => `${on(LIST)} [data-test="order-card"][data-id="${id}"]`
 
@@ -29,18 +31,6 @@ function topQuery(page: Page): Record<string, string> {
 
 async function orders(session: string): Promise<Stored[]> {
   return (await mockCall<Stored[]>(session, `/__mock/orders/${MEMBER}`)).data ?? []
-}
-
-/** A member's request to the service in the page's session. */
-async function asMember<T>(session: string, path: string, body: unknown): Promise<T> {
-  const res = await fetch(`${baseUrl()}/api${path}`, {
-    method: 'POST',
-    headers: { 'x-mock-session': session, Authorization: TOKEN, 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  })
-  const answer = (await res.json()) as { code: number; msg: string; data: T }
-  if (answer.code !== 200) throw new Error(`${path}: ${answer.msg}`)
-  return answer.data
 }
 
 async function openList() {
@@ -72,26 +62,17 @@ async function reach(page: Page, id: number) {
 describe('orders', () => {
   it('paid order: shows first under "全部" with "提醒发货"; its card opens the details being shipped, and remind opens the popup', async () => {
     const { page, errors, session } = await openApp({ token: TOKEN, path: '/extra/tabbar/center/center' })
-    const line = { cartId: 0, goodSpuId: 1005, goodSkuId: 10051, buyNum: 1 }
-    const preview = await asMember<{ orderAmount: number; expressFee: number }>(session, '/mall/order/preview', { addressId: 501, paymentCode: 0, useBalance: 0, goodLists: [line] })
-    const placed = await asMember<{ orderId: number; thirdPayResult: { businessResult: { prepayId: string } } }>(session, '/mall/order/submit', {
-      addressId: 501,
-      remark: '',
-      goodLists: [line],
-      useBalance: 0,
-      balanceAmount: 0,
-      paymentCode: 1,
-      expressFee: preview.expressFee,
-      orderAmount: preview.orderAmount,
-      payAmount: preview.orderAmount,
-      inviteNo: '',
-    })
-    await asMember(session, '/__pay/notify', { prepayid: placed.thirdPayResult.businessResult.prepayId })
-
-    await jumpInApp(page, LIST)
+    // the purchase road: buy now, pay with the demo sheet, and the result page's button to the orders
+    await jumpInApp(page, CHECKOUT, { goods_num: '1', info: JSON.stringify({ id: 1005 }), goods_specs: JSON.stringify({ id: 10051 }), addressId: '0', inviteNo: '' })
+    await page.locator(`${on(CHECKOUT)} [data-test="pay"]`).click()
+    await page.locator('[data-test="pay-paid"]').click()
+    await expect.poll(() => topRoute(page)).toBe(SUCCESS)
+    await page.locator(`${on(SUCCESS)} [data-test="top"]`).click()
+    await expect.poll(() => topRoute(page)).toBe(LIST)
+    const placed = (await orders(session))[0].record.id
     await page.waitForSelector(`${on(LIST)} [data-test="order-card"]`)
     const first = page.locator(`${on(LIST)} [data-test="order-card"]`).first()
-    expect(await first.getAttribute('data-id')).toBe(String(placed.orderId))
+    expect(await first.getAttribute('data-id')).toBe(String(placed))
     expect(await first.locator('[data-test="order-state"]').textContent()).toBe('待发货')
     expect(await first.locator('[data-test="order-button"]').allTextContents()).toEqual(['提醒发货'])
     await shot(page, 'order-list')
@@ -118,13 +99,14 @@ describe('orders', () => {
     expect([stored.record.orderState, stored.cancelReason]).toEqual([0, '收货地址错误'])
   })
 
-  it('confirm: an order awaiting receipt is confirmed, and the service holds it completed', async () => {
+  it('confirm: an order awaiting receipt is confirmed, the result reads "交易成功" and the service holds it completed', async () => {
     const { page, session } = await openList()
     await tapButton(page, 9008, '确认收货')
     await page.locator('[data-test="action-popup"]', { hasText: '确认收到货了吗' }).waitFor()
     await page.locator('[data-test="popup-confirm"]').click()
     await expect.poll(() => topRoute(page)).toBe('/extra/success/success')
     expect(topQuery(page)).toEqual({ type: 'confirm_goods' })
+    await expect.poll(() => page.locator(`${on(SUCCESS)} [data-test="title"]`).textContent()).toBe('交易成功')
     expect((await orders(session)).find((o) => o.record.id === 9008)!.record.orderState).toBe(40)
   })
 

@@ -54,7 +54,7 @@ describe('order details', () => {
     await openOrder({ orderType: 3, goodList: [], chargeOrderVo: { title: '健康券充值', chargeAmount: 100, chargeMemberNo: '10010002', chargeNum: 1, isFriend: 0 } }, 'success')
     expect(app.find('[data-test="block-recharge"]')!.textContent).toContain('10010002')
     expect(barTexts()).toEqual(['删除订单', '再次充值'])
-    expect(app.find('[data-test="details-more"]')).toBeNull()
+    expect(app.find('[data-test="order-more"]')).toBeNull()
   })
 
   it('quotes the second trace entry in the parcel card, or "暂无数据" without one', async () => {
@@ -121,14 +121,14 @@ describe('order details', () => {
 
   it('opens "更多", closes it on any other tap, and refuses an invoice of nothing paid', async () => {
     await openOrder({ payAmount: 0 }, 'success')
-    await app.click('[data-test="details-more"]')
-    expect(app.find('[data-test="details-menu"]')).not.toBeNull()
+    await app.click('[data-test="order-more"]')
+    expect(app.find('[data-test="order-menu"]')).not.toBeNull()
     await app.click('[data-test="parcel-card"]')
-    expect(app.find('[data-test="details-menu"]')).toBeNull()
-    await app.click('[data-test="details-more"]')
+    expect(app.find('[data-test="order-menu"]')).toBeNull()
+    await app.click('[data-test="order-more"]')
     await app.click('[data-test="menu-invoice"]')
     expect(uiState.toast).toMatchObject({ title: '该订单不支持申请开票', icon: 'none' })
-    expect(app.find('[data-test="details-menu"]')).toBeNull()
+    expect(app.find('[data-test="order-menu"]')).toBeNull()
     expect(app.topPath()).toBe(DETAILS)
   })
 
@@ -137,7 +137,7 @@ describe('order details', () => {
     [{ hasApplyInvoice: false }, '/extra/order/invoice/invoice', undefined],
   ])('an invoice %j opens %s', async (flags, path, query) => {
     await openOrder(flags, 'success')
-    await app.click('[data-test="details-more"]')
+    await app.click('[data-test="order-more"]')
     await app.click('[data-test="menu-invoice"]')
     expect(app.topPath()).toBe(path)
     if (query) expect(app.topQuery()).toEqual(query)
