@@ -13,8 +13,6 @@ import { ROWS, byName, registry } from '../api/methodTable'
 
 /** Methods whose handlers come with the pages that use them. */
 const NOT_SERVED = [
-  'after.afterDetail', 'after.afterExpressList', 'after.afterHistory', 'after.afterLogistics', 'after.afterOrder',
-  'after.revokeApply', 'after.sendBack', 'after.updatedEXpress',
   'center.balanceLog', 'center.serviceList',
   'chat.changeService', 'chat.createGroup', 'chat.disturb', 'chat.problemsList', 'chat.reply', 'chat.top',
   'chat.usersOnlineState',
