@@ -146,7 +146,6 @@ export const ICONS: Readonly<Record<string, IconSpec>> = {
   'icon/accept': { icon: 'store', colour: 'brand' },
   'icon/send': { icon: 'house', colour: 'brand' },
   'icon/refund_close': { icon: 'package-x', colour: 'muted', disc: true },
-  'icon/refund_icon': { icon: 'circle-dollar-sign', colour: 'brand', disc: true },
   'icon/change_success': { icon: 'package-check', colour: 'brand', disc: true },
   'icon/upload_icon2': { icon: 'image-plus', colour: 'muted' },
   'icon/yellow_success': { icon: 'circle-check-big', colour: 'brand' },
