@@ -47,6 +47,7 @@ export const ICONS: Readonly<Record<string, IconSpec>> = {
   'icon/blood_record': { icon: 'clipboard-list', colour: 'brand' },
   'icon/clear': { icon: 'circle-x', colour: 'muted' },
   'icon/coupon_icon': { icon: 'ticket-percent', colour: 'brand' },
+  'icon/down_arrow': { icon: 'chevron-down', colour: 'muted' },
   'icon/down_while': { icon: 'chevron-down', colour: 'white' },
   'icon/friend_pay': { icon: 'hand-coins', colour: 'brand', disc: true },
   'icon/icon_account': { icon: 'smartphone', colour: 'ink' },
@@ -272,9 +273,12 @@ export function orderHeaderSvg(path: string): string {
   )
 }
 
+/** The brand grounds behind the order details' header, the coupon card and the health code. */
+const BRAND_GROUNDS = ['/clvr_img/details_bg', '/clvr_img/center_bg', '/clvr_img/health_bg']
+
 /** What the image host draws for a path: goods, banner and header pictures, else an icon. */
 export function pictureSvg(path: string): string {
-  if (path.includes('/clvr_img/details_bg')) return orderHeaderSvg(path)
+  if (BRAND_GROUNDS.some((g) => path.includes(g))) return orderHeaderSvg(path)
   if (path.includes('/goods/')) return goodsPictureSvg(path)
   if (path.includes('/banner/')) return bannerSvg(path)
   return iconSvg(path)
