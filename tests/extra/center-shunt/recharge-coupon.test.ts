@@ -92,14 +92,14 @@ describe('the form', () => {
     expect(app!.requests.map((r) => r.path)).toContain('/mall/order/charge/getChargeOption')
     expect(marked()).toEqual(['false', 'true'])
     expect(q('[data-test="member-no"]') && (q('[data-test="member-no"]') as HTMLInputElement).value).toBe('10010002')
-    expect(q('[data-test="method-10"]')!.getAttribute('aria-checked')).toBe('true')
+    expect(q('[data-test="pay-row-10"]')!.getAttribute('aria-checked')).toBe('true')
     expect(total()).toBe('¥900')
   })
 
   it('bad againInfo text is a new top-up', async () => {
     await open({ againInfo: '{not json' })
     expect(marked()).toEqual(['false', 'false'])
-    expect(q('[data-test="method-1"]')!.getAttribute('aria-checked')).toBe('true')
+    expect(q('[data-test="pay-row-1"]')!.getAttribute('aria-checked')).toBe('true')
   })
 
   it('waits for the options before the preview of the order', async () => {
@@ -117,7 +117,7 @@ describe('the locked page', () => {
   it('shows the order, ignores the chips, friend and stepper, and pays the order with the chosen method', async () => {
     await open({ id: '9013', immediately: 'true' })
     expect(total()).toBe('¥100')
-    expect(q('[data-test="method-1"]')!.getAttribute('aria-checked')).toBe('true')
+    expect(q('[data-test="pay-row-1"]')!.getAttribute('aria-checked')).toBe('true')
     expect((q('[data-test="member-no"]') as HTMLInputElement).value).toBe('')
     await app!.click(chip('300'))
     await app!.click('[data-test="friend"]')
@@ -125,7 +125,7 @@ describe('the locked page', () => {
     expect(total()).toBe('¥100')
     expect(q('[data-test="member-no"]')).not.toBeNull()
     payment.use(recordingDouble<Payment>({ requestPayment: () => Promise.reject({ errMsg: 'requestPayment:fail cancel' }) }))
-    await app!.click('[data-test="method-2"]')
+    await app!.click('[data-test="pay-row-2"]')
     await app!.click('[data-test="pay"]')
     expect(sent('/mall/order/charge/submit')).toHaveLength(0)
     expect(bodyOf('/mall/order/immediate')).toEqual({ id: 9013, paymentCode: 2, orderAmount: 100, payAmount: '100' })
@@ -180,7 +180,7 @@ describe('paying', () => {
     await choose300()
     const pay = recordingDouble<Payment>({ requestPayment: async () => ({ errMsg: 'requestPayment:ok' }) })
     payment.use(pay)
-    await app!.click('[data-test="method-2"]')
+    await app!.click('[data-test="pay-row-2"]')
     await app!.click('[data-test="pay"]')
     expect(pay.calls[0].args[0]).toMatchObject({ provider: 'alipay', orderInfo: expect.stringContaining('app_id=demo-alipay') })
     expect(stack()).toEqual([ORDERS])
@@ -193,7 +193,7 @@ describe('paying', () => {
     await open()
     await choose300()
     payment.use(recordingDouble({ requestPayment: () => Promise.reject(reason) }))
-    await app!.click('[data-test="method-2"]')
+    await app!.click('[data-test="pay-row-2"]')
     await app!.click('[data-test="pay"]')
     expect(uiState.toast?.title).toBe('支付失败')
     await app!.pass(1499)
@@ -206,7 +206,7 @@ describe('paying', () => {
   it('a friend pays: the popup names the total; "取消" opens the order list on top', async () => {
     await open()
     await choose300()
-    await app!.click('[data-test="method-10"]')
+    await app!.click('[data-test="pay-row-10"]')
     await app!.click('[data-test="pay"]')
     expect(text('[data-test="friend-pay-amount"]')).toBe('帮我代付一笔¥600的订单')
     expect((q('.friend-pay__qr') as HTMLImageElement).getAttribute('src')).toContain('friend_pay_qrcode')
