@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 vi.mock('vant/es/popup/style', () => ({}))
 
 const { default: TopUp } = await import('@/extra/center-shunt/recharge-coupon.vue')
-import { getCurrentPages, navigateTo, payment, recordingDouble, type QueryInput } from '@/platform'
+import { getCurrentPages, media, navigateTo, payment, recordingDouble, type QueryInput } from '@/platform'
+import type { Media } from '@/platform/native/media'
 import { uiState } from '@/platform/ui'
 import type { Payment } from '@/platform/native/payment'
 import { DEMO_TOKEN } from '@mock/user/fixtures'
@@ -18,6 +19,7 @@ afterEach(() => {
   app?.close()
   app = undefined
   payment.use(null)
+  media.use(null)
   vi.useRealTimers()
   document.body.innerHTML = ''
 })
@@ -78,6 +80,17 @@ describe('the form', () => {
     await typeCustom('')
     await leaveCustom()
     expect(custom().value).toBe('')
+  })
+
+  it('a scanned code replaces the health number', async () => {
+    await open()
+    await app!.click('[data-test="friend"]')
+    const no = q('[data-test="member-no"]') as HTMLInputElement
+    no.value = '123'
+    no.dispatchEvent(new Event('input'))
+    media.use(recordingDouble<Media>({ scanCode: async () => ({ scanType: 'QR_CODE', result: '10010002' }) }))
+    await app!.click('[data-test="scan"]')
+    expect((q('[data-test="member-no"]') as HTMLInputElement).value).toBe('10010002')
   })
 
   it('paying with nothing chosen sends nothing', async () => {
