@@ -7,6 +7,7 @@ import { registerDetail } from './detail'
 import { registerOrders } from './orderRoutes'
 import { registerOrderList } from './orderListRoutes'
 import { registerRecharge } from './recharge'
+import { registerRatings } from './ratings'
 
 export function register(api: MockApi): void {
   api.get('/mall/info/banner', (c) => c.json(ok(c.var.db.mall.banners)))
@@ -20,4 +21,5 @@ export function register(api: MockApi): void {
   registerOrders(api)
   registerOrderList(api)
   registerRecharge(api)
+  registerRatings(api)
 }
