@@ -47,7 +47,6 @@ export const ICONS: Readonly<Record<string, IconSpec>> = {
   'icon/blood_record': { icon: 'clipboard-list', colour: 'brand' },
   'icon/clear': { icon: 'circle-x', colour: 'muted' },
   'icon/coupon_icon': { icon: 'ticket-percent', colour: 'brand' },
-  'icon/down_arrow': { icon: 'chevron-down', colour: 'muted' },
   'icon/down_while': { icon: 'chevron-down', colour: 'white' },
   'icon/friend_pay': { icon: 'hand-coins', colour: 'brand', disc: true },
   'icon/icon_account': { icon: 'smartphone', colour: 'ink' },
