@@ -71,6 +71,7 @@ const BUILT: ReadonlyArray<[RoutePath, () => Promise<{ default: Component }>]> =
   ['/pages_tool/remind-record/remind-record', () => import('@/pages_tool/remind-record/remind-record.vue')],
   ['/pages_tool/sugar-control/sugar-control', () => import('@/pages_tool/sugar-control/sugar-control.vue')],
   ['/care-mode/center/center', () => import('@/care-mode/center/center.vue')],
+  ['/plugins/chat/chat', () => import('@/plugins/chat/chat.vue')],
 ]
 
 /** Component files that still sit beside a page instead of in its `_parts/`. */
