@@ -116,6 +116,13 @@ export const ICONS: Readonly<Record<string, IconSpec>> = {
   'profile/upload/2024/09/12/play_img_20240912182648A001': { icon: 'circle-play', colour: 'white', disc: true },
   'icon/voicemsg': { icon: 'audio-lines', colour: 'ink' },
   'icon/close_icon': { icon: 'x', colour: 'muted' },
+  // health services: packages and dietitians
+  'icon/back_icon': { icon: 'chevron-left', colour: 'ink' },
+  'icon/share_icon': { icon: 'share-2', colour: 'ink' },
+  'icon/more_arrow': { icon: 'chevron-right', colour: 'muted' },
+  'icon/service_icon': { icon: 'headset', colour: 'ink' },
+  'icon/service_expired': { icon: 'calendar-x', colour: 'muted' },
+  'icon/dietitian_details_specialty': { icon: 'award', colour: 'brand' },
   // personal centre
   'center_nav/nav_address': { icon: 'map-pin', colour: 'brand' },
   'center_nav/nav_blood_sugar': { icon: 'droplets', colour: 'brand' },

@@ -9,6 +9,7 @@ import { input, requireMember, text, type MockApi, type MockVars } from '../kit'
 import type { MemberFixture } from '../user/fixtures'
 import { freshSettings, type HeldReminder, type HeldSettings } from './fixtures'
 import type { CenterState } from './state'
+import { registerServices } from './services'
 
 export const UPDATE_REFUSED_MSG = '设置失败，请稍后重试'
 
@@ -73,6 +74,7 @@ function readReminder(body: Record<string, unknown>): ReminderFields | string {
 const SWITCH_ONLY = new Set(['id', 'status', 'isCommon'])
 
 export function register(api: MockApi): void {
+  registerServices(api)
   api.get('/cgm/setting/detail', requireMember, (c) => c.json(ok(structuredClone(settingsOf(c)))))
 
   api.put('/cgm/setting/update', requireMember, async (c) => {

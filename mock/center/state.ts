@@ -1,5 +1,7 @@
 import { seedMembers } from '../user/fixtures'
 import { seedSettings, type HeldSettings } from './fixtures'
+import { seedPastServices } from './services'
+import type { MyService } from '../../src/api/center'
 
 export interface CenterState {
   /** glucose settings by member number */
@@ -7,8 +9,10 @@ export interface CenterState {
   nextRemindId: number
   /** the next settings or reminder change of this session is refused once: the test switch of /api/__mock/settings */
   refuseNextUpdate: boolean
+  /** member number → services that ended before the app kept orders */
+  pastServices: Map<string, MyService[]>
 }
 
 export function createCenterState(): CenterState {
-  return { settings: seedSettings(seedMembers().map((m) => m.info.memberNo)), nextRemindId: 1000, refuseNextUpdate: false }
+  return { settings: seedSettings(seedMembers().map((m) => m.info.memberNo)), nextRemindId: 1000, refuseNextUpdate: false, pastServices: seedPastServices() }
 }

@@ -16,7 +16,7 @@ const NOT_SERVED = [
   'after.afterDetail', 'after.afterExpressList', 'after.afterHistory', 'after.afterLogistics', 'after.afterOrder',
   'after.confirmChange', 'after.revokeApply', 'after.sendBack', 'after.updatedEXpress',
   'center.balanceLog', 'center.bloodReportDetail', 'center.bloodReportList', 'center.cgmReportDetail',
-  'center.cgmReportList', 'center.serviceList',
+  'center.cgmReportList',
   'chat.changeService', 'chat.createGroup', 'chat.disturb', 'chat.problemsList', 'chat.reply', 'chat.top',
   'chat.usersOnlineState',
   'invoice.addInvoice', 'invoice.applyHistory', 'invoice.applyInvoice', 'invoice.check', 'invoice.getId', 'invoice.getRiseDetail',
@@ -26,8 +26,6 @@ const NOT_SERVED = [
   'mall.deleteList', 'mall.detailList', 'mall.healthCharge', 'mall.healthPreview',
   'mall.logistics', 'mall.mallComment', 'mall.orderCommentList', 'mall.orderList',
   'mall.orderSend', 'mall.payStatus',
-  'nutritionist.cancelFollow', 'nutritionist.follow', 'nutritionist.nutritionistDetails',
-  'nutritionist.serviceDetail', 'nutritionist.serviceList',
   'user.memberChat', 'user.messageList',
   'user.updateSystemDisturb', 'user.updateSystemTop',
 ]

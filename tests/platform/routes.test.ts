@@ -72,6 +72,13 @@ const BUILT: ReadonlyArray<[RoutePath, () => Promise<{ default: Component }>]> =
   ['/pages_tool/sugar-control/sugar-control', () => import('@/pages_tool/sugar-control/sugar-control.vue')],
   ['/care-mode/center/center', () => import('@/care-mode/center/center.vue')],
   ['/plugins/chat/chat', () => import('@/plugins/chat/chat.vue')],
+  ['/extra/tabbar/service/service', () => import('@/extra/tabbar/service/service.vue')],
+  ['/extra/service/service/list', () => import('@/extra/service/service/list.vue')],
+  ['/extra/service/service/details', () => import('@/extra/service/service/details.vue')],
+  ['/extra/center-shunt/service', () => import('@/extra/center-shunt/service.vue')],
+  ['/extra/service/dietitian/list', () => import('@/extra/service/dietitian/list.vue')],
+  ['/extra/service/dietitian/details', () => import('@/extra/service/dietitian/details.vue')],
+  ['/extra/service/dietitian/poster', () => import('@/extra/service/dietitian/poster.vue')],
 ]
 
 /** Component files that still sit beside a page instead of in its `_parts/`. */
