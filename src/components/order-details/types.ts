@@ -18,7 +18,6 @@ export interface BlockLine {
   /** a recharge line carries the topped-up health number */
   chargeMemberNo?: string
   goodsAmount?: number
-  [field: string]: unknown
 }
 
 /** What the block is given: an order record, or one line (settle), or a record of lines. */
