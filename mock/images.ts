@@ -126,9 +126,12 @@ export const ICONS: Readonly<Record<string, IconSpec>> = {
   'icon/back_icon': { icon: 'chevron-left', colour: 'ink' },
   'icon/share_icon': { icon: 'share-2', colour: 'ink' },
   'icon/more_arrow': { icon: 'chevron-right', colour: 'muted' },
-  'icon/service_icon': { icon: 'headset', colour: 'ink' },
   'icon/service_expired': { icon: 'calendar-x', colour: 'muted' },
   'icon/dietitian_details_specialty': { icon: 'award', colour: 'brand' },
+  // orders
+  'icon/alipay_icon': { icon: 'wallet', colour: 'qq', disc: true },
+  'icon/logistics_car': { icon: 'truck', colour: 'white' },
+  'icon/yellow_success': { icon: 'circle-check-big', colour: 'brand' },
   // personal centre
   'center_nav/nav_address': { icon: 'map-pin', colour: 'brand' },
   'center_nav/nav_blood_sugar': { icon: 'droplets', colour: 'brand' },

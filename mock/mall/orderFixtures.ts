@@ -21,21 +21,21 @@ const GOODS = seedGoods()
 const PACKAGES = seedPackages()
 
 /** An order line of a catalogue goods; `sku` is the SKU's place in the goods' list (from 0). */
-function goodsLine(lineId: number, spuId: number, sku: number, buyNum: number): OrderLine {
+export function goodsLine(lineId: number, spuId: number, sku: number, buyNum: number): OrderLine {
   const g = GOODS.find((x) => x.id === spuId)
   const s = g?.skuList[sku]
   if (!g || !s) throw new Error(`no goods ${spuId} SKU ${sku} in the catalogue`)
   return { id: lineId, spuId: g.id, skuId: s.id, imgUrl: s.imgUrl, title: g.title, price: s.price, specValues: s.specValues, buyNum }
 }
 
-function packageLine(lineId: number, packageId: number, sku: number, buyNum: number): OrderLine {
+export function packageLine(lineId: number, packageId: number, sku: number, buyNum: number): OrderLine {
   const p = PACKAGES.find((x) => x.id === packageId)
   const s = p?.skuList[sku]
   if (!p || !s) throw new Error(`no package ${packageId} SKU ${sku}`)
   return { id: lineId, spuId: p.id, skuId: s.id, imgUrl: p.mainPic, title: p.serviceName, price: s.price, specValues: s.specValues, buyNum }
 }
 
-const LOGISTICS: LogisticsResultVo = {
+export const LOGISTICS: LogisticsResultVo = {
   expressName: '顺丰速运',
   expressNumber: 'SF1400012345678',
   expressTraceList: [
@@ -48,7 +48,7 @@ const LOGISTICS: LogisticsResultVo = {
 
 const RECEIVER = { receiverName: '王建国', receiverMobile: '13800001001', receiverAreaInfo: '北京市北京市朝阳区', receiverAddress: '建国路88号院3号楼1201' }
 
-interface SeedLine {
+export interface SeedLine {
   id: number
   state: 0 | 10 | 20 | 30 | 35 | 40 | 50
   type?: 1 | 2 | 3
@@ -68,7 +68,7 @@ interface SeedLine {
 
 const PAY_NAMES: Record<number, string> = { 1: '微信支付', 3: '健康券支付', 10: '好友代付' }
 
-function stored(memberNo: string, now: number, s: SeedLine): StoredOrder {
+export function stored(memberNo: string, now: number, s: SeedLine): StoredOrder {
   const type = s.type ?? 1
   const goodsFen = s.lines.reduce((sum, l) => sum + fenOf(l.price) * l.buyNum, 0)
   const freightFen = s.freightFen ?? 0
@@ -118,7 +118,7 @@ function stored(memberNo: string, now: number, s: SeedLine): StoredOrder {
   }
 }
 
-const recharge = (title: string, fen: number, chargeNum: number, chargeMemberNo: string, isFriend: 0 | 1) => ({
+export const recharge = (title: string, fen: number, chargeNum: number, chargeMemberNo: string, isFriend: 0 | 1) => ({
   chargeOrderVo: { title, chargeAmount: yuan(fen), chargeMemberNo, chargeNum, isFriend, isCustomer: 0 },
 })
 

@@ -10,6 +10,7 @@
 import type { OrderRecord } from '../../src/api/mall'
 import { serviceTime } from '../monitor/readings'
 import { seedOrders } from './orderFixtures'
+import { seedSampleOrders } from './orderSamples'
 
 export const ORDER_STATE = {
   CANCELLED: 0,
@@ -52,6 +53,10 @@ export interface StoredOrder {
   payRef: string | null
   /** removed from the member's list (the order list's delete) */
   deleted: boolean
+  /** the reason the member gave when cancelling */
+  cancelReason?: string
+  /** how often the member urged the merchant to ship */
+  reminded?: number
 }
 
 export interface OrdersState {
@@ -174,7 +179,7 @@ function closeExpired(state: OrdersState, now: number): void {
 function seedMember(state: OrdersState, memberNo: string, now: number): void {
   if (state.seeded.has(memberNo)) return
   state.seeded.add(memberNo)
-  state.list.push(...seedOrders(memberNo, now))
+  state.list.push(...seedOrders(memberNo, now), ...seedSampleOrders(memberNo, now))
 }
 
 /** A member's orders, newest first, without the deleted ones. */

@@ -5,6 +5,7 @@ import { goodsRow } from './fixtures'
 import { filterGoods } from './list'
 import { registerDetail } from './detail'
 import { registerOrders } from './orderRoutes'
+import { registerOrderList } from './orderListRoutes'
 
 export function register(api: MockApi): void {
   api.get('/mall/info/banner', (c) => c.json(ok(c.var.db.mall.banners)))
@@ -16,4 +17,5 @@ export function register(api: MockApi): void {
   })
   registerDetail(api)
   registerOrders(api)
+  registerOrderList(api)
 }

@@ -14,18 +14,13 @@ import { ROWS, byName, registry } from '../api/methodTable'
 /** Methods whose handlers come with the pages that use them. */
 const NOT_SERVED = [
   'after.afterDetail', 'after.afterExpressList', 'after.afterHistory', 'after.afterLogistics', 'after.afterOrder',
-  'after.confirmChange', 'after.revokeApply', 'after.sendBack', 'after.updatedEXpress',
-  'center.balanceLog', 'center.bloodReportDetail', 'center.bloodReportList', 'center.cgmReportDetail',
-  'center.cgmReportList',
+  'after.revokeApply', 'after.sendBack', 'after.updatedEXpress', 'center.balanceLog', 'center.bloodReportDetail', 'center.bloodReportList', 'center.cgmReportDetail', 'center.cgmReportList',
   'chat.changeService', 'chat.createGroup', 'chat.disturb', 'chat.problemsList', 'chat.reply', 'chat.top',
   'chat.usersOnlineState',
   'invoice.addInvoice', 'invoice.applyHistory', 'invoice.applyInvoice', 'invoice.check', 'invoice.getId', 'invoice.getRiseDetail',
   'invoice.infoPreview', 'invoice.invoiceList', 'invoice.invoiceRecord', 'invoice.modifyApply', 'invoice.modifyRise',
   'invoice.removeRise', 'invoice.resend', 'invoice.revokeApply', 'invoice.setDefault',
-  'mall.cancel', 'mall.comfirmGoods', 'mall.confirmChange',
-  'mall.deleteList', 'mall.detailList', 'mall.healthCharge', 'mall.healthPreview',
-  'mall.logistics', 'mall.mallComment', 'mall.orderCommentList', 'mall.orderList',
-  'mall.orderSend', 'mall.payStatus',
+  'mall.healthCharge', 'mall.healthPreview', 'mall.mallComment', 'mall.orderCommentList', 'mall.payStatus',
   'user.memberChat', 'user.messageList',
   'user.updateSystemDisturb', 'user.updateSystemTop',
 ]
