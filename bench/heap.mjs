@@ -6,6 +6,8 @@ const ROUNDS = 50
 const SIGN_IN = '.pf-page[data-route="/pages/index/index"]'
 const SMS = '.pf-page[data-route="/pages/common/phoneLogin"]'
 const MONITOR = '.pf-page[data-route="/extra/tabbar/monitor/monitor"]'
+const REPORT_LIST = '.pf-page[data-route="/extra/center-shunt/report-list"]'
+const TREND = '.pf-page[data-route="/extra/report/trend-report"]'
 
 async function heapAfterGc(cdp) {
   await cdp.send('HeapProfiler.collectGarbage')
@@ -57,6 +59,30 @@ const ROADS = [
         .catch(() => undefined)
     },
   },
+  {
+    label: 'opening and closing the sensor report of 30 days (its AGP and 30 day tiles)',
+    token: 'demo-token-1001',
+    rounds: 10,
+    path: '/extra/center-shunt/report-list',
+    async setup(page) {
+      await page.waitForFunction((s) => document.querySelectorAll(`${s} .report-item__check`).length > 2, REPORT_LIST, { timeout: 20000 })
+    },
+    async round(page) {
+      // the third report spans 30 days
+      await page.evaluate((s) => document.querySelectorAll(`${s} .report-item__check`)[2].click(), REPORT_LIST)
+      await page.waitForFunction(
+        (s) => {
+          const tiles = [...document.querySelectorAll(`${s} .day-charts`)]
+          const agp = document.querySelector(`${s} .agp-echart__canvas`)
+          return tiles.length === 30 && tiles.every((t) => Number(t.getAttribute('data-finished')) > 0) && Number(agp?.getAttribute('data-finished')) > 0
+        },
+        TREND,
+        { timeout: 20000 },
+      )
+      await page.evaluate(() => history.back())
+      await gone(page, TREND)
+    },
+  },
 ]
 
 async function measure(browser, url, road) {
@@ -64,15 +90,16 @@ async function measure(browser, url, road) {
   if (road.token) await context.addInitScript((t) => localStorage.setItem('_USER_ACCESS_TOKEN', JSON.stringify(t)), road.token)
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
-  await page.goto(url + '/')
+  await page.goto(url + '/' + (road.path ? '#' + road.path : ''))
   await road.setup(page)
   // a few rounds first, so caches and lazily loaded chunks are in place
   for (let i = 0; i < 3; i++) await road.round(page)
   const start = await heapAfterGc(cdp)
-  for (let i = 0; i < ROUNDS; i++) await road.round(page)
+  const rounds = road.rounds ?? ROUNDS
+  for (let i = 0; i < rounds; i++) await road.round(page)
   const end = await heapAfterGc(cdp)
   await context.close()
-  return { start, end }
+  return { start, end, rounds }
 }
 
 export async function runHeapBench() {
@@ -81,9 +108,9 @@ export async function runHeapBench() {
   const lines = []
   try {
     for (const road of ROADS) {
-      const { start, end } = await measure(browser, app.url, road)
+      const { start, end, rounds } = await measure(browser, app.url, road)
       const mb = (n) => fmt(n / 1024 / 1024, 2)
-      lines.push(`heap, ${road.label} ${ROUNDS} times: ${mb(start)} MB → ${mb(end)} MB (${fmt((end - start) / 1024, 0)} KB)`)
+      lines.push(`heap, ${road.label} ${rounds} times: ${mb(start)} MB → ${mb(end)} MB (${fmt((end - start) / 1024, 0)} KB)`)
     }
   } finally {
     await browser.close()

@@ -11,6 +11,8 @@ if (existsSync(new URL('./monitor.mjs', import.meta.url))) {
 }
 const { runAnalysisBench } = await import('./analysis.mjs')
 lines.push(...(await runAnalysisBench()))
+const { runReportBench } = await import('./reports.mjs')
+lines.push(...(await runReportBench()))
 const { runHeapBench } = await import('./heap.mjs')
 lines.push(...(await runHeapBench()))
 console.log('\n' + lines.join('\n'))

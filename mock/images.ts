@@ -16,6 +16,11 @@ export const COLOURS = {
   white: '#FFFFFF',
   wechat: '#07C160',
   qq: '#12B7F5',
+  // the AGP chart's legend: median line, inner and outer bands, target lines
+  agpMedian: '#4F77D7',
+  agpInner: '#ADC2E6',
+  agpOuter: '#E4EAF8',
+  target: '#30BE60',
 } as const
 type Colour = keyof typeof COLOURS
 
@@ -25,6 +30,8 @@ export interface IconSpec {
   colour: Colour
   /** drawn white on a filled disc of `colour` (selected ticks, brand buttons) */
   disc?: boolean
+  /** the shape filled with `colour` too (legend swatches) */
+  filled?: boolean
 }
 
 /**
@@ -78,6 +85,13 @@ export const ICONS: Readonly<Record<string, IconSpec>> = {
   'icon/wechat_bind': { icon: 'message-circle', colour: 'wechat', disc: true },
   'icon/device_link': { icon: 'bluetooth-connected', colour: 'brand' },
   'icon/qr_code': { icon: 'qr-code', colour: 'ink' },
+  // reports
+  'icon/report_icon': { icon: 'file-chart-column', colour: 'brand' },
+  'icon/info_icon': { icon: 'info', colour: 'brand' },
+  'icon/blueLine': { icon: 'minus', colour: 'agpMedian' },
+  'icon/square': { icon: 'square', colour: 'agpInner', filled: true },
+  'icon/square2': { icon: 'square', colour: 'agpOuter', filled: true },
+  'icon/green': { icon: 'minus', colour: 'target' },
   // shop
   'icon/cate_down': { icon: 'chevron-down', colour: 'muted' },
   'icon/cate_open': { icon: 'chevron-up', colour: 'muted' },
@@ -203,6 +217,7 @@ const stroked = (name: string, colour: string, width = 2) =>
 
 function drawIcon(spec: IconSpec): string {
   const colour = COLOURS[spec.colour]
+  if (spec.filled) return svg(stroked(spec.icon, colour).replace('fill="none"', `fill="${colour}"`))
   if (!spec.disc) return svg(stroked(spec.icon, colour))
   // the icon shrunk into a filled disc, centred
   return svg(`<circle cx="12" cy="12" r="11" fill="${colour}"/><g transform="translate(5.5 5.5) scale(0.54)">${stroked(spec.icon, COLOURS.white, 2.6)}</g>`)

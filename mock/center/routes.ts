@@ -10,6 +10,7 @@ import type { MemberFixture } from '../user/fixtures'
 import { freshSettings, type HeldReminder, type HeldSettings } from './fixtures'
 import type { CenterState } from './state'
 import { registerServices } from './services'
+import { register as registerReports } from './reportRoutes'
 
 export const UPDATE_REFUSED_MSG = '设置失败，请稍后重试'
 
@@ -75,6 +76,8 @@ const SWITCH_ONLY = new Set(['id', 'status', 'isCommon'])
 
 export function register(api: MockApi): void {
   registerServices(api)
+  registerReports(api)
+
   api.get('/cgm/setting/detail', requireMember, (c) => c.json(ok(structuredClone(settingsOf(c)))))
 
   api.put('/cgm/setting/update', requireMember, async (c) => {

@@ -2,6 +2,7 @@ import { seedMembers } from '../user/fixtures'
 import { seedSettings, type HeldSettings } from './fixtures'
 import { seedPastServices } from './services'
 import type { MyService } from '../../src/api/center'
+import type { HeldReport } from './reports'
 
 export interface CenterState {
   /** glucose settings by member number */
@@ -11,8 +12,18 @@ export interface CenterState {
   refuseNextUpdate: boolean
   /** member number → services that ended before the app kept orders */
   pastServices: Map<string, MyService[]>
+  /** seeded reports by member number, made on the member's first request */
+  reports: Map<string, HeldReport[]>
+  nextReportId: number
 }
 
 export function createCenterState(): CenterState {
-  return { settings: seedSettings(seedMembers().map((m) => m.info.memberNo)), nextRemindId: 1000, refuseNextUpdate: false, pastServices: seedPastServices() }
+  return {
+    settings: seedSettings(seedMembers().map((m) => m.info.memberNo)),
+    nextRemindId: 1000,
+    refuseNextUpdate: false,
+    reports: new Map(),
+    nextReportId: 1,
+    pastServices: seedPastServices(),
+  }
 }

@@ -66,12 +66,12 @@ function quantile(sorted: number[], q: number): number {
   return round1(sorted[lo] + (sorted[hi] - sorted[lo]) * (at - lo))
 }
 
-function noAgp(): CgmDataAgp {
+export function noAgp(): CgmDataAgp {
   return { dateTimeX: [], medianValues: [], inherentMinValues: [], inherentMaxValues: [], accidentMinValues: [], accidentMaxValues: null, rangeMinValues: [], rangeMaxValues: [] }
 }
 
 /** Percentiles 10, 25, 50, 75 and 90 of every 15-minute slot of the day across the period. */
-function agpOf(readings: { dataTime: string; dataValue: number }[]): CgmDataAgp {
+export function agpOf(readings: { dataTime: string; dataValue: number }[]): CgmDataAgp {
   const slots: number[][] = Array.from({ length: AGP_SLOTS }, () => [])
   for (const r of readings) {
     const minute = Number(r.dataTime.slice(11, 13)) * 60 + Number(r.dataTime.slice(14, 16))

@@ -27,12 +27,14 @@ export {
   onUnload,
   onPullDownRefresh,
   onReachBottom,
+  onPageScroll,
   onBackPress,
   onNavigationBarButtonTap,
   onHomeButtonTap,
   stopPullDownRefresh,
   startPullDownRefresh,
   usePage,
+  type PageScrollEvent,
 } from './lifecycle'
 export { onAppLaunch, onAppShow, onAppHide } from './app'
 export { payment } from './native/payment'

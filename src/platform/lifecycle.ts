@@ -26,6 +26,11 @@ export const onHide = (fn: () => void): void => register('hide', fn)
 export const onUnload = (fn: () => void): void => register('unload', fn)
 export const onPullDownRefresh = (fn: () => void): void => register('pullDownRefresh', fn)
 export const onReachBottom = (fn: () => void): void => register('reachBottom', fn)
+/** The page's scroll offset from its top, in CSS pixels, on every scroll of its scroller. */
+export interface PageScrollEvent {
+  scrollTop: number
+}
+export const onPageScroll = (fn: (e: PageScrollEvent) => void): void => register('pageScroll', fn)
 /** Return true to keep the page. */
 export const onBackPress = (fn: (e: { from: 'navigateBack' | 'backbutton' }) => boolean | void): void =>
   register('backPress', fn)

@@ -37,6 +37,7 @@ export type HookName =
   | 'unload'
   | 'pullDownRefresh'
   | 'reachBottom'
+  | 'pageScroll'
   | 'backPress'
   | 'navigationBarButtonTap'
   | 'homeButtonTap'
@@ -113,6 +114,7 @@ function emptyHooks(): Record<HookName, Set<Hook>> {
     unload: new Set(),
     pullDownRefresh: new Set(),
     reachBottom: new Set(),
+    pageScroll: new Set(),
     backPress: new Set(),
     navigationBarButtonTap: new Set(),
     homeButtonTap: new Set(),

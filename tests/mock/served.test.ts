@@ -14,7 +14,7 @@ import { ROWS, byName, registry } from '../api/methodTable'
 /** Methods whose handlers come with the pages that use them. */
 const NOT_SERVED = [
   'after.afterDetail', 'after.afterExpressList', 'after.afterHistory', 'after.afterLogistics', 'after.afterOrder',
-  'after.revokeApply', 'after.sendBack', 'after.updatedEXpress', 'center.balanceLog', 'center.bloodReportDetail', 'center.bloodReportList', 'center.cgmReportDetail', 'center.cgmReportList',
+  'after.revokeApply', 'after.sendBack', 'after.updatedEXpress', 'center.balanceLog',
   'chat.changeService', 'chat.createGroup', 'chat.disturb', 'chat.problemsList', 'chat.reply', 'chat.top',
   'chat.usersOnlineState',
   'invoice.addInvoice', 'invoice.applyHistory', 'invoice.applyInvoice', 'invoice.check', 'invoice.getId', 'invoice.getRiseDetail',

@@ -13,7 +13,7 @@ import {
   setPageResolver,
   type PageMeta,
 } from '@/platform/pageStack'
-import { onBackPress, onHide, onLoad, onPullDownRefresh, onReachBottom, onShow, onUnload, startPullDownRefresh, stopPullDownRefresh } from '@/platform/lifecycle'
+import { onBackPress, onHide, onLoad, onPageScroll, onPullDownRefresh, onReachBottom, onShow, onUnload, startPullDownRefresh, stopPullDownRefresh } from '@/platform/lifecycle'
 import { topPage } from '@/platform/pageStack'
 
 const log: string[] = []
@@ -43,6 +43,7 @@ const pages: Record<string, { meta: PageMeta; component: Component }> = {
       setup() {
         onPullDownRefresh(() => log.push('list:refresh'))
         onReachBottom(() => log.push('list:bottom'))
+        onPageScroll((e) => log.push(`list:scroll:${e.scrollTop}`))
         return () => h('div', { style: 'height: 2000px' }, 'list')
       },
     }),
@@ -197,6 +198,26 @@ describe('page events', () => {
     await scrollTo(100)
     await scrollTo(1200)
     expect(log.filter((l) => l === 'list:bottom')).toHaveLength(2)
+    expect(log.filter((l) => l.startsWith('list:scroll:'))).toEqual(['list:scroll:1160', 'list:scroll:1180', 'list:scroll:100', 'list:scroll:1200'])
+    w.unmount()
+  })
+
+  it('reports scrolling to the page shown only, and not once the component that listened is gone', async () => {
+    const w = await host()
+    await navigateTo({ url: '/list' })
+    await flushPromises()
+    const list = w.find('[data-route="/list"] .pf-page__body')
+    ;(list.element as HTMLElement).scrollTop = 40
+    await list.trigger('scroll')
+    // the page below has no listener: scrolling it reports nothing to the list
+    const below = w.find('[data-route="/a"] .pf-page__body')
+    ;(below.element as HTMLElement).scrollTop = 70
+    await below.trigger('scroll')
+    expect(log.filter((l) => l.startsWith('list:scroll:'))).toEqual(['list:scroll:40'])
+    const entry = topPage()!
+    navigateBack()
+    await nextTick()
+    expect(entry.hooks.pageScroll.size).toBe(0)
     w.unmount()
   })
 })

@@ -47,52 +47,64 @@ export function weekdayLabel(text: string): string {
   return parts.join('\n')
 }
 
-/** The 14 dates that end on `end`, ascending. */
+/** The 14 dates that end on `end`, ascending: W1 (13 days before) to W14 (`end`). */
 export function foldWindow(end: Date): string[] {
   return Array.from({ length: 14 }, (_, i) => dayText(addDays(end, i - 13)))
 }
 
+/** Whole calendar days from `from` to `to` (local dates; a change of clocks between them counts nothing). */
+const daysBetween = (from: Date, to: Date): number =>
+  Math.round((Date.UTC(to.getFullYear(), to.getMonth(), to.getDate()) - Date.UTC(from.getFullYear(), from.getMonth(), from.getDate())) / 86_400_000)
+
 export interface WeekFold<R extends ReadingLike> {
-  /** the in-window readings in list order, each moved into the first week (time of day kept) */
+  /** the in-window readings in list order, each moved into the week from E (time of day kept) */
   readings: (R & { dataTime: string })[]
-  /** earliest folded time in ms, or null */
+  /** E at 00:00 local in ms, where the week's time axis starts; null without in-window readings */
   start: number | null
   /** seven groups of date texts: E + k, and E + k + 7 when a reading is dated there */
   groups: string[][]
 }
 
 /**
- * Folds the readings dated in the 14 days ending on `end` onto the first seven of them. E is the
- * earliest in-window reading date; group k holds E + k and, when a reading falls on it, E + k + 7.
+ * Folds the readings dated in the 14 days ending on `end` onto one week. E is the earliest in-window
+ * reading date; a reading dated D lands on E + ((D − E) mod 7) at its own clock time, so every
+ * reading stands in the column of its weekday group. Group k holds E + k and, when a reading falls
+ * on it, E + k + 7.
  */
 export function foldWeeks<R extends ReadingLike>(readings: ReadonlyArray<R>, end: Date): WeekFold<R> {
-  const window = foldWindow(end)
-  const index = new Map(window.map((d, i) => [d, i]))
-  const folded: (R & { dataTime: string })[] = []
-  const dated = new Set<string>()
-  let start: number | null = null
-  for (const r of readings) {
+  const window = new Set(foldWindow(end))
+  const inWindow: { reading: R; time: Date }[] = []
+  for (const r of readings ?? []) {
     const time = parseServiceTime(r?.dataTime ?? null)
-    const date = typeof r?.dataTime === 'string' ? r.dataTime.slice(0, 10) : ''
-    const at = index.get(date)
-    if (!time || at === undefined) continue
-    dated.add(date)
-    const target = window[at % 7]
-    const moved = new Date(time.getTime())
-    const base = dateOf(target)!
-    moved.setFullYear(base.getFullYear(), base.getMonth(), base.getDate())
-    folded.push({ ...r, dataTime: target + (r.dataTime as string).slice(10) })
-    if (start === null || moved.getTime() < start) start = moved.getTime()
+    if (time && window.has(dayText(time))) inWindow.push({ reading: r, time })
   }
-  const earliest = window.find((d) => dated.has(d))
-  const groups: string[][] = []
-  if (earliest) {
-    const e = dateOf(earliest)!
-    for (let k = 0; k < 7; k++) {
-      const first = dayText(addDays(e, k))
-      const second = dayText(addDays(e, k + 7))
-      groups.push(dated.has(second) ? [first, second] : [first])
-    }
+  if (!inWindow.length) return { readings: [], start: null, groups: [] }
+  const first = inWindow.reduce((a, b) => (b.time.getTime() < a.time.getTime() ? b : a)).time
+  const e = new Date(first.getFullYear(), first.getMonth(), first.getDate())
+  const dated = new Set(inWindow.map((x) => dayText(x.time)))
+  const folded = inWindow.map(({ reading, time }) => {
+    const target = addDays(e, daysBetween(e, time) % 7)
+    return { ...reading, dataTime: `${dayText(target)} ${pad(time.getHours())}:${pad(time.getMinutes())}:${pad(time.getSeconds())}` }
+  })
+  const groups = Array.from({ length: 7 }, (_, k) => {
+    const second = dayText(addDays(e, k + 7))
+    return dated.has(second) ? [dayText(addDays(e, k)), second] : [dayText(addDays(e, k))]
+  })
+  return { readings: folded, start: e.getTime(), groups }
+}
+
+/**
+ * Whether the overlay is drawn: the list has readings, one of them lies in the 14 days ending on
+ * `end`, and the list's last reading is dated on or after the window's first day.
+ */
+export function overlayDrawn(readings: ReadonlyArray<ReadingLike> | null | undefined, end: Date | null): boolean {
+  if (!end || !readings?.length) return false
+  const window = foldWindow(end)
+  const inside = new Set(window)
+  const dateOfReading = (r: ReadingLike | undefined) => {
+    const t = parseServiceTime(r?.dataTime ?? null)
+    return t ? dayText(t) : null
   }
-  return { readings: folded, start, groups }
+  const last = dateOfReading(readings[readings.length - 1])
+  return last !== null && last >= window[0] && readings.some((r) => inside.has(dateOfReading(r) ?? ''))
 }

@@ -1,15 +1,23 @@
 /**
- * Service times travel as "yyyy-mm-dd hh:MM:ss" (seconds and the time part may be missing).
- * They are read as local clock time by one parser that does not depend on the browser's own
- * date-string rules (some engines reject the blank between date and time).
+ * Service times travel as "yyyy-mm-dd hh:MM:ss", and some records send their dates as "yyyy/mm/dd"
+ * or "yyyy年mm月dd日"; seconds and the time part may be missing in each. They are read as local clock
+ * time by this one reader, which does not depend on the browser's own date-string rules (some
+ * engines reject the blank between date and time, none reads the written-out form).
  */
-const SERVICE_TIME = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?$/
+const CLOCK = String.raw`(?:(?:[ T]|(?<=日))\s*(\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?`
+const SERVICE_TIMES = [
+  new RegExp(String.raw`^(\d{4})-(\d{1,2})-(\d{1,2})${CLOCK}$`),
+  new RegExp(String.raw`^(\d{4})/(\d{1,2})/(\d{1,2})${CLOCK}$`),
+  new RegExp(String.raw`^(\d{4})年(\d{1,2})月(\d{1,2})日${CLOCK}$`),
+]
 
 export function parseServiceTime(text: string | null | undefined): Date | null {
   if (!text) return null
-  const m = SERVICE_TIME.exec(String(text).trim())
+  const trimmed = String(text).trim()
+  const m = SERVICE_TIMES.map((re) => re.exec(trimmed)).find((x) => x !== null)
   if (!m) return null
   const [, y, mo, d, h = '0', mi = '0', s = '0'] = m
+  if (Number(h) > 23 || Number(mi) > 59 || Number(s) > 59) return null
   const date = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s))
   // 2024-02-31 would roll over into March: such a text is not a time
   if (date.getMonth() !== Number(mo) - 1 || date.getDate() !== Number(d)) return null

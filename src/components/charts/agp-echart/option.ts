@@ -39,11 +39,20 @@ const band = (name: string, data: (number | null)[], stack: string, fill: string
   animation: false,
 })
 
+type LegendEntry = string | { name?: string; icon?: string }
+const ORDER = [AGP_NAMES.median, AGP_NAMES.inner, AGP_NAMES.outer, AGP_NAMES.target]
+
+/** The legend's four entries in their order, each with the owner's look for it (its icon) when one was given. */
+function legendEntries(given: unknown): LegendEntry[] {
+  const list = Array.isArray(given) ? (given as LegendEntry[]) : []
+  return ORDER.map((name) => list.find((e) => typeof e === 'object' && e?.name === name) ?? name)
+}
+
 export function buildAgpOption(points: ReadonlyArray<AgpPoint>, lines: ReadonlyArray<AgpLine>, legend?: AgpLegend): AgpOption {
   const s = agpStack(points)
   const drawn = lines.filter((l) => typeof l?.yAxis === 'number' && Number.isFinite(l.yAxis))
   return {
-    legend: legend ? { ...legend, data: [AGP_NAMES.median, AGP_NAMES.inner, AGP_NAMES.outer, AGP_NAMES.target] } : { show: false },
+    legend: legend ? { ...legend, data: legendEntries(legend.data) } : { show: false },
     grid: { top: 24, right: 40, bottom: legend ? 44 : 24, left: 36 },
     xAxis: {
       type: 'category',

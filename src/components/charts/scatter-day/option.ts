@@ -63,7 +63,8 @@ export function buildScatterDayOption(input: ScatterDayInput): ScatterDayOption 
           formatter: (text: string) => weekdayLabel(text),
           rich: {
             a: { color: '#333', padding: [0, 0, 1, 0] },
-            b: { color: '#989898', padding: [0, 0, -45, -20] },
+            // each day number on a line of its own: a negative spacing would draw a weekday's two days over each other
+            b: { color: '#989898', lineHeight: 16, padding: [2, 0, 0, 0] },
           },
         },
       },

@@ -40,6 +40,14 @@ describe('AGP chart', () => {
     expect(buildAgpOption(points, []).legend).toEqual({ show: false })
   })
 
+  it('keeps the owner\'s icon of each entry, in the legend\'s own order, and no entry for what is not drawn', () => {
+    const data = [{ name: '目标范围', icon: 'image://g.png' }, { name: '50%中位线', icon: 'image://b.png' }, { name: 'outer-base', icon: 'image://x.png' }]
+    expect(buildAgpOption(points, [], { bottom: '2', data }).legend).toMatchObject({
+      bottom: '2',
+      data: [{ name: '50%中位线', icon: 'image://b.png' }, '25%-75%', '10%-90%', { name: '目标范围', icon: 'image://g.png' }],
+    })
+  })
+
   it('shows its loading indicator, then applies the settings a second later', async () => {
     const chart = ref<AgpEchartExpose>()
     mount(defineComponent({ setup: () => () => h(AgpEchart, { ref: chart }) }))
