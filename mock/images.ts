@@ -289,9 +289,29 @@ export function bannerSvg(path: string): string {
   )
 }
 
+/** A dietitian's poster: a tall ground in the name's colour with a card and a code square. */
+export function posterSvg(path: string): string {
+  const i = hash(fileOf(path, 'poster')) % PICTURE_HUES.length
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="1334" viewBox="0 0 750 1334">` +
+    `<rect width="750" height="1334" fill="${SOFT[i]}"/>` +
+    `<circle cx="640" cy="160" r="220" fill="${PICTURE_HUES[i]}" opacity="0.18"/><circle cx="90" cy="1180" r="160" fill="${PICTURE_HUES[i]}" opacity="0.12"/>` +
+    `<circle cx="375" cy="360" r="120" fill="${PICTURE_HUES[i]}"/>` +
+    `<rect x="215" y="530" width="320" height="40" rx="20" fill="${PICTURE_HUES[i]}" opacity="0.9"/>` +
+    `<rect x="255" y="600" width="240" height="26" rx="13" fill="${PICTURE_HUES[i]}" opacity="0.5"/>` +
+    `<rect x="275" y="880" width="200" height="200" rx="16" fill="#fff"/>` +
+    `<rect x="305" y="910" width="140" height="140" rx="8" fill="${PICTURE_HUES[i]}" opacity="0.7"/>` +
+    `</svg>`
+  )
+}
+
+/** Fixed pictures of the app that are wide page headers rather than icons. */
+const HEADER_PICTURES = new Set(['clvr_img/service_list_bg_20240407143516A014'])
+
 /** What the image host draws for a path: goods and banner pictures, else an icon. */
 export function pictureSvg(path: string): string {
   if (path.includes('/goods/')) return goodsPictureSvg(path)
-  if (path.includes('/banner/')) return bannerSvg(path)
+  if (path.includes('/poster/')) return posterSvg(path)
+  if (path.includes('/banner/') || HEADER_PICTURES.has(iconName(path))) return bannerSvg(path)
   return iconSvg(path)
 }
