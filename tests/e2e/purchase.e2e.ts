@@ -20,6 +20,8 @@ interface HeldOrder {
 
 async function shot(page: Page, name: string): Promise<void> {
   await page.evaluate(() => document.fonts.ready)
+  // a toast of the step before is no part of the page
+  await page.locator('.pf-toast').waitFor({ state: 'detached', timeout: 4000 })
   await page.screenshot({ path: `test-results/${name}.png` })
 }
 

@@ -102,9 +102,12 @@ describe('built pages', () => {
 
   it('shows the placeholder for a page not built yet, and says so', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-    const component = (await pageResolver.load('/extra/cart/cart')) as { name?: string }
+    // any page of the table not built yet
+    const pending = PAGES.map((p) => p.path).find((p) => !isBuilt(p))
+    expect(pending).toBeDefined()
+    const component = (await pageResolver.load(pending!)) as { name?: string }
     expect(component.name).toBe('PagePending')
-    expect(warn).toHaveBeenCalledWith(expect.stringContaining('/extra/cart/cart'))
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining(pending!))
   })
 
   it('takes only route files as pages, never the pieces in a page folder', () => {

@@ -4,6 +4,7 @@ vi.mock('vant/es/popup/style', () => ({}))
 const { default: Checkout } = await import('@/extra/settle-order/settle-order.vue')
 import { getCurrentPages, navigateBack, navigateTo, payment, recordingDouble, type QueryInput } from '@/platform'
 import { uiState } from '@/platform/ui'
+import type { Payment } from '@/platform/native/payment'
 import { emitPickAddress } from '@/core/tools/pickAddress'
 import { COUPON_TOKEN, DEMO_TOKEN } from '@mock/user/fixtures'
 import { openApp, type TestApp } from '../../support'
@@ -220,9 +221,10 @@ describe('submission', () => {
 describe('payment answers', () => {
   it('paid: the result page opens and the fake service holds the order paid', async () => {
     await open(BUY_NOW)
-    const pay = recordingDouble({
-      requestPayment: async (req: { orderInfo: { prepayid: string } }) => {
-        await app!.svc.app.fetch(new Request('http://svc.test/api/__pay/notify', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ prepayid: req.orderInfo.prepayid }) }))
+    const pay = recordingDouble<Payment>({
+      requestPayment: async (req) => {
+        const prepayid = req.provider === 'wxpay' ? req.orderInfo.prepayid : ''
+        await app!.svc.app.fetch(new Request('http://svc.test/api/__pay/notify', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ prepayid }) }))
         return { errMsg: 'requestPayment:ok' }
       },
     })
