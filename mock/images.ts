@@ -142,6 +142,15 @@ export const ICONS: Readonly<Record<string, IconSpec>> = {
   'icon/more_arrow': { icon: 'chevron-right', colour: 'muted' },
   'icon/service_expired': { icon: 'calendar-x', colour: 'muted' },
   'icon/dietitian_details_specialty': { icon: 'award', colour: 'brand' },
+  // goods details, the specification picker and the addresses
+  'icon/add_a': { icon: 'plus', colour: 'ink' },
+  'icon/less_a': { icon: 'minus', colour: 'ink' },
+  'icon/edit_icon': { icon: 'square-pen', colour: 'muted' },
+  'icon/goods_cart': { icon: 'shopping-cart', colour: 'ink' },
+  'icon/goods_noexist': { icon: 'package-x', colour: 'muted' },
+  'icon/goods_service': { icon: 'headset', colour: 'ink' },
+  'icon/goods_share': { icon: 'share-2', colour: 'ink' },
+  'icon/service_avator': { icon: 'store', colour: 'brand', disc: true },
   // orders
   'icon/alipay_icon': { icon: 'wallet', colour: 'qq', disc: true },
   'icon/logistics_car': { icon: 'truck', colour: 'white' },
@@ -305,11 +314,23 @@ export function posterSvg(path: string): string {
   )
 }
 
+/** The order details page's header ground: the brand colour, grey for a closed order. */
+export function orderHeaderSvg(path: string): string {
+  const colour = path.includes('details_bg2') ? '#8A94A6' : COLOURS.brand
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="200" viewBox="0 0 750 200" preserveAspectRatio="none">` +
+    `<rect width="750" height="200" fill="${colour}"/>` +
+    `<circle cx="660" cy="30" r="130" fill="#fff" opacity="0.12"/><circle cx="560" cy="190" r="70" fill="#fff" opacity="0.08"/>` +
+    `</svg>`
+  )
+}
+
 /** Fixed pictures of the app that are wide page headers rather than icons. */
 const HEADER_PICTURES = new Set(['clvr_img/service_list_bg_20240407143516A014'])
 
-/** What the image host draws for a path: goods and banner pictures, else an icon. */
+/** What the image host draws for a path: goods, banner and header pictures, else an icon. */
 export function pictureSvg(path: string): string {
+  if (path.includes('/clvr_img/details_bg')) return orderHeaderSvg(path)
   if (path.includes('/goods/')) return goodsPictureSvg(path)
   if (path.includes('/poster/')) return posterSvg(path)
   if (path.includes('/banner/') || HEADER_PICTURES.has(iconName(path))) return bannerSvg(path)

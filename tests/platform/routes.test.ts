@@ -6,11 +6,11 @@ import { fileOf, isBuilt, pageFileList, pageResolver } from '@/router'
 afterEach(() => vi.restoreAllMocks())
 
 describe('page table', () => {
-  it('lists 87 pages, each once, in six groups, with one entry page and one landscape page', () => {
-    expect(PAGES).toHaveLength(87)
-    expect(new Set(PAGES.map((p) => p.path)).size).toBe(87)
+  it('lists 88 pages, each once, in six groups, with one entry page and one landscape page', () => {
+    expect(PAGES).toHaveLength(88)
+    expect(new Set(PAGES.map((p) => p.path)).size).toBe(88)
     const count = (g: string) => PAGES.filter((p) => p.subPackage === g).length
-    expect([count('main'), count('extra'), count('pages_common'), count('pages_tool'), count('plugins'), count('care-mode')]).toEqual([1, 63, 2, 13, 3, 5])
+    expect([count('main'), count('extra'), count('pages_common'), count('pages_tool'), count('plugins'), count('care-mode')]).toEqual([1, 64, 2, 13, 3, 5])
     expect(PAGES.filter((p) => p.entry).map((p) => p.path)).toEqual(['/pages/index/index'])
     expect(PAGES.filter((p) => p.landscape).map((p) => p.path)).toEqual(['/care-mode/amplification'])
     expect(PAGES.filter((p) => p.tabPage)).toHaveLength(7)
@@ -85,6 +85,10 @@ const BUILT: ReadonlyArray<[RoutePath, () => Promise<{ default: Component }>]> =
   ['/extra/service/dietitian/list', () => import('@/extra/service/dietitian/list.vue')],
   ['/extra/service/dietitian/details', () => import('@/extra/service/dietitian/details.vue')],
   ['/extra/service/dietitian/poster', () => import('@/extra/service/dietitian/poster.vue')],
+  ['/extra/order/list/list', () => import('@/extra/order/list/list.vue')],
+  ['/extra/order/details/delivery', () => import('@/extra/order/details/delivery.vue')],
+  ['/extra/order/details/materialfFlow', () => import('@/extra/order/details/materialfFlow.vue')],
+  ['/extra/order/details/details', () => import('@/extra/order/details/details.vue')],
 ]
 
 /** Component files that still sit beside a page instead of in its `_parts/`. */
