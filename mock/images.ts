@@ -142,15 +142,6 @@ export const ICONS: Readonly<Record<string, IconSpec>> = {
   'icon/more_arrow': { icon: 'chevron-right', colour: 'muted' },
   'icon/service_expired': { icon: 'calendar-x', colour: 'muted' },
   'icon/dietitian_details_specialty': { icon: 'award', colour: 'brand' },
-  // goods details, the specification picker and the addresses
-  'icon/add_a': { icon: 'plus', colour: 'ink' },
-  'icon/less_a': { icon: 'minus', colour: 'ink' },
-  'icon/edit_icon': { icon: 'square-pen', colour: 'muted' },
-  'icon/goods_cart': { icon: 'shopping-cart', colour: 'ink' },
-  'icon/goods_noexist': { icon: 'package-x', colour: 'muted' },
-  'icon/goods_service': { icon: 'headset', colour: 'ink' },
-  'icon/goods_share': { icon: 'share-2', colour: 'ink' },
-  'icon/service_avator': { icon: 'store', colour: 'brand', disc: true },
   // orders
   'icon/alipay_icon': { icon: 'wallet', colour: 'qq', disc: true },
   'icon/logistics_car': { icon: 'truck', colour: 'white' },
