@@ -17,7 +17,9 @@ export function register(api: MockApi): void {
   api.get('/cgm/info/line/:window', requireMember, (c) => {
     const window = Number(c.req.param('window'))
     if (!WINDOW_HOURS[window]) return c.json(fail(500, '时间范围参数错误'))
-    return c.json(ok(curveWindow(profileOf(c.var.member), window, c.var.clock.now(), c.var.db.monitor.intervalMin)))
+    const answer = curveWindow(profileOf(c.var.member), window, c.var.clock.now(), c.var.db.monitor.intervalMin)
+    if (c.var.db.monitor.zeroTarget) answer.cgmDataLineCgmVo.maxTargetValue = 0
+    return c.json(ok(answer))
   })
 
   api.get('/cgm/info/day/data/date/:month', requireMember, (c) => {
@@ -42,8 +44,9 @@ export function register(api: MockApi): void {
   // test hook: the plans this session holds for a member
   api.get('/__mock/monitor/scheme/:memberNo', (c) => c.json(ok(c.var.db.monitor.schemes.get(c.req.param('memberNo')) ?? {})))
 
-  // test and benchmark hook, until the next reset: the spacing of sensor readings, and whether any
-  // member is offered a recommendation (the benchmarks measure the curve without the card over it)
+  // test and benchmark hook, until the next reset: the spacing of sensor readings, whether any
+  // member is offered a recommendation (the benchmarks measure the curve without the card over it),
+  // and whether curve windows carry an upper target of 0
   api.post('/__mock/monitor', async (c) => {
     const body = await input(c)
     const state = c.var.db.monitor
@@ -53,6 +56,7 @@ export function register(api: MockApi): void {
       state.intervalMin = minutes
     }
     if (typeof body.recommend === 'boolean') for (const m of c.var.db.user.members) m.recommend = body.recommend
-    return c.json(ok({ intervalMinutes: state.intervalMin }))
+    if (typeof body.zeroTarget === 'boolean') state.zeroTarget = body.zeroTarget
+    return c.json(ok({ intervalMinutes: state.intervalMin, zeroTarget: state.zeroTarget }))
   })
 }

@@ -12,8 +12,10 @@ export interface MonitorState {
   schemes: Map<string, ControlScheme>
   /** report applications by member number, oldest first */
   applications: Map<string, ReportApplication[]>
+  /** test switch: curve windows answer an upper target of 0 (no target set) */
+  zeroTarget: boolean
 }
 
 export function createMonitorState(): MonitorState {
-  return { intervalMin: DEFAULT_INTERVAL_MIN, closedRecommend: [], schemes: seedSchemes(), applications: new Map() }
+  return { intervalMin: DEFAULT_INTERVAL_MIN, closedRecommend: [], schemes: seedSchemes(), applications: new Map(), zeroTarget: false }
 }

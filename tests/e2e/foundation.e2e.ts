@@ -65,9 +65,10 @@ describe('orientation', () => {
     const box = (await landscape.boundingBox())!
     expect([Math.round(box.width), Math.round(box.height)]).toEqual([390, 844])
 
-    const { page: next } = await openApp({ path: '/care-mode/tiaozhuan' })
-    const upright = next.locator('.pf-page[data-route="/care-mode/tiaozhuan"]')
-    await upright.waitFor()
+    // the return page leads on at once to a care tab, which stands upright
+    const { page: next } = await openApp({ path: '/care-mode/tiaozhuan?route=2' })
+    await expect.poll(() => topRoute(next)).toMatch(/^\/(care-mode\/sugar\/sugar|pages\/index\/index)$/)
+    const upright = next.locator(`.pf-page[data-route="${await topRoute(next)}"]`)
     expect(await upright.evaluate((el) => getComputedStyle(el).transform)).toBe('none')
   })
 })

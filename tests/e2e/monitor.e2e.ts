@@ -27,22 +27,18 @@ describe('monitoring tab', () => {
     expect(await page.locator(`${PAGE} .tabbar__item--selected`).textContent()).toContain('实时监测')
     const depth = await stackDepth(page)
     expect(depth).toBe(1)
+    // the first show of the run offers the recommended package over the tab bar
+    await closeRecommendation(page)
     await page.locator(`${PAGE} .tabbar__item`, { hasText: '商城' }).click()
     await expect.poll(() => topRoute(page)).toBe('/extra/tabbar/mall/mall')
     expect(await stackDepth(page)).toBe(depth)
     const mall = page.locator('.pf-page[data-route="/extra/tabbar/mall/mall"]')
-    // the shop is drawn as the pending stand-in until its page is built; from then on its tab bar must take the member back
-    await mall.locator('[data-pending], .tabbar__item').first().waitFor()
-    if (await mall.locator('[data-pending]').count()) {
-      expect(await mall.locator('[data-pending="/extra/tabbar/mall/mall"]').count()).toBe(1)
-      expect(await mall.locator('.tabbar__item').count()).toBe(0)
-    } else {
-      const back = mall.locator('.tabbar__item', { hasText: '实时监测' })
-      expect(await back.count()).toBe(1)
-      await back.click()
-      await expect.poll(() => topRoute(page)).toBe(MONITOR)
-      expect(await stackDepth(page)).toBe(depth)
-    }
+    // the shop's own tab bar takes the member back without growing the stack
+    const back = mall.locator('.tabbar__item', { hasText: '实时监测' })
+    await back.waitFor()
+    await back.click()
+    await expect.poll(() => topRoute(page)).toBe(MONITOR)
+    expect(await stackDepth(page)).toBe(depth)
     expect(errors).toEqual([])
   })
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createMockService, type MockService } from '@mock/app'
-import { DEMO_TOKEN, NO_DEVICE_TOKEN } from '@mock/user/fixtures'
+import { DEMO_TOKEN, NO_DEVICE_TOKEN, NO_SENSOR_TOKEN } from '@mock/user/fixtures'
 
 let svc: MockService
 
@@ -79,5 +79,24 @@ describe('curve, overview and marks of the fake service', () => {
     expect((await call('/cgm/info', DEMO_TOKEN)).data).toMatchObject({ serviceRecommendVo: { serviceSpuId: 1 } })
     await call('/__mock/monitor', undefined, 'POST', { recommend: false })
     expect((await call('/cgm/info', DEMO_TOKEN)).data).toMatchObject({ serviceRecommendVo: null })
+  })
+
+  it('answers an upper target of 0 on request until reset', async () => {
+    type Vo = { cgmDataLineCgmVo: { maxTargetValue: number; minTargetValue: number } }
+    const target = async () => ((await call('/cgm/info/line/3', DEMO_TOKEN)).data as unknown as Vo).cgmDataLineCgmVo
+    expect((await target()).maxTargetValue).toBe(10)
+    await call('/__mock/monitor', undefined, 'POST', { zeroTarget: true })
+    expect(await target()).toMatchObject({ maxTargetValue: 0, minTargetValue: 3.9 })
+    await call('/__mock/reset', undefined, 'POST')
+    expect((await target()).maxTargetValue).toBe(10)
+  })
+
+  it('has an authorised member whose sensor sent nothing', async () => {
+    const info = (await call('/cgm/info', NO_SENSOR_TOKEN)).data as unknown as { sugarEmpower: boolean; cgmData: unknown; deviceBinding: unknown }
+    expect(info).toMatchObject({ sugarEmpower: true, cgmData: null })
+    expect(info.deviceBinding).not.toBeNull()
+    const window = (await call('/cgm/info/line/3', NO_SENSOR_TOKEN)).data as unknown as { cgmDataLineCgmVo: { cgmData: unknown[]; yesterdayCgmData: unknown[] } }
+    expect(window.cgmDataLineCgmVo.cgmData).toEqual([])
+    expect(window.cgmDataLineCgmVo.yesterdayCgmData).toEqual([])
   })
 })

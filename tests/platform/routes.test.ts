@@ -89,6 +89,10 @@ const BUILT: ReadonlyArray<[RoutePath, () => Promise<{ default: Component }>]> =
   ['/extra/order/details/delivery', () => import('@/extra/order/details/delivery.vue')],
   ['/extra/order/details/materialfFlow', () => import('@/extra/order/details/materialfFlow.vue')],
   ['/extra/order/details/details', () => import('@/extra/order/details/details.vue')],
+  ['/care-mode/monitor/monitor', () => import('@/care-mode/monitor/monitor.vue')],
+  ['/care-mode/sugar/sugar', () => import('@/care-mode/sugar/sugar.vue')],
+  ['/care-mode/amplification', () => import('@/care-mode/amplification.vue')],
+  ['/care-mode/tiaozhuan', () => import('@/care-mode/tiaozhuan.vue')],
 ]
 
 /** Component files that still sit beside a page instead of in its `_parts/`. */

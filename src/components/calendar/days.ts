@@ -23,12 +23,15 @@ export interface DayRange {
 }
 
 /**
- * The day `delta` days from `from` (from today when no day is chosen); null when it leaves the range.
+ * The day `delta` days from `from`; null when it leaves the range. With no day chosen the steps
+ * count from today: back gives yesterday, forward gives today itself (the last day one may choose).
  * Dates are stepped on the calendar, not by adding 24 h, so a change to or from summer time is no step.
  */
 export function stepDay(from: string | null | undefined, delta: number, range: DayRange, today: Date): string | null {
-  const base = parseDay(from) ?? new Date(today.getFullYear(), today.getMonth(), today.getDate())
-  const next = new Date(base.getFullYear(), base.getMonth(), base.getDate() + delta)
+  const chosen = parseDay(from)
+  const base = chosen ?? new Date(today.getFullYear(), today.getMonth(), today.getDate())
+  const days = chosen || delta <= 0 ? delta : delta - 1
+  const next = new Date(base.getFullYear(), base.getMonth(), base.getDate() + days)
   const text = dayText(next)
   return text < range.min || text > range.max ? null : text
 }

@@ -12,17 +12,28 @@ import { ICONS, type WindowId } from './monitorView'
 const EMPTY_CHART: ChartData = { categories: [], series: [] }
 const num = (v: unknown): number => (v === null || v === undefined || v === '' ? NaN : Number(v))
 
-export function useCurve(onApplied: () => void) {
+export interface UseCurveOptions {
+  /** the window asked for first (the care tab keeps 12 hours) */
+  window?: WindowId
+  /** the chart data of an answer; default the three series of the monitoring tab */
+  chart?: (data: Partial<CurveData> | null | undefined) => ChartData
+  /** the target lines of an answer; default both lines whatever the targets read */
+  lines?: (vo: Partial<CgmDataLineCgmVo> | null) => MarkLine | Record<string, never>
+}
+
+export function useCurve(onApplied: () => void, options: UseCurveOptions = {}) {
+  const build = options.chart ?? curveChart
+  const lines = options.lines ?? ((vo) => targetLines(num(vo?.maxTargetValue), num(vo?.minTargetValue)))
   const state = reactive({
-    currenTime: 1 as WindowId,
+    currenTime: (options.window ?? 1) as WindowId,
     check_finger_blood: false,
     surgarList: null as Partial<CgmDataLineCgmVo> | null,
     zhixueList: null as Partial<CgmDataLineZhixueVo> | null,
     echartData: null as ChartData | null,
     onlyPointData: null as ChartData | null,
-    markLine: null as MarkLine | null,
+    markLine: null as MarkLine | Record<string, never> | null,
     /** the window and mode of the answer on show; the heading and the chart follow these */
-    shownWindow: 1 as WindowId,
+    shownWindow: (options.window ?? 1) as WindowId,
     shownFingerOnly: false,
   })
   const latest = useLatest()
@@ -35,8 +46,8 @@ export function useCurve(onApplied: () => void) {
     const cgm = data?.cgmDataLineCgmVo ?? null
     state.surgarList = cgm
     state.zhixueList = data?.cgmDataLineZhixueVo ?? null
-    state.markLine = targetLines(num(cgm?.maxTargetValue), num(cgm?.minTargetValue))
-    state.echartData = curveChart(data)
+    state.markLine = lines(cgm)
+    state.echartData = build(data)
     state.onlyPointData = fingerBloodChart(data)
     state.shownWindow = window
     state.shownFingerOnly = fingerOnly

@@ -12,12 +12,20 @@ import { useLatest } from '../useLatest'
 const emptyChart = (): ChartData => ({ categories: [], series: [] })
 const num = (v: unknown): number => (v === null || v === undefined || v === '' ? NaN : Number(v))
 
-export function useDailyOverview(onDayApplied: () => void) {
+export interface UseDailyOverviewOptions {
+  /** the day chart of an answer; default "动态" and "指血" aligned by clock time */
+  chart?: (day: Partial<DayOverview> | null | undefined) => ChartData
+}
+
+export function useDailyOverview(onDayApplied: () => void, options: UseDailyOverviewOptions = {}) {
+  const build = options.chart ?? dayChart
   const state = reactive({
     sugarDate: '',
     month: '',
     selectedList: [] as MarkedDay[],
     dailyList: null as Partial<DayOverview> | null,
+    /** the load of the chosen day failed: its figures are unknown, not those of the day before */
+    dayFailed: false,
     dayEchartData: emptyChart() as ChartData,
     dayMarkLine: null as MarkLine | null,
     showCalendar: false,
@@ -42,12 +50,14 @@ export function useDailyOverview(onDayApplied: () => void) {
       if (data === undefined) {
         // the figures of the day before must not stand under the new day
         state.dailyList = null
+        state.dayFailed = true
         state.dayEchartData = emptyChart()
         state.dayMarkLine = null
         return
       }
       state.dailyList = data
-      state.dayEchartData = dayChart(data)
+      state.dayFailed = false
+      state.dayEchartData = build(data)
       state.dayMarkLine = targetLines(num(data?.targetMaxValue), num(data?.targetMinValue))
       onDayApplied()
     })

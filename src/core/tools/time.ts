@@ -24,6 +24,12 @@ export function parseServiceTime(text: string | null | undefined): Date | null {
   return date
 }
 
+/** One local date and time from a date text and a separate "hh:MM[:ss]" time text; null when the pair cannot be read. */
+export function parseDateAndTime(date: string | null | undefined, time: string | null | undefined): Date | null {
+  if (!date || !time || !/^\d{1,2}:\d{1,2}(?::\d{1,2})?$/.test(String(time).trim())) return null
+  return parseServiceTime(`${String(date).trim()} ${String(time).trim()}`)
+}
+
 const pad = (n: number): string => String(n).padStart(2, '0')
 
 /**

@@ -61,6 +61,9 @@ describe('month calendar', () => {
     const { wrapper, api } = mountCalendar()
     api.preDay()
     expect((wrapper.emitted('confirm')?.[0][0] as { fulldate: string }).fulldate).toBe('2024-04-09')
+    const fresh = mountCalendar()
+    fresh.api.nextDay()
+    expect((fresh.wrapper.emitted('confirm')?.[0][0] as { fulldate: string }).fulldate).toBe('2024-04-10')
   })
 
   it('opens as a popup with the marked days, and reports a chosen day and the close', async () => {

@@ -12,9 +12,15 @@ describe('day steps', () => {
     ['2024-01-31', 1, '2024-02-01'],
     ['2024-01-04', -1, null],
     ['2024-04-10', 1, null],
+    // no day chosen: back is yesterday, forward is today, never past it
     [undefined, -1, '2024-04-09'],
-    ['', 1, null],
+    [undefined, 1, '2024-04-10'],
+    ['', 1, '2024-04-10'],
+    ['', 2, null],
     ['not a day', -1, '2024-04-09'],
+    ['2024-04-09', 1, '2024-04-10'],
+    ['2024-01-05', -1, '2024-01-04'],
+    ['2024-02-01', -1, '2024-01-31'],
   ])('%s by %s → %s', (from, delta, expected) => {
     expect(stepDay(from, delta, range, today)).toBe(expected)
   })

@@ -378,11 +378,13 @@ describe('daily overview', () => {
     expect(cells(a)[0]).toEqual(['指血记录', '7'])
   })
 
-  it('goes no further than today', async () => {
+  it('"后一天" with no day chosen chooses today, and goes no further', async () => {
     const a = await dailyView()
     await a.click('.daily__arrow[aria-label="后一天"]')
-    expect(a.find('.daily__label')?.textContent?.trim()).toBe('请选择')
-    expect(a.sent.some((p) => p.startsWith('/api/cgm/info/day/data/2024'))).toBe(false)
+    expect(a.find('.daily__label')?.textContent?.trim()).toBe('05月06日')
+    await a.click('.daily__arrow[aria-label="后一天"]')
+    expect(a.find('.daily__label')?.textContent?.trim()).toBe('05月06日')
+    expect(a.sent.filter((p) => /^\/api\/cgm\/info\/day\/data\/\d{8}$/.test(p))).toEqual(['/api/cgm/info/day/data/20240506'])
   })
 
   it('keeps the day and marks across menus and loads the marks again on each show, one mark per date', async () => {
