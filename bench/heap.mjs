@@ -6,12 +6,12 @@ const ROUNDS = 50
 const SIGN_IN = '.pf-page[data-route="/pages/index/index"]'
 const SMS = '.pf-page[data-route="/pages/common/phoneLogin"]'
 const MONITOR = '.pf-page[data-route="/extra/tabbar/monitor/monitor"]'
-const REPORT_LIST = '.pf-page[data-route="/extra/center-shunt/report-list"]'
-const TREND = '.pf-page[data-route="/extra/report/trend-report"]'
 const ORDERS = '.pf-page[data-route="/extra/order/list/list"]'
+const LONG_LIST = 300
 const CHAT = '.pf-page[data-route="/plugins/chat/chat"]'
 const CHAT_LENGTH = 1000
-const LONG_LIST = 300
+const REPORT_LIST = '.pf-page[data-route="/extra/center-shunt/report-list"]'
+const TREND = '.pf-page[data-route="/extra/report/trend-report"]'
 
 async function heapAfterGc(cdp) {
   await cdp.send('HeapProfiler.collectGarbage')
@@ -61,6 +61,40 @@ const ROADS = [
       await page
         .waitForFunction((sel) => Number(document.querySelector(`${sel} .mix-echart__canvas`)?.getAttribute('data-finished')) > 0, MONITOR, { timeout: 10000 })
         .catch(() => undefined)
+    },
+  },
+  {
+    label: `opening the order list, paging through ${LONG_LIST} more orders and closing it`,
+    token: 'demo-token-1001',
+    async setup(page) {
+      await shown(page, MONITOR)
+      await page.evaluate(
+        (count) => fetch('/api/__mock/orders/10010001', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ count }) }),
+        LONG_LIST,
+      )
+    },
+    async round(page) {
+      await page.evaluate(() => document.querySelector('#app').__vue_app__.config.globalProperties.$jump('/extra/order/list/list'))
+      await shown(page, `${ORDERS} [data-test="order-card"]`)
+      // scrolled to the end until the last page is in
+      await page.waitForFunction(
+        (sel) => {
+          const root = document.querySelector(sel)
+          if (!root) return false
+          if (root.querySelector('.load-more--nomore')) return true
+          const el = [root, ...root.querySelectorAll('*')].find((e) => e.scrollHeight > e.clientHeight + 10 && getComputedStyle(e).overflowY !== 'visible')
+          if (!el) return false
+          el.scrollTop = 0
+          el.dispatchEvent(new Event('scroll'))
+          el.scrollTop = el.scrollHeight
+          el.dispatchEvent(new Event('scroll'))
+          return false
+        },
+        ORDERS,
+        { polling: 50, timeout: 60000 },
+      )
+      await page.evaluate(() => history.back())
+      await gone(page, ORDERS)
     },
   },
   {
@@ -117,40 +151,6 @@ const ROADS = [
       await page.waitForFunction(([s, n]) => document.querySelectorAll(`${s} .chat-msg`).length >= n, [CHAT, CHAT_LENGTH], { timeout: 60000 })
       await page.evaluate(() => history.back())
       await gone(page, CHAT)
-    },
-  },
-  {
-    label: `opening the order list, paging through ${LONG_LIST} more orders and closing it`,
-    token: 'demo-token-1001',
-    async setup(page) {
-      await shown(page, MONITOR)
-      await page.evaluate(
-        (count) => fetch('/api/__mock/orders/10010001', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ count }) }),
-        LONG_LIST,
-      )
-    },
-    async round(page) {
-      await page.evaluate(() => document.querySelector('#app').__vue_app__.config.globalProperties.$jump('/extra/order/list/list'))
-      await shown(page, `${ORDERS} [data-test="order-card"]`)
-      // scrolled to the end until the last page is in
-      await page.waitForFunction(
-        (sel) => {
-          const root = document.querySelector(sel)
-          if (!root) return false
-          if (root.querySelector('.load-more--nomore')) return true
-          const el = [root, ...root.querySelectorAll('*')].find((e) => e.scrollHeight > e.clientHeight + 10 && getComputedStyle(e).overflowY !== 'visible')
-          if (!el) return false
-          el.scrollTop = 0
-          el.dispatchEvent(new Event('scroll'))
-          el.scrollTop = el.scrollHeight
-          el.dispatchEvent(new Event('scroll'))
-          return false
-        },
-        ORDERS,
-        { polling: 50, timeout: 60000 },
-      )
-      await page.evaluate(() => history.back())
-      await gone(page, ORDERS)
     },
   },
 ]

@@ -17,10 +17,7 @@ const NOT_SERVED = [
   'after.revokeApply', 'after.sendBack', 'after.updatedEXpress', 'center.balanceLog',
   'chat.changeService', 'chat.createGroup', 'chat.disturb', 'chat.problemsList', 'chat.reply', 'chat.top',
   'chat.usersOnlineState',
-  'invoice.addInvoice', 'invoice.applyHistory', 'invoice.applyInvoice', 'invoice.check', 'invoice.getId', 'invoice.getRiseDetail',
-  'invoice.infoPreview', 'invoice.invoiceList', 'invoice.invoiceRecord', 'invoice.modifyApply', 'invoice.modifyRise',
-  'invoice.removeRise', 'invoice.resend', 'invoice.revokeApply', 'invoice.setDefault',
-  'mall.healthCharge', 'mall.healthPreview', 'mall.mallComment', 'mall.orderCommentList', 'mall.payStatus',
+  'mall.healthCharge', 'mall.healthPreview', 'mall.payStatus',
   'user.memberChat', 'user.messageList',
   'user.updateSystemDisturb', 'user.updateSystemTop',
 ]

@@ -21,7 +21,7 @@ describe('page table', () => {
   })
 
   // every built page is compiled on its first load here, which outgrows the default time under a full run
-  it('opens every route by its path', { timeout: 30_000 }, async () => {
+  it('opens every route by its path', { timeout: 90_000 }, async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     for (const p of PAGES) {
       const component = await pageResolver.load(p.path)
@@ -93,6 +93,15 @@ const BUILT: ReadonlyArray<[RoutePath, () => Promise<{ default: Component }>]> =
   ['/care-mode/sugar/sugar', () => import('@/care-mode/sugar/sugar.vue')],
   ['/care-mode/amplification', () => import('@/care-mode/amplification.vue')],
   ['/care-mode/tiaozhuan', () => import('@/care-mode/tiaozhuan.vue')],
+  ['/extra/order/rate/rate', () => import('@/extra/order/rate/rate.vue')],
+  ['/extra/order/details/rate', () => import('@/extra/order/details/rate.vue')],
+  ['/extra/order/details/order_rate', () => import('@/extra/order/details/order_rate.vue')],
+  ['/extra/order/invoice/invoice', () => import('@/extra/order/invoice/invoice.vue')],
+  ['/extra/order/invoice/rise/rise', () => import('@/extra/order/invoice/rise/rise.vue')],
+  ['/extra/order/invoice/rise/add', () => import('@/extra/order/invoice/rise/add.vue')],
+  ['/extra/order/invoice/details/details', () => import('@/extra/order/invoice/details/details.vue')],
+  ['/extra/order/invoice/preview/preview', () => import('@/extra/order/invoice/preview/preview.vue')],
+  ['/extra/order/invoice/history/history', () => import('@/extra/order/invoice/history/history.vue')],
 ]
 
 /** Component files that still sit beside a page instead of in its `_parts/`. */
