@@ -107,6 +107,15 @@ export const ICONS: Readonly<Record<string, IconSpec>> = {
   'icon/shop_cart': { icon: 'shopping-cart', colour: 'ink' },
   'icon/sort_icon': { icon: 'layout-grid', colour: 'ink' },
   'icon/wechat_pay': { icon: 'message-circle', colour: 'wechat', disc: true },
+  // goods details, the specification picker and the addresses
+  'icon/add_a': { icon: 'plus', colour: 'ink' },
+  'icon/less_a': { icon: 'minus', colour: 'ink' },
+  'icon/edit_icon': { icon: 'square-pen', colour: 'muted' },
+  'icon/goods_cart': { icon: 'shopping-cart', colour: 'ink' },
+  'icon/goods_noexist': { icon: 'package-x', colour: 'muted' },
+  'icon/goods_service': { icon: 'headset', colour: 'ink' },
+  'icon/goods_share': { icon: 'share-2', colour: 'ink' },
+  'icon/service_avator': { icon: 'store', colour: 'brand', disc: true },
   // chat input bar and chat bubbles
   'icon/chat_speak': { icon: 'mic', colour: 'ink' },
   'icon/chat_text': { icon: 'keyboard', colour: 'ink' },
@@ -129,18 +138,15 @@ export const ICONS: Readonly<Record<string, IconSpec>> = {
   'profile/upload/2024/09/25/tipoff_icon_20240925095849A002': { icon: 'flag', colour: 'ink' },
   'profile/upload/2024/09/12/play_img_20240912182648A001': { icon: 'circle-play', colour: 'white', disc: true },
   'icon/voicemsg': { icon: 'audio-lines', colour: 'ink' },
-  // goods details, the specification picker and the addresses
-  'icon/add_a': { icon: 'plus', colour: 'ink' },
-  'icon/less_a': { icon: 'minus', colour: 'ink' },
-  'icon/edit_icon': { icon: 'square-pen', colour: 'muted' },
-  'icon/goods_cart': { icon: 'shopping-cart', colour: 'ink' },
-  'icon/goods_noexist': { icon: 'package-x', colour: 'muted' },
-  'icon/goods_service': { icon: 'headset', colour: 'ink' },
-  'icon/goods_share': { icon: 'share-2', colour: 'ink' },
-  'icon/service_avator': { icon: 'store', colour: 'brand', disc: true },
+  'icon/close_icon': { icon: 'x', colour: 'muted' },
+  // health services: packages and dietitians
+  'icon/back_icon': { icon: 'chevron-left', colour: 'ink' },
+  'icon/share_icon': { icon: 'share-2', colour: 'ink' },
+  'icon/more_arrow': { icon: 'chevron-right', colour: 'muted' },
+  'icon/service_expired': { icon: 'calendar-x', colour: 'muted' },
+  'icon/dietitian_details_specialty': { icon: 'award', colour: 'brand' },
   // orders
   'icon/alipay_icon': { icon: 'wallet', colour: 'qq', disc: true },
-  'icon/close_icon': { icon: 'x', colour: 'muted' },
   'icon/logistics_car': { icon: 'truck', colour: 'white' },
   // after-sale
   'icon/accept': { icon: 'store', colour: 'brand' },
@@ -292,6 +298,22 @@ export function bannerSvg(path: string): string {
   )
 }
 
+/** A dietitian's poster: a tall ground in the name's colour with a card and a code square. */
+export function posterSvg(path: string): string {
+  const i = hash(fileOf(path, 'poster')) % PICTURE_HUES.length
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="1334" viewBox="0 0 750 1334">` +
+    `<rect width="750" height="1334" fill="${SOFT[i]}"/>` +
+    `<circle cx="640" cy="160" r="220" fill="${PICTURE_HUES[i]}" opacity="0.18"/><circle cx="90" cy="1180" r="160" fill="${PICTURE_HUES[i]}" opacity="0.12"/>` +
+    `<circle cx="375" cy="360" r="120" fill="${PICTURE_HUES[i]}"/>` +
+    `<rect x="215" y="530" width="320" height="40" rx="20" fill="${PICTURE_HUES[i]}" opacity="0.9"/>` +
+    `<rect x="255" y="600" width="240" height="26" rx="13" fill="${PICTURE_HUES[i]}" opacity="0.5"/>` +
+    `<rect x="275" y="880" width="200" height="200" rx="16" fill="#fff"/>` +
+    `<rect x="305" y="910" width="140" height="140" rx="8" fill="${PICTURE_HUES[i]}" opacity="0.7"/>` +
+    `</svg>`
+  )
+}
+
 /** The order details page's header ground: the brand colour, grey for a closed order. */
 export function orderHeaderSvg(path: string): string {
   const colour = path.includes('details_bg2') ? '#8A94A6' : COLOURS.brand
@@ -305,11 +327,14 @@ export function orderHeaderSvg(path: string): string {
 
 /** The brand grounds behind the order details' header, the coupon card and the health code. */
 const BRAND_GROUNDS = ['/clvr_img/details_bg', '/clvr_img/center_bg', '/clvr_img/health_bg']
+/** Fixed pictures of the app that are wide page headers rather than icons. */
+const HEADER_PICTURES = new Set(['clvr_img/service_list_bg_20240407143516A014'])
 
 /** What the image host draws for a path: goods, banner and header pictures, else an icon. */
 export function pictureSvg(path: string): string {
   if (BRAND_GROUNDS.some((g) => path.includes(g))) return orderHeaderSvg(path)
   if (path.includes('/goods/')) return goodsPictureSvg(path)
-  if (path.includes('/banner/')) return bannerSvg(path)
+  if (path.includes('/poster/')) return posterSvg(path)
+  if (path.includes('/banner/') || HEADER_PICTURES.has(iconName(path))) return bannerSvg(path)
   return iconSvg(path)
 }

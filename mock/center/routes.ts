@@ -9,6 +9,7 @@ import { input, requireMember, text, type MockApi, type MockVars } from '../kit'
 import type { MemberFixture } from '../user/fixtures'
 import { freshSettings, type HeldReminder, type HeldSettings } from './fixtures'
 import type { CenterState } from './state'
+import { registerServices } from './services'
 import { register as registerReports } from './reportRoutes'
 import { frozenOf, monthLog } from './balance'
 
@@ -75,6 +76,7 @@ function readReminder(body: Record<string, unknown>): ReminderFields | string {
 const SWITCH_ONLY = new Set(['id', 'status', 'isCommon'])
 
 export function register(api: MockApi): void {
+  registerServices(api)
   registerReports(api)
 
   api.get('/member/data/balanceLog', requireMember, (c) => {

@@ -1,5 +1,7 @@
 import { seedMembers } from '../user/fixtures'
 import { seedSettings, type HeldSettings } from './fixtures'
+import { seedPastServices } from './services'
+import type { MyService } from '../../src/api/center'
 import type { HeldReport } from './reports'
 import type { HeldLogEntry } from './balance'
 
@@ -9,6 +11,8 @@ export interface CenterState {
   nextRemindId: number
   /** the next settings or reminder change of this session is refused once: the test switch of /api/__mock/settings */
   refuseNextUpdate: boolean
+  /** member number → services that ended before the app kept orders */
+  pastServices: Map<string, MyService[]>
   /** seeded reports by member number, made on the member's first request */
   reports: Map<string, HeldReport[]>
   nextReportId: number
@@ -24,5 +28,6 @@ export function createCenterState(): CenterState {
     reports: new Map(),
     nextReportId: 1,
     balanceLogs: new Map(),
+    pastServices: seedPastServices(),
   }
 }

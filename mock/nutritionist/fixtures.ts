@@ -32,6 +32,8 @@ export function seedDietitians(): DietitianFixture[] {
     dietitian(2001, '陈思远', '注册营养师,糖尿病教育者', '血糖管理,膳食搭配'),
     dietitian(2002, '刘佳怡', '公共营养师', '体重管理,孕期营养', { isTop: 1 }),
     dietitian(2003, '周明', '临床营养师', '肾病饮食', { imAccount: '', disturbStatus: 1 }),
+    // a profile still being filled in: no name, portrait or qualifications yet
+    dietitian(2004, '', '', '控糖饮食', { avatar: '', skillDetails: '', introduce: '' }),
   ]
 }
 

@@ -4,10 +4,12 @@ export interface NutritionistState {
   dietitians: DietitianFixture[]
   /** member number → ids of the dietitians followed */
   follows: Map<string, Array<number | string>>
+  /** the next follow or unfollow of this session is refused once: the test switch of /api/__mock/nutritionist */
+  refuseNextFollow: boolean
 }
 
 export function createNutritionistState(): NutritionistState {
-  return { dietitians: seedDietitians(), follows: seedFollows() }
+  return { dietitians: seedDietitians(), follows: seedFollows(), refuseNextFollow: false }
 }
 
 /** The dietitian who chats under a messaging account. */

@@ -52,5 +52,14 @@ export function seedPackages(): PackageFixture[] {
       relationGoods: [{ stock: 1, saleStock: 0, status: 1 }],
     }),
     pkg(504, '年度健康管理', '已下架的套餐', 'camp', 2, [['一年', 1999, 10]]),
+    pkg(505, '孕期营养套餐', '孕期专属食谱与随访', 'consult', 1, [['标准版', 499.5, 30], ['尊享版', 699, 0]], {
+      giveDays: 3,
+      isPersonLimit: 1,
+      personLimit: 2,
+      relationGoods: [{ stock: 1, saleStock: 10, status: 2 }],
+    }),
+    pkg(506, '控糖体验周', '已售罄的套餐', 'camp', 3, [['7天', 59, 0]], {
+      relationGoods: [{ stock: 1, saleStock: 5, status: 2 }, { stock: 1, saleStock: 5, status: 3 }],
+    }),
   ]
 }

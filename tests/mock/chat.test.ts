@@ -49,6 +49,7 @@ describe('fake service: dietitians and conversation details', () => {
       [2001, 'nd-2001', 0, 0],
       [2002, 'nd-2002', 1, 0],
       [2003, '', 0, 1],
+      [2004, 'nd-2004', 0, 0],
     ])
   })
 

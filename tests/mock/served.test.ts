@@ -13,12 +13,9 @@ import { ROWS, byName, registry } from '../api/methodTable'
 
 /** Methods whose handlers come with the pages that use them. */
 const NOT_SERVED = [
-  'center.serviceList',
   'chat.changeService', 'chat.createGroup', 'chat.disturb', 'chat.problemsList', 'chat.reply', 'chat.top',
   'chat.usersOnlineState',
   'mall.payStatus',
-  'nutritionist.cancelFollow', 'nutritionist.follow', 'nutritionist.nutritionistDetails',
-  'nutritionist.serviceDetail', 'nutritionist.serviceList',
   'user.memberChat', 'user.messageList',
   'user.updateSystemDisturb', 'user.updateSystemTop',
 ]

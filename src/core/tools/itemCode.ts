@@ -4,6 +4,7 @@
  * cannot steer the app to a path or an address of its own.
  */
 import type { RoutePath } from '@/config/pages'
+import type { Query } from '@/platform'
 
 export const SERVICE_DETAILS = '/extra/service/service/details' satisfies RoutePath
 export const GOODS_DETAILS = '/extra/goods-details/goods-details' satisfies RoutePath
@@ -27,4 +28,24 @@ export function itemCodeTarget(text: unknown): ItemCodeTarget | null {
   const url = Object.hasOwn(PAGE_OF_KIND, kind) ? PAGE_OF_KIND[kind] : undefined
   if (!url || !ITEM_ID.test(id)) return null
   return { url, query: { id, inviteNo } }
+}
+
+/** True for an id an item code may carry: digits only. */
+export const isItemId = (id: string): boolean => ITEM_ID.test(id)
+
+export interface ItemQuery {
+  id: string
+  inviteNo: string
+}
+
+/**
+ * The query of a details page opened by an item code or by id: `scene` ("kind-id-inviter") decides
+ * over `id` and `inviteNo`; its second part is the id and its third (optional) the inviter code.
+ */
+export function itemQuery(query: Query): ItemQuery {
+  if (query.scene) {
+    const parts = query.scene.split('-')
+    return { id: parts[1] ?? '', inviteNo: parts[2] ?? '' }
+  }
+  return { id: query.id ?? '', inviteNo: query.inviteNo ?? '' }
 }

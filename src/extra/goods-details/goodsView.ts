@@ -1,23 +1,8 @@
 /** The goods details page's pure rules: its query, the texts of its rows, the buy checks and the checkout query. */
 import type { CommentRecord, GoodsDetail, SkuRecord } from '@/api/mall'
-import type { Query } from '@/platform'
 
-export interface GoodsQuery {
-  id: string
-  inviteNo: string
-}
-
-/**
- * `scene` is an item code text, "kind-goodsId-inviter": its second part is the goods id and its
- * third (optional) the inviter code; when present it decides over `id` and `inviteNo`.
- */
-export function goodsQuery(query: Query): GoodsQuery {
-  if (query.scene) {
-    const parts = query.scene.split('-')
-    return { id: parts[1] ?? '', inviteNo: parts[2] ?? '' }
-  }
-  return { id: query.id ?? '', inviteNo: query.inviteNo ?? '' }
-}
+export type { ItemQuery as GoodsQuery } from '@/core/tools/itemCode'
+export { itemQuery as goodsQuery } from '@/core/tools/itemCode'
 
 /** "免运费" when either field says free, else the charge as sent. */
 export function freightText(d: Pick<GoodsDetail, 'freightSetting' | 'freightFree'>): string {

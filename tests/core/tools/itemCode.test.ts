@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { GOODS_DETAILS, SERVICE_DETAILS, itemCodeTarget } from '@/core/tools/itemCode'
+import { GOODS_DETAILS, SERVICE_DETAILS, isItemId, itemCodeTarget, itemQuery } from '@/core/tools/itemCode'
 
 describe('item code text', () => {
   it.each([
@@ -31,4 +31,23 @@ describe('item code text', () => {
   it.each([[null], [undefined], [7], [{ result: 'good-7' }]])('a non-text result %j opens nothing', (value) => {
     expect(itemCodeTarget(value)).toBeNull()
   })
+})
+
+describe('details query: `scene` or `id` with `inviteNo`', () => {
+  it.each<[string, Record<string, string>, { id: string; inviteNo: string }]>([
+    ['a scene of three parts', { scene: 'service-502-INV7' }, { id: '502', inviteNo: 'INV7' }],
+    ['a scene of two parts', { scene: 'service-502' }, { id: '502', inviteNo: '' }],
+    ['a scene decides over id and inviteNo', { scene: 'service-502-A', id: '501', inviteNo: 'B' }, { id: '502', inviteNo: 'A' }],
+    ['id with inviteNo', { id: '501', inviteNo: 'B' }, { id: '501', inviteNo: 'B' }],
+    ['id alone', { id: '501' }, { id: '501', inviteNo: '' }],
+    ['a scene of one part', { scene: 'service' }, { id: '', inviteNo: '' }],
+    ['nothing', {}, { id: '', inviteNo: '' }],
+  ])('%s', (_, query, want) => expect(itemQuery(query)).toEqual(want))
+
+  it.each([
+    ['502', true],
+    ['', false],
+    ['../7', false],
+    ['5 02', false],
+  ])('"%s" is an item id: %s', (id, want) => expect(isItemId(id)).toBe(want))
 })

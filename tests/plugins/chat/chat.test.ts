@@ -298,6 +298,7 @@ describe('dietitian chat: playback and files', () => {
     const opened: string[] = []
     files.use({
       downloadFile: async () => ({ tempFilePath: 'blob:doc', statusCode: 200 }),
+      writeBase64File: async () => ({ filePath: 'blob:written' }),
       openDocument: async ({ fileType }) => {
         if (fileType === 'xyz') throw { errMsg: 'openDocument:fail' }
         opened.push(`document ${fileType}`)

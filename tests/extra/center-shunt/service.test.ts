@@ -1,0 +1,49 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+const { default: MyServices } = await import('@/extra/center-shunt/service.vue')
+import { DEMO_TOKEN } from '@mock/user/fixtures'
+import { openApp, type TestApp } from '../../support'
+
+const PAGE = '/extra/center-shunt/service'
+const LIST = '/api/member/data/myServiceReportList'
+let app: TestApp | undefined
+beforeEach(() => vi.useFakeTimers())
+afterEach(() => {
+  app?.close()
+  app = undefined
+  vi.useRealTimers()
+})
+
+async function open(opts: Partial<Parameters<typeof openApp>[0]> = {}) {
+  app = await openApp({ url: PAGE, token: DEMO_TOKEN, pages: { [PAGE]: MyServices }, ...opts })
+  await app.pass(0)
+  return app
+}
+const statuses = () => app!.requests.filter((r) => '/api' + r.path === LIST).map((r) => r.search)
+const tags = () => app!.findAll('[data-test="service-tag"]').map((e) => e.textContent?.trim())
+
+describe('my services', () => {
+  it('starts on "服务中" with status 0; each tab tap asks again, the chosen tab\'s too', async () => {
+    await open()
+    expect(statuses()).toEqual(['?status=0'])
+    expect(tags().length).toBeGreaterThan(0)
+    expect(new Set(tags())).toEqual(new Set(['服务中']))
+    await app!.click('[data-test="tab-2"]')
+    expect(new Set(tags())).toEqual(new Set(['已结束']))
+    expect(app!.text()).toContain('开始时间：2023-03-01 09:00:00')
+    expect(app!.text()).toContain('结束时间：2023-03-22 09:00:00')
+    await app!.click('[data-test="tab-2"]')
+    await app!.click('[data-test="tab-1"]')
+    expect(statuses()).toEqual(['?status=0', '?status=1', '?status=1', '?status=0'])
+  })
+
+  it('no rows show "暂无服务"; a failed answer keeps the rows shown', async () => {
+    await open({ answers: { [LIST]: { code: 200, msg: 'ok', rows: [] } } })
+    expect(app!.find('.empty-model')?.textContent).toContain('暂无服务')
+    app!.close()
+    await open()
+    const shown = tags().length
+    app!.answer(LIST, { code: 601, msg: '忙' })
+    await app!.click('[data-test="tab-2"]')
+    expect(tags()).toHaveLength(shown)
+  })
+})

@@ -1,0 +1,147 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+vi.mock('vant/es/popup/style', () => ({}))
+vi.mock('vant/es/swipe/style', () => ({}))
+vi.mock('vant/es/swipe-item/style', () => ({}))
+// the test DOM cannot run the real sanitiser (the browser roads do): this one marks what it cleaned
+vi.mock('@/core/tools/html', () => ({
+  sanitizeHtml: (html: string | null | undefined) =>
+    html ? `<section data-clean>${html.replace(/<script.*?<\/script>|\son\w+="[^"]*"|javascript:/g, '')}</section>` : '',
+}))
+
+const { default: Details } = await import('@/extra/service/service/details.vue')
+import { navigateBack, type QueryInput } from '@/platform'
+import { uiState } from '@/platform/ui'
+import { DEMO_TOKEN } from '@mock/user/fixtures'
+import { openApp, type TestApp } from '../../../support'
+
+const PAGE = '/extra/service/service/details'
+let app: TestApp | undefined
+beforeEach(() => vi.useFakeTimers())
+afterEach(() => {
+  app?.close()
+  app = undefined
+  vi.useRealTimers()
+  document.body.innerHTML = ''
+})
+
+async function open(query: QueryInput, opts: Partial<Parameters<typeof openApp>[0]> = {}) {
+  app = await openApp({ url: PAGE, query, token: DEMO_TOKEN, pages: { [PAGE]: Details }, ...opts })
+  await app.pass(0)
+  return app
+}
+const q = (sel: string) => document.body.querySelector<HTMLElement>(sel)
+const asked = () => app!.requests.map((r) => r.path).filter((p) => p.startsWith('/mall/service/') || p.includes('qrcode'))
+
+describe('package details', () => {
+  it('shows the price as received, the market price, bonus days, limits and sales', async () => {
+    await open({ id: 501 })
+    expect(asked()).toEqual(['/mall/service/501', '/mall/goods/detail/qrcode/501'])
+    expect(q('[data-test="price"]')!.textContent).toBe('¥299')
+    expect(q('[data-test="market"]')!.textContent).toBe('¥373.75')
+    const text = app!.text()
+    for (const t of ['赠送7天', '营养师一对一咨询', '专属营养师，30天饮食指导', '不限购', '已售1286件', '- 图文详情 -']) expect(text).toContain(t)
+    expect(q('[data-test="status-strip"]')).toBeNull()
+  })
+
+  it('draws the description only as the sanitiser gave it', async () => {
+    await open({ id: 505 })
+    const html = q('[data-test="description"]')!
+    expect(html.querySelector('section[data-clean]')).not.toBeNull()
+    expect(html.querySelector('script')).toBeNull()
+    expect(html.querySelector('img')!.getAttribute('onerror')).toBeNull()
+    expect(html.querySelector('a')!.getAttribute('href')).not.toMatch(/^javascript:/)
+    expect(app!.text()).toContain('每人限购2件')
+  })
+
+  it.each([
+    [504, '服务已经下架了哦~要不看看其他的吧！'],
+    [506, '服务已售罄~要不看看其他的吧！'],
+  ])('package %i shows its strip and a dimmed button that opens nothing', async (id, strip) => {
+    await open({ id })
+    expect(q('[data-test="status-strip"]')!.textContent).toBe(strip)
+    expect(q('[data-test="buy"]')!.getAttribute('aria-disabled')).toBe('true')
+    await app!.click('[data-test="buy"]')
+    expect(q('[data-test="goods-attr"]')).toBeNull()
+  })
+
+  it('a package the lists show sold out shows on sale here', async () => {
+    await open({ id: 503 })
+    expect(q('[data-test="status-strip"]')).toBeNull()
+    await app!.click('[data-test="buy"]')
+    expect(q('[data-test="goods-attr"]')).not.toBeNull()
+    await app!.click('[data-test="attr-btn"]')
+    expect(uiState.toast).toMatchObject({ title: '关联商品库存数量不足，请联系客服', icon: 'none' })
+  })
+
+  it('a related entry off the shelf is refused at the picker, which stays open', async () => {
+    await open({ id: 505 })
+    await app!.click('[data-test="buy"]')
+    expect(q('[data-test="attr-btn"]')!.textContent).toContain('立即购买')
+    expect(q('.goods-attr')!.textContent).toContain('服务')
+    await app!.click('[data-test="attr-btn"]')
+    expect(uiState.toast).toMatchObject({ title: '服务关联的商品已下架或已售罄，请联系客服', icon: 'none' })
+    expect(q('[data-test="goods-attr"]')).not.toBeNull()
+    expect(app!.topPath()).toBe(PAGE)
+  })
+
+  it.each<[string, QueryInput, string]>([
+    ['a scene of three parts', { scene: 'service-501-INV7' }, 'INV7'],
+    ['a scene of two parts', { scene: 'service-501' }, ''],
+    ['an id without inviteNo', { id: 501 }, ''],
+    ['an id with inviteNo', { id: 501, inviteNo: 'A9' }, 'A9'],
+  ])('%s opens the checkout with the purchase and inviter code "%s"; the picker waits on the way back', async (_, query, inviteNo) => {
+    await open(query)
+    await app!.click('[data-test="buy"]')
+    await app!.click('[data-test="plus"]')
+    await app!.click('[data-test="attr-btn"]')
+    expect(app!.topPath()).toBe('/extra/settle-order/settle-order')
+    const got = app!.topQuery()
+    expect(got.inviteNo).toBe(inviteNo)
+    const params = JSON.parse(got.serviceParamas)
+    expect(params.info.id).toBe(501)
+    expect(params.info).not.toHaveProperty('detailText')
+    expect(params.goods_specs.id).toBe(5011)
+    expect(params.goods_num).toBe('2')
+    navigateBack()
+    await app!.pass(0)
+    expect(q('[data-test="goods-attr"]')).not.toBeNull()
+  })
+
+  it('"客服" opens the customer chat with the package as JSON text, without its description', async () => {
+    await open({ id: 501 })
+    await app!.click('[data-test="service"]')
+    expect(app!.topPath()).toBe('/plugins/chat/customer')
+    const service = JSON.parse(app!.topQuery().service)
+    expect(service).toMatchObject({ id: 501, serviceName: '营养师一对一咨询' })
+    expect(service).not.toHaveProperty('detailText')
+  })
+})
+
+describe('the expired view', () => {
+  it('an unknown id shows it; its button relaunches the monitoring tab', async () => {
+    await open({ id: 9999 })
+    expect(q('[data-test="expired"]')!.textContent).toContain('服务过期不存在')
+    await app!.click('[data-test="home"]')
+    expect(app!.topPath()).toBe('/extra/tabbar/monitor/monitor')
+  })
+
+  it.each([
+    ['a scene naming no package', { scene: 'service' }],
+    ['a scene whose id is a path', { scene: 'service-../x-1' }],
+  ])('%s shows it without asking', async (_, query) => {
+    await open(query)
+    expect(q('[data-test="expired"]')).not.toBeNull()
+    expect(asked()).toEqual([])
+  })
+
+  it('an answer about another package is dropped', async () => {
+    await open({ id: 502 }, { answers: { '/api/mall/service/502': { code: 200, msg: 'ok', data: { id: 501, serviceName: '别的' } } } })
+    expect(q('[data-test="expired"]')).not.toBeNull()
+    expect(app!.text()).not.toContain('别的')
+  })
+
+  it('an answer without data shows it', async () => {
+    await open({ id: 502 }, { answers: { '/api/mall/service/502': { code: 200, msg: 'ok' } } })
+    expect(q('[data-test="expired"]')).not.toBeNull()
+  })
+})
