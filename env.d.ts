@@ -14,6 +14,7 @@ interface ImportMetaEnv {
   readonly VITE_EMPOWER_URL?: string
   readonly VITE_EMPOWER_APPID?: string
   readonly VITE_EMPOWER_REDIRECT?: string
+  readonly VITE_PAY_NOTIFY_URL?: string
   readonly VITE_AD_ID?: string
   readonly VITE_AD_SLOT_ID?: string
 }

@@ -8,6 +8,10 @@ const SMS = '.pf-page[data-route="/pages/common/phoneLogin"]'
 const MONITOR = '.pf-page[data-route="/extra/tabbar/monitor/monitor"]'
 const REPORT_LIST = '.pf-page[data-route="/extra/center-shunt/report-list"]'
 const TREND = '.pf-page[data-route="/extra/report/trend-report"]'
+const ORDERS = '.pf-page[data-route="/extra/order/list/list"]'
+const CHAT = '.pf-page[data-route="/plugins/chat/chat"]'
+const CHAT_LENGTH = 1000
+const LONG_LIST = 300
 
 async function heapAfterGc(cdp) {
   await cdp.send('HeapProfiler.collectGarbage')
@@ -81,6 +85,72 @@ const ROADS = [
       )
       await page.evaluate(() => history.back())
       await gone(page, TREND)
+    },
+  },
+  {
+    label: `opening a chat, loading its ${CHAT_LENGTH} messages and closing it`,
+    token: 'demo-token-1001',
+    async setup(page) {
+      await shown(page, MONITOR)
+      await page.evaluate(
+        (count) =>
+          fetch('/api/__mock/im/push', {
+            method: 'POST',
+            headers: { 'content-type': 'application/json' },
+            body: JSON.stringify({ messages: Array.from({ length: count }, (_, i) => ({ from: 'nd-2001', to: '10010001', msg: `第${i + 1}条消息` })) }),
+          }),
+        CHAT_LENGTH,
+      )
+    },
+    async round(page) {
+      const face = JSON.stringify({ name: '陈思远', qualification: '注册营养师', avatar: '', nutritionistId: 2001 })
+      await page.evaluate((f) => document.querySelector('#app').__vue_app__.config.globalProperties.$jump('/plugins/chat/chat', { conversationId: 'nd-2001', face_info: f }), face)
+      await shown(page, `${CHAT} .chat-msg`)
+      // older pages in front until the chat holds its whole length
+      await page.evaluate(async (length) => {
+        const store = document.querySelector('#app').__vue_app__.config.globalProperties.$store
+        const chat = store.state.chat
+        while (!chat.isLast && chat.historyMessage.length < length) {
+          await store.dispatch('chat/historyMessage', { chatType: 'singleChat', targetId: 'nd-2001', cursor: chat.cursor })
+        }
+      }, CHAT_LENGTH)
+      await page.waitForFunction(([s, n]) => document.querySelectorAll(`${s} .chat-msg`).length >= n, [CHAT, CHAT_LENGTH], { timeout: 60000 })
+      await page.evaluate(() => history.back())
+      await gone(page, CHAT)
+    },
+  },
+  {
+    label: `opening the order list, paging through ${LONG_LIST} more orders and closing it`,
+    token: 'demo-token-1001',
+    async setup(page) {
+      await shown(page, MONITOR)
+      await page.evaluate(
+        (count) => fetch('/api/__mock/orders/10010001', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ count }) }),
+        LONG_LIST,
+      )
+    },
+    async round(page) {
+      await page.evaluate(() => document.querySelector('#app').__vue_app__.config.globalProperties.$jump('/extra/order/list/list'))
+      await shown(page, `${ORDERS} [data-test="order-card"]`)
+      // scrolled to the end until the last page is in
+      await page.waitForFunction(
+        (sel) => {
+          const root = document.querySelector(sel)
+          if (!root) return false
+          if (root.querySelector('.load-more--nomore')) return true
+          const el = [root, ...root.querySelectorAll('*')].find((e) => e.scrollHeight > e.clientHeight + 10 && getComputedStyle(e).overflowY !== 'visible')
+          if (!el) return false
+          el.scrollTop = 0
+          el.dispatchEvent(new Event('scroll'))
+          el.scrollTop = el.scrollHeight
+          el.dispatchEvent(new Event('scroll'))
+          return false
+        },
+        ORDERS,
+        { polling: 50, timeout: 60000 },
+      )
+      await page.evaluate(() => history.back())
+      await gone(page, ORDERS)
     },
   },
 ]

@@ -11,6 +11,7 @@ import { chat } from './chat'
 import { mall } from './mall'
 import { cart } from './cart'
 import { nutritionist } from './nutritionist'
+import { service } from './service'
 import { address } from './address'
 import { after } from './after'
 import { center } from './center'
@@ -28,6 +29,7 @@ export const GROUPS = {
   address,
   after,
   center,
+  service,
 }
 
 type StateOf<G> = G extends MockGroup<infer S> ? S : never

@@ -41,19 +41,25 @@ export interface IconSpec {
 export const ICONS: Readonly<Record<string, IconSpec>> = {
   // interface icons
   'icon/add': { icon: 'plus', colour: 'brand' },
+  'icon/address_icon': { icon: 'map-pin', colour: 'brand' },
   'icon/analysis_icon': { icon: 'chart-line', colour: 'brand' },
   'icon/arrow_left': { icon: 'chevron-left', colour: 'ink' },
   'icon/blood_record': { icon: 'clipboard-list', colour: 'brand' },
   'icon/clear': { icon: 'circle-x', colour: 'muted' },
+  'icon/coupon_icon': { icon: 'ticket-percent', colour: 'brand' },
   'icon/down_while': { icon: 'chevron-down', colour: 'white' },
+  'icon/friend_pay': { icon: 'hand-coins', colour: 'brand', disc: true },
   'icon/icon_account': { icon: 'smartphone', colour: 'ink' },
   'icon/icon_code': { icon: 'shield-check', colour: 'ink' },
   'icon/left_a': { icon: 'chevron-left', colour: 'brand' },
   'icon/left_arrow_w': { icon: 'chevron-left', colour: 'white' },
+  'icon/Payment': { icon: 'qr-code', colour: 'brand' },
+  'icon/recharge_goods': { icon: 'wallet', colour: 'brand' },
   'icon/record_icon': { icon: 'activity', colour: 'brand' },
   'icon/right_a': { icon: 'chevron-right', colour: 'brand' },
   'icon/round_n': { icon: 'circle', colour: 'muted' },
   'icon/round_s': { icon: 'check', colour: 'brand', disc: true },
+  'icon/service_icon': { icon: 'headset', colour: 'brand' },
   'icon/sugar_watch_icon': { icon: 'watch', colour: 'brand' },
   'icon/title_left': { icon: 'sparkles', colour: 'brand' },
   'icon/title_right': { icon: 'sparkles', colour: 'brand' },
@@ -98,6 +104,28 @@ export const ICONS: Readonly<Record<string, IconSpec>> = {
   'icon/shop_cart': { icon: 'shopping-cart', colour: 'ink' },
   'icon/sort_icon': { icon: 'layout-grid', colour: 'ink' },
   'icon/wechat_pay': { icon: 'message-circle', colour: 'wechat', disc: true },
+  // chat input bar and chat bubbles
+  'icon/chat_speak': { icon: 'mic', colour: 'ink' },
+  'icon/chat_text': { icon: 'keyboard', colour: 'ink' },
+  'icon/chat_emoji': { icon: 'smile', colour: 'ink' },
+  'icon/chat_upload': { icon: 'circle-plus', colour: 'ink' },
+  'icon/chat_upload_album': { icon: 'image', colour: 'brand' },
+  'icon/chat_upload_camera': { icon: 'camera', colour: 'brand' },
+  'icon/chat_upload_file': { icon: 'file-text', colour: 'brand' },
+  'icon/chat_setting_icon': { icon: 'settings', colour: 'ink' },
+  'icon/chat_bubble_record_bg': { icon: 'message-circle-more', colour: 'brand' },
+  'icon/chat_bubble_cancel_bg': { icon: 'message-circle-more', colour: 'muted' },
+  'icon/chat_bubble_icon': { icon: 'audio-lines', colour: 'white' },
+  'icon/chat_speak_cancel': { icon: 'x', colour: 'muted', disc: true },
+  'icon/chat_speak_cancel_active': { icon: 'x', colour: 'ink', disc: true },
+  'icon/chat_speak_record': { icon: 'mic', colour: 'muted' },
+  'icon/chat_speak_record_active': { icon: 'mic', colour: 'brand' },
+  'icon/chat_speak_bg': { icon: 'circle', colour: 'white', disc: true },
+  'icon/chat_speak_bg_active': { icon: 'circle', colour: 'white', disc: true },
+  'profile/upload/2024/05/30/noOrder_20240530100914A001': { icon: 'receipt', colour: 'muted' },
+  'profile/upload/2024/09/25/tipoff_icon_20240925095849A002': { icon: 'flag', colour: 'ink' },
+  'profile/upload/2024/09/12/play_img_20240912182648A001': { icon: 'circle-play', colour: 'white', disc: true },
+  'icon/voicemsg': { icon: 'audio-lines', colour: 'ink' },
   // goods details, the specification picker and the addresses
   'icon/add_a': { icon: 'plus', colour: 'ink' },
   'icon/less_a': { icon: 'minus', colour: 'ink' },
@@ -107,6 +135,11 @@ export const ICONS: Readonly<Record<string, IconSpec>> = {
   'icon/goods_service': { icon: 'headset', colour: 'ink' },
   'icon/goods_share': { icon: 'share-2', colour: 'ink' },
   'icon/service_avator': { icon: 'store', colour: 'brand', disc: true },
+  // orders
+  'icon/alipay_icon': { icon: 'wallet', colour: 'qq', disc: true },
+  'icon/close_icon': { icon: 'x', colour: 'muted' },
+  'icon/logistics_car': { icon: 'truck', colour: 'white' },
+  'icon/yellow_success': { icon: 'circle-check-big', colour: 'brand' },
   // personal centre
   'center_nav/nav_address': { icon: 'map-pin', colour: 'brand' },
   'center_nav/nav_blood_sugar': { icon: 'droplets', colour: 'brand' },
@@ -250,8 +283,20 @@ export function bannerSvg(path: string): string {
   )
 }
 
-/** What the image host draws for a path: goods and banner pictures, else an icon. */
+/** The order details page's header ground: the brand colour, grey for a closed order. */
+export function orderHeaderSvg(path: string): string {
+  const colour = path.includes('details_bg2') ? '#8A94A6' : COLOURS.brand
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="200" viewBox="0 0 750 200" preserveAspectRatio="none">` +
+    `<rect width="750" height="200" fill="${colour}"/>` +
+    `<circle cx="660" cy="30" r="130" fill="#fff" opacity="0.12"/><circle cx="560" cy="190" r="70" fill="#fff" opacity="0.08"/>` +
+    `</svg>`
+  )
+}
+
+/** What the image host draws for a path: goods, banner and header pictures, else an icon. */
 export function pictureSvg(path: string): string {
+  if (path.includes('/clvr_img/details_bg')) return orderHeaderSvg(path)
   if (path.includes('/goods/')) return goodsPictureSvg(path)
   if (path.includes('/banner/')) return bannerSvg(path)
   return iconSvg(path)

@@ -5,6 +5,7 @@ import type { Db } from '../groups'
 import type { CartLine } from '../../src/api/cart'
 import { cartLine, cartOf } from './state'
 import { registerAdd } from './add'
+import { registerRevise } from './revise'
 
 function linesOf(db: Db, memberNo: string): CartLine[] {
   return cartOf(db.cart, memberNo)
@@ -18,6 +19,7 @@ export function register(api: MockApi): void {
     return c.json(page(linesOf(c.var.db, c.var.member.info.memberNo), q.pageNum, q.pageSize))
   })
   registerAdd(api)
+  registerRevise(api)
   // test hook: the cart lines of a member, as `cart.list` answers them
   api.get('/__mock/cart/:memberNo', (c) => c.json(ok(linesOf(c.var.db, c.req.param('memberNo')))))
 }

@@ -18,22 +18,45 @@ export interface CartState {
   nextId: number
 }
 
-/** Every member's cart starts with three lines: two on sale, one sold out. */
+/** Most members' carts start with three lines: one on sale, one whose SKU ran out (a reselection), one sold out. */
 const SEED: Omit<CartEntry, 'id'>[] = [
   { spuId: 1007, skuId: 10071, buyNum: 2 },
   { spuId: 1001, skuId: 10011, buyNum: 1 },
   { spuId: 1006, skuId: 10061, buyNum: 1 },
 ]
 
+/** The goods a twelve-line cart is made of, all on sale. */
+const ON_SALE: [number, number][] = [
+  [1007, 10071], [1007, 10072], [1008, 10081], [1009, 10091], [1010, 10101], [1011, 10111],
+  [1011, 10112], [1012, 10121], [1014, 10141], [2003, 20031], [2005, 20051], [2006, 20061],
+]
+
+/**
+ * Members whose cart starts otherwise: 李秀英 holds one line of every kind the cart draws (on sale,
+ * a SKU no longer offered, more than the stock, sold out, off the shelf, limit used up); 张伟
+ * twelve lines on sale, more than one page.
+ */
+const MEMBER_SEEDS: Record<string, Omit<CartEntry, 'id'>[]> = {
+  '10010002': [
+    { spuId: 1009, skuId: 10091, buyNum: 1 },
+    { spuId: 1005, skuId: 10059, buyNum: 1 },
+    { spuId: 1007, skuId: 10071, buyNum: 60 },
+    { spuId: 1006, skuId: 10061, buyNum: 1 },
+    { spuId: 1004, skuId: 10041, buyNum: 1 },
+    { spuId: 1003, skuId: 10031, buyNum: 1 },
+  ],
+  '10010003': ON_SALE.map(([spuId, skuId], i) => ({ spuId, skuId, buyNum: 1 + (i % 3) })),
+}
+
 export function createCartState(): CartState {
   return { lines: new Map(), nextId: 1 }
 }
 
-/** A member's lines; a member whose cart was never looked at starts with the three seeded ones. */
+/** A member's lines; a member whose cart was never looked at starts with the seeded ones. */
 export function cartOf(state: CartState, memberNo: string): CartEntry[] {
   let lines = state.lines.get(memberNo)
   if (!lines) {
-    lines = SEED.map((l) => ({ ...l, id: state.nextId++ }))
+    lines = (MEMBER_SEEDS[memberNo] ?? SEED).map((l) => ({ ...l, id: state.nextId++ }))
     state.lines.set(memberNo, lines)
   }
   return lines

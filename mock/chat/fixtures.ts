@@ -27,14 +27,56 @@ const LINES: [from: 'member' | 'dietitian', text: string][] = [
   ['dietitian', '不客气，一周后把血糖记录发给我看看。'],
 ]
 
+/** The chat file store's seeded files, under the demo's app key. */
+export const SEED_FILES_URI = '/im-rest/0000000000000000/merivoapp/chatfiles'
+/** the messaging token seeded voice messages carry; it reads the store as the demo member */
+export const SEED_VOICE_TOKEN = 'im-token-seed-voice'
+export const SEED_FILE_IDS = { voice: 'seed-voice-0001', report: 'seed-file-0001', video: 'seed-video-0001' } as const
+
+const DIETITIAN = 'nd-2001'
+/** the older part of the dietitian chat: every kind of message, in turn */
+const OLDER = 108
+
+function olderMessage(member: string, i: number, time: number): SeedMessage {
+  const fromMember = i % 2 === 0
+  const from = fromMember ? member : DIETITIAN
+  const to = fromMember ? DIETITIAN : member
+  const t = { to, chatType: 'singleChat' as const }
+  const kinds: OutgoingMessage[] = [
+    { type: 'txt', ...t, msg: fromMember ? `今天早餐后血糖 ${(7 + (i % 30) / 10).toFixed(1)}` : '记录得很好，继续保持。' },
+    { type: 'img', ...t, url: '/img/goods/meal_plate.png', width: 600, height: 450 },
+    { type: 'audio', ...t, filename: 'voice.mp3', body: { url: `${SEED_FILES_URI}/${SEED_FILE_IDS.voice}`, type: 'audio', filename: 'voice.mp3', length: 3 } },
+    { type: 'file', ...t, body: { url: `${SEED_FILES_URI}/${SEED_FILE_IDS.report}`, type: 'pdf', filename: '一周饮食建议.pdf', file_length: 1536 } },
+    { type: 'video', ...t, filename: 'filename', body: { url: `${SEED_FILES_URI}/${SEED_FILE_IDS.video}`, type: 'video', filename: 'filename' } },
+    {
+      type: 'custom',
+      ...t,
+      customEvent: 'customEvent',
+      customExts: { id: 1001, mainPic: '/img/goods/sensor.png', name: '动态血糖传感器 14天 免扎指血', skuMinPrice: 399, type: 'goods' },
+      ext: {},
+    },
+    { type: 'loc', ...t, msg: '上海市徐汇区漕溪北路' },
+  ]
+  return { from, time, fields: kinds[i % kinds.length] }
+}
+
+/** Extra fields a seeded message carries as the service hands it out. */
+export function seedExtras(m: { type: string; url?: string }): Record<string, unknown> {
+  if (m.type === 'audio') return { accessToken: SEED_VOICE_TOKEN }
+  if (m.type === 'img' && m.url) return { thumb: m.url.replace(/\.png$/, '_thumb.png') }
+  return {}
+}
+
 export function seedMessages(member: string, groupId: string): SeedMessage[] {
   const start = at('2024-04-05 19:30:00')
+  const older = Array.from({ length: OLDER }, (_, i) => olderMessage(member, i, start - (OLDER - i) * 60 * 60_000))
   const chat = LINES.map(([who, msg], i): SeedMessage => ({
     from: who === 'member' ? member : 'nd-2001',
     time: start + i * 3 * 60_000,
     fields: { type: 'txt', to: who === 'member' ? 'nd-2001' : member, chatType: 'singleChat', msg },
   }))
   return [
+    ...older,
     ...chat,
     { from: CS_AGENT, time: at('2024-04-06 09:00:00'), fields: { type: 'txt', to: groupId, chatType: 'groupChat', msg: '您好，Merivo客服为您服务，请问有什么可以帮您？' } },
   ]

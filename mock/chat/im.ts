@@ -16,7 +16,8 @@ import {
 import type { Db } from '../groups'
 import type { Clock, Session } from '../kit'
 import { dietitianByAccount } from '../nutritionist/state'
-import { DIETITIAN_REPLY, seedMessages } from './fixtures'
+import { DIETITIAN_REPLY, SEED_FILE_IDS, SEED_VOICE_TOKEN, seedExtras, seedMessages } from './fixtures'
+import type { StoredChatFile } from './state'
 import type { ImLink } from './state'
 
 const CHAT_TYPES = ['singleChat', 'groupChat']
@@ -31,10 +32,24 @@ export function mailboxOf(db: Db): Mailbox {
   db.chat.mailbox = box
   const demo = db.user.members[0]?.info
   if (demo?.imAccount) {
-    for (const s of seedMessages(demo.imAccount, demo.imGroupId)) box.accept(s.fields, s.from, s.time)
+    db.chat.tokens.set(SEED_VOICE_TOKEN, demo.imAccount)
+    for (const [uuid, file] of Object.entries(seedFiles())) db.chat.files.set(uuid, { ...file, uuid, owner: demo.imAccount })
+    for (const s of seedMessages(demo.imAccount, demo.imGroupId)) {
+      const m = box.accept(s.fields, s.from, s.time)
+      Object.assign(m, seedExtras(m))
+    }
     for (const c of box.conversations(demo.imAccount)) box.read(demo.imAccount, c.conversationId, c.conversationType)
   }
   return box
+}
+
+function seedFiles(): Record<string, Omit<StoredChatFile, 'uuid' | 'owner'>> {
+  const bytes = (text: string) => new TextEncoder().encode(text)
+  return {
+    [SEED_FILE_IDS.voice]: { name: 'voice.mp3', type: 'audio/mpeg', bytes: bytes('ID3 seed voice') },
+    [SEED_FILE_IDS.report]: { name: '一周饮食建议.pdf', type: 'application/pdf', bytes: bytes('%PDF-1.4 seed') },
+    [SEED_FILE_IDS.video]: { name: 'video.mp4', type: 'video/mp4', bytes: bytes('seed video') },
+  }
 }
 
 /** Keeps a message sent by `from` and pushes it to every open socket of its receivers. */
@@ -123,6 +138,10 @@ export function acceptPeer(session: Session, peer: Peer): { text(data: string): 
         if (m.type === 'channel') {
           box.read(link.user, m.to, m.chatType)
           return reply(frame.rid, { ...m, id: '', from: link.user, time: clock.now() })
+        }
+        if (db.chat.failNextSend) {
+          db.chat.failNextSend = false
+          return refuse(frame.rid, 'send failed')
         }
         const accepted = post(db, clock, link.user, m)
         reply(frame.rid, accepted)

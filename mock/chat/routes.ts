@@ -9,6 +9,7 @@ import { dietitianByAccount } from '../nutritionist/state'
 import { CS_AGENT } from './fixtures'
 import { mailboxOf, post } from './im'
 import { hostFileStore } from './files'
+import { pictureSvg } from '../images'
 
 export { hostFileStore as host }
 
@@ -42,6 +43,11 @@ export function register(api: MockApi): void {
     })
     return c.json(ok({ singleChatInfo }))
   })
+
+  // fixed pictures the chat pages take from the service's own host
+  api.get('/profile/upload/*', (c) =>
+    c.body(pictureSvg(c.req.path.replace(/^\/api/, '')), 200, { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' }),
+  )
 
   // --- test routes ---
   api.get('/__mock/im', (c) =>
@@ -90,6 +96,22 @@ export function register(api: MockApi): void {
     const user = text(c.req.query('user'))
     if (!user) return c.json(fail(500, 'give user'))
     return c.json(ok({ conversations: mailboxOf(c.var.db).conversations(user) }))
+  })
+
+  /** The next message a member sends is refused; `{ on: false }` takes the switch back. */
+  api.post('/__mock/im/fail-next', async (c) => {
+    c.var.db.chat.failNextSend = (await input(c)).on !== false
+    return c.json(ok({ on: c.var.db.chat.failNextSend }))
+  })
+
+  /** A member's history with one dietitian or group, oldest first, as the service keeps it. */
+  api.get('/__mock/im/history', (c) => {
+    const user = text(c.req.query('user'))
+    const target = text(c.req.query('target'))
+    const chatType = (text(c.req.query('chatType')) || 'singleChat') as ChatType
+    if (!user || !target) return c.json(fail(500, 'give user and target'))
+    const page = mailboxOf(c.var.db).history(user, { targetId: target, chatType, pageSize: 100000, cursor: -1, direction: 'up' })
+    return c.json(ok({ messages: page.messages.reverse() }))
   })
 
   api.post('/__mock/im/reply-delay', async (c) => {

@@ -35,8 +35,10 @@ export interface ChatState {
   files: Map<string, StoredChatFile>
   /** how long a dietitian takes to answer a text */
   replyDelayMs: number
+  /** the next message a member sends is refused (a test switch) */
+  failNextSend: boolean
 }
 
 export function createChatState(): ChatState {
-  return { tokens: new Map(), mailbox: null, links: [], lastLinkId: 0, files: new Map(), replyDelayMs: 800 }
+  return { tokens: new Map(), mailbox: null, links: [], lastLinkId: 0, files: new Map(), replyDelayMs: 800, failNextSend: false }
 }

@@ -4,6 +4,8 @@ import type { MockApi } from '../kit'
 import { goodsRow } from './fixtures'
 import { filterGoods } from './list'
 import { registerDetail } from './detail'
+import { registerOrders } from './orderRoutes'
+import { registerOrderList } from './orderListRoutes'
 
 export function register(api: MockApi): void {
   api.get('/mall/info/banner', (c) => c.json(ok(c.var.db.mall.banners)))
@@ -14,4 +16,6 @@ export function register(api: MockApi): void {
     return c.json(page(list, q.pageNum, q.pageSize))
   })
   registerDetail(api)
+  registerOrders(api)
+  registerOrderList(api)
 }

@@ -3,6 +3,7 @@ import type { Banner, Category, CommentRecord } from '../../src/api/mall'
 import { seedBanners, seedCategories, seedGoods, type GoodsFixture } from './fixtures'
 import { withDetailExtras } from './detailFixtures'
 import { seedComments } from './comments'
+import { createOrdersState, type OrdersState } from './orders'
 
 export interface MallState {
   banners: Banner[]
@@ -10,8 +11,10 @@ export interface MallState {
   goods: GoodsFixture[]
   /** goods id → its reviews, newest first */
   comments: Map<number, CommentRecord[]>
+  /** every member's orders; read them through `ordersOf` (it lays out the seed and closes expired ones) */
+  orders: OrdersState
 }
 
 export function seedMall(): MallState {
-  return { banners: seedBanners(), categories: seedCategories(), goods: seedGoods().map(withDetailExtras), comments: seedComments() }
+  return { banners: seedBanners(), categories: seedCategories(), goods: seedGoods().map(withDetailExtras), comments: seedComments(), orders: createOrdersState() }
 }

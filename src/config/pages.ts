@@ -69,6 +69,7 @@ const PAGE_TABLE = [
   { path: '/extra/order/list/list', title: '我的订单', titleBar: 'own', framed: true, subPackage: 'extra' },
   { path: '/extra/order/details/materialfFlow', title: '物流详情', titleBar: 'system', framed: true, subPackage: 'extra' },
   { path: '/extra/order/details/delivery', title: '订单详情', titleBar: 'system', framed: true, subPackage: 'extra' },
+  { path: '/extra/order/details/details', title: '', titleBar: 'system', framed: true, subPackage: 'extra', titleSetByPage: true },
   { path: '/extra/order/details/logistics', title: '寄件详情', titleBar: 'system', framed: true, subPackage: 'extra' },
   { path: '/extra/order/details/rate', title: '评价详情', titleBar: 'own', framed: true, subPackage: 'extra' },
   { path: '/extra/order/details/order_rate', title: '评价详情', titleBar: 'own', framed: true, subPackage: 'extra' },

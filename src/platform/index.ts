@@ -6,6 +6,7 @@ export * from './timers'
 export * from './transport'
 export * from './ui'
 export * from './query'
+export * from './keyboard'
 export {
   navigateTo,
   redirectTo,
@@ -44,8 +45,8 @@ export { wechatAuth } from './native/wechatAuth'
 export { updates } from './native/update'
 export { launchAd } from './native/launchAd'
 export { orientation } from './native/orientation'
-export { media, previewState } from './native/media'
-export { audio } from './native/audio'
+export { media, previewState, pickedFiles, type PickedFiles, type ChosenVideo } from './native/media'
+export { audio, type Recorder, type Player, type RecordResult } from './native/audio'
 export { files } from './native/files'
 export { oneClick } from './native/oneClick'
 export {

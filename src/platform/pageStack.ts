@@ -55,6 +55,8 @@ export interface PageEntry {
   title: ShallowRef<string>
   refreshing: ShallowRef<boolean>
   hooks: Record<HookName, Set<Hook>>
+  /** the page's scrolling body, once drawn */
+  scroller?: HTMLElement
 }
 
 export interface NavigateOptions {

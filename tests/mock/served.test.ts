@@ -14,21 +14,16 @@ import { ROWS, byName, registry } from '../api/methodTable'
 /** Methods whose handlers come with the pages that use them. */
 const NOT_SERVED = [
   'after.afterDetail', 'after.afterExpressList', 'after.afterHistory', 'after.afterLogistics', 'after.afterOrder',
-  'after.confirmChange', 'after.revokeApply', 'after.sendBack', 'after.updatedEXpress',
-  'cart.remove', 'cart.revise',
+  'after.revokeApply', 'after.sendBack', 'after.updatedEXpress',
   'center.balanceLog', 'center.serviceList',
   'chat.changeService', 'chat.createGroup', 'chat.disturb', 'chat.problemsList', 'chat.reply', 'chat.top',
   'chat.usersOnlineState',
   'invoice.addInvoice', 'invoice.applyHistory', 'invoice.applyInvoice', 'invoice.check', 'invoice.getId', 'invoice.getRiseDetail',
   'invoice.infoPreview', 'invoice.invoiceList', 'invoice.invoiceRecord', 'invoice.modifyApply', 'invoice.modifyRise',
   'invoice.removeRise', 'invoice.resend', 'invoice.revokeApply', 'invoice.setDefault',
-  'mall.atonceSubmit', 'mall.cancel', 'mall.comfirmGoods', 'mall.confirmChange',
-  'mall.deleteList', 'mall.detailList', 'mall.healthCharge', 'mall.healthPreview',
-  'mall.immediatePreview', 'mall.logistics', 'mall.mallComment', 'mall.orderCommentList', 'mall.orderList',
-  'mall.orderSend', 'mall.payStatus', 'mall.preview', 'mall.submit',
+  'mall.healthCharge', 'mall.healthPreview', 'mall.mallComment', 'mall.orderCommentList', 'mall.payStatus',
   'nutritionist.cancelFollow', 'nutritionist.follow', 'nutritionist.nutritionistDetails',
   'nutritionist.serviceDetail', 'nutritionist.serviceList',
-  'service.servicePreview', 'service.serviceSubmit',
   'user.memberChat', 'user.messageList',
   'user.updateSystemDisturb', 'user.updateSystemTop',
 ]

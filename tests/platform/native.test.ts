@@ -1,10 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { getSystemInfoSync, setSystemInfoOverride } from '@/platform/system'
 import { share } from '@/platform/native/share'
-import { payment } from '@/platform/native/payment'
+import { answerPaymentSheet, payment, paymentSheetState } from '@/platform/native/payment'
 import { updates } from '@/platform/native/update'
 import { createMemoryConnection } from '@/platform/native/im'
-import { answerTopModal, uiState } from '@/platform/ui'
 import { fireAppShow, onAppLaunch, onAppShow, resetAppLifecycle, startAppLifecycle } from '@/platform/app'
 
 afterEach(() => {
@@ -39,14 +38,52 @@ describe('native stand-ins', () => {
     expect(double.share).toHaveBeenCalledOnce()
   })
 
-  it('the demo payment sheet pays only when the member confirms', async () => {
-    const paid = payment.requestPayment({ provider: 'alipay', orderInfo: 'order' })
-    expect(uiState.modals[0].title).toContain('支付宝')
-    answerTopModal(false)
-    await expect(paid).rejects.toEqual({ errMsg: 'requestPayment:fail cancel' })
-    const again = payment.requestPayment({ provider: 'alipay', orderInfo: 'order' })
-    answerTopModal(true)
-    await expect(again).resolves.toEqual({ errMsg: 'requestPayment:ok' })
+  it('the demo payment sheet: cancel and failure reject with the payment app\'s texts and report nothing', async () => {
+    const report = vi.fn()
+    vi.stubGlobal('fetch', report)
+    try {
+      const cancelled = payment.requestPayment({ provider: 'alipay', orderInfo: 'order' })
+      expect(paymentSheetState.open?.name).toBe('支付宝')
+      answerPaymentSheet('cancel')
+      await expect(cancelled).rejects.toEqual({ errMsg: 'requestPayment:fail cancel' })
+      const failed = payment.requestPayment({ provider: 'alipay', orderInfo: 'order' })
+      answerPaymentSheet('fail')
+      await expect(failed).rejects.toMatchObject({ errMsg: expect.stringMatching(/^requestPayment:fail ./) })
+      expect(report).not.toHaveBeenCalled()
+      expect(paymentSheetState.open).toBeNull()
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
+
+  it.each([
+    ['WeChat Pay by its prepay id', { provider: 'wxpay' as const, orderInfo: { appid: 'a', noncestr: 'n', package: 'p', partnerid: 'q', prepayid: 'wx42', timestamp: '1', sign: 's' } }, { prepayid: 'wx42' }],
+    ['Alipay by its order string', { provider: 'alipay' as const, orderInfo: 'out_trade_no=7' }, { orderString: 'out_trade_no=7' }],
+  ])('the demo payment sheet reports a payment of %s to the build setting\'s address', async (_, req, body) => {
+    const report = vi.fn(async () => new Response(JSON.stringify({ code: 200, msg: 'ok' }), { status: 200 }))
+    vi.stubGlobal('fetch', report)
+    try {
+      const paid = payment.requestPayment(req)
+      answerPaymentSheet('paid')
+      await expect(paid).resolves.toEqual({ errMsg: 'requestPayment:ok' })
+      expect(report).toHaveBeenCalledOnce()
+      const [url, init] = report.mock.calls[0] as unknown as [string, RequestInit]
+      expect(url).toBe(import.meta.env.VITE_PAY_NOTIFY_URL)
+      expect(JSON.parse(String(init.body))).toEqual(body)
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
+
+  it('a payment the service does not confirm fails', async () => {
+    vi.stubGlobal('fetch', vi.fn(async () => new Response(JSON.stringify({ code: 500, msg: '没有这笔支付' }), { status: 200 })))
+    try {
+      const paid = payment.requestPayment({ provider: 'alipay', orderInfo: 'x' })
+      answerPaymentSheet('paid')
+      await expect(paid).rejects.toMatchObject({ errMsg: expect.stringContaining('requestPayment:fail') })
+    } finally {
+      vi.unstubAllGlobals()
+    }
   })
 
   it('a browser has no update manager', () => {

@@ -6,11 +6,11 @@ import { fileOf, isBuilt, pageFileList, pageResolver } from '@/router'
 afterEach(() => vi.restoreAllMocks())
 
 describe('page table', () => {
-  it('lists 87 pages, each once, in six groups, with one entry page and one landscape page', () => {
-    expect(PAGES).toHaveLength(87)
-    expect(new Set(PAGES.map((p) => p.path)).size).toBe(87)
+  it('lists 88 pages, each once, in six groups, with one entry page and one landscape page', () => {
+    expect(PAGES).toHaveLength(88)
+    expect(new Set(PAGES.map((p) => p.path)).size).toBe(88)
     const count = (g: string) => PAGES.filter((p) => p.subPackage === g).length
-    expect([count('main'), count('extra'), count('pages_common'), count('pages_tool'), count('plugins'), count('care-mode')]).toEqual([1, 63, 2, 13, 3, 5])
+    expect([count('main'), count('extra'), count('pages_common'), count('pages_tool'), count('plugins'), count('care-mode')]).toEqual([1, 64, 2, 13, 3, 5])
     expect(PAGES.filter((p) => p.entry).map((p) => p.path)).toEqual(['/pages/index/index'])
     expect(PAGES.filter((p) => p.landscape).map((p) => p.path)).toEqual(['/care-mode/amplification'])
     expect(PAGES.filter((p) => p.tabPage)).toHaveLength(7)
@@ -45,6 +45,9 @@ const BUILT: ReadonlyArray<[RoutePath, () => Promise<{ default: Component }>]> =
   ['/pages_tool/address/list/list', () => import('@/pages_tool/address/list/list.vue')],
   ['/pages_tool/address/edit/edit', () => import('@/pages_tool/address/edit/edit.vue')],
   ['/extra/goods-details/goods-details', () => import('@/extra/goods-details/goods-details.vue')],
+  ['/extra/settle-order/settle-order', () => import('@/extra/settle-order/settle-order.vue')],
+  ['/extra/success/success', () => import('@/extra/success/success.vue')],
+  ['/extra/cart/cart', () => import('@/extra/cart/cart.vue')],
   ['/extra/comment/comment', () => import('@/extra/comment/comment.vue')],
   ['/extra/info-edit/info-edit', () => import('@/extra/info-edit/info-edit.vue')],
   ['/extra/avator-cropper/avator-cropper', () => import('@/extra/avator-cropper/avator-cropper.vue')],
@@ -78,6 +81,11 @@ const BUILT: ReadonlyArray<[RoutePath, () => Promise<{ default: Component }>]> =
   ['/care-mode/sugar/sugar', () => import('@/care-mode/sugar/sugar.vue')],
   ['/care-mode/amplification', () => import('@/care-mode/amplification.vue')],
   ['/care-mode/tiaozhuan', () => import('@/care-mode/tiaozhuan.vue')],
+  ['/plugins/chat/chat', () => import('@/plugins/chat/chat.vue')],
+  ['/extra/order/list/list', () => import('@/extra/order/list/list.vue')],
+  ['/extra/order/details/delivery', () => import('@/extra/order/details/delivery.vue')],
+  ['/extra/order/details/materialfFlow', () => import('@/extra/order/details/materialfFlow.vue')],
+  ['/extra/order/details/details', () => import('@/extra/order/details/details.vue')],
 ]
 
 /** Component files that still sit beside a page instead of in its `_parts/`. */
@@ -95,9 +103,12 @@ describe('built pages', () => {
 
   it('shows the placeholder for a page not built yet, and says so', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-    const component = (await pageResolver.load('/extra/cart/cart')) as { name?: string }
+    // any page of the table not built yet
+    const pending = PAGES.map((p) => p.path).find((p) => !isBuilt(p))
+    expect(pending).toBeDefined()
+    const component = (await pageResolver.load(pending!)) as { name?: string }
     expect(component.name).toBe('PagePending')
-    expect(warn).toHaveBeenCalledWith(expect.stringContaining('/extra/cart/cart'))
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining(pending!))
   })
 
   it('takes only route files as pages, never the pieces in a page folder', () => {

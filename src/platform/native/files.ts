@@ -8,6 +8,9 @@ export interface Files {
   openDocument(opts: { filePath: string; fileType?: string; showMenu?: boolean }): Promise<void>
 }
 
+/** What the document opener can show; any other `fileType` is refused. */
+export const DOCUMENT_TYPES = new Set(['pdf', 'doc', 'docx', 'xls', 'xlsx', 'ppt', 'pptx', 'txt'])
+
 const browser: Files = {
   async downloadFile({ url, header, timeout }) {
     const controller = new AbortController()
@@ -22,7 +25,8 @@ const browser: Files = {
       clearTimeout(timer)
     }
   },
-  async openDocument({ filePath }) {
+  async openDocument({ filePath, fileType }) {
+    if (fileType !== undefined && !DOCUMENT_TYPES.has(fileType.toLowerCase())) throw nativeFail('openDocument', `unsupported file type ${fileType}`)
     const blob = tempFile(filePath)
     const href = blob ? URL.createObjectURL(blob) : filePath
     if (!window.open(href, '_blank', 'noopener')) throw nativeFail('openDocument', 'blocked')

@@ -7,8 +7,20 @@ export interface ChosenImages { tempFilePaths: string[]; tempFiles: { path: stri
 export interface ChooseImageOptions { count?: number; sourceType?: ('album' | 'camera')[]; sizeType?: string[] }
 export interface ChooseFileOptions { count?: number; extension?: string[]; type?: 'all' | 'video' | 'image' | 'file' }
 
+export interface ChooseVideoOptions { sourceType?: ('album' | 'camera')[]; maxDuration?: number; camera?: 'back' | 'front' }
+export interface ChosenVideo { tempFilePath: string; duration: number; size: number; width: number; height: number; name: string }
+/** The file picker's result as the chat panel hands it on. */
+export interface PickedFiles { data: { name: string; size: number; tempFilePath: string }[] }
+
+/** The one place the chooser's `tempFiles` become the picker result. */
+export function pickedFiles(chosen: ChosenImages): PickedFiles {
+  return { data: chosen.tempFiles.map((f) => ({ name: f.name, size: f.size, tempFilePath: f.path })) }
+}
+
 export interface Media {
   chooseImage(opts?: ChooseImageOptions): Promise<ChosenImages>
+  /** one video from the album or the camera, at most `maxDuration` seconds */
+  chooseVideo(opts?: ChooseVideoOptions): Promise<ChosenVideo>
   chooseFile(opts?: ChooseFileOptions): Promise<ChosenImages>
   previewImage(opts: { urls: string[]; current?: string | number }): void
   saveImageToPhotosAlbum(opts: { filePath: string }): Promise<{ errMsg: string }>
@@ -27,6 +39,23 @@ function loadPicture(src: string): Promise<HTMLImageElement> {
     img.onload = () => resolve(img)
     img.onerror = () => reject(nativeFail('cropImage', 'picture not readable'))
     img.src = src
+  })
+}
+
+/** The length of a picked video in seconds; 0 when the browser cannot read it. */
+function videoSeconds(file: File): Promise<number> {
+  return new Promise((resolve) => {
+    if (typeof URL.createObjectURL !== 'function') return resolve(0)
+    const url = URL.createObjectURL(file)
+    const v = document.createElement('video')
+    const done = (s: number) => {
+      URL.revokeObjectURL(url)
+      resolve(Number.isFinite(s) ? s : 0)
+    }
+    v.preload = 'metadata'
+    v.onloadedmetadata = () => done(v.duration)
+    v.onerror = () => done(0)
+    v.src = url
   })
 }
 
@@ -65,6 +94,13 @@ const browser: Media = {
   async chooseImage(opts = {}) {
     const camera = (opts.sourceType ?? ['album', 'camera']).length === 1 && opts.sourceType?.[0] === 'camera'
     return asChosen(await pickFiles('image/*', opts.count ?? 9, camera))
+  },
+  async chooseVideo(opts = {}) {
+    const camera = (opts.sourceType ?? ['album', 'camera']).length === 1 && opts.sourceType?.[0] === 'camera'
+    const [file] = await pickFiles('video/*', 1, camera)
+    const duration = await videoSeconds(file)
+    if (opts.maxDuration && duration > opts.maxDuration) throw nativeFail('chooseVideo', `longer than ${opts.maxDuration} s`)
+    return { tempFilePath: registerTempFile(file, file.name), duration, size: file.size, width: 0, height: 0, name: file.name }
   },
   async chooseFile(opts = {}) {
     const accept = opts.type === 'video' ? 'video/*' : opts.type === 'image' ? 'image/*' : (opts.extension ?? []).join(',')

@@ -1,0 +1,108 @@
+/**
+ * The order actions the order list and the order details page share: remind shipment, show the
+ * trace, confirm the receipt (with the action sheet they open), and the pages that pay, buy
+ * again, rate and invoice. Every request is one tap, one request; a failed one changes nothing.
+ */
+import { ref, shallowRef, type Ref } from 'vue'
+import { $apis } from '@/api'
+import type { OrderRecord } from '@/api/mall'
+import type { RoutePath } from '@/config/pages'
+import { ask } from '@/composables/ask'
+import { useSubmit } from '@/composables/useSubmit'
+import { $jump, $msg } from '@/core/tools/nav'
+import {
+  NO_INVOICE,
+  buyAgain,
+  canApplyInvoice,
+  invoiceTarget,
+  payTarget,
+  rateTarget,
+  receiptCall,
+  topUpAgain,
+  viewRateTarget,
+  type PageTarget,
+} from '@/core/shop/orderActions'
+import type { ActionContent } from '@/components/order-action-popup/types'
+
+const TRACE = '/extra/order/details/materialfFlow' satisfies RoutePath
+const RESULT = '/extra/success/success' satisfies RoutePath
+const CUSTOMER_CHAT = '/plugins/chat/customer' satisfies RoutePath
+
+const open = (target: PageTarget | null): void => {
+  if (target) void $jump(target.url, target.query)
+}
+
+export function useOrderActions(from: 'list' | 'details') {
+  const popup: Ref<ActionContent> = ref(null)
+  /** the order the sheet's receipt question is about */
+  const asked = shallowRef<OrderRecord | null>(null)
+
+  const remind = useSubmit(async (order: OrderRecord) => {
+    if ((await ask(() => $apis.mall.orderSend(order.id))) === undefined) return
+    popup.value = 'reminded'
+  })
+
+  const trace = useSubmit(async (order: OrderRecord) => {
+    const record = await ask(() => $apis.mall.logistics(order.id))
+    if (record === undefined) return
+    await $jump(TRACE, { mapData: JSON.stringify(record) })
+  })
+
+  function askReceipt(order: OrderRecord): void {
+    asked.value = order
+    popup.value = 'confirm'
+  }
+
+  // the sheet closes at the tap; the result page opens once the service has confirmed
+  const confirm = useSubmit(async () => {
+    const order = asked.value
+    popup.value = null
+    if (!order) return
+    const call = receiptCall(order, from)
+    const done = await ask(() => (call.kind === 'exchange' ? $apis.mall.confirmChange(call.afterId) : $apis.mall.comfirmGoods(call.orderId)))
+    if (done === undefined) return
+    await $jump(RESULT, from === 'details' ? { type: 'confirm_goods', orderList: 1 } : { type: 'confirm_goods' })
+  })
+
+  function closePopup(): void {
+    popup.value = null
+  }
+
+  function contact(): void {
+    popup.value = null
+    void $jump(CUSTOMER_CHAT)
+  }
+
+  function again(order: OrderRecord): void {
+    const next = buyAgain(order)
+    if (next && 'refused' in next) $msg(next.refused, 'none')
+    else open(next?.target ?? null)
+  }
+
+  /** false when the order may not be invoiced (the member is told) */
+  function invoice(order: OrderRecord): boolean {
+    if (!canApplyInvoice(order)) {
+      $msg(NO_INVOICE, 'none')
+      return false
+    }
+    open(invoiceTarget(order))
+    return true
+  }
+
+  return {
+    popup,
+    asked,
+    remind,
+    trace,
+    confirm,
+    askReceipt,
+    closePopup,
+    contact,
+    again,
+    invoice,
+    pay: (order: OrderRecord) => open(payTarget(order)),
+    topUp: (order: OrderRecord) => open(topUpAgain(order)),
+    rate: (order: OrderRecord) => open(rateTarget(order)),
+    viewRate: (order: OrderRecord) => open(viewRateTarget(order)),
+  }
+}

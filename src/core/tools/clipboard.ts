@@ -1,0 +1,17 @@
+/** Copying a number for the member (an order number, a waybill): the toast says whether it worked. */
+import { media } from '@/platform'
+import { $msg } from './nav'
+
+export const COPIED = '复制成功'
+export const NOT_COPIED = '复制失败'
+
+export async function copyText(text: string): Promise<boolean> {
+  try {
+    await media.setClipboardData({ data: text })
+  } catch {
+    $msg(NOT_COPIED, 'none')
+    return false
+  }
+  $msg(COPIED, 'none')
+  return true
+}

@@ -1,0 +1,115 @@
+/**
+ * The cart's rules: which lines can be bought, what the total is, why paying is refused, and the
+ * selection, kept by line id so a reload, a page more or a line gone never moves a mark to another line.
+ */
+import type { CartLine } from '@/api/cart'
+import type { SkuRecord } from '@/api/mall'
+import type { Id } from '@/api/shared'
+import { addFen, amountFen, multiplyFen } from '@/core/tools/money'
+
+export type LineState = 'buyable' | 'reselect' | 'gone'
+
+const ON_SALE = 1
+
+export function lineState(l: CartLine): LineState {
+  if (l.status !== ON_SALE) return 'gone'
+  if (!l.specValues || Number(l.buyNum) > Number(l.saleStock)) return 'reselect'
+  return 'buyable'
+}
+
+/** The title of a line; a line without one reads as gone by its status. */
+export function lineTitle(l: CartLine): string {
+  if (l.title) return l.title
+  return l.status === 2 ? '商品已下架' : l.status === 3 ? '商品已售罄' : ''
+}
+
+/** The word over the picture of a line that is no longer on sale. */
+export function pictureNote(l: CartLine): string {
+  return l.status === 2 ? '商品下架' : l.status === 3 ? '商品售罄' : ''
+}
+
+/** The sum of price × quantity over the selected lines on sale, in fen. */
+export function totalFen(selected: readonly CartLine[]): number {
+  return addFen(...selected.filter((l) => l.status === ON_SALE).map((l) => multiplyFen(amountFen(l.price), Number(l.buyNum))))
+}
+
+const limitUsed = (l: CartLine): boolean => !!l.isPersonLimit && Number(l.availableNum) === 0
+
+type Problem = 'reselect' | 'soldOut' | 'offShelf' | 'limit'
+
+function problemOf(l: CartLine): Problem | undefined {
+  if (l.status === ON_SALE && lineState(l) === 'reselect') return 'reselect'
+  if (l.status === 3) return 'soldOut'
+  if (l.status === 2) return 'offShelf'
+  if (limitUsed(l)) return 'limit'
+  return undefined
+}
+
+const PROBLEM_ORDER: [Problem, string][] = [
+  ['soldOut', '商品已售罄，请联系客服'],
+  ['offShelf', '商品已下架，请联系客服'],
+  ['limit', '限购次数已用完，请联系客服'],
+  ['reselect', '请重选商品后再结算'],
+]
+
+/** The toast that refuses paying for the selected lines, or "" to go on to the checkout. */
+export function payRefusal(selected: readonly CartLine[]): string {
+  if (!selected.length) return '请选择结算商品'
+  const problems = new Set(selected.map(problemOf))
+  return PROBLEM_ORDER.find(([p]) => problems.has(p))?.[1] ?? ''
+}
+
+/** The toast that refuses a reselection at the picker's button, or "" to save it. */
+export function reselectRefusal(line: CartLine, sku: SkuRecord | undefined, quantity: string | number): string {
+  if (!sku) return '请选择规格'
+  if (!(Number(quantity) > 0)) return '请选择数量'
+  if (!(Number(sku.saleStock) > 0)) return '商品库存不足'
+  if (limitUsed(line)) return `每人限购${String(line.personLimit ?? '')}件,您已全部购买完！`
+  return ''
+}
+
+/** The selected lines by id, in the order they were selected. */
+export type Selection = ReadonlyMap<string, CartLine>
+
+const key = (id: Id): string => String(id)
+
+export function select(sel: Selection, line: CartLine, on: boolean): Selection {
+  const next = new Map(sel)
+  if (on) next.set(key(line.id), line)
+  else next.delete(key(line.id))
+  return next
+}
+
+export function selectAll(rows: readonly CartLine[], on: boolean): Selection {
+  return on ? new Map(rows.map((l) => [key(l.id), l])) : new Map()
+}
+
+export const isSelected = (sel: Selection, line: CartLine): boolean => sel.has(key(line.id))
+
+/**
+ * After a reload: selected lines still listed take their fresh record; ids not loaded are kept
+ * while more pages may hold them, and dropped once the whole cart is loaded without them.
+ */
+export function refreshSelection(sel: Selection, rows: readonly CartLine[], wholeCart: boolean): Selection {
+  const listed = new Map(rows.map((l) => [key(l.id), l]))
+  const next = new Map<string, CartLine>()
+  for (const [id, line] of sel) {
+    const fresh = listed.get(id)
+    if (fresh) next.set(id, fresh)
+    else if (!wholeCart) next.set(id, line)
+  }
+  return next
+}
+
+/** A quantity change of a selected line, before the service has answered. */
+export function withQuantity(sel: Selection, line: CartLine, buyNum: number): Selection {
+  if (!sel.has(key(line.id))) return sel
+  const next = new Map(sel)
+  next.set(key(line.id), { ...line, buyNum })
+  return next
+}
+
+/** Every loaded line is selected (an empty list counts as all). */
+export function allSelected(sel: Selection, rows: readonly CartLine[]): boolean {
+  return rows.every((l) => sel.has(key(l.id)))
+}

@@ -1,0 +1,227 @@
+/**
+ * The checkout's query and the request bodies built from it: which purchase the page was opened
+ * with (buy now, a list of lines, one goods again, a service package, or an unpaid order to pay),
+ * the lines it previews, and what it submits.
+ */
+import type { CheckoutLine, OrderPreview, OrderSubmission, PricedLine, UnpaidOrderPreview, UnpaidPayment } from '@/api/mall'
+import type { ServiceLine, ServiceSubmission } from '@/api/service'
+import type { Id } from '@/api/shared'
+import type { AddressSummary } from '@/api/address'
+import { parseQueryJson, type Query } from '@/platform'
+import { fenToYuanNumber } from '@/core/tools/money'
+import type { PayFigures } from '@/core/shop/checkoutMath'
+
+/** 0 buy now, 1 a list of lines, 2 one goods again, 3 a service package */
+export type EntryMode = 0 | 1 | 2 | 3
+
+type Rec = Record<string, unknown>
+
+export interface ListLine {
+  id?: Id
+  goodSpuId?: Id
+  spuId?: Id
+  goodSkuId?: Id
+  skuId?: Id
+  buyNum: number | string
+}
+
+export interface Entry {
+  mode: EntryMode | null
+  /** "cart", "change" or "" */
+  page: string
+  orderId: string
+  inviteNo: string
+  addressId: Id
+  /** modes 0 and 3: the item and SKU ids and the quantity as text */
+  itemId: Id
+  skuId: Id
+  quantity: string
+  /** mode 1 */
+  lines: ListLine[]
+  /** mode 2 */
+  again: { spuId: Id; skuId: Id; buyNum: number | string } | null
+}
+
+/** The query could not be read: the page shows its title bar and sends nothing. */
+export type EntryResult = { ok: true; entry: Entry } | { ok: false }
+
+const isRec = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v)
+const isId = (v: unknown): v is Id => (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v.trim() !== '')
+
+function idOf(rec: unknown): Id | undefined {
+  return isRec(rec) && isId(rec.id) ? rec.id : undefined
+}
+
+const MODE_KEYS = [
+  ['info', 0],
+  ['buyList', 1],
+  ['againInfo', 2],
+  ['serviceParamas', 3],
+] as const
+
+export function readEntry(query: Query): EntryResult {
+  const page = query.page ?? ''
+  const base: Entry = {
+    mode: null,
+    page,
+    orderId: query.id ?? '',
+    inviteNo: query.inviteNo ?? '',
+    addressId: isId(query.addressId) ? Number(query.addressId) || 0 : 0,
+    itemId: '',
+    skuId: '',
+    quantity: '1',
+    lines: [],
+    again: null,
+  }
+  const found = MODE_KEYS.find(([key]) => query[key] !== undefined)
+  if (!found) return page === 'change' && base.orderId ? { ok: true, entry: base } : { ok: false }
+  const [key, mode] = found
+  const value = parseQueryJson<unknown>(query[key], null)
+  const entry: Entry = { ...base, mode }
+  if (mode === 0) {
+    const itemId = idOf(value)
+    const skuId = idOf(parseQueryJson<unknown>(query.goods_specs, null))
+    if (itemId === undefined || skuId === undefined) return { ok: false }
+    return { ok: true, entry: { ...entry, itemId, skuId, quantity: query.goods_num ?? '1' } }
+  }
+  if (mode === 1) {
+    if (!Array.isArray(value) || value.length === 0 || !value.every(isRec)) return { ok: false }
+    return { ok: true, entry: { ...entry, lines: value.map((l) => ({ ...l, buyNum: l.buyNum as number | string })) as ListLine[] } }
+  }
+  if (mode === 2) {
+    if (!isRec(value) || !isId(value.spuId) || !isId(value.skuId)) return { ok: false }
+    return { ok: true, entry: { ...entry, again: { spuId: value.spuId, skuId: value.skuId, buyNum: value.buyNum as number | string } } }
+  }
+  if (!isRec(value)) return { ok: false }
+  const itemId = idOf(value.info)
+  const skuId = idOf(value.goods_specs)
+  if (itemId === undefined || skuId === undefined) return { ok: false }
+  return { ok: true, entry: { ...entry, itemId, skuId, quantity: String(value.goods_num ?? '1') } }
+}
+
+/** The lines of a goods preview. */
+export function checkoutLines(e: Entry): CheckoutLine[] {
+  if (e.mode === 0) return [{ cartId: 0, goodSpuId: e.itemId, goodSkuId: e.skuId, buyNum: e.quantity }]
+  if (e.mode === 1) {
+    return e.lines.map((l) => ({ cartId: l.id ?? 0, goodSpuId: l.goodSpuId ?? l.spuId ?? '', goodSkuId: l.goodSkuId ?? l.skuId ?? '', buyNum: l.buyNum }))
+  }
+  if (e.mode === 2 && e.again) return [{ cartId: 0, goodSpuId: e.again.spuId, goodSkuId: e.again.skuId, buyNum: e.again.buyNum }]
+  return []
+}
+
+export function serviceLine(e: Entry): ServiceLine {
+  return { serviceSpuId: e.itemId, serviceSkuId: e.skuId, buyNum: e.quantity }
+}
+
+/** The purchase after a line's quantity changed (`numIndex` from 1; 0 for the single line). */
+export function withQuantity(e: Entry, num: number, numIndex: number): Entry {
+  if (e.mode === 0 || e.mode === 3) return { ...e, quantity: String(num) }
+  if (e.mode === 1) return { ...e, lines: e.lines.map((l, i) => (i === numIndex - 1 ? { ...l, buyNum: num } : l)) }
+  if (e.mode === 2 && e.again) return { ...e, again: { ...e.again, buyNum: num } }
+  return e
+}
+
+/** A line of the page record: a priced preview line, or a line of an unpaid order. */
+export type RecordLine = Partial<PricedLine> & { title: string; imgUrl: string; price: number; specValues: string; buyNum: number | string }
+
+/** What the page shows and submits from: the preview, or the record built from an unpaid order. */
+export interface CheckoutRecord extends Omit<OrderPreview, 'goodLists'> {
+  goodLists?: RecordLine[]
+}
+
+export interface ChangeState {
+  record: CheckoutRecord
+  useCoupon: boolean
+  paymentCode: number
+  remark: string
+  remainingTime: number
+}
+
+/** The page record of an unpaid order, and the choices it was placed with. */
+export function changeRecord(p: UnpaidOrderPreview): ChangeState {
+  const service = p.orderType === 2
+  const block = (service ? p.serviceInfo : p.goodsInfo) ?? { balance: 0, expressFee: 0, goodAmount: 0, useBalance: 0 as const }
+  const lines: RecordLine[] = service
+    ? [{ title: String(block.serviceName ?? ''), imgUrl: String(block.imgUrl ?? ''), specValues: String(block.specValues ?? ''), price: Number(block.price ?? 0), buyNum: Number(block.buyNum ?? 1) }]
+    : (block.itemList ?? []).map((i) => ({ title: i.goodsName, imgUrl: i.imgUrl, specValues: i.specValues, price: i.price, buyNum: i.buyNum }))
+  return {
+    record: {
+      balance: block.balance,
+      expressFee: block.expressFee,
+      goodAmount: block.goodAmount,
+      userAddress: block.userAddress ?? null,
+      goodLists: lines,
+      orderAmount: p.orderAmount,
+    },
+    useCoupon: Number(block.useBalance) === 1,
+    paymentCode: p.paymentCode,
+    remark: p.remark ?? '',
+    remainingTime: Math.max(0, Number(p.remainingTime) || 0),
+  }
+}
+
+/** The address an order ships to: the chosen one, else the member's default. */
+export function shippingAddress(r: CheckoutRecord): AddressSummary | null {
+  return r.userAddress ?? r.defaultUserAddress ?? null
+}
+
+export interface SubmitInput {
+  entry: Entry
+  record: CheckoutRecord
+  figures: PayFigures
+  useCoupon: boolean
+  remark: string
+}
+
+const yuanNumber = fenToYuanNumber
+
+/** The submission of a new order (goods lines or the service line). */
+export function submission({ entry, record, figures, useCoupon, remark }: SubmitInput): OrderSubmission | ServiceSubmission {
+  const common = {
+    addressId: shippingAddress(record)?.id ?? 0,
+    remark,
+    useBalance: useCoupon ? (1 as const) : (0 as const),
+    balanceAmount: yuanNumber(figures.deductionFen),
+    paymentCode: figures.payType,
+    expressFee: record.expressFee,
+    orderAmount: record.orderAmount,
+    payAmount: yuanNumber(figures.dueFen),
+    inviteNo: entry.inviteNo,
+  }
+  if (entry.mode === 3) {
+    const s = record.serviceInfo
+    return { ...common, serviceInfo: { serviceSpuId: s?.serviceSpuId ?? entry.itemId, serviceSkuId: s?.serviceSkuId ?? entry.skuId, buyNum: s?.buyNum ?? entry.quantity } }
+  }
+  return {
+    ...common,
+    goodLists: (record.goodLists ?? []).map((l) => ({
+      cartId: entry.mode === 0 ? 0 : (l.cartId ?? 0),
+      goodSpuId: l.goodSpuId ?? '',
+      goodSkuId: l.goodSkuId ?? '',
+      buyNum: l.buyNum,
+    })),
+  }
+}
+
+/** The payment of an unpaid order; while the switch is on the record's goods total goes as `balanceAmount`. */
+export function unpaidPayment({ entry, record, figures, useCoupon }: SubmitInput): UnpaidPayment {
+  return {
+    id: entry.orderId,
+    shopCommon: {
+      addressId: record.userAddress?.id ?? 0,
+      useBalance: useCoupon ? 1 : 0,
+      balanceAmount: useCoupon ? record.goodAmount : 0,
+    },
+    paymentCode: figures.payType,
+    orderAmount: record.orderAmount,
+    payAmount: yuanNumber(figures.dueFen),
+  }
+}
+
+const pad = (n: number): string => String(n).padStart(2, '0')
+
+/** "支付时间剩余" and the time left as HH:MM:SS (hours may run past two digits). */
+export function payTimeTitle(seconds: number): string {
+  const s = Math.max(0, Math.floor(seconds))
+  return `支付时间剩余${pad(Math.floor(s / 3600))}:${pad(Math.floor((s % 3600) / 60))}:${pad(s % 60)}`
+}

@@ -1,0 +1,33 @@
+/** Opens a file bubble: pictures in the preview, videos in the player, anything else as a document. */
+import { files, hideLoading, media, releaseTempFile, showLoading, showToast, type ImMessage } from '@/platform'
+import { $msg } from '@/core/tools/nav'
+import { fileExtension, fileOpening } from './chatView'
+
+export async function openChatFile(m: ImMessage, playVideo: (url: string) => void): Promise<void> {
+  const name = typeof m.filename === 'string' ? m.filename : ''
+  const url = typeof m.url === 'string' ? m.url : ''
+  const how = fileOpening(name)
+  if (how === 'preview') return media.previewImage({ urls: [url], current: url })
+  if (how === 'video') return playVideo(url)
+  showLoading()
+  let path: string
+  try {
+    const res = await files.downloadFile({ url })
+    if (res.statusCode !== 200) {
+      releaseTempFile(res.tempFilePath)
+      throw new Error(`download answered ${res.statusCode}`)
+    }
+    path = res.tempFilePath
+  } catch {
+    hideLoading()
+    $msg('失败请重新下载', 'none')
+    return
+  }
+  try {
+    await files.openDocument({ filePath: path, fileType: fileExtension(name), showMenu: true })
+  } catch {
+    showToast({ title: '暂不支持此类型', duration: 2000 })
+  } finally {
+    hideLoading()
+  }
+}

@@ -1,0 +1,86 @@
+/**
+ * The sends of a chat page: text, pictures, a video and a file. Each goes through the chat store,
+ * which keeps a failed one for a resend; a failure shows "发送失败" (a refused picture "图片不合法").
+ */
+import { onUnmounted } from 'vue'
+import { clearTimer, imageInfo, media, setTimer, type PickedFiles } from '@/platform'
+import { textMessage, type ChatTarget } from '@/core/chat/messages'
+import { useStore } from '@/store'
+import { reportSend } from './chatSend'
+import { sendablePicture } from './chatView'
+
+/** picked pictures go out this long after the pick */
+export const PICTURE_DELAY_MS = 500
+export const MAX_PICTURES = 9
+export const MAX_VIDEO_SECONDS = 30
+
+export function useChatSends(target: () => ChatTarget, hidePanel: () => void) {
+  const store = useStore()
+  const timers = new Set<ReturnType<typeof setTimer>>()
+  onUnmounted(() => {
+    timers.forEach(clearTimer)
+    timers.clear()
+  })
+
+  const sendFile = (file: Record<string, unknown>) => reportSend(store.dispatch('chat/sendFileMessage', { ...file, ...target() }))
+
+  function text(t: string): Promise<boolean> {
+    let message
+    try {
+      message = textMessage(target(), t)
+    } catch {
+      return Promise.resolve(false)
+    }
+    return reportSend(store.dispatch('chat/sendMessage', message))
+  }
+
+  async function sendPicture(path: string, name: string): Promise<void> {
+    // the browser's picked files have no extension in their path: their name carries it
+    if (!sendablePicture(name || path)) return
+    let size = { width: 0, height: 0 }
+    try {
+      size = await imageInfo.getImageInfo({ src: path })
+    } catch {
+      // sent without a size: the bubble follows the picture
+    }
+    await sendFile({ kind: 'img', filePath: path, width: size.width, height: size.height })
+  }
+
+  async function pictures(source: 'album' | 'camera'): Promise<void> {
+    let chosen
+    try {
+      chosen = await media.chooseImage({ count: MAX_PICTURES, sizeType: ['original', 'compressed'], sourceType: [source] })
+    } catch {
+      return
+    }
+    hidePanel()
+    const picked = chosen.tempFiles.slice(0, MAX_PICTURES)
+    const timer = setTimer(() => {
+      timers.delete(timer)
+      for (const f of picked) void sendPicture(f.path, f.name)
+    }, PICTURE_DELAY_MS)
+    timers.add(timer)
+  }
+
+  async function video(): Promise<void> {
+    let chosen
+    try {
+      chosen = await media.chooseVideo({ sourceType: ['album', 'camera'], maxDuration: MAX_VIDEO_SECONDS, camera: 'back' })
+    } catch {
+      return
+    }
+    await sendFile({ kind: 'video', filePath: chosen.tempFilePath })
+  }
+
+  async function file(picked: PickedFiles | undefined): Promise<void> {
+    const first = picked?.data?.[0]
+    if (!first) return
+    await sendFile({ kind: 'file', filePath: first.tempFilePath, filename: first.name, size: first.size })
+  }
+
+  function resend(localId: string): Promise<boolean> {
+    return reportSend(store.dispatch('chat/resendMessage', localId))
+  }
+
+  return { text, pictures, video, file, resend }
+}

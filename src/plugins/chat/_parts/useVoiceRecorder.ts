@@ -1,0 +1,133 @@
+/**
+ * The hold-to-speak recording of one chat bar. Its stop handler is subscribed once with the bar and
+ * let go with it, and it handles only the recordings it started, so a recording is sent once, into
+ * the chat where it was made. The elapsed seconds are read from the start instant, never counted.
+ */
+import { onUnmounted, ref } from 'vue'
+import { audio, clearRepeat, clearTimer, now, setRepeat, setTimer, type RecordResult } from '@/platform'
+import { $msg } from '@/core/tools/nav'
+import type { ChatTarget } from '@/core/chat/messages'
+import { useStore } from '@/store'
+import { reportSend } from './chatSend'
+
+export const TICK_MS = 1000
+/** how long the permission probe records before it stops */
+export const PROBE_MS = 500
+export const MIC_REFUSED = '麦克风授权失败'
+export const TOO_SHORT = '录音时间太短'
+
+export type RecordStatus = 'off' | 'record' | 'cancel'
+
+export function useVoiceRecorder(target: () => ChatTarget) {
+  const store = useStore()
+  const status = ref<RecordStatus>('off')
+  const cancel = ref(false)
+  const recordTime = ref(0)
+  const authorised = ref(true)
+  let startedAt = 0
+  let heldSeconds = 0
+  let ticker: ReturnType<typeof setRepeat> | undefined
+  let probe: ReturnType<typeof setTimer> | undefined
+  /** this bar started the recording under way */
+  let mine = false
+  /** the finger is still on the label */
+  let holding = false
+
+  const elapsed = () => Math.max(0, Math.floor((now() - startedAt) / TICK_MS))
+  const stopTicker = () => {
+    clearRepeat(ticker)
+    ticker = undefined
+  }
+
+  const unsubscribe = audio.recorder.onStop(onStopped)
+  onUnmounted(() => {
+    unsubscribe()
+    stopTicker()
+    clearTimer(probe)
+  })
+
+  async function press(): Promise<void> {
+    holding = true
+    const allowed = await audio.recorder.hasPermission().catch(() => false)
+    if (!allowed) {
+      authorised.value = false
+      $msg(MIC_REFUSED, 'none')
+      // a short recording makes the system ask the member for the microphone
+      try {
+        mine = true
+        await audio.recorder.start({ format: 'PCM' })
+        clearTimer(probe)
+        probe = setTimer(() => void audio.recorder.stop().catch(() => undefined), PROBE_MS)
+      } catch {
+        mine = false
+      }
+      return
+    }
+    authorised.value = true
+    if (!holding) {
+      $msg(TOO_SHORT, 'none')
+      return
+    }
+    cancel.value = false
+    recordTime.value = 0
+    startedAt = now()
+    status.value = 'record'
+    mine = true
+    try {
+      await audio.recorder.start({ format: 'mp3' })
+    } catch {
+      mine = false
+      status.value = 'off'
+      return
+    }
+    stopTicker()
+    ticker = setRepeat(() => (recordTime.value = elapsed()), TICK_MS)
+    // released while the recorder was starting
+    if (!holding) release()
+  }
+
+  /** `y`: the touch's height; above `sendAreaTop` the release cancels. */
+  function move(y: number, sendAreaTop: number): void {
+    if (status.value === 'off') return
+    const above = y < sendAreaTop
+    status.value = above ? 'cancel' : 'record'
+    cancel.value = above
+  }
+
+  function release(): void {
+    holding = false
+    if (status.value === 'off') return
+    heldSeconds = elapsed()
+    recordTime.value = heldSeconds
+    stopTicker()
+    status.value = 'off'
+    void audio.recorder.stop().catch(() => undefined)
+  }
+
+  function onStopped(res: RecordResult): void {
+    if (!mine) return
+    mine = false
+    if (cancel.value) {
+      cancel.value = false
+      return
+    }
+    if (!authorised.value) return
+    if (heldSeconds === 0) {
+      $msg(TOO_SHORT, 'none')
+      return
+    }
+    const seconds = heldSeconds
+    heldSeconds = 0
+    void reportSend(store.dispatch('chat/sendFileMessage', { kind: 'audio', filePath: res.tempFilePath, seconds, ...target() }))
+  }
+
+  /** the recorder's view goes: a recording under way ends as a release */
+  function dispose(): void {
+    if (status.value !== 'off') release()
+    stopTicker()
+  }
+
+  return { status, cancel, recordTime, authorised, press, move, release, dispose }
+}
+
+export type VoiceRecorder = ReturnType<typeof useVoiceRecorder>

@@ -1,0 +1,153 @@
+import { describe, expect, it } from 'vitest'
+import type { Locator, Page } from 'playwright-core'
+import { mockCall, openApp } from './harness'
+
+const TOKEN = 'demo-token-1001'
+const ME = '10010001'
+const DIETITIAN = 'nd-2001'
+const CHAT = '/plugins/chat/chat'
+const NAME = '陈思远 &#39;营养师&#'
+const REPLY = '您好，我已收到您的消息，稍后为您详细解答。'
+const view = (page: Page) => page.locator(`.pf-page[data-route="${CHAT}"]`)
+const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/${name}.png` })
+
+function chatPath(): string {
+  const face = JSON.stringify({ name: NAME, qualification: '注册营养师', avatar: '', nutritionistId: 2001 })
+  return `${CHAT}?conversationId=${DIETITIAN}&face_info=${encodeURIComponent(face)}`
+}
+
+interface Held {
+  id: string
+  type: string
+  msg?: string
+  url?: string
+}
+
+async function history(session: string): Promise<Held[]> {
+  const res = await mockCall<{ messages: Held[] }>(session, `/__mock/im/history?user=${ME}&target=${DIETITIAN}`)
+  return res.data?.messages ?? []
+}
+
+async function openChat() {
+  const app = await openApp({ token: TOKEN, path: chatPath() })
+  await view(app.page).locator('.chat-msg').first().waitFor({ timeout: 15000 })
+  return app
+}
+
+/** A finger on the screen: one protocol session holds the touch from its start to its end. */
+async function finger(page: Page) {
+  const cdp = await page.context().newCDPSession(page)
+  return (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
+}
+
+async function centre(l: Locator): Promise<{ x: number; y: number }> {
+  const box = await l.boundingBox()
+  if (!box) throw new Error('not on screen')
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+}
+
+async function type(page: Page, text: string): Promise<void> {
+  await view(page).locator('.chat-toolbar__box').click()
+  const input = view(page).locator('.chat-toolbar__input')
+  await input.waitFor()
+  await input.fill(text)
+  await input.press('Enter')
+}
+
+describe('dietitian chat', () => {
+  it('both ways: a text goes out on the right, and the reply comes in on the left under the name', async () => {
+    const { page, errors } = await openChat()
+    await expect.poll(() => view(page).locator('.custom-navbar__title').textContent()).toBe(NAME)
+    await type(page, '今天午餐后血糖8.1')
+    const mine = view(page).locator('.chat-msg--own', { hasText: '今天午餐后血糖8.1' })
+    await mine.waitFor()
+    await expect.poll(() => view(page).locator('.chat-toolbar__input').inputValue()).toBe('')
+    const reply = view(page).locator('.chat-msg:not(.chat-msg--own)', { hasText: REPLY }).last()
+    await reply.waitFor({ timeout: 10000 })
+    expect(await reply.locator('.chat-msg__name').textContent()).toBe(NAME)
+    const [me, them] = [await mine.locator('.chat-msg__bubble').boundingBox(), await reply.locator('.chat-msg__bubble').boundingBox()]
+    expect(me!.x).toBeGreaterThan(them!.x)
+    await page.waitForTimeout(1000)
+    // the live field as it is while the keyboard is up
+    const field = view(page).locator('.chat-toolbar__input')
+    if (!(await field.count())) await view(page).locator('.chat-toolbar__box').click()
+    await field.fill('晚餐可以吃红薯吗')
+    await shot(page, 'dietitian-chat-keyboard')
+    await field.fill('')
+    await view(page).locator('.chat-toolbar__upload').click()
+    await view(page).locator('.chat-upload__entry', { hasText: '相册' }).waitFor()
+    await page.waitForTimeout(1000)
+    await shot(page, 'dietitian-chat-panel')
+    expect(errors).toEqual([])
+  })
+
+  it('older and delete: a pull-down puts older messages in front; a long press deletes a message', async () => {
+    const { page, session, errors } = await openChat()
+    const list = view(page).locator('.chat-page__list > .chat-msg')
+    await expect.poll(() => list.count()).toBe(10)
+    const firstBefore = await list.first().getAttribute('data-id')
+    await page.waitForTimeout(1200)
+    await view(page).locator('.pf-page__body').evaluate((el) => (el.scrollTop = 0))
+    const touch = await finger(page)
+    await touch( 'touchStart', 200, 300)
+    for (let y = 310; y <= 420; y += 20) await touch('touchMove', 200, y)
+    await touch('touchEnd', 200, 420)
+    await expect.poll(() => list.count()).toBe(20)
+    expect(await list.nth(10).getAttribute('data-id')).toBe(firstBefore)
+
+    const victim = list.last()
+    const id = (await victim.getAttribute('data-id'))!
+    await page.waitForTimeout(1000)
+    await victim.scrollIntoViewIfNeeded()
+    const at = await centre(victim.locator('.chat-msg__bubble'))
+    await touch('touchStart', at.x, at.y)
+    await page.waitForTimeout(900)
+    await touch('touchEnd', at.x, at.y)
+    await page.getByText('删除消息').click()
+    await expect.poll(async () => (await history(session)).some((m) => m.id === id)).toBe(false)
+    await expect.poll(() => view(page).locator(`.chat-msg[data-id="${id}"]`).count()).toBe(0)
+    await expect.poll(() => list.count()).toBe(10)
+    expect(errors).toEqual([])
+  })
+
+  it('picture: a picked picture goes out as a picture bubble', async () => {
+    const { page, session, errors } = await openChat()
+    const data = await page.evaluate(() => {
+      const c = document.createElement('canvas')
+      c.width = 300
+      c.height = 200
+      const g = c.getContext('2d')!
+      g.fillStyle = '#FF9326'
+      g.fillRect(0, 0, 300, 200)
+      return c.toDataURL('image/png').split(',')[1]
+    })
+    const png = Buffer.from(data, 'base64')
+    await view(page).locator('.chat-toolbar__upload').click()
+    const chooser = page.waitForEvent('filechooser')
+    await view(page).locator('.chat-upload__entry', { hasText: '相册' }).click()
+    await (await chooser).setFiles({ name: 'meal.png', mimeType: 'image/png', buffer: png })
+    const bubble = view(page).locator('.chat-msg--own[data-type="img"] .chat-msg__picture').last()
+    await expect.poll(async () => (await history(session)).filter((m) => m.type === 'img' && m.url?.includes('/chatfiles/')).length).toBe(1)
+    await bubble.waitFor()
+    expect(await bubble.getAttribute('src')).toMatch(/\/im-rest\/.+\/chatfiles\/[a-f0-9-]{36}$/)
+    expect(errors).toEqual([])
+  })
+
+  it('failed send: with the fail switch on a text shows "发送失败"; a tap on its mark sends it once', async () => {
+    const { page, session, errors } = await openChat()
+    await mockCall(session, '/__mock/im/fail-next', { on: true })
+    await type(page, '这条先失败')
+    await page.getByText('发送失败').waitFor()
+    const failed = view(page).locator('.chat-msg--own', { hasText: '这条先失败' })
+    await failed.locator('.chat-msg__failed').waitFor()
+    expect((await history(session)).filter((m) => m.msg === '这条先失败')).toHaveLength(0)
+    await failed.locator('.chat-msg__failed').click()
+    await expect.poll(async () => (await history(session)).filter((m) => m.msg === '这条先失败').length).toBe(1)
+    await expect.poll(() => view(page).locator('.chat-msg__failed').count()).toBe(0)
+    await expect.poll(() => view(page).locator('.chat-msg--own', { hasText: '这条先失败' }).count()).toBe(1)
+    await page.waitForTimeout(500)
+    expect((await history(session)).filter((m) => m.msg === '这条先失败')).toHaveLength(1)
+    expect(errors).toEqual([])
+  })
+})

@@ -1,0 +1,338 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+vi.mock('vant/es/popup/style', () => ({}))
+vi.mock('vant/es/action-sheet/style', () => ({}))
+
+const { default: Chat } = await import('@/plugins/chat/chat.vue')
+import { audio, conn, files, imageInfo, media, registerTempFile, type ImMessage } from '@/platform'
+import { createMemoryConnection, type MemoryConnection } from '@/platform/native/im'
+import { createFakePlayer } from '@/platform/native/audio'
+import { recordingDouble } from '@/platform/native/doubles'
+import type { Media } from '@/platform/native/media'
+import type { Files } from '@/platform/native/files'
+import { previewState } from '@/platform/native/media'
+import { uiState } from '@/platform/ui'
+import { DEMO_TOKEN } from '@mock/user/fixtures'
+import { openApp, type TestApp } from '../../support'
+
+const CHAT = '/plugins/chat/chat'
+const ME = '10010001'
+const DIETITIAN = 'nd-2001'
+const IM_TOKEN = 'im-test-token'
+const FACE = JSON.stringify({ name: '陈思远', qualification: '注册营养师', avatar: '/img/avatar/d1.png', nutritionistId: 2001 })
+
+let app: TestApp | undefined
+let im: MemoryConnection
+beforeEach(() => vi.useFakeTimers())
+afterEach(() => {
+  app?.close()
+  app = undefined
+  conn.use(null)
+  media.use(null)
+  files.use(null)
+  imageInfo.use(null)
+  audio.use(null)
+  vi.useRealTimers()
+})
+
+let seq = 0
+const msg = (over: Partial<ImMessage>): ImMessage => ({
+  id: `m${++seq}`,
+  type: 'txt',
+  from: DIETITIAN,
+  to: ME,
+  chatType: 'singleChat',
+  time: Date.parse('2024-04-05T12:00:00Z') + seq * 60_000,
+  msg: '您好',
+  ...over,
+})
+
+async function open(query: Record<string, string> = {}, seed: ImMessage[] = [msg({}), msg({ from: ME, to: DIETITIAN, msg: '我在' })]) {
+  im = createMemoryConnection()
+  conn.use(im)
+  im.init({ socketUrl: '', apiUrl: '/im-rest', appKey: '0000000000000000#merivoapp', autoReconnectNumMax: 0, autoReconnectInterval: 0 })
+  app = await openApp({
+    url: CHAT,
+    query: { conversationId: DIETITIAN, face_info: FACE, ...query },
+    token: DEMO_TOKEN,
+    pages: { [CHAT]: Chat },
+    async prepare({ store, svc }) {
+      svc.db.chat.tokens.set(IM_TOKEN, ME)
+      await im.open({ user: ME, accessToken: IM_TOKEN })
+      for (const m of seed) im.deliver(m)
+      store.commit('chat/SET_IM_LOGIN_STATUS', true)
+    },
+  })
+  await app.pass(0)
+  await app.pass(0)
+  return app
+}
+
+const rows = () => app!.findAll('.chat-msg')
+const bubbleOf = (id: string) => app!.find(`.chat-msg[data-id="${id}"] .chat-msg__bubble`)!
+const touch = (el: Element, type: 'touchstart' | 'touchend') => el.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: [] }))
+
+async function pressFor(el: HTMLElement, ms: number) {
+  touch(el, 'touchstart')
+  await app!.pass(ms)
+  touch(el, 'touchend')
+  el.click()
+  await app!.pass(0)
+}
+
+async function typeAndSend(text: string) {
+  if (app!.find('.chat-toolbar__box')) {
+    await app!.click('.chat-toolbar__box')
+    await app!.pass(150)
+  }
+  const input = app!.find('.chat-toolbar__input') as HTMLInputElement
+  input.value = text
+  input.dispatchEvent(new Event('input'))
+  input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }))
+  await app!.pass(0)
+}
+
+describe('dietitian chat: opening', () => {
+  it.each([
+    [{}, true],
+    [{ closeSet: '0' }, true],
+    [{ closeSet: '1' }, false],
+  ])('query %o shows the settings icon: %s', async (query, shown) => {
+    await open(query)
+    expect(!!app!.find('.chat-page__setting')).toBe(shown)
+    expect(app!.find('.custom-navbar__title')?.textContent).toBe('陈思远')
+  })
+
+  it('shows the history with the dietitian on the left under the name and the member on the right, each with a time label', async () => {
+    await open()
+    const [theirs, mine] = rows()
+    expect(theirs.classList.contains('chat-msg--own')).toBe(false)
+    expect(theirs.querySelector('.chat-msg__name')?.textContent).toBe('陈思远')
+    expect(mine.classList.contains('chat-msg--own')).toBe(true)
+    expect(mine.querySelector('.chat-msg__name')).toBeNull()
+    expect(theirs.querySelector('.chat-msg__time')?.textContent).toMatch(/^\d{4}年\d{2}月\d{2}日 \d{2}:\d{2}$/)
+  })
+
+  it('a bad face_info gives the empty partner with the defaults, not a crash', async () => {
+    await open({ face_info: '{not json' })
+    expect(app!.find('.custom-navbar__title')?.textContent).toBe('匿名用户')
+    expect(rows()).toHaveLength(2)
+  })
+
+  it('a command or location message shows its label and avatar only', async () => {
+    const loc = msg({ type: 'loc', msg: '上海' })
+    await open({}, [loc])
+    expect(app!.find(`.chat-msg[data-id="${loc.id}"] .chat-msg__avatar`)).not.toBeNull()
+    expect(app!.find(`.chat-msg[data-id="${loc.id}"] .chat-msg__bubble`)).toBeNull()
+  })
+
+  it('every change of the list sends one read acknowledgement and scrolls to the end 800 ms later', async () => {
+    await open()
+    const { topPage } = await import('@/platform/pageStack')
+    const scroller = topPage()!.scroller!
+    const scrollTo = vi.fn()
+    scroller.scrollTo = scrollTo as typeof scroller.scrollTo
+    const send = vi.spyOn(im, 'send')
+    app!.store.commit('chat/UPDATE_CHAT', msg({ msg: '新消息' }))
+    await app!.pass(0)
+    expect(app!.text()).toContain('新消息')
+    expect(send.mock.calls.map(([m]) => m.type)).toEqual(['channel'])
+    await app!.pass(799)
+    expect(scrollTo).not.toHaveBeenCalled()
+    await app!.pass(1)
+    expect(scrollTo).toHaveBeenCalledTimes(1)
+  })
+
+  it('the pull-down asks for an older page only while one is left', async () => {
+    const many = Array.from({ length: 15 }, (_, i) => msg({ msg: `第${i}条` }))
+    await open({}, many)
+    expect(rows()).toHaveLength(10)
+    app!.store.commit('chat/HISTORY_MESSAGE', { messages: [...app!.store.state.chat.historyMessage], cursor: app!.store.state.chat.cursor, isLast: false, loading: false })
+    const spy = vi.spyOn(im, 'historyPage')
+    const { startPullDownRefresh } = await import('@/platform')
+    const { topPage } = await import('@/platform/pageStack')
+    startPullDownRefresh(topPage())
+    await app!.pass(0)
+    expect(rows()).toHaveLength(15)
+    expect(spy).toHaveBeenCalledTimes(1)
+    startPullDownRefresh(topPage())
+    await app!.pass(0)
+    expect(spy).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('dietitian chat: press timings and delete', () => {
+  it('a press of 800 ms opens "删除消息"; deleting removes the message from history and reloads 500 ms later', async () => {
+    await open()
+    const mine = app!.store.state.chat.historyMessage[1]
+    await pressFor(bubbleOf(mine.id), 800)
+    expect(document.body.textContent).toContain('删除消息')
+    const del = vi.spyOn(im, 'deleteFromHistory')
+    const page = vi.spyOn(im, 'historyPage')
+    const item = [...document.querySelectorAll<HTMLElement>('.van-action-sheet__item')].find((b) => b.textContent?.includes('删除消息'))!
+    item.click()
+    await app!.pass(0)
+    expect(del).toHaveBeenCalledWith({ targetId: DIETITIAN, chatType: 'singleChat', messageIds: [mine.id] })
+    await app!.pass(499)
+    expect(page).not.toHaveBeenCalled()
+    await app!.pass(1)
+    expect(page).toHaveBeenCalledTimes(1)
+    expect(rows().map((r) => r.dataset.id)).not.toContain(mine.id)
+  })
+
+  it.each([
+    [200, true],
+    [350, true],
+    [400, false],
+  ])('a picture pressed for %i ms opens the preview: %s', async (ms, opens) => {
+    const pic = msg({ type: 'img', url: 'https://files.test/big.png', thumb: 'https://files.test/small.png' })
+    await open({}, [pic])
+    previewState.open = false
+    expect(app!.find(`.chat-msg[data-id="${pic.id}"] img.chat-msg__picture`)?.getAttribute('src')).toBe('https://files.test/small.png')
+    await pressFor(bubbleOf(pic.id), ms)
+    expect(previewState.open).toBe(opens)
+    if (opens) expect(previewState.urls).toEqual(['https://files.test/big.png'])
+  })
+})
+
+describe('dietitian chat: sends', () => {
+  it('a text goes out and the field is emptied; an empty field says "请输入内容"', async () => {
+    await open()
+    await app!.click('.chat-toolbar__box')
+    await app!.pass(150)
+    ;(app!.find('.chat-toolbar__input') as HTMLInputElement).dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }))
+    await app!.pass(0)
+    expect(uiState.toast?.title).toBe('请输入内容')
+    await typeAndSend('午餐后8.1')
+    expect(im.sent.filter((m) => m.msg === '午餐后8.1')).toHaveLength(1)
+    expect((app!.find('.chat-toolbar__input') as HTMLInputElement).value).toBe('')
+    expect(app!.findAll('.chat-msg--own').at(-1)?.textContent).toContain('午餐后8.1')
+  })
+
+  it('a failed text shows "发送失败" and stays with a mark; a tap on the mark sends it once', async () => {
+    await open()
+    const send = im.send.bind(im)
+    const spy = vi.spyOn(im, 'send').mockImplementationOnce(async () => {
+      throw { type: 'send', message: 'refused' }
+    })
+    await typeAndSend('先失败')
+    expect(uiState.toast?.title).toBe('发送失败')
+    const failed = app!.findAll('.chat-msg--own').at(-1)!
+    expect(failed.textContent).toContain('先失败')
+    expect(failed.querySelector('.chat-msg__failed')).not.toBeNull()
+    spy.mockImplementation(send)
+    await app!.click('.chat-msg__failed')
+    expect(im.sent.filter((m) => m.msg === '先失败')).toHaveLength(1)
+    expect(app!.find('.chat-msg__failed')).toBeNull()
+    expect(app!.findAll('.chat-msg').filter((r) => r.textContent?.includes('先失败'))).toHaveLength(1)
+  })
+
+  it('nine pictures are sent 500 ms after the pick; .jpeg and extension-less ones are dropped; a refused one says "图片不合法"', async () => {
+    await open()
+    const picked = ['a.png', 'b.jpg', 'c.gif', 'd.bmp', 'e.jpeg', 'noext', 'f.PNG', 'improper.png', 'g.png'].map((name) => ({
+      name,
+      path: registerTempFile(new File(['x'], name, { type: 'image/png' }), name),
+      size: 1,
+    }))
+    media.use(recordingDouble<Media>({ chooseImage: async () => ({ tempFilePaths: picked.map((p) => p.path), tempFiles: picked }) }))
+    imageInfo.use({ getImageInfo: async ({ src }) => ({ path: src, width: 600, height: 400 }) })
+    await app!.click('.chat-toolbar__upload')
+    await app!.click([...app!.findAll('.chat-upload__entry')].find((e) => e.textContent === '相册')!)
+    expect((media.impl as unknown as { calls: { method: string; args: unknown[] }[] }).calls[0].args[0]).toMatchObject({ count: 9, sourceType: ['album'] })
+    await app!.pass(499)
+    expect(im.sent.filter((m) => m.type === 'img')).toHaveLength(0)
+    await app!.pass(1)
+    await vi.waitFor(() => expect(im.sent.filter((m) => m.type === 'img')).toHaveLength(6))
+    expect(uiState.toast?.title).toBe('图片不合法')
+    expect(im.sent.filter((m) => m.type === 'img')[0]).toMatchObject({ width: 600, height: 400 })
+    expect(app!.find('.chat-msg__failed')).toBeNull()
+  })
+
+  it('a file goes out with its extension, name and size', async () => {
+    await open()
+    const path = registerTempFile(new File(['%PDF'], 'report.PDF'), 'report.PDF')
+    media.use(recordingDouble<Media>({ chooseFile: async () => ({ tempFilePaths: [path], tempFiles: [{ path, name: 'report.PDF', size: 1536 }] }) }))
+    await app!.click('.chat-toolbar__upload')
+    await app!.click([...app!.findAll('.chat-upload__entry')].find((e) => e.textContent === '文件')!)
+    await vi.waitFor(() => expect(im.sent.filter((m) => m.type === 'file')).toHaveLength(1))
+    expect(im.sent.find((m) => m.type === 'file')).toMatchObject({ filename: 'report.PDF', file_length: 1536, body: { type: 'PDF' } })
+    expect(app!.findAll('.chat-msg--own').at(-1)?.textContent).toContain('1.5 KB')
+  })
+})
+
+describe('dietitian chat: playback and files', () => {
+  it('a voice message is downloaded with its token, plays, blinks, and a second tap pauses it; a failed download says "下载失败"', async () => {
+    const voice = msg({ type: 'audio', url: '/im-rest/0000000000000000/merivoapp/chatfiles/v1', length: 2, accessToken: 'voice-token' })
+    await open({}, [voice])
+    const player = createFakePlayer()
+    audio.use({ recorder: audio.impl.recorder, player })
+    const download = vi.fn(async () => ({ tempFilePath: 'blob:voice-1', statusCode: 200 }))
+    files.use(recordingDouble<Files>({ downloadFile: download }))
+    await pressFor(bubbleOf(voice.id), 10)
+    expect(download).toHaveBeenCalledWith({
+      url: voice.url,
+      header: { 'X-Requested-With': 'XMLHttpRequest', Accept: 'audio/mp3', Authorization: 'Bearer voice-token' },
+    })
+    expect(player.log).toEqual(['play blob:voice-1'])
+    const label = () => (app!.find(`.chat-msg[data-id="${voice.id}"] .chat-msg__voice`) as HTMLElement).style.opacity
+    await app!.pass(1000)
+    expect(label()).toBe('1')
+    await app!.pass(1000)
+    expect(label()).toBe('0.3')
+    await pressFor(bubbleOf(voice.id), 10)
+    expect(player.log).toEqual(['play blob:voice-1', 'pause'])
+    expect(label()).toBe('1')
+    download.mockRejectedValueOnce({ errMsg: 'downloadFile:fail' })
+    await pressFor(bubbleOf(voice.id), 10)
+    expect(uiState.toast?.title).toBe('下载失败')
+  })
+
+  it.each([
+    ['photo.png', 'preview'],
+    ['clip.mp4', 'video'],
+    ['report.PDF', 'document PDF'],
+    ['plan.xyz', 'unsupported'],
+  ])('a file named %s opens as %s', async (filename, how) => {
+    const file = msg({ type: 'file', url: 'https://files.test/f', filename, file_length: 10 })
+    await open({}, [file])
+    previewState.open = false
+    const opened: string[] = []
+    files.use({
+      downloadFile: async () => ({ tempFilePath: 'blob:doc', statusCode: 200 }),
+      openDocument: async ({ fileType }) => {
+        if (fileType === 'xyz') throw { errMsg: 'openDocument:fail' }
+        opened.push(`document ${fileType}`)
+      },
+    })
+    await pressFor(bubbleOf(file.id), 10)
+    await app!.pass(0)
+    if (how === 'preview') expect(previewState.urls).toEqual(['https://files.test/f'])
+    else if (how === 'video') expect(app!.find('.play-video video')?.getAttribute('src')).toBe('https://files.test/f')
+    else if (how === 'unsupported') expect(uiState.toast?.title).toBe('暂不支持此类型')
+    else expect(opened).toEqual([how])
+  })
+
+  it('a failed file download says "失败请重新下载"', async () => {
+    const file = msg({ type: 'file', url: 'https://files.test/f', filename: 'a.pdf', file_length: 10 })
+    await open({}, [file])
+    files.use(recordingDouble<Files>({ downloadFile: async () => Promise.reject({ errMsg: 'downloadFile:fail' }) }))
+    await pressFor(bubbleOf(file.id), 10)
+    expect(uiState.toast?.title).toBe('失败请重新下载')
+    expect(uiState.loading).toBeNull()
+  })
+})
+
+describe('dietitian chat: tip-off', () => {
+  it('asks, shows "举报处理中..." for a second, then "举报成功！", sending nothing', async () => {
+    await open()
+    const before = app!.requests.length
+    await app!.click('.chat-page__tipoff')
+    expect(uiState.modals[0]?.content).toBe('您确定举报当前营养师吗？')
+    uiState.modals[0].answer(true)
+    await app!.pass(0)
+    expect(uiState.loading?.title).toBe('举报处理中...')
+    await app!.pass(1000)
+    expect(uiState.loading).toBeNull()
+    expect(uiState.toast?.title).toBe('举报成功！')
+    expect(app!.requests.length).toBe(before)
+  })
+})
