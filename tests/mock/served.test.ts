@@ -16,8 +16,6 @@ const NOT_SERVED = [
   'after.afterDetail', 'after.afterExpressList', 'after.afterHistory', 'after.afterLogistics', 'after.afterOrder',
   'after.revokeApply', 'after.sendBack', 'after.updatedEXpress',
   'center.balanceLog', 'center.serviceList',
-  'chat.changeService', 'chat.createGroup', 'chat.disturb', 'chat.problemsList', 'chat.reply', 'chat.top',
-  'chat.usersOnlineState',
   'invoice.addInvoice', 'invoice.applyHistory', 'invoice.applyInvoice', 'invoice.check', 'invoice.getId', 'invoice.getRiseDetail',
   'invoice.infoPreview', 'invoice.invoiceList', 'invoice.invoiceRecord', 'invoice.modifyApply', 'invoice.modifyRise',
   'invoice.removeRise', 'invoice.resend', 'invoice.revokeApply', 'invoice.setDefault',
@@ -25,7 +23,6 @@ const NOT_SERVED = [
   'nutritionist.cancelFollow', 'nutritionist.follow', 'nutritionist.nutritionistDetails',
   'nutritionist.serviceDetail', 'nutritionist.serviceList',
   'user.memberChat', 'user.messageList',
-  'user.updateSystemDisturb', 'user.updateSystemTop',
 ]
 
 const methods = Object.entries(registry).flatMap(([group, record]) => Object.keys(record).map((m) => `${group}.${m}`))
