@@ -135,6 +135,7 @@ export const ICONS: Readonly<Record<string, IconSpec>> = {
   'icon/goods_service': { icon: 'headset', colour: 'ink' },
   'icon/goods_share': { icon: 'share-2', colour: 'ink' },
   'icon/service_avator': { icon: 'store', colour: 'brand', disc: true },
+  'icon/question_icon': { icon: 'circle-help', colour: 'brand' },
   // orders
   'icon/alipay_icon': { icon: 'wallet', colour: 'qq', disc: true },
   'icon/close_icon': { icon: 'x', colour: 'muted' },

@@ -82,6 +82,8 @@ const BUILT: ReadonlyArray<[RoutePath, () => Promise<{ default: Component }>]> =
   ['/care-mode/amplification', () => import('@/care-mode/amplification.vue')],
   ['/care-mode/tiaozhuan', () => import('@/care-mode/tiaozhuan.vue')],
   ['/plugins/chat/chat', () => import('@/plugins/chat/chat.vue')],
+  ['/plugins/chat/customer', () => import('@/plugins/chat/customer.vue')],
+  ['/extra/service/customer-service/customer-service', () => import('@/extra/service/customer-service/customer-service.vue')],
   ['/extra/order/list/list', () => import('@/extra/order/list/list.vue')],
   ['/extra/order/details/delivery', () => import('@/extra/order/details/delivery.vue')],
   ['/extra/order/details/materialfFlow', () => import('@/extra/order/details/materialfFlow.vue')],
