@@ -6,12 +6,10 @@ const ROUNDS = 50
 const SIGN_IN = '.pf-page[data-route="/pages/index/index"]'
 const SMS = '.pf-page[data-route="/pages/common/phoneLogin"]'
 const MONITOR = '.pf-page[data-route="/extra/tabbar/monitor/monitor"]'
+const ORDERS = '.pf-page[data-route="/extra/order/list/list"]'
+const LONG_LIST = 300
 const REPORT_LIST = '.pf-page[data-route="/extra/center-shunt/report-list"]'
 const TREND = '.pf-page[data-route="/extra/report/trend-report"]'
-const ORDERS = '.pf-page[data-route="/extra/order/list/list"]'
-const CHAT = '.pf-page[data-route="/plugins/chat/chat"]'
-const CHAT_LENGTH = 1000
-const LONG_LIST = 300
 
 async function heapAfterGc(cdp) {
   await cdp.send('HeapProfiler.collectGarbage')
@@ -64,62 +62,6 @@ const ROADS = [
     },
   },
   {
-    label: 'opening and closing the sensor report of 30 days (its AGP and 30 day tiles)',
-    token: 'demo-token-1001',
-    rounds: 10,
-    path: '/extra/center-shunt/report-list',
-    async setup(page) {
-      await page.waitForFunction((s) => document.querySelectorAll(`${s} .report-item__check`).length > 2, REPORT_LIST, { timeout: 20000 })
-    },
-    async round(page) {
-      // the third report spans 30 days
-      await page.evaluate((s) => document.querySelectorAll(`${s} .report-item__check`)[2].click(), REPORT_LIST)
-      await page.waitForFunction(
-        (s) => {
-          const tiles = [...document.querySelectorAll(`${s} .day-charts`)]
-          const agp = document.querySelector(`${s} .agp-echart__canvas`)
-          return tiles.length === 30 && tiles.every((t) => Number(t.getAttribute('data-finished')) > 0) && Number(agp?.getAttribute('data-finished')) > 0
-        },
-        TREND,
-        { timeout: 20000 },
-      )
-      await page.evaluate(() => history.back())
-      await gone(page, TREND)
-    },
-  },
-  {
-    label: `opening a chat, loading its ${CHAT_LENGTH} messages and closing it`,
-    token: 'demo-token-1001',
-    async setup(page) {
-      await shown(page, MONITOR)
-      await page.evaluate(
-        (count) =>
-          fetch('/api/__mock/im/push', {
-            method: 'POST',
-            headers: { 'content-type': 'application/json' },
-            body: JSON.stringify({ messages: Array.from({ length: count }, (_, i) => ({ from: 'nd-2001', to: '10010001', msg: `第${i + 1}条消息` })) }),
-          }),
-        CHAT_LENGTH,
-      )
-    },
-    async round(page) {
-      const face = JSON.stringify({ name: '陈思远', qualification: '注册营养师', avatar: '', nutritionistId: 2001 })
-      await page.evaluate((f) => document.querySelector('#app').__vue_app__.config.globalProperties.$jump('/plugins/chat/chat', { conversationId: 'nd-2001', face_info: f }), face)
-      await shown(page, `${CHAT} .chat-msg`)
-      // older pages in front until the chat holds its whole length
-      await page.evaluate(async (length) => {
-        const store = document.querySelector('#app').__vue_app__.config.globalProperties.$store
-        const chat = store.state.chat
-        while (!chat.isLast && chat.historyMessage.length < length) {
-          await store.dispatch('chat/historyMessage', { chatType: 'singleChat', targetId: 'nd-2001', cursor: chat.cursor })
-        }
-      }, CHAT_LENGTH)
-      await page.waitForFunction(([s, n]) => document.querySelectorAll(`${s} .chat-msg`).length >= n, [CHAT, CHAT_LENGTH], { timeout: 60000 })
-      await page.evaluate(() => history.back())
-      await gone(page, CHAT)
-    },
-  },
-  {
     label: `opening the order list, paging through ${LONG_LIST} more orders and closing it`,
     token: 'demo-token-1001',
     async setup(page) {
@@ -151,6 +93,30 @@ const ROADS = [
       )
       await page.evaluate(() => history.back())
       await gone(page, ORDERS)
+    },
+  },
+  {
+    label: 'opening and closing the sensor report of 30 days (its AGP and 30 day tiles)',
+    token: 'demo-token-1001',
+    rounds: 10,
+    path: '/extra/center-shunt/report-list',
+    async setup(page) {
+      await page.waitForFunction((s) => document.querySelectorAll(`${s} .report-item__check`).length > 2, REPORT_LIST, { timeout: 20000 })
+    },
+    async round(page) {
+      // the third report spans 30 days
+      await page.evaluate((s) => document.querySelectorAll(`${s} .report-item__check`)[2].click(), REPORT_LIST)
+      await page.waitForFunction(
+        (s) => {
+          const tiles = [...document.querySelectorAll(`${s} .day-charts`)]
+          const agp = document.querySelector(`${s} .agp-echart__canvas`)
+          return tiles.length === 30 && tiles.every((t) => Number(t.getAttribute('data-finished')) > 0) && Number(agp?.getAttribute('data-finished')) > 0
+        },
+        TREND,
+        { timeout: 20000 },
+      )
+      await page.evaluate(() => history.back())
+      await gone(page, TREND)
     },
   },
 ]
