@@ -19,10 +19,9 @@ const NOT_SERVED = [
   'invoice.addInvoice', 'invoice.applyHistory', 'invoice.applyInvoice', 'invoice.check', 'invoice.getId', 'invoice.getRiseDetail',
   'invoice.infoPreview', 'invoice.invoiceList', 'invoice.invoiceRecord', 'invoice.modifyApply', 'invoice.modifyRise',
   'invoice.removeRise', 'invoice.resend', 'invoice.revokeApply', 'invoice.setDefault',
-  'mall.healthCharge', 'mall.healthPreview', 'mall.mallComment', 'mall.orderCommentList', 'mall.payStatus',
+  'mall.healthCharge', 'mall.healthPreview', 'mall.mallComment', 'mall.orderCommentList',
   'nutritionist.cancelFollow', 'nutritionist.follow', 'nutritionist.nutritionistDetails',
   'nutritionist.serviceDetail', 'nutritionist.serviceList',
-  'user.memberChat', 'user.messageList',
 ]
 
 const methods = Object.entries(registry).flatMap(([group, record]) => Object.keys(record).map((m) => `${group}.${m}`))
