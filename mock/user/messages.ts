@@ -43,7 +43,7 @@ const TRADES: Trade[] = [
   { kind: 10, orderId: 9013, title: '待付款提醒', text: '您的健康券充值订单尚未支付，', action: '点击立即支付' },
   { kind: 10, orderId: 9011, title: '待付款提醒', text: '您的商品订单尚未支付，', action: '点击立即支付', pic: PIC },
   { kind: 10, orderId: 9012, title: '待付款提醒', text: '您的服务订单尚未支付，', action: '点击立即支付' },
-  { kind: 10, orderId: 9002, title: '待付款提醒', text: '您的订单尚未支付，', action: '点击立即支付', pic: PIC },
+  { kind: 10, orderId: 9002, title: '待付款提醒', text: '您的订单即将超时，', action: '点击立即支付', pic: PIC },
   { kind: 10, orderId: 9010, title: '待付款提醒', text: '您的订单尚未支付，', action: '点击立即支付', pic: PIC },
   { kind: 20, orderId: 9008, title: '订单已发货', text: '您的包裹已由顺丰速运揽收。', pic: PIC },
   { kind: 120, orderId: 9008, title: '物流更新', text: '您的包裹正在派送中，请保持电话畅通。', pic: PIC },
