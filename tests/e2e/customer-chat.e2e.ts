@@ -1,9 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openApp } from './harness'
+import { mockCall, openApp } from './harness'
 
 const TOKEN = 'demo-token-1001'
 const CUSTOMER = '/plugins/chat/customer'
+const LIST = '/extra/service/message/list'
+const SETTING = '/plugins/chat/setting'
+const ME = '10010001'
+const DIETITIAN = 'nd-2001'
 const view = (page: Page) => page.locator(`.pf-page[data-route="${CUSTOMER}"]`)
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/${name}.png` })
 
@@ -39,5 +43,82 @@ describe('customer chat', () => {
     const { page } = await openApp({ token: TOKEN, path: '/extra/service/customer-service/customer-service' })
     await page.getByText('待开发').waitFor({ timeout: 15000 })
     await shot(page, 'customer-service-placeholder')
+  })
+
+  it('message centre: a conversation\'s badge is gone after opening it; a kind-30 message of an unshipped order opens its details', async () => {
+    const { page, session, errors } = await openApp({ token: TOKEN, path: LIST })
+    const list = page.locator(`.pf-page[data-route="${LIST}"]`)
+    await list.locator('.msg-row', { hasText: '系统消息' }).waitFor({ timeout: 15000 })
+    await mockCall(session, '/__mock/im/push', { from: DIETITIAN, to: ME, msg: '记得测餐后血糖' })
+    await page.reload()
+    const row = list.locator(`.msg-row[data-id="${DIETITIAN}"]`)
+    await row.locator('.msg-row__badge').waitFor({ timeout: 15000 })
+    await shot(page, 'message-list')
+    await row.click()
+    await page.locator('.pf-page[data-route="/plugins/chat/chat"] .chat-msg', { hasText: '记得测餐后血糖' }).waitFor({ timeout: 15000 })
+    await expect.poll(async () => {
+      const res = await mockCall<{ conversations: { conversationId: string; unReadCount: number }[] }>(session, `/__mock/im/conversations?user=${ME}`)
+      return res.data?.conversations.find((c) => c.conversationId === DIETITIAN)?.unReadCount
+    }, { timeout: 10000 }).toBe(0)
+    await page.goBack()
+    await row.waitFor()
+    await expect.poll(() => row.locator('.msg-row__badge').count(), { timeout: 10000 }).toBe(0)
+
+    await list.locator('.msg-row', { hasText: '系统消息' }).click()
+    await page.locator('.msg-system__row').first().waitFor({ timeout: 15000 })
+    await shot(page, 'message-system')
+    await page.goBack()
+    await list.locator('.msg-row', { hasText: '交易物流' }).click()
+    const freight = page.locator('.pf-page[data-route="/extra/service/message/freight"]')
+    await freight.locator('.msg-freight__row').first().waitFor({ timeout: 15000 })
+    await shot(page, 'message-freight')
+    await freight.locator('.msg-freight__row', { hasText: '商家正在备货' }).click()
+    await page.getByText('订单发货中').first().waitFor({ timeout: 15000 })
+    expect(new URL(page.url()).hash + page.url()).toContain('mode=unshipped')
+    expect(errors).toEqual([])
+  })
+
+  it('settings: "置顶" on moves the conversation first; a refused switch turns back', async () => {
+    const { page, session, errors } = await openApp({ token: TOKEN, path: LIST })
+    const list = page.locator(`.pf-page[data-route="${LIST}"]`)
+    // customer service is the newest conversation, so the dietitian's is not first before the pin
+    await mockCall(session, '/__mock/im/push', { from: 'group', to: ME, msg: '您好，有什么可以帮您？' })
+    await page.reload()
+    await list.locator('.msg-row--chat').nth(1).waitFor({ timeout: 15000 })
+    expect(await list.locator('.msg-row--chat').first().getAttribute('data-id')).not.toBe(DIETITIAN)
+
+    const info = JSON.stringify({ nutritionistId: 2001, name: '陈思远', qualification: '注册营养师', avatar: '' })
+    await page.goto(`${new URL(page.url()).origin}/#${SETTING}?type=chat&info=${encodeURIComponent(info)}`)
+    const setting = page.locator(`.pf-page[data-route="${SETTING}"]`)
+    const top = setting.locator('[data-test="top"] [role="switch"]')
+    await top.waitFor({ timeout: 15000 })
+    await top.click()
+    await page.getByText('置顶已开启').waitFor({ timeout: 10000 })
+    expect(await top.getAttribute('aria-checked')).toBe('true')
+    await shot(page, 'chat-setting')
+
+    await mockCall(session, '/__mock/chat', { refuseSwitch: true })
+    const disturb = setting.locator('[data-test="disturb"] [role="switch"]')
+    await disturb.click()
+    await expect.poll(() => disturb.getAttribute('aria-checked'), { timeout: 10000 }).toBe('false')
+    await mockCall(session, '/__mock/chat', { refuseSwitch: false })
+
+    await page.goto(`${new URL(page.url()).origin}/#${LIST}`)
+    await list.locator('.msg-row--chat').nth(1).waitFor({ timeout: 15000 })
+    await expect.poll(() => list.locator('.msg-row--chat').first().getAttribute('data-id'), { timeout: 10000 }).toBe(DIETITIAN)
+    expect(errors.filter((e) => !e.includes('设置失败'))).toEqual([])
+  })
+
+  it('the sample chat and the system-message settings', async () => {
+    const { page, errors } = await openApp({ token: TOKEN, path: '/extra/service/message/chat' })
+    await page.getByText('您好，有什么可以帮助您？').waitFor({ timeout: 15000 })
+    await shot(page, 'message-sample-chat')
+    await page.locator('.sample-chat__setting').click()
+    const setting = page.locator('.pf-page[data-route="/extra/service/message/setting"]')
+    await setting.getByText('国家注册营养师、公共营养师').waitFor({ timeout: 15000 })
+    await setting.locator('[data-test="top"] [role="switch"]').click()
+    await page.getByText('置顶已开启').waitFor({ timeout: 10000 })
+    await shot(page, 'message-setting')
+    expect(errors).toEqual([])
   })
 })
