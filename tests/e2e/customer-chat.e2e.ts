@@ -87,8 +87,8 @@ describe('customer chat', () => {
     await list.locator('.msg-row--chat').nth(1).waitFor({ timeout: 15000 })
     expect(await list.locator('.msg-row--chat').first().getAttribute('data-id')).not.toBe(DIETITIAN)
 
-    const info = JSON.stringify({ nutritionistId: 2001, name: '陈思远', qualification: '注册营养师', avatar: '' })
-    await page.goto(`${new URL(page.url()).origin}/#${SETTING}?type=chat&info=${encodeURIComponent(info)}`)
+    await list.locator(`.msg-row[data-id="${DIETITIAN}"]`).click()
+    await page.locator('.pf-page[data-route="/plugins/chat/chat"] .chat-page__setting').click()
     const setting = page.locator(`.pf-page[data-route="${SETTING}"]`)
     const top = setting.locator('[data-test="top"] [role="switch"]')
     await top.waitFor({ timeout: 15000 })
@@ -100,13 +100,14 @@ describe('customer chat', () => {
     await mockCall(session, '/__mock/chat', { refuseSwitch: true })
     const disturb = setting.locator('[data-test="disturb"] [role="switch"]')
     await disturb.click()
+    await page.getByText('设置失败，请稍后重试').first().waitFor({ timeout: 10000 })
     await expect.poll(() => disturb.getAttribute('aria-checked'), { timeout: 10000 }).toBe('false')
     await mockCall(session, '/__mock/chat', { refuseSwitch: false })
 
-    await page.goto(`${new URL(page.url()).origin}/#${LIST}`)
-    await list.locator('.msg-row--chat').nth(1).waitFor({ timeout: 15000 })
+    await page.goBack()
+    await page.goBack()
     await expect.poll(() => list.locator('.msg-row--chat').first().getAttribute('data-id'), { timeout: 10000 }).toBe(DIETITIAN)
-    expect(errors.filter((e) => !e.includes('设置失败'))).toEqual([])
+    expect(errors).toEqual([])
   })
 
   it('the sample chat and the system-message settings', async () => {
