@@ -39,8 +39,8 @@ describe('chat settings', () => {
   })
 
   it.each([
-    ['top', '/mall/nutritionist/isTop', '置顶已开启', 'isTop'],
-    ['disturb', '/mall/nutritionist/isDisturb', '免打扰已开启', 'disturbStatus'],
+    ['top', '/mall/nutritionist/isTop', '置顶已开启', 'isTop' as const],
+    ['disturb', '/mall/nutritionist/isDisturb', '免打扰已开启', 'disturbStatus' as const],
   ])('"%s" on is stored, toasted and mirrored into the list', async (row, path, toast, flag) => {
     const app = await openChatSetting({ nutritionistId: 2001, name: '陈思远' }, [conversation(2001)])
     const pin = vi.spyOn(app.im, 'pinConversation')
