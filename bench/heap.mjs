@@ -8,6 +8,8 @@ const SMS = '.pf-page[data-route="/pages/common/phoneLogin"]'
 const MONITOR = '.pf-page[data-route="/extra/tabbar/monitor/monitor"]'
 const ORDERS = '.pf-page[data-route="/extra/order/list/list"]'
 const LONG_LIST = 300
+const CHAT = '.pf-page[data-route="/plugins/chat/chat"]'
+const CHAT_LENGTH = 1000
 const REPORT_LIST = '.pf-page[data-route="/extra/center-shunt/report-list"]'
 const TREND = '.pf-page[data-route="/extra/report/trend-report"]'
 
@@ -117,6 +119,38 @@ const ROADS = [
       )
       await page.evaluate(() => history.back())
       await gone(page, TREND)
+    },
+  },
+  {
+    label: `opening a chat, loading its ${CHAT_LENGTH} messages and closing it`,
+    token: 'demo-token-1001',
+    async setup(page) {
+      await shown(page, MONITOR)
+      await page.evaluate(
+        (count) =>
+          fetch('/api/__mock/im/push', {
+            method: 'POST',
+            headers: { 'content-type': 'application/json' },
+            body: JSON.stringify({ messages: Array.from({ length: count }, (_, i) => ({ from: 'nd-2001', to: '10010001', msg: `第${i + 1}条消息` })) }),
+          }),
+        CHAT_LENGTH,
+      )
+    },
+    async round(page) {
+      const face = JSON.stringify({ name: '陈思远', qualification: '注册营养师', avatar: '', nutritionistId: 2001 })
+      await page.evaluate((f) => document.querySelector('#app').__vue_app__.config.globalProperties.$jump('/plugins/chat/chat', { conversationId: 'nd-2001', face_info: f }), face)
+      await shown(page, `${CHAT} .chat-msg`)
+      // older pages in front until the chat holds its whole length
+      await page.evaluate(async (length) => {
+        const store = document.querySelector('#app').__vue_app__.config.globalProperties.$store
+        const chat = store.state.chat
+        while (!chat.isLast && chat.historyMessage.length < length) {
+          await store.dispatch('chat/historyMessage', { chatType: 'singleChat', targetId: 'nd-2001', cursor: chat.cursor })
+        }
+      }, CHAT_LENGTH)
+      await page.waitForFunction(([s, n]) => document.querySelectorAll(`${s} .chat-msg`).length >= n, [CHAT, CHAT_LENGTH], { timeout: 60000 })
+      await page.evaluate(() => history.back())
+      await gone(page, CHAT)
     },
   },
 ]

@@ -15,6 +15,7 @@ import { service } from './service'
 import { address } from './address'
 import { after } from './after'
 import { center } from './center'
+import { invoice } from './invoice'
 
 // one group a line, so groups added side by side merge cleanly
 export const GROUPS = {
@@ -26,10 +27,11 @@ export const GROUPS = {
   mall,
   cart,
   nutritionist,
+  service,
   address,
   after,
   center,
-  service,
+  invoice,
 }
 
 type StateOf<G> = G extends MockGroup<infer S> ? S : never

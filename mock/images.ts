@@ -64,6 +64,9 @@ export const ICONS: Readonly<Record<string, IconSpec>> = {
   'icon/title_left': { icon: 'sparkles', colour: 'brand' },
   'icon/title_right': { icon: 'sparkles', colour: 'brand' },
   'icon/top_arrow': { icon: 'chevron-up', colour: 'muted' },
+  'icon/down_arrow': { icon: 'chevron-down', colour: 'muted' },
+  'icon/invoice_icon': { icon: 'receipt', colour: 'brand' },
+  'icon/refund_icon': { icon: 'info', colour: 'muted' },
   'icon/top_while': { icon: 'chevron-up', colour: 'white' },
   'icon/transparent_close': { icon: 'circle-x', colour: 'white' },
   'icon/wechat_icon': { icon: 'message-circle', colour: 'wechat', disc: true },
@@ -143,6 +146,12 @@ export const ICONS: Readonly<Record<string, IconSpec>> = {
   'icon/alipay_icon': { icon: 'wallet', colour: 'qq', disc: true },
   'icon/close_icon': { icon: 'x', colour: 'muted' },
   'icon/logistics_car': { icon: 'truck', colour: 'white' },
+  // after-sale
+  'icon/accept': { icon: 'store', colour: 'brand' },
+  'icon/send': { icon: 'house', colour: 'brand' },
+  'icon/refund_close': { icon: 'package-x', colour: 'muted', disc: true },
+  'icon/change_success': { icon: 'package-check', colour: 'brand', disc: true },
+  'icon/upload_icon2': { icon: 'image-plus', colour: 'muted' },
   'icon/yellow_success': { icon: 'circle-check-big', colour: 'brand' },
   // personal centre
   'center_nav/nav_address': { icon: 'map-pin', colour: 'brand' },

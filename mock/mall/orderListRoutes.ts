@@ -1,7 +1,7 @@
 /**
  * The life of an order after checkout: the member's list by state, one order, cancelling,
- * deleting, urging shipment, confirming receipt (of the order, or of exchanged goods) and the
- * parcel's trace. State changes go through the order transitions; refusals answer code 500.
+ * deleting, urging shipment, confirming receipt and the parcel's trace (exchanged goods are
+ * confirmed through the after-sale application, mock/after/). State changes go through the order transitions; refusals answer code 500.
  */
 import type { Context } from 'hono'
 import { fail, ok, page } from '../envelope'
@@ -74,22 +74,6 @@ export function registerOrderList(api: MockApi): void {
   api.put('/mall/order/confirmOrder/:id', requireMember, (c) =>
     refusing(c, () => {
       change(c, mine(c, c.req.param('id')), 'confirm')
-      return null
-    }),
-  )
-
-  // exchanged goods received: the exchange is done; the order itself waits for its own receipt
-  api.post('/mall/mallAfter/confirmChange/:afterId', requireMember, (c) =>
-    refusing(c, () => {
-      const afterId = c.req.param('afterId')
-      const all = ordersOf(c.var.db.mall.orders, c.var.member.info.memberNo, c.var.clock.now())
-      const order = all.find((o) => String(o.record.orderDetailAfterVo?.id) === afterId)
-      const after = order?.record.orderDetailAfterVo
-      if (!order || !after) throw new Refusal('售后单不存在')
-      if (after.afsType !== 3 || after.status !== 0) throw new Refusal('该售后单不在换货中')
-      const record = { ...order.record, orderDetailAfterVo: { ...after, status: 1 as const } }
-      const list = c.var.db.mall.orders.list
-      list[list.indexOf(order)] = { ...order, record }
       return null
     }),
   )

@@ -42,7 +42,7 @@ function samples(): SeedLine[] {
       type: 2,
       lines: [packageLine(899101, 501, 0, 2)],
       ageMin: 44 * DAY_MIN,
-      extra: { relationGoods: [{ stock: 2, saleStock: 3, status: 1 }] },
+      extra: { relationGoods: [{ stock: 2, saleStock: 3, status: 1 }], hasApplyInvoice: true },
     },
     { id: 8990, state: 50, type: 2, lines: [packageLine(899001, 502, 0, 1)], ageMin: 45 * DAY_MIN, extra: { relationGoods: [{ stock: 1, saleStock: 9, status: 2 }] } },
     {

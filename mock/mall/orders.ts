@@ -217,3 +217,8 @@ export function addOrder(state: OrdersState, make: (id: number) => StoredOrder):
 export function updateOrder(state: OrdersState, order: StoredOrder, change: Partial<Omit<StoredOrder, 'record'>>): StoredOrder {
   return replace(state, { ...order, ...change })
 }
+
+/** Stores the order with some of its record's fields changed (its rating or invoice flags). */
+export function updateOrderRecord(state: OrdersState, order: StoredOrder, change: Partial<OrderRecord>): StoredOrder {
+  return replace(state, { ...order, record: { ...order.record, ...change } })
+}

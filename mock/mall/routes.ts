@@ -6,6 +6,7 @@ import { filterGoods } from './list'
 import { registerDetail } from './detail'
 import { registerOrders } from './orderRoutes'
 import { registerOrderList } from './orderListRoutes'
+import { registerRatings } from './ratings'
 
 export function register(api: MockApi): void {
   api.get('/mall/info/banner', (c) => c.json(ok(c.var.db.mall.banners)))
@@ -18,4 +19,5 @@ export function register(api: MockApi): void {
   registerDetail(api)
   registerOrders(api)
   registerOrderList(api)
+  registerRatings(api)
 }

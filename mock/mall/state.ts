@@ -4,6 +4,7 @@ import { seedBanners, seedCategories, seedGoods, type GoodsFixture } from './fix
 import { withDetailExtras } from './detailFixtures'
 import { seedComments } from './comments'
 import { createOrdersState, type OrdersState } from './orders'
+import { seedRatings, type RatingsState } from './ratings'
 
 export interface MallState {
   banners: Banner[]
@@ -13,8 +14,10 @@ export interface MallState {
   comments: Map<number, CommentRecord[]>
   /** every member's orders; read them through `ordersOf` (it lays out the seed and closes expired ones) */
   orders: OrdersState
+  /** order id → the ratings of its lines */
+  ratings: RatingsState
 }
 
 export function seedMall(): MallState {
-  return { banners: seedBanners(), categories: seedCategories(), goods: seedGoods().map(withDetailExtras), comments: seedComments(), orders: createOrdersState() }
+  return { banners: seedBanners(), categories: seedCategories(), goods: seedGoods().map(withDetailExtras), comments: seedComments(), orders: createOrdersState(), ratings: seedRatings() }
 }

@@ -6,11 +6,13 @@ export interface AfterSaleLine {
   mainPic: string
   goodsName: string
   specValues: string
+  /** a second specification: what an exchange changes to, or what a return covers; may be empty */
   changeSpecValues?: string
-  [field: string]: unknown
+  /** yuan */
+  amount: number
+  productNum: number
 }
 
-/** The after-sale record; money in yuan, times as the service's texts. */
 /** Where goods go back to the merchant from, and where the merchant sends them. */
 export interface SendBackAddresses {
   receiveName: string
@@ -27,6 +29,7 @@ export interface SendBackAddresses {
   refundAddress: string
 }
 
+/** The after-sale record; money in yuan, times as the service's texts. */
 export interface AfterSaleRecord extends SendBackAddresses {
   afsNo: string
   /** 1 refund only, 2 return and refund, 3 exchange */
@@ -86,7 +89,8 @@ export interface ExpressCompany {
 
 export interface SendBack {
   expressNo: string
-  expressId: Id
+  /** left out while no company is chosen */
+  expressId?: Id
   /** picture URLs joined by "," */
   expressImages: string
 }
@@ -102,7 +106,7 @@ export default {
     request<Envelope<LogisticsResultVo>>({ url: path`/mall/mallAfter/sendExpressInfo/${afterId}`, method: 'get', data, header: FORM }),
   sendBack: (afterId: PathValue, data: SendBack) =>
     request<Envelope<unknown>>({ url: path`/mall/mallAfter/sendBack/${afterId}`, method: 'post', data }),
-  updatedEXpress: (afterId: PathValue, data: SendBack & { company: string }) =>
+  updatedEXpress: (afterId: PathValue, data: { company: string; expressId: Id | ''; expressNo: string; expressImages: string }) =>
     request<Envelope<unknown>>({ url: path`/mall/mallAfter/updateSendBackInfo/${afterId}`, method: 'post', data }),
   updateReceiveAddress: (afterId: PathValue, data: { addressId: Id }) =>
     request<Envelope<unknown>>({ url: path`/mall/mallAfter/updateReceiveAddress/${afterId}`, method: 'put', data, header: FORM }),

@@ -13,7 +13,8 @@ async function boundaryErrors(file: string, code: string): Promise<string[]> {
 
 const ts = (line: string) => `${line}\nexport const used = [x]\n`
 
-describe('import boundaries', () => {
+// the first case starts ESLint with the whole config, which takes seconds on a busy machine
+describe('import boundaries', { timeout: 30_000 }, () => {
   it.each([
     // pages
     ['src/pages/index/other.ts', "import { x } from '@/pages/common/signIn'", ['otherPage']],

@@ -13,13 +13,8 @@ import { ROWS, byName, registry } from '../api/methodTable'
 
 /** Methods whose handlers come with the pages that use them. */
 const NOT_SERVED = [
-  'after.afterDetail', 'after.afterExpressList', 'after.afterHistory', 'after.afterLogistics', 'after.afterOrder',
-  'after.revokeApply', 'after.sendBack', 'after.updatedEXpress',
   'center.balanceLog', 'center.serviceList',
-  'invoice.addInvoice', 'invoice.applyHistory', 'invoice.applyInvoice', 'invoice.check', 'invoice.getId', 'invoice.getRiseDetail',
-  'invoice.infoPreview', 'invoice.invoiceList', 'invoice.invoiceRecord', 'invoice.modifyApply', 'invoice.modifyRise',
-  'invoice.removeRise', 'invoice.resend', 'invoice.revokeApply', 'invoice.setDefault',
-  'mall.healthCharge', 'mall.healthPreview', 'mall.mallComment', 'mall.orderCommentList',
+  'mall.healthCharge', 'mall.healthPreview',
   'nutritionist.cancelFollow', 'nutritionist.follow', 'nutritionist.nutritionistDetails',
   'nutritionist.serviceDetail', 'nutritionist.serviceList',
 ]

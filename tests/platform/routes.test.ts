@@ -21,7 +21,7 @@ describe('page table', () => {
   })
 
   // every built page is compiled on its first load here, which outgrows the default time under a full run
-  it('opens every route by its path', { timeout: 30_000 }, async () => {
+  it('opens every route by its path', { timeout: 90_000 }, async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     for (const p of PAGES) {
       const component = await pageResolver.load(p.path)
@@ -77,11 +77,21 @@ const BUILT: ReadonlyArray<[RoutePath, () => Promise<{ default: Component }>]> =
   ['/pages_tool/remind-record/remind-record', () => import('@/pages_tool/remind-record/remind-record.vue')],
   ['/pages_tool/sugar-control/sugar-control', () => import('@/pages_tool/sugar-control/sugar-control.vue')],
   ['/care-mode/center/center', () => import('@/care-mode/center/center.vue')],
+  ['/plugins/chat/chat', () => import('@/plugins/chat/chat.vue')],
+  ['/extra/order/list/list', () => import('@/extra/order/list/list.vue')],
+  ['/extra/order/details/delivery', () => import('@/extra/order/details/delivery.vue')],
+  ['/extra/order/details/materialfFlow', () => import('@/extra/order/details/materialfFlow.vue')],
+  ['/extra/order/details/details', () => import('@/extra/order/details/details.vue')],
+  ['/extra/order/details/refundDetails', () => import('@/extra/order/details/refundDetails.vue')],
+  ['/extra/order/barter/barter', () => import('@/extra/order/barter/barter.vue')],
+  ['/extra/order/details/refund', () => import('@/extra/order/details/refund.vue')],
+  ['/extra/order/consult/consult', () => import('@/extra/order/consult/consult.vue')],
+  ['/extra/order/details/logistics', () => import('@/extra/order/details/logistics.vue')],
+  ['/extra/order/modify-delivery/modify-delivery', () => import('@/extra/order/modify-delivery/modify-delivery.vue')],
   ['/care-mode/monitor/monitor', () => import('@/care-mode/monitor/monitor.vue')],
   ['/care-mode/sugar/sugar', () => import('@/care-mode/sugar/sugar.vue')],
   ['/care-mode/amplification', () => import('@/care-mode/amplification.vue')],
   ['/care-mode/tiaozhuan', () => import('@/care-mode/tiaozhuan.vue')],
-  ['/plugins/chat/chat', () => import('@/plugins/chat/chat.vue')],
   ['/plugins/chat/customer', () => import('@/plugins/chat/customer.vue')],
   ['/extra/service/customer-service/customer-service', () => import('@/extra/service/customer-service/customer-service.vue')],
   ['/extra/service/message/list', () => import('@/extra/service/message/list.vue')],
@@ -90,10 +100,15 @@ const BUILT: ReadonlyArray<[RoutePath, () => Promise<{ default: Component }>]> =
   ['/extra/service/message/chat', () => import('@/extra/service/message/chat.vue')],
   ['/extra/service/message/setting', () => import('@/extra/service/message/setting.vue')],
   ['/plugins/chat/setting', () => import('@/plugins/chat/setting.vue')],
-  ['/extra/order/list/list', () => import('@/extra/order/list/list.vue')],
-  ['/extra/order/details/delivery', () => import('@/extra/order/details/delivery.vue')],
-  ['/extra/order/details/materialfFlow', () => import('@/extra/order/details/materialfFlow.vue')],
-  ['/extra/order/details/details', () => import('@/extra/order/details/details.vue')],
+  ['/extra/order/rate/rate', () => import('@/extra/order/rate/rate.vue')],
+  ['/extra/order/details/rate', () => import('@/extra/order/details/rate.vue')],
+  ['/extra/order/details/order_rate', () => import('@/extra/order/details/order_rate.vue')],
+  ['/extra/order/invoice/invoice', () => import('@/extra/order/invoice/invoice.vue')],
+  ['/extra/order/invoice/rise/rise', () => import('@/extra/order/invoice/rise/rise.vue')],
+  ['/extra/order/invoice/rise/add', () => import('@/extra/order/invoice/rise/add.vue')],
+  ['/extra/order/invoice/details/details', () => import('@/extra/order/invoice/details/details.vue')],
+  ['/extra/order/invoice/preview/preview', () => import('@/extra/order/invoice/preview/preview.vue')],
+  ['/extra/order/invoice/history/history', () => import('@/extra/order/invoice/history/history.vue')],
 ]
 
 /** Component files that still sit beside a page instead of in its `_parts/`. */

@@ -5,13 +5,19 @@ import { $msg } from './nav'
 export const COPIED = '复制成功'
 export const NOT_COPIED = '复制失败'
 
-export async function copyText(text: string): Promise<boolean> {
+export interface CopyOptions {
+  /** the after-sale pages confirm with the success icon, the order pages without one */
+  icon?: 'none' | 'success'
+}
+
+export async function copyText(text: string, { icon = 'none' }: CopyOptions = {}): Promise<boolean> {
   try {
     await media.setClipboardData({ data: text })
   } catch {
     $msg(NOT_COPIED, 'none')
     return false
   }
-  $msg(COPIED, 'none')
+  if (icon === 'none') $msg(COPIED, 'none')
+  else $msg(COPIED)
   return true
 }

@@ -1,0 +1,68 @@
+/**
+ * An after-sale details page's record: the id from the query, the record asked again at every show
+ * (back from another page or from the background), and the actions all three details pages offer:
+ * revoking after the page's own question, copying the after-sale number, and customer service.
+ */
+import { ref, type Ref } from 'vue'
+import { $apis } from '@/api'
+import type { AfterSaleRecord } from '@/api/after'
+import { onLoad, onShow } from '@/platform'
+import { $jump } from '@/core/tools/nav'
+import { ask } from '@/composables/ask'
+import { useLatest } from '@/composables/useLatest'
+import { useConfirmAction, type UseConfirmActionReturn } from '@/composables/useConfirmAction'
+import { useTipQuestion, type UseTipQuestionReturn } from '@/composables/useTipQuestion'
+
+import type { RoutePath } from '@/config/pages'
+
+export const ORDER_LIST = '/extra/order/list/list' satisfies RoutePath
+/** the after-sale pages confirm a copy with the success icon */
+export const AFTER_COPY = { icon: 'success' } as const
+export const CUSTOMER_CHAT = '/plugins/chat/customer' satisfies RoutePath
+
+export interface UseAfterRecordOptions {
+  /** sees every record that arrives (the countdowns restart from it) */
+  onRecord?: (record: AfterSaleRecord) => void
+  /** runs once with the query, before the first show */
+  onQuery?: (query: Record<string, string>) => void
+}
+
+export interface UseAfterRecordReturn {
+  id: Readonly<Ref<string>>
+  record: Readonly<Ref<AfterSaleRecord | null>>
+  reload(): Promise<void>
+  /** "撤销申请": asks in `tip`, then revokes and opens the order list */
+  revoke: UseConfirmActionReturn<[]>
+  tip: UseTipQuestionReturn
+}
+
+export function useAfterRecord(options: UseAfterRecordOptions = {}): UseAfterRecordReturn {
+  const id = ref('')
+  const record = ref<AfterSaleRecord | null>(null) as Ref<AfterSaleRecord | null>
+  const latest = useLatest()
+
+  async function reload(): Promise<void> {
+    if (!id.value) return
+    const ticket = latest.take()
+    const data = await ask(() => $apis.after.afterOrder(id.value))
+    // a later show asked again: its answer is the one to keep
+    if (!data || !latest.isLatest(ticket)) return
+    record.value = data
+    options.onRecord?.(data)
+  }
+
+  onLoad((query) => {
+    id.value = query.id ?? ''
+    options.onQuery?.(query)
+  })
+  onShow(() => void reload())
+
+  const tip = useTipQuestion()
+  const revoke = useConfirmAction<[]>({
+    ask: () => tip.ask(),
+    request: () => $apis.after.revokeApply(id.value),
+    onDone: () => void $jump(ORDER_LIST),
+  })
+
+  return { id, record, reload, revoke, tip }
+}

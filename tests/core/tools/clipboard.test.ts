@@ -1,0 +1,34 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { media } from '@/platform'
+import type { Media } from '@/platform/native/media'
+import { uiState } from '@/platform/ui'
+import { copyText } from '@/core/tools/clipboard'
+
+const real = { ...media }
+afterEach(() => media.use(real as Media))
+const clipboard = (setClipboardData: Media['setClipboardData']) => {
+  const set = vi.fn(setClipboardData)
+  media.use({ ...real, setClipboardData: set } as Media)
+  return set
+}
+
+describe('copyText', () => {
+  it.each([
+    [undefined, 'none'],
+    [{ icon: 'none' as const }, 'none'],
+    [{ icon: 'success' as const }, 'success'],
+  ])('with %o confirms "复制成功" with the icon %s', async (options, icon) => {
+    const set = clipboard(async () => undefined)
+    expect(await copyText('AS1', options)).toBe(true)
+    expect(set).toHaveBeenCalledWith({ data: 'AS1' })
+    expect(uiState.toast).toMatchObject({ title: '复制成功', icon })
+  })
+
+  it('says so when the clipboard refuses', async () => {
+    clipboard(async () => {
+      throw new Error('no clipboard')
+    })
+    expect(await copyText('AS1', { icon: 'success' })).toBe(false)
+    expect(uiState.toast).toMatchObject({ title: '复制失败', icon: 'none' })
+  })
+})
