@@ -68,12 +68,15 @@ export function registerService(api: MockApi): void {
     })
   }
 
-  // test hooks: the switches' refusal, an agent leaving a group
+  // test hooks: the switches' refusal, an agent leaving a group, a member without a group
   api.post('/__mock/chat', async (c) => {
     const body = await input(c)
     if (typeof body.refuseSwitch === 'boolean') c.var.db.chat.refuseSwitch = body.refuseSwitch
     const offline = text(body.offline)
     if (offline) c.var.db.chat.offlineGroups.add(offline)
+    // a member who never contacted customer service: his group goes
+    const noGroup = c.var.db.user.members.find((m) => m.info.memberNo === text(body.noGroup))
+    if (noGroup) noGroup.info.imGroupId = ''
     return c.json(ok({ refuseSwitch: c.var.db.chat.refuseSwitch, offlineGroups: [...c.var.db.chat.offlineGroups] }))
   })
 }
