@@ -307,9 +307,12 @@ export function orderHeaderSvg(path: string): string {
   )
 }
 
+/** The brand grounds behind the order details' header, the coupon card and the health code. */
+const BRAND_GROUNDS = ['/clvr_img/details_bg', '/clvr_img/center_bg', '/clvr_img/health_bg']
+
 /** What the image host draws for a path: goods, banner and header pictures, else an icon. */
 export function pictureSvg(path: string): string {
-  if (path.includes('/clvr_img/details_bg')) return orderHeaderSvg(path)
+  if (BRAND_GROUNDS.some((g) => path.includes(g))) return orderHeaderSvg(path)
   if (path.includes('/goods/')) return goodsPictureSvg(path)
   if (path.includes('/banner/')) return bannerSvg(path)
   return iconSvg(path)

@@ -10,6 +10,7 @@ import type { MemberFixture } from '../user/fixtures'
 import { freshSettings, type HeldReminder, type HeldSettings } from './fixtures'
 import type { CenterState } from './state'
 import { register as registerReports } from './reportRoutes'
+import { frozenOf, monthLog } from './balance'
 
 export const UPDATE_REFUSED_MSG = '设置失败，请稍后重试'
 
@@ -75,6 +76,26 @@ const SWITCH_ONLY = new Set(['id', 'status', 'isCommon'])
 
 export function register(api: MockApi): void {
   registerReports(api)
+
+  api.get('/member/data/balanceLog', requireMember, (c) => {
+    const q = c.req.query()
+    const yearMonth = text(q.yearMonth)
+    if (!/^\d{6}$/.test(yearMonth)) return c.json(fail(500, '请选择月份'))
+    const logType = text(q.logType)
+    if (logType !== '' && logType !== '1' && logType !== '2') return c.json(fail(500, '账单类型不正确'))
+    const size = Math.max(1, Number(q.pageSize) || 10)
+    const num = Math.max(1, Number(q.pageNum) || 1)
+    const member = c.var.member
+    const log = monthLog(c.var.db, member.info.memberNo, c.var.clock.now(), yearMonth, logType)
+    return c.json(
+      ok({
+        balance: member.info.balance,
+        freezeBalance: frozenOf(member.info.memberNo),
+        ...log,
+        rows: log.rows.slice((num - 1) * size, num * size),
+      }),
+    )
+  })
 
   api.get('/cgm/setting/detail', requireMember, (c) => c.json(ok(structuredClone(settingsOf(c)))))
 

@@ -1,6 +1,7 @@
 import { seedMembers } from '../user/fixtures'
 import { seedSettings, type HeldSettings } from './fixtures'
 import type { HeldReport } from './reports'
+import type { HeldLogEntry } from './balance'
 
 export interface CenterState {
   /** glucose settings by member number */
@@ -11,6 +12,8 @@ export interface CenterState {
   /** seeded reports by member number, made on the member's first request */
   reports: Map<string, HeldReport[]>
   nextReportId: number
+  /** health-coupon logs by member number, seeded at the member's first look */
+  balanceLogs: Map<string, HeldLogEntry[]>
 }
 
 export function createCenterState(): CenterState {
@@ -20,5 +23,6 @@ export function createCenterState(): CenterState {
     refuseNextUpdate: false,
     reports: new Map(),
     nextReportId: 1,
+    balanceLogs: new Map(),
   }
 }

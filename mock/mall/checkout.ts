@@ -10,6 +10,7 @@ import type { MemberFixture } from '../user/fixtures'
 import { serviceTime } from '../monitor/readings'
 import { addressesOf, findAddress } from '../address/state'
 import { cartOf } from '../cart/state'
+import { creditTopUp } from './recharge'
 import {
   ORDER_STATE,
   PAY_WINDOW_MS,
@@ -168,6 +169,7 @@ export function payOrder(db: Db, order: StoredOrder, now: number, paymentCode?: 
   const member = db.user.members.find((m) => m.info.memberNo === order.memberNo)
   const used = fenOf(result.order.record.balanceAmount) ?? 0
   if (member && used > 0) member.info.balance = yuanOf(Math.max(0, balanceFenOf(member) - used))
+  creditTopUp(db, result.order, now)
   return result.order
 }
 

@@ -6,6 +6,7 @@ import { filterGoods } from './list'
 import { registerDetail } from './detail'
 import { registerOrders } from './orderRoutes'
 import { registerOrderList } from './orderListRoutes'
+import { registerRecharge } from './recharge'
 import { registerRatings } from './ratings'
 
 export function register(api: MockApi): void {
@@ -19,5 +20,6 @@ export function register(api: MockApi): void {
   registerDetail(api)
   registerOrders(api)
   registerOrderList(api)
+  registerRecharge(api)
   registerRatings(api)
 }

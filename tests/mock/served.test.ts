@@ -13,8 +13,7 @@ import { ROWS, byName, registry } from '../api/methodTable'
 
 /** Methods whose handlers come with the pages that use them. */
 const NOT_SERVED = [
-  'center.balanceLog', 'center.serviceList',
-  'mall.healthCharge', 'mall.healthPreview',
+  'center.serviceList',
   'nutritionist.cancelFollow', 'nutritionist.follow', 'nutritionist.nutritionistDetails',
   'nutritionist.serviceDetail', 'nutritionist.serviceList',
 ]

@@ -6,6 +6,8 @@ export interface Files {
   downloadFile(opts: { url: string; header?: Record<string, string>; timeout?: number }): Promise<{ tempFilePath: string; statusCode: number }>
   /** `showMenu` false hides the opener's share menu (the browser's new tab has none) */
   openDocument(opts: { filePath: string; fileType?: string; showMenu?: boolean }): Promise<void>
+  /** writes base64 picture data as a file of the app (`name` like "_doc/1712000000000.png") and gives its path */
+  writeBase64File(opts: { name: string; data: string; type?: string }): Promise<{ filePath: string }>
 }
 
 /** What the document opener can show; any other `fileType` is refused. */
@@ -30,6 +32,17 @@ const browser: Files = {
     const blob = tempFile(filePath)
     const href = blob ? URL.createObjectURL(blob) : filePath
     if (!window.open(href, '_blank', 'noopener')) throw nativeFail('openDocument', 'blocked')
+  },
+  async writeBase64File({ name, data, type = 'image/png' }) {
+    let bytes: Uint8Array
+    try {
+      const text = atob(data.replace(/^data:[^,]*,/, ''))
+      bytes = Uint8Array.from(text, (ch) => ch.charCodeAt(0))
+    } catch {
+      throw nativeFail('writeBase64File', 'not base64 data')
+    }
+    if (bytes.length === 0) throw nativeFail('writeBase64File', 'no data')
+    return { filePath: registerTempFile(new Blob([bytes as BlobPart], { type }), name) }
   },
 }
 export const files = defineService<Files>(browser)

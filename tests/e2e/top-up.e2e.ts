@@ -1,0 +1,121 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { mockCall, openApp, topRoute } from './harness'
+
+const DEMO = 'demo-token-1001'
+const DEMO_NO = '10010001'
+const TOP_UP = '/extra/center-shunt/recharge-coupon'
+const PAID = '/extra/center-shunt/paySuccess'
+const COUPONS = '/extra/center-shunt/health-coupon'
+const CODE = '/extra/center-shunt/health-code'
+const ORDERS = '/extra/order/list/list'
+const on = (route: string) => `.pf-page[data-route="${route}"]`
+
+interface HeldOrder {
+  record: { id: number; orderType: number; orderState: number }
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.evaluate(() => document.fonts.ready)
+  await page.locator('.pf-toast').waitFor({ state: 'detached', timeout: 4000 })
+  await page.screenshot({ path: `test-results/${name}.png` })
+}
+
+const toast = (page: Page) => page.locator('.pf-toast').textContent()
+const newRecharges = async (session: string) =>
+  ((await mockCall<HeldOrder[]>(session, `/__mock/orders/${DEMO_NO}`)).data ?? []).filter((o) => o.record.orderType === 3 && o.record.id > 10000)
+
+async function openTopUp(path = TOP_UP) {
+  const app = await openApp({ token: DEMO, path })
+  await app.page.locator(`${on(TOP_UP)} [data-test="chips"] button`, { hasText: '300' }).waitFor()
+  return app
+}
+
+describe('health-coupon top-up', () => {
+  it('top up: chip 300 × 2 paid with WeChat raises the balance, first in the month log', async () => {
+    const { page, errors, session } = await openTopUp()
+    const top = on(TOP_UP)
+    await page.locator(`${top} [data-test="chips"] button`, { hasText: '300' }).click()
+    await page.locator(`${top} [data-test="plus"]`).click()
+    await expect.poll(() => page.locator(`${top} [data-test="total"]`).textContent()).toBe('¥600')
+    await shot(page, 'top-up')
+    await page.locator(`${top} [data-test="pay"]`).click()
+    await page.locator('[data-test="pay-paid"]').click()
+    await expect.poll(() => topRoute(page)).toBe(PAID)
+    expect(await page.locator(`${on(PAID)} [data-test="tip"]`).textContent()).toBe('支付成功')
+    await shot(page, 'top-up-paid')
+    await page.locator(`${on(PAID)} [data-test="coupons"]`).click()
+    await expect.poll(() => topRoute(page)).toBe(COUPONS)
+
+    const coupons = on(COUPONS)
+    await page.locator(`${coupons} [data-test="entry"]`).first().waitFor()
+    expect(await page.locator(`${coupons} [data-test="balance"]`).textContent()).toBe('728.5')
+    const first = page.locator(`${coupons} [data-test="entry"]`).first()
+    expect(await first.textContent()).toContain('健康券充值')
+    expect(await first.locator('[data-test="amount"]').textContent()).toBe('+600')
+    await shot(page, 'health-coupon')
+
+    const [order] = await newRecharges(session)
+    expect(order.record.orderState).toBe(40)
+    expect((await mockCall<{ balance: number }>(session, `/__mock/user/${DEMO_NO}`)).data?.balance).toBe(728.5)
+    expect(errors).toEqual([])
+  })
+
+  it('custom: 50 typed becomes 100 on blur', async () => {
+    const { page, errors } = await openTopUp()
+    const field = page.locator(`${on(TOP_UP)} [data-test="custom"]`)
+    expect(await field.getAttribute('placeholder')).toBe('仅限购买100-5000元')
+    await field.click()
+    await field.fill('50')
+    await page.locator(`${on(TOP_UP)} [data-test="total"]`).click()
+    await expect.poll(() => field.inputValue()).toBe('100')
+    await expect.poll(() => page.locator(`${on(TOP_UP)} [data-test="total"]`).textContent()).toBe('¥100')
+    expect(errors).toEqual([])
+  })
+
+  it('Alipay failure: "支付失败", the order list, and its "立即付款" reopens the page locked', async () => {
+    const { page, errors, session } = await openTopUp()
+    const top = on(TOP_UP)
+    await page.locator(`${top} [data-test="chips"] button`, { hasText: '900' }).click()
+    await page.locator(`${top} [data-test="pay-row-2"]`).click()
+    await page.locator(`${top} [data-test="pay"]`).click()
+    await page.locator('[data-test="pay-fail"]').click()
+    await expect.poll(() => toast(page)).toBe('支付失败')
+    await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe(ORDERS)
+    const held = await newRecharges(session)
+    expect(held.map((o) => o.record.orderState)).toEqual([10])
+
+    const card = page.locator(`${on(ORDERS)} [data-test="order-card"][data-id="${String(held[0].record.id)}"]`)
+    await card.locator('[data-test="order-button"]', { hasText: '立即付款' }).click()
+    await expect.poll(() => topRoute(page)).toBe(TOP_UP)
+    await expect.poll(() => page.locator(`${top} [data-test="total"]`).textContent()).toBe('¥900')
+    expect(await page.locator(`${top} [data-test="pay-row-2"]`).getAttribute('aria-checked')).toBe('true')
+    await page.locator(`${top} [data-test="chips"] button`, { hasText: '300' }).dispatchEvent('click')
+    expect(await page.locator(`${top} [data-test="total"]`).textContent()).toBe('¥900')
+    await shot(page, 'top-up-locked')
+    expect(await newRecharges(session)).toHaveLength(1)
+    expect(errors).toEqual([])
+  })
+
+  it('friend: "找好友支付" opens the popup with the total', async () => {
+    const { page, errors } = await openTopUp()
+    const top = on(TOP_UP)
+    await page.locator(`${top} [data-test="chips"] button`, { hasText: '300' }).click()
+    await page.locator(`${top} [data-test="plus"]`).click()
+    await page.locator(`${top} [data-test="pay-row-10"]`).click()
+    await page.locator(`${top} [data-test="pay"]`).click()
+    await expect.poll(() => page.locator('[data-test="friend-pay-amount"]').textContent()).toBe('帮我代付一笔¥600的订单')
+    expect(errors).toEqual([])
+  })
+
+  it('health code: "保存图片" downloads the picture', async () => {
+    const { page, errors } = await openApp({ token: DEMO, path: CODE })
+    await page.locator(`${on(CODE)} [data-test="code"]`).waitFor()
+    await shot(page, 'health-code')
+    const download = page.waitForEvent('download')
+    await page.locator(`${on(CODE)} [data-test="save"]`).click()
+    expect((await download).suggestedFilename()).toMatch(/\.png$/)
+    await expect.poll(() => toast(page)).toBe('图片保存成功')
+    expect(errors).toEqual([])
+  })
+})

@@ -1,0 +1,256 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+vi.mock('vant/es/popup/style', () => ({}))
+
+const { default: TopUp } = await import('@/extra/center-shunt/recharge-coupon.vue')
+import { getCurrentPages, media, navigateTo, payment, recordingDouble, type QueryInput } from '@/platform'
+import type { Media } from '@/platform/native/media'
+import { uiState } from '@/platform/ui'
+import type { Payment } from '@/platform/native/payment'
+import { DEMO_TOKEN } from '@mock/user/fixtures'
+import { openApp, type TestApp } from '../../support'
+
+const TOP_UP = '/extra/center-shunt/recharge-coupon'
+const BELOW = '/extra/tabbar/center/center'
+const ORDERS = '/extra/order/list/list'
+
+let app: TestApp | undefined
+beforeEach(() => vi.useFakeTimers())
+afterEach(() => {
+  app?.close()
+  app = undefined
+  payment.use(null)
+  media.use(null)
+  vi.useRealTimers()
+  document.body.innerHTML = ''
+})
+
+async function open(query: QueryInput = {}, opts: Partial<Parameters<typeof openApp>[0]> = {}) {
+  app = await openApp({ url: BELOW, token: DEMO_TOKEN, pages: { [TOP_UP]: TopUp }, ...opts })
+  await navigateTo({ url: TOP_UP, query })
+  await app.pass(0)
+  return app
+}
+const q = (sel: string) => document.body.querySelector<HTMLElement>(sel)
+const text = (sel: string) => q(sel)?.textContent?.trim() ?? ''
+const sent = (path: string) => app!.requests.filter((r) => r.path === path)
+const bodyOf = (path: string, i = 0) => JSON.parse(sent(path)[i].body) as Record<string, unknown>
+const chip = (name: string) => [...document.body.querySelectorAll<HTMLElement>('.select-option__chip')].find((c) => c.textContent?.trim() === name)!
+const total = () => text('[data-test="total"]')
+const stack = () => getCurrentPages().map((p) => p.path)
+const custom = () => q('[data-test="custom"]') as HTMLInputElement
+
+async function typeCustom(value: string): Promise<void> {
+  const el = custom()
+  el.dispatchEvent(new Event('focus'))
+  el.value = value
+  el.dispatchEvent(new Event('input'))
+  await app!.pass(0)
+}
+async function leaveCustom(): Promise<void> {
+  custom().dispatchEvent(new Event('blur'))
+  await app!.pass(0)
+}
+const marked = () => [...document.body.querySelectorAll<HTMLElement>('.select-option__chip')].map((c) => c.getAttribute('aria-checked'))
+
+/** The demo member's newest recharge order in the fake service. */
+const placed = () => app!.svc.db.mall.orders.list.filter((o) => o.memberNo === '10010001' && o.record.orderType === 3 && Number(o.record.id) > 10000)
+
+describe('the form', () => {
+  it('draws the options, then amount rules: chip, quantity, custom field', async () => {
+    await open()
+    expect([...document.body.querySelectorAll('.select-option__chip')].map((c) => c.textContent?.trim())).toEqual(['300', '900'])
+    expect(custom().placeholder).toBe('仅限购买100-5000元')
+    expect(total()).toBe('¥0')
+    await app!.click(chip('300'))
+    await app!.click('[data-test="plus"]')
+    await app!.click('[data-test="plus"]')
+    expect(total()).toBe('¥900')
+    await app!.click(chip('300'))
+    expect(marked()).toEqual(['false', 'false'])
+    expect(total()).toBe('¥900')
+    await typeCustom('')
+    expect(total()).toBe('¥0')
+    await typeCustom('33.3')
+    expect(total()).toBe('¥99.9')
+    await typeCustom('33.345')
+    expect(custom().value).toBe('33.3')
+    await typeCustom('6000')
+    await leaveCustom()
+    expect(custom().value).toBe('5000')
+    await typeCustom('')
+    await leaveCustom()
+    expect(custom().value).toBe('')
+  })
+
+  it('a scanned code replaces the health number', async () => {
+    await open()
+    await app!.click('[data-test="friend"]')
+    const no = q('[data-test="member-no"]') as HTMLInputElement
+    no.value = '123'
+    no.dispatchEvent(new Event('input'))
+    media.use(recordingDouble<Media>({ scanCode: async () => ({ scanType: 'QR_CODE', result: '10010002' }) }))
+    await app!.click('[data-test="scan"]')
+    expect((q('[data-test="member-no"]') as HTMLInputElement).value).toBe('10010002')
+  })
+
+  it('paying with nothing chosen sends nothing', async () => {
+    await open()
+    await app!.click('[data-test="pay"]')
+    expect(uiState.toast?.title).toBe('请选择充值金额或填写自定义面额')
+    expect(sent('/mall/order/charge/submit')).toHaveLength(0)
+  })
+
+  it('reads the query after the options: id, then immediately, then againInfo', async () => {
+    await open({ againInfo: JSON.stringify({ chargeOrderVo: { chargeAmount: 900, isFriend: 1, chargeMemberNo: '10010002' } }) })
+    expect(app!.requests.map((r) => r.path)).toContain('/mall/order/charge/getChargeOption')
+    expect(marked()).toEqual(['false', 'true'])
+    expect(q('[data-test="member-no"]') && (q('[data-test="member-no"]') as HTMLInputElement).value).toBe('10010002')
+    expect(q('[data-test="pay-row-10"]')!.getAttribute('aria-checked')).toBe('true')
+    expect(total()).toBe('¥900')
+  })
+
+  it('bad againInfo text is a new top-up', async () => {
+    await open({ againInfo: '{not json' })
+    expect(marked()).toEqual(['false', 'false'])
+    expect(q('[data-test="pay-row-1"]')!.getAttribute('aria-checked')).toBe('true')
+  })
+
+  it('waits for the options before the preview of the order', async () => {
+    app = await openApp({ url: BELOW, token: DEMO_TOKEN, pages: { [TOP_UP]: TopUp }, held: ['/api/mall/order/charge/getChargeOption'] })
+    await navigateTo({ url: TOP_UP, query: { id: '9013', immediately: 'true' } })
+    await app.pass(0)
+    expect(sent('/mall/order/immediate/preview/9013')).toHaveLength(0)
+    await app.release('/api/mall/order/charge/getChargeOption')
+    await app.pass(0)
+    expect(sent('/mall/order/immediate/preview/9013')).toHaveLength(1)
+  })
+})
+
+describe('the locked page', () => {
+  it('shows the order, ignores the chips, friend and stepper, and pays the order with the chosen method', async () => {
+    await open({ id: '9013', immediately: 'true' })
+    expect(total()).toBe('¥100')
+    expect(q('[data-test="pay-row-1"]')!.getAttribute('aria-checked')).toBe('true')
+    expect((q('[data-test="member-no"]') as HTMLInputElement).value).toBe('')
+    await app!.click(chip('300'))
+    await app!.click('[data-test="friend"]')
+    await app!.click('[data-test="plus"]')
+    expect(total()).toBe('¥100')
+    expect(q('[data-test="member-no"]')).not.toBeNull()
+    payment.use(recordingDouble<Payment>({ requestPayment: () => Promise.reject({ errMsg: 'requestPayment:fail cancel' }) }))
+    await app!.click('[data-test="pay-row-2"]')
+    await app!.click('[data-test="pay"]')
+    expect(sent('/mall/order/charge/submit')).toHaveLength(0)
+    expect(bodyOf('/mall/order/immediate')).toEqual({ id: 9013, paymentCode: 2, orderAmount: 100, payAmount: '100' })
+  })
+})
+
+describe('paying', () => {
+  const choose300 = async () => {
+    await app!.click(chip('300'))
+    await app!.click('[data-test="plus"]')
+  }
+
+  it('WeChat Pay paid: the result page; the fake service holds the order paid and the balance raised', async () => {
+    await open()
+    await choose300()
+    const pay = recordingDouble<Payment>({
+      requestPayment: async (req) => {
+        const prepayid = req.provider === 'wxpay' ? req.orderInfo.prepayid : ''
+        await app!.svc.app.fetch(new Request('http://svc.test/api/__pay/notify', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ prepayid }) }))
+        return { errMsg: 'requestPayment:ok' }
+      },
+    })
+    payment.use(pay)
+    await app!.click('[data-test="pay"]')
+    expect(bodyOf('/mall/order/charge/submit')).toEqual({ isCustomer: 0, chargeAmount: 300, chargeNum: 2, isFriend: 0, paymentCode: 1, payAmount: '600' })
+    expect(pay.calls[0].args[0]).toMatchObject({ provider: 'wxpay', orderInfo: { package: 'Sign=WXPay' } })
+    expect(app!.topPath()).toBe('/extra/center-shunt/paySuccess')
+    expect(placed()[0].record.orderState).toBe(40)
+    expect(app!.svc.db.user.members.find((m) => m.info.memberNo === '10010001')!.info.balance).toBe(728.5)
+  })
+
+  it.each([
+    ['cancelled', { errMsg: 'requestPayment:fail cancel' }],
+    ['failed without the text', new Error('the payment app went away')],
+  ])('WeChat Pay %s: "取消支付", the order list on top after 1000 ms, one unpaid order', async (_, reason) => {
+    await open()
+    await choose300()
+    payment.use(recordingDouble({ requestPayment: () => Promise.reject(reason) }))
+    await app!.click('[data-test="pay"]')
+    expect(uiState.toast?.title).toBe('取消支付')
+    await app!.click('[data-test="pay"]')
+    await app!.pass(999)
+    expect(app!.topPath()).toBe(TOP_UP)
+    await app!.pass(1)
+    expect(stack()).toEqual([BELOW, TOP_UP, ORDERS])
+    expect(sent('/mall/order/charge/submit')).toHaveLength(1)
+    expect(placed().map((o) => o.record.orderState)).toEqual([10])
+  })
+
+  it('Alipay paid: the order list relaunched', async () => {
+    await open()
+    await choose300()
+    const pay = recordingDouble<Payment>({ requestPayment: async () => ({ errMsg: 'requestPayment:ok' }) })
+    payment.use(pay)
+    await app!.click('[data-test="pay-row-2"]')
+    await app!.click('[data-test="pay"]')
+    expect(pay.calls[0].args[0]).toMatchObject({ provider: 'alipay', orderInfo: expect.stringContaining('app_id=demo-alipay') })
+    expect(stack()).toEqual([ORDERS])
+  })
+
+  it.each([
+    ['cancelled', { errMsg: 'requestPayment:fail cancel' }],
+    ['failed without the text', { errMsg: 'network' }],
+  ])('Alipay %s: "支付失败", the order list relaunched after 1500 ms', async (_, reason) => {
+    await open()
+    await choose300()
+    payment.use(recordingDouble({ requestPayment: () => Promise.reject(reason) }))
+    await app!.click('[data-test="pay-row-2"]')
+    await app!.click('[data-test="pay"]')
+    expect(uiState.toast?.title).toBe('支付失败')
+    await app!.pass(1499)
+    expect(app!.topPath()).toBe(TOP_UP)
+    await app!.pass(1)
+    expect(stack()).toEqual([ORDERS])
+    expect(placed()).toHaveLength(1)
+  })
+
+  it('a friend pays: the popup names the total; "取消" opens the order list on top', async () => {
+    await open()
+    await choose300()
+    await app!.click('[data-test="pay-row-10"]')
+    await app!.click('[data-test="pay"]')
+    expect(text('[data-test="friend-pay-amount"]')).toBe('帮我代付一笔¥600的订单')
+    expect((q('.friend-pay__qr') as HTMLImageElement).getAttribute('src')).toContain('friend_pay_qrcode')
+    await app!.click('[data-test="friend-pay-cancel"]')
+    expect(stack()).toEqual([BELOW, TOP_UP, ORDERS])
+  })
+
+  it('a double tap places one order', async () => {
+    await open()
+    await choose300()
+    const release = app!.hold('/api/mall/order/charge/submit')
+    payment.use(recordingDouble({ requestPayment: async () => ({ errMsg: 'requestPayment:ok' }) }))
+    await app!.click('[data-test="pay"]')
+    await app!.click('[data-test="pay"]')
+    await release()
+    await app!.pass(0)
+    expect(sent('/mall/order/charge/submit')).toHaveLength(1)
+  })
+
+  it("the friend's health number goes as typed; a refusal leaves the page as it was", async () => {
+    await open()
+    await choose300()
+    await app!.click('[data-test="friend"]')
+    const no = q('[data-test="member-no"]') as HTMLInputElement
+    no.value = '99999999'
+    no.dispatchEvent(new Event('input'))
+    await app!.pass(0)
+    await app!.click('[data-test="pay"]')
+    expect(bodyOf('/mall/order/charge/submit')).toMatchObject({ isFriend: 1, chargeMemberNo: '99999999' })
+    expect(app!.topPath()).toBe(TOP_UP)
+    expect(total()).toBe('¥600')
+    expect(placed()).toHaveLength(0)
+  })
+})
