@@ -297,6 +297,7 @@ describe('dietitian chat: playback and files', () => {
     previewState.open = false
     const opened: string[] = []
     files.use({
+      writeBase64File: async () => ({ filePath: 'blob:unused' }),
       downloadFile: async () => ({ tempFilePath: 'blob:doc', statusCode: 200 }),
       openDocument: async ({ fileType }) => {
         if (fileType === 'xyz') throw { errMsg: 'openDocument:fail' }
