@@ -125,6 +125,9 @@ export const ICONS: Readonly<Record<string, IconSpec>> = {
   'icon/chat_upload_camera': { icon: 'camera', colour: 'brand' },
   'icon/chat_upload_file': { icon: 'file-text', colour: 'brand' },
   'icon/chat_setting_icon': { icon: 'settings', colour: 'ink' },
+  'icon/message_system_icon': { icon: 'bell', colour: 'brand', disc: true },
+  'icon/message_freight_icon': { icon: 'truck', colour: 'brand', disc: true },
+  'icon/more_arrow': { icon: 'chevron-right', colour: 'ink' },
   'icon/chat_bubble_record_bg': { icon: 'message-circle-more', colour: 'brand' },
   'icon/chat_bubble_cancel_bg': { icon: 'message-circle-more', colour: 'muted' },
   'icon/chat_bubble_icon': { icon: 'audio-lines', colour: 'white' },
@@ -142,9 +145,10 @@ export const ICONS: Readonly<Record<string, IconSpec>> = {
   // health services: packages and dietitians
   'icon/back_icon': { icon: 'chevron-left', colour: 'ink' },
   'icon/share_icon': { icon: 'share-2', colour: 'ink' },
-  'icon/more_arrow': { icon: 'chevron-right', colour: 'muted' },
   'icon/service_expired': { icon: 'calendar-x', colour: 'muted' },
   'icon/dietitian_details_specialty': { icon: 'award', colour: 'brand' },
+  // goods details, the specification picker and the addresses
+  'icon/question_icon': { icon: 'circle-help', colour: 'brand' },
   // orders
   'icon/alipay_icon': { icon: 'wallet', colour: 'qq', disc: true },
   'icon/logistics_car': { icon: 'truck', colour: 'white' },

@@ -81,3 +81,11 @@ export function seedMessages(member: string, groupId: string): SeedMessage[] {
     { from: CS_AGENT, time: at('2024-04-06 09:00:00'), fields: { type: 'txt', to: groupId, chatType: 'groupChat', msg: '您好，Merivo客服为您服务，请问有什么可以帮您？' } },
   ]
 }
+
+/** The common questions and the answers customer service posts for them. */
+export const QUESTIONS: ReadonlyArray<{ id: number; questionTitle: string; answer: string }> = [
+  { id: 1, questionTitle: '传感器佩戴后多久可以看到血糖数据？', answer: '传感器佩戴后需要约1小时的预热，之后每分钟更新一次血糖数据。' },
+  { id: 2, questionTitle: '订单发货后多久能收到？', answer: '一般发货后2-3天送达，偏远地区约5天，可在订单详情中查看物流。' },
+  { id: 3, questionTitle: '如何申请退换货？', answer: '在订单详情点击"申请售后"，选择退货或换货并填写原因即可，我们会在1个工作日内处理。' },
+  { id: 4, questionTitle: '健康券如何使用？', answer: '下单支付时选择健康券支付，余额不足时可先在个人中心充值。' },
+]

@@ -10,6 +10,7 @@ import { CS_AGENT } from './fixtures'
 import { mailboxOf, post } from './im'
 import { hostFileStore } from './files'
 import { pictureSvg } from '../images'
+import { registerService } from './service'
 
 export { hostFileStore as host }
 
@@ -23,6 +24,7 @@ interface PushSpec {
 }
 
 export function register(api: MockApi): void {
+  registerService(api)
   api.get('/im/getUserToken', requireMember, async (c) => {
     const { memberNo } = await input(c)
     const account = typeof memberNo === 'string' ? memberNo.trim() : ''

@@ -37,8 +37,14 @@ export interface ChatState {
   replyDelayMs: number
   /** the next message a member sends is refused (a test switch) */
   failNextSend: boolean
+  /** customer-service groups whose agents are all away */
+  offlineGroups: Set<string>
+  /** groups made so far in this session */
+  groupSeq: number
+  /** the pin and mute switches are refused while on (a test switch) */
+  refuseSwitch: boolean
 }
 
 export function createChatState(): ChatState {
-  return { tokens: new Map(), mailbox: null, links: [], lastLinkId: 0, files: new Map(), replyDelayMs: 800, failNextSend: false }
+  return { tokens: new Map(), mailbox: null, links: [], lastLinkId: 0, files: new Map(), replyDelayMs: 800, failNextSend: false, offlineGroups: new Set(), groupSeq: 0, refuseSwitch: false }
 }

@@ -78,6 +78,14 @@ export function registerOrderList(api: MockApi): void {
     }),
   )
 
+  // whether an order was paid or cancelled, as the payment pages poll it
+  api.get('/mall/order/polling/payResult/:id', requireMember, (c) =>
+    refusing(c, () => {
+      const state = mine(c, c.req.param('id')).record.orderState
+      return { cancelStatus: state === 0 ? 1 : 0, isPay: state !== 0 && state !== 10 ? 1 : 0 }
+    }),
+  )
+
   api.get('/mall/order/getLogisticsByOrder/:id', requireMember, (c) =>
     refusing(c, () => {
       const record = mine(c, c.req.param('id')).record.logisticsResultVo

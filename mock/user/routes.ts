@@ -3,12 +3,14 @@ import { fail, ok } from '../envelope'
 import { input, requireMember, text, type MockApi } from '../kit'
 import { openIdOfCode } from '../login/routes'
 import { registerHealthFile } from './healthFile'
+import { registerMessages } from './messages'
 import { registerToggles } from './toggles'
 
 export function register(api: MockApi): void {
   api.get('/member/memberInfo/getCurrentInfo', requireMember, (c) => c.json(ok({ ...c.var.member.info })))
   registerHealthFile(api)
   registerToggles(api)
+  registerMessages(api)
 
   api.post('/member/memberInfo/bindInviteUser', requireMember, async (c) => {
     const code = text((await input(c)).inviteNo)

@@ -9,6 +9,8 @@ export const TOGGLE_REFUSED_MSG = '设置失败，请稍后重试'
 const TOGGLES: ReadonlyArray<{ path: string; flip: (info: MemberInfo) => void }> = [
   { path: '/member/memberInfo/updateCgmEmpower', flip: (info) => void (info.cgmEmpower = !info.cgmEmpower) },
   { path: '/member/memberInfo/updateDisturbStatus', flip: (info) => void (info.disturbStatus = info.disturbStatus ? 0 : 1) },
+  { path: '/member/memberInfo/updateSystemTop', flip: (info) => void (info.systemTop = info.systemTop ? 0 : 1) },
+  { path: '/member/memberInfo/updateSystemDisturb', flip: (info) => void (info.systemDisturb = info.systemDisturb ? 0 : 1) },
 ]
 
 export function registerToggles(api: MockApi): void {

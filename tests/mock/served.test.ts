@@ -12,13 +12,7 @@ import { DEMO_TOKEN } from '@mock/user/fixtures'
 import { ROWS, byName, registry } from '../api/methodTable'
 
 /** Methods whose handlers come with the pages that use them. */
-const NOT_SERVED = [
-  'chat.changeService', 'chat.createGroup', 'chat.disturb', 'chat.problemsList', 'chat.reply', 'chat.top',
-  'chat.usersOnlineState',
-  'mall.payStatus',
-  'user.memberChat', 'user.messageList',
-  'user.updateSystemDisturb', 'user.updateSystemTop',
-]
+const NOT_SERVED: string[] = []
 
 const methods = Object.entries(registry).flatMap(([group, record]) => Object.keys(record).map((m) => `${group}.${m}`))
 const argsOf = new Map(ROWS.map(([name, args]) => [name, args]))

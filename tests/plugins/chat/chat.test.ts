@@ -297,8 +297,8 @@ describe('dietitian chat: playback and files', () => {
     previewState.open = false
     const opened: string[] = []
     files.use({
+      writeBase64File: async () => ({ filePath: 'blob:unused' }),
       downloadFile: async () => ({ tempFilePath: 'blob:doc', statusCode: 200 }),
-      writeBase64File: async () => ({ filePath: 'blob:written' }),
       openDocument: async ({ fileType }) => {
         if (fileType === 'xyz') throw { errMsg: 'openDocument:fail' }
         opened.push(`document ${fileType}`)

@@ -1,0 +1,168 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+vi.mock('vant/es/popup/style', () => ({}))
+vi.mock('vant/es/action-sheet/style', () => ({}))
+
+const { default: Customer } = await import('@/plugins/chat/customer.vue')
+import { conn, type ImMessage } from '@/platform'
+import { createMemoryConnection, type MemoryConnection } from '@/platform/native/im'
+import { DEMO_TOKEN } from '@mock/user/fixtures'
+import { openApp, type TestApp } from '../../support'
+
+const CUSTOMER = '/plugins/chat/customer'
+const ME = '10010001'
+const GROUP = 'cs-group-0001'
+const IM_TOKEN = 'im-test-token'
+
+let app: TestApp | undefined
+let im: MemoryConnection
+beforeEach(() => vi.useFakeTimers())
+afterEach(() => {
+  app?.close()
+  app = undefined
+  conn.use(null)
+  vi.useRealTimers()
+})
+
+let seq = 0
+const msg = (over: Partial<ImMessage>): ImMessage => ({
+  id: `c${++seq}`,
+  type: 'txt',
+  from: 'cs-agent-01',
+  to: GROUP,
+  chatType: 'groupChat',
+  time: Date.parse('2024-04-05T12:00:00Z') + seq * 60_000,
+  msg: '您好',
+  ...over,
+})
+
+interface OpenOptions {
+  query?: Record<string, string>
+  seed?: ImMessage[]
+  /** the member has no group yet */
+  noGroup?: boolean
+  /** the member info is not in the store when the page opens */
+  late?: boolean
+  offline?: boolean
+}
+
+async function open({ query = {}, seed = [msg({}), msg({ from: ME, msg: '我在' })], noGroup = false, late = false, offline = false }: OpenOptions = {}) {
+  im = createMemoryConnection()
+  conn.use(im)
+  im.init({ socketUrl: '', apiUrl: '/im-rest', appKey: '0000000000000000#merivoapp', autoReconnectNumMax: 0, autoReconnectInterval: 0 })
+  app = await openApp({
+    url: CUSTOMER,
+    query,
+    token: DEMO_TOKEN,
+    pages: { [CUSTOMER]: Customer },
+    async prepare({ store, svc }) {
+      const member = svc.db.user.members.find((m) => m.info.memberNo === ME)!
+      if (noGroup) member.info.imGroupId = ''
+      if (offline) svc.db.chat.offlineGroups.add(GROUP)
+      svc.db.chat.tokens.set(IM_TOKEN, ME)
+      await im.open({ user: ME, accessToken: IM_TOKEN })
+      for (const m of seed) im.deliver(m)
+      if (!late) await store.dispatch('user/info')
+      store.commit('chat/SET_IM_LOGIN_STATUS', true)
+    },
+  })
+  for (let i = 0; i < 4; i++) await app!.pass(0)
+  return app
+}
+
+const paths = () => app!.requests.map((r) => r.path)
+const rows = () => app!.findAll('.chat-msg')
+
+describe('customer chat: opening', () => {
+  it('a member with a group sees its history, own messages on the right, the agent as "客服"', async () => {
+    await open()
+    expect(app!.find('.custom-navbar__title')?.textContent).toBe('客服')
+    const [theirs, mine] = rows()
+    expect(theirs.classList.contains('chat-msg--own')).toBe(false)
+    expect(theirs.querySelector('.chat-msg__name')?.textContent).toBe('客服')
+    expect(mine.classList.contains('chat-msg--own')).toBe(true)
+    expect(paths()).toContain('/im/getUsersOnlineState')
+    expect(paths()).not.toContain('/im/createGroup')
+    expect(app!.find('[data-test="offline"]')).toBeNull()
+  })
+
+  it.each([
+    ['member info in the store', false],
+    ['member info arriving late', true],
+  ])('without a group (%s) exactly one group is made, the list is empty and no history or online state is asked', async (_, late) => {
+    await open({ noGroup: true, late, seed: [] })
+    expect(paths().filter((p) => p === '/im/createGroup')).toHaveLength(1)
+    expect(paths()).not.toContain('/im/getUsersOnlineState')
+    expect(app!.store.state.user.info?.imGroupId).toMatch(/^cs-group-n1-/)
+    expect(app!.store.state.chat.openChat).toEqual({ targetId: app!.store.state.user.info?.imGroupId, chatType: 'groupChat' })
+    expect(rows()).toHaveLength(0)
+  })
+
+  it('an agent away shows the notice; "点击这里" brings one in and the notice goes', async () => {
+    await open({ offline: true })
+    expect(app!.find('[data-test="offline"]')?.textContent).toContain('您好，当前客服已离线')
+    await app!.click('.cs-chat__link')
+    for (let i = 0; i < 4; i++) await app!.pass(0)
+    expect(paths()).toContain('/im/addUserToGroup')
+    expect(app!.find('[data-test="offline"]')).toBeNull()
+  })
+})
+
+describe('customer chat: questions and cards', () => {
+  it('a common question is sent as a text, the answer asked for and the popup closed', async () => {
+    await open()
+    await app!.click('.cs-chat__chip')
+    const row = app!.findAll('.cs-faq__row')[0]
+    expect(row.textContent).toContain('传感器佩戴后多久可以看到血糖数据？')
+    await app!.click(row)
+    for (let i = 0; i < 4; i++) await app!.pass(0)
+    expect(app!.text()).toContain('传感器佩戴后多久可以看到血糖数据？')
+    const reply = app!.requests.find((r) => r.path === '/im/question/reply')
+    expect(JSON.parse(reply!.body)).toEqual({ id: 1, groupId: GROUP })
+  })
+
+  it('a failed question keeps the popup open and asks for no answer', async () => {
+    await open()
+    vi.spyOn(im, 'send').mockRejectedValueOnce(new Error('offline'))
+    await app!.click('.cs-chat__chip')
+    await app!.click(app!.findAll('.cs-faq__row')[0])
+    for (let i = 0; i < 4; i++) await app!.pass(0)
+    expect(paths()).not.toContain('/im/question/reply')
+    expect(app!.find('.cs-faq')).not.toBeNull()
+  })
+
+  it.each([
+    [{ goods: JSON.stringify({ id: 1001, goodPics: ['/img/goods/a.png'], title: '血糖仪', minPrice: 199 }) }, '血糖仪', 'goods'],
+    [{ service: JSON.stringify({ id: 501, carouselList: ['/img/goods/s.png'], serviceName: '控糖套餐', skuMinPrice: 99 }) }, '控糖套餐', 'service'],
+  ])('the card of %o shows its title, and "发送" sends it and hides it', async (query, title, type) => {
+    await open({ query })
+    expect(app!.find('.goods-card__title')?.textContent).toBe(title)
+    await app!.click('.goods-card__send')
+    for (let i = 0; i < 4; i++) await app!.pass(0)
+    expect(app!.find('[data-test="goods-card"]')).toBeNull()
+    const sent = app!.store.state.chat.historyMessage.at(-1)!
+    expect(sent.type).toBe('custom')
+    expect((sent.customExts as { type: string }).type).toBe(type)
+  })
+
+  it('a bad goods query shows no card', async () => {
+    await open({ query: { goods: '{oops' } })
+    expect(app!.find('[data-test="goods-card"]')).toBeNull()
+  })
+
+  it('an order card re-reads the order: one paid since opens the details, not the checkout', async () => {
+    // the card was sent while order 9010 still awaited payment; it has been paid and waits for shipping now
+    const card = msg({ from: ME, type: 'custom', customEvent: 'customEvent', customExts: { type: 'order', id: 9010, orderState: 10, orderType: 1, orderNo: 'NO9010', goodList: [{ title: 'x', price: 1, imgUrl: '' }] }, ext: {} })
+    await open({ seed: [card] })
+    expect(app!.find('[data-test="order-card"]')?.textContent).toContain('我要咨询这笔订单')
+    await app!.click('.order-card__btn')
+    for (let i = 0; i < 4; i++) await app!.pass(0)
+    expect(paths()).toContain('/mall/order/9010')
+    expect(app!.topPath()).toBe('/extra/order/details/delivery')
+    expect(app!.topQuery().mode).toBe('unshipped')
+  })
+
+  it('a custom message of another kind shows no bubble', async () => {
+    await open({ seed: [msg({ type: 'custom', customExts: { type: 'coupon' } })] })
+    expect(rows()).toHaveLength(0)
+  })
+})

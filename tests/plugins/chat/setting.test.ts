@@ -1,0 +1,107 @@
+import { describe, expect, it, vi } from 'vitest'
+import ChatSetting from '@/plugins/chat/setting.vue'
+import SystemSetting from '@/extra/service/message/setting.vue'
+import type { ConversationRecord } from '@/platform/native/imProtocol'
+import { memberAppPerTest, toastText, type MemberApp } from '../../support'
+
+const SETTING = '/plugins/chat/setting'
+const SYSTEM_SETTING = '/extra/service/message/setting'
+const run = memberAppPerTest({ [SETTING]: ChatSetting, [SYSTEM_SETTING]: SystemSetting })
+const view = run.view
+const isOn = (row: string) => view().find(`[data-test="${row}"] [role="switch"]`).attributes('aria-checked') === 'true'
+const flip = async (app: MemberApp, row: string) => {
+  await view().find(`[data-test="${row}"] [role="switch"]`).trigger('click')
+  await app.settle()
+}
+
+const conversation = (id: number): ConversationRecord => ({
+  conversationId: `n-${id}`,
+  conversationType: 'singleChat',
+  unReadCount: 0,
+  lastMessage: { id, type: 'txt', msg: 'hi', time: 1 },
+})
+
+async function openChatSetting(info: Record<string, unknown>, conversations: ConversationRecord[] = [conversation(2002)]) {
+  const url = `${SETTING}?type=chat&info=${encodeURIComponent(JSON.stringify(info))}`
+  const app = await run.open(url, {
+    before: ({ store }) => store.commit('chat/CONVERSATIONS', { data: { conversations, cursor: '' }, loading: false }),
+  })
+  await app.settle()
+  return app
+}
+
+describe('chat settings', () => {
+  it('takes the switches from the conversation of the dietitian (id from the details) and shows the partner', async () => {
+    await openChatSetting({ id: 2002, name: '刘佳怡', qualification: '公共营养师', avatar: '' })
+    expect(view().find('.custom-navbar__title').text()).toBe('聊天设置')
+    expect(view().find('.chat-setting__name').text()).toContain('刘佳怡')
+    expect([isOn('top'), isOn('disturb')]).toEqual([true, false])
+  })
+
+  it.each([
+    ['top', '/mall/nutritionist/isTop', '置顶已开启', 'isTop' as const],
+    ['disturb', '/mall/nutritionist/isDisturb', '免打扰已开启', 'disturbStatus' as const],
+  ])('"%s" on is stored, toasted and mirrored into the list', async (row, path, toast, flag) => {
+    const app = await openChatSetting({ nutritionistId: 2001, name: '陈思远' }, [conversation(2001)])
+    const pin = vi.spyOn(app.im, 'pinConversation')
+    await flip(app, row)
+    const sent = app.requests.filter((r) => r.path === path)
+    expect(sent.map((r) => JSON.parse(r.body))).toEqual([{ nutritionistId: '2001', type: 1 }])
+    expect(toastText()).toBe(toast)
+    expect(isOn(row)).toBe(true)
+    expect(app.store.state.chat.msgList[0]!.lastMessage![flag]).toBe(1)
+    expect(app.svc.db.nutritionist.dietitians.find((d) => d.id === 2001)![flag]).toBe(1)
+    expect(pin).toHaveBeenCalledTimes(row === 'top' ? 1 : 0)
+  })
+
+  it.each(['top', 'disturb'])('a refused "%s" goes back, no toast, no store change', async (row) => {
+    const app = await openChatSetting({ nutritionistId: 2001, name: '陈思远' }, [conversation(2001)])
+    app.svc.db.chat.refuseSwitch = true
+    const pin = vi.spyOn(app.im, 'pinConversation')
+    await flip(app, row)
+    expect(isOn(row)).toBe(false)
+    expect(toastText()).not.toMatch(/已开启/)
+    expect(app.store.state.chat.msgList[0]!.lastMessage![row === 'top' ? 'isTop' : 'disturbStatus']).toBe(0)
+    expect(pin).not.toHaveBeenCalled()
+  })
+
+  it('a dietitian without a conversation: the switches start off, the service still takes the pin, nothing is pinned', async () => {
+    const app = await openChatSetting({ nutritionistId: 2003, name: '周明' }, [])
+    const pin = vi.spyOn(app.im, 'pinConversation')
+    expect([isOn('top'), isOn('disturb')]).toEqual([false, false])
+    await flip(app, 'top')
+    expect(app.svc.db.nutritionist.dietitians.find((d) => d.id === 2003)!.isTop).toBe(1)
+    expect(pin).not.toHaveBeenCalled()
+  })
+
+  it('the partner row opens the dietitian details with closeSet 0', async () => {
+    const app = await openChatSetting({ nutritionistId: 2001, name: '陈思远' })
+    await view().find('.chat-setting__partner').trigger('click')
+    await app.settle()
+    expect(app.topPath()).toBe('/extra/service/dietitian/details')
+    expect(app.topQuery()).toEqual({ id: '2001', closeSet: '0' })
+  })
+})
+
+describe('system-message settings', () => {
+  it('shows the sample partner and flips the member\'s system flags, then reloads the member info', async () => {
+    const app = await run.open(`${SYSTEM_SETTING}?type=chat&id=1`)
+    await app.settle()
+    expect(view().find('.chat-setting__qualification').text()).toBe('国家注册营养师、公共营养师')
+    expect(isOn('top')).toBe(false)
+    await flip(app, 'top')
+    expect(app.sent.filter((s) => s.endsWith('/updateSystemTop'))).toHaveLength(1)
+    expect(toastText()).toBe('置顶已开启')
+    expect(app.store.state.user.info?.systemTop).toBe(1)
+    expect(isOn('top')).toBe(true)
+  })
+
+  it('a refused flip goes back', async () => {
+    const app = await run.open(`${SYSTEM_SETTING}?type=chat&id=1`)
+    await app.settle()
+    app.answer('/api/member/memberInfo/updateSystemDisturb', { code: 500, msg: '设置失败' })
+    await flip(app, 'disturb')
+    expect(isOn('disturb')).toBe(false)
+    expect(toastText()).not.toBe('免打扰已开启')
+  })
+})
