@@ -135,14 +135,13 @@ describe('built pages', () => {
     expect(PAGES.map((p) => p.path).filter(isBuilt).sort()).toEqual(BUILT.map(([path]) => path).sort())
   })
 
-  it('shows the placeholder for a page not built yet, and says so', async () => {
+  it('builds every page of the table, and shows the placeholder for a path without a page file', async () => {
+    expect(PAGES.map((p) => p.path).filter((p) => !isBuilt(p))).toEqual([])
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-    // any page of the table not built yet
-    const pending = PAGES.map((p) => p.path).find((p) => !isBuilt(p))
-    expect(pending).toBeDefined()
-    const component = (await pageResolver.load(pending!)) as { name?: string }
+    const missing = '/extra/no-such/page'
+    const component = (await pageResolver.load(missing)) as { name?: string }
     expect(component.name).toBe('PagePending')
-    expect(warn).toHaveBeenCalledWith(expect.stringContaining(pending!))
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining(missing))
   })
 
   it('takes only route files as pages, never the pieces in a page folder', () => {
