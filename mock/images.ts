@@ -74,6 +74,7 @@ export const ICONS: Readonly<Record<string, IconSpec>> = {
   'icon/active_male': { icon: 'mars', colour: 'brand', disc: true },
   'icon/aq_code': { icon: 'qr-code', colour: 'ink' },
   'icon/def_avatar': { icon: 'user-round', colour: 'muted', disc: true },
+  'icon/service_avatar_person': { icon: 'user-round', colour: 'brand', disc: true },
   'icon/girl': { icon: 'venus', colour: 'muted' },
   'icon/male': { icon: 'mars', colour: 'muted' },
   'icon/messge_icon': { icon: 'message-circle-more', colour: 'ink' },
@@ -340,5 +341,7 @@ export function pictureSvg(path: string): string {
   if (path.includes('/goods/')) return goodsPictureSvg(path)
   if (path.includes('/poster/')) return posterSvg(path)
   if (path.includes('/banner/') || HEADER_PICTURES.has(iconName(path))) return bannerSvg(path)
+  // dietitians' and agents' portraits: a person on a disc rather than the picture placeholder
+  if (path.includes('/avatar/')) return iconSvg('/icon/service_avatar_person')
   return iconSvg(path)
 }
