@@ -5,6 +5,8 @@
  */
 import { fail, ok, rows } from '../envelope'
 import { input, requireMember, text, type MockApi } from '../kit'
+import { cardMessage, orderCard } from '../../src/core/chat/messages'
+import { findOrder } from '../mall/orders'
 import { CS_AGENT, QUESTIONS } from './fixtures'
 import { post } from './im'
 
@@ -78,5 +80,17 @@ export function registerService(api: MockApi): void {
     const noGroup = c.var.db.user.members.find((m) => m.info.memberNo === text(body.noGroup))
     if (noGroup) noGroup.info.imGroupId = ''
     return c.json(ok({ refuseSwitch: c.var.db.chat.refuseSwitch, offlineGroups: [...c.var.db.chat.offlineGroups] }))
+  })
+
+  // test hook: the member sent the card of one of his orders into his group earlier (another phone,
+  // an older session), built as the chat's order panel builds it; the record is the order as it is now
+  api.post('/__mock/chat/order-card', async (c) => {
+    const body = await input(c)
+    const member = c.var.db.user.members.find((m) => m.info.memberNo === text(body.memberNo))
+    if (!member?.info.imGroupId) return c.json(fail(500, `no member ${String(body.memberNo)} with a customer-service group`))
+    const order = findOrder(c.var.db.mall.orders, member.info.memberNo, body.orderId, c.var.clock.now())
+    if (!order) return c.json(fail(500, `no order ${String(body.orderId)} of the member`))
+    const card = cardMessage({ to: member.info.imGroupId, chatType: 'groupChat' }, orderCard(order.record))
+    return c.json(ok({ id: post(c.var.db, c.var.clock, member.info.imAccount, card).id }))
   })
 }

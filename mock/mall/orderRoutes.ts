@@ -23,7 +23,7 @@ import {
   readLines,
   yuanOf,
 } from './checkout'
-import { ORDER_STATE, ORDER_TYPE, findOrder, orderOfPayRef, ordersOf, secondsToPay, updateOrder } from './orders'
+import { ORDER_STATE, ORDER_TYPE, PAYMENT, findOrder, orderOfPayRef, ordersOf, secondsToPay, updateOrder } from './orders'
 
 type MemberContext = Context<{ Variables: MockVars & { member: MemberFixture } }>
 
@@ -152,6 +152,16 @@ export function registerOrders(api: MockApi): void {
       if (!order) throw new Refusal('没有这笔支付')
       const paid = order.record.orderState === ORDER_STATE.UNPAID ? payOrder(c.var.db, order, now) : order
       return { orderId: paid.record.id, orderState: paid.record.orderState }
+    }),
+  )
+
+  // test hook: an unpaid order is paid outside the app's own payment pages (another phone, a friend)
+  api.post('/__mock/orders/:memberNo/:id/pay', (c) =>
+    refusing(c, () => {
+      const now = c.var.clock.now()
+      const order = findOrder(c.var.db.mall.orders, c.req.param('memberNo'), c.req.param('id'), now)
+      if (!order) throw new Refusal('订单不存在')
+      return payOrder(c.var.db, order, now, PAYMENT.WECHAT).record
     }),
   )
 

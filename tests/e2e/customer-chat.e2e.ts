@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { mockCall, openApp } from './harness'
+import { mockCall, openApp, topRoute } from './harness'
 
 const TOKEN = 'demo-token-1001'
 const CUSTOMER = '/plugins/chat/customer'
@@ -8,8 +8,17 @@ const LIST = '/extra/service/message/list'
 const SETTING = '/plugins/chat/setting'
 const ME = '10010001'
 const DIETITIAN = 'nd-2001'
+const CHECKOUT = '/extra/settle-order/settle-order'
+const DETAILS = '/extra/order/details/delivery'
 const view = (page: Page) => page.locator(`.pf-page[data-route="${CUSTOMER}"]`)
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/${name}.png` })
+
+/** The query of the page on top, as the address bar holds it. */
+function topQuery(page: Page): Record<string, string> {
+  const hash = new URL(page.url()).hash
+  const i = hash.indexOf('?')
+  return i < 0 ? {} : Object.fromEntries(new URLSearchParams(hash.slice(i + 1)))
+}
 
 describe('customer chat', () => {
   it('FAQ: a question goes out as the member\'s own and its answer arrives as "客服"', async () => {
@@ -36,6 +45,36 @@ describe('customer chat', () => {
     await view(page).locator('.goods-card__send').click()
     await expect.poll(() => view(page).locator('.chat-msg--own .chat-msg__card').count()).toBe(before + 1)
     expect(await view(page).locator('.goods-card').count()).toBe(0)
+    expect(errors).toEqual([])
+  })
+
+  it('order card: the card of an unpaid order opens payment, and once the order is paid, its details', async () => {
+    const { page, session, errors } = await openApp({ token: TOKEN, path: CUSTOMER })
+    await view(page).locator('.chat-msg').first().waitFor({ timeout: 15000 })
+    // the member sent the card of his unpaid two-line order earlier; the order panel lists paid orders only
+    const unpaid = await mockCall<{ record: { id: number; orderNo: string; orderState: number } }[]>(session, `/__mock/orders/${ME}`)
+    const order = unpaid.data!.find((o) => o.record.id === 9011)!.record
+    expect(order.orderState).toBe(10)
+    expect((await mockCall(session, '/__mock/chat/order-card', { memberNo: ME, orderId: 9011 })).code).toBe(200)
+    await page.reload()
+    const card = view(page).locator('.chat-msg--own [data-test="order-card"]', { hasText: order.orderNo }).last()
+    await card.waitFor({ timeout: 15000 })
+    await card.scrollIntoViewIfNeeded()
+    await shot(page, 'customer-chat-order-card')
+
+    await card.getByRole('button', { name: '查看详情' }).click()
+    await expect.poll(() => topRoute(page), { timeout: 10000 }).toBe(CHECKOUT)
+    expect(topQuery(page)).toMatchObject({ page: 'change', id: '9011' })
+    await page.goBack()
+    await expect.poll(() => topRoute(page)).toBe(CUSTOMER)
+
+    expect((await mockCall(session, `/__mock/orders/${ME}/9011/pay`, {})).code).toBe(200)
+    await card.getByRole('button', { name: '查看详情' }).click()
+    await expect.poll(() => topRoute(page), { timeout: 10000 }).toBe(DETAILS)
+    const q = topQuery(page)
+    expect(q.mode).toBe('unshipped')
+    expect(JSON.parse(q.dataList)).toMatchObject({ id: 9011, orderState: 20, isPay: true })
+    await page.locator(`.pf-page[data-route="${DETAILS}"]`).getByText('订单发货中').first().waitFor({ timeout: 15000 })
     expect(errors).toEqual([])
   })
 

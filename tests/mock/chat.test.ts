@@ -93,3 +93,31 @@ describe('fake service: messaging test routes', () => {
     expect((await call('/__mock/im/push', spec)).code).toBe(500)
   })
 })
+
+describe('fake service: an order card of the member in his group', () => {
+  type Message = { from: string; to: string; type: string; customEvent?: string; customExts?: Record<string, unknown> }
+  const history = async () =>
+    (await call<{ messages: Message[] }>('/__mock/im/history?user=10010001&target=cs-group-0001&chatType=groupChat')).data?.messages ?? []
+
+  it('keeps the card as the order panel sends it, from the member, with the order as it stands', async () => {
+    const before = (await history()).length
+    const res = await call<{ id: string }>('/__mock/chat/order-card', { memberNo: '10010001', orderId: 9011 })
+    expect(res.code).toBe(200)
+    const all = await history()
+    expect(all).toHaveLength(before + 1)
+    const card = all[all.length - 1]
+    expect(card).toMatchObject({ from: '10010001', to: 'cs-group-0001', type: 'custom', customEvent: 'customEvent' })
+    expect(card.customExts).toMatchObject({ type: 'order', id: 9011, orderType: 1, orderState: 10 })
+    expect(card.customExts?.goodList).toHaveLength(2)
+  })
+
+  it.each([
+    ['an order of another member', { memberNo: '10010001', orderId: 9101 }],
+    ['an unknown order', { memberNo: '10010001', orderId: 1 }],
+    ['a member without a group', { memberNo: 'x', orderId: 9011 }],
+  ])('refuses %s and posts nothing', async (_name, body) => {
+    const before = (await history()).length
+    expect((await call('/__mock/chat/order-card', body)).code).toBe(500)
+    expect(await history()).toHaveLength(before)
+  })
+})

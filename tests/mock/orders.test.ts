@@ -165,6 +165,14 @@ describe('fake service: checkout', () => {
     expect(sub.code).toBe(200)
     expect((await orders('10010001'))[0].record).toMatchObject({ orderType: 2, orderState: 10 })
   })
+
+  it('pays an unpaid order from outside the app by the test route, once', async () => {
+    const path = '/__mock/orders/10010001/9011/pay'
+    expect((await call('POST', path)).code).toBe(200)
+    expect((await orders('10010001')).find((o) => o.record.id === 9011)?.record).toMatchObject({ orderState: 20, isPay: true, paymentName: '微信支付' })
+    expect((await call('POST', path)).code).toBe(500)
+    expect((await call('POST', '/__mock/orders/10010003/9011/pay')).code).toBe(500)
+  })
 })
 
 describe('fake service: cart changes', () => {
