@@ -2,6 +2,8 @@
  * The configuration record: which service the app talks to. Chosen once, when this module is first
  * loaded, from the environment table; the values themselves are build settings.
  */
+import { setTimer } from '@/platform/timers'
+
 export interface EnvRecord {
   ENVNAME: string
   /** no trailing "/"; every API path begins with "/" */
@@ -43,7 +45,11 @@ export function chooseConfig(table: readonly EnvRecord[], name: string): Config 
 
 export const CONFIG: Readonly<Config> = Object.freeze(chooseConfig(ENV_TABLE, BUILD_ENV))
 
-console.log('Development environment: ' + CONFIG.ENVNAME)
-console.log('Interface environment: ' + CONFIG.BASEURL)
+// Written from a task of its own: logged while the bundle's top level is still running, each line
+// would make an attached inspector re-read the whole bundle for its stack trace before the first screen.
+setTimer(() => {
+  console.log('Development environment: ' + CONFIG.ENVNAME)
+  console.log('Interface environment: ' + CONFIG.BASEURL)
+}, 0)
 
 export default CONFIG

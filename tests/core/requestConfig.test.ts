@@ -52,10 +52,14 @@ describe('the configuration record', () => {
     }
   })
 
-  it('logs the environment name and the base URL once, when first loaded', async () => {
+  it('logs the environment name and the base URL once, just after it is first loaded', async () => {
+    // what the loads in the tests above logged is written first
+    await new Promise((done) => setTimeout(done, 0))
     vi.resetModules()
     const log = vi.spyOn(console, 'log').mockImplementation(() => {})
     const fresh = await import('@/config')
+    await vi.waitFor(() => expect(log).toHaveBeenCalledTimes(2))
+    await new Promise((done) => setTimeout(done, 20))
     expect(log.mock.calls).toEqual([['Development environment: prod'], ['Interface environment: ' + fresh.CONFIG.BASEURL]])
   })
 })

@@ -104,7 +104,7 @@ function browserPlayer(): Player {
   }
 }
 
-export const audio = defineService<Audio>({ recorder: browserRecorder(), player: browserPlayer() })
+export const audio = /* @__PURE__ */ defineService<Audio>({ recorder: /* @__PURE__ */ browserRecorder(), player: /* @__PURE__ */ browserPlayer() })
 
 /**
  * The recorder of the tests: every start that is stopped hands a new file path to the stop handlers.

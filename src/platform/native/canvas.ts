@@ -115,4 +115,4 @@ const browser: Canvas = {
   },
 }
 
-export const canvas = defineService<Canvas>(browser)
+export const canvas = /* @__PURE__ */ defineService<Canvas>(browser)

@@ -45,4 +45,4 @@ const browser: Files = {
     return { filePath: registerTempFile(new Blob([bytes as BlobPart], { type }), name) }
   },
 }
-export const files = defineService<Files>(browser)
+export const files = /* @__PURE__ */ defineService<Files>(browser)

@@ -117,4 +117,4 @@ export function createMemoryConnection(opts: { groupMembers?: (groupId: string) 
   }
 }
 
-export const conn = defineService<ImConnection>(createSocketConnection())
+export const conn = /* @__PURE__ */ defineService<ImConnection>(/* @__PURE__ */ createSocketConnection())

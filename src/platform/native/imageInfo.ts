@@ -33,4 +33,4 @@ const browser: ImageInfos = {
   },
 }
 
-export const imageInfo = defineService<ImageInfos>(browser)
+export const imageInfo = /* @__PURE__ */ defineService<ImageInfos>(browser)

@@ -5,4 +5,4 @@ export interface LaunchAd {
   readonly available: boolean
   show(opts: { adId: string; slotId: string; fullScreen: boolean }): Promise<void>
 }
-export const launchAd = defineService<LaunchAd>({ available: false, show: () => Promise.resolve() })
+export const launchAd = /* @__PURE__ */ defineService<LaunchAd>({ available: false, show: () => Promise.resolve() })

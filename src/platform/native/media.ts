@@ -151,4 +151,4 @@ const browser: Media = {
   },
 }
 
-export const media = defineService<Media>(browser)
+export const media = /* @__PURE__ */ defineService<Media>(browser)

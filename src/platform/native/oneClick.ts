@@ -14,4 +14,4 @@ import type { OneClickService } from './oneClickTypes'
 export * from './oneClickTypes'
 export * from './oneClickDemo'
 
-export const oneClick = defineService<OneClickService>(createDemoOneClick())
+export const oneClick = /* @__PURE__ */ defineService<OneClickService>(/* @__PURE__ */ createDemoOneClick())

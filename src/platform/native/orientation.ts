@@ -23,4 +23,4 @@ const browser: OrientationService = {
     return current.value
   },
 }
-export const orientation = defineService<OrientationService>(browser)
+export const orientation = /* @__PURE__ */ defineService<OrientationService>(browser)

@@ -93,4 +93,4 @@ const browser: Payment = {
   },
 }
 
-export const payment = defineService<Payment>(browser)
+export const payment = /* @__PURE__ */ defineService<Payment>(browser)

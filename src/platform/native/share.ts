@@ -21,4 +21,4 @@ export interface Share {
 }
 
 const browser: Share = { share: () => notInBrowser('share') }
-export const share = defineService<Share>(browser)
+export const share = /* @__PURE__ */ defineService<Share>(browser)

@@ -10,4 +10,4 @@ export interface UpdateManager {
 export interface UpdateService {
   getUpdateManager(): UpdateManager | null
 }
-export const updates = defineService<UpdateService>({ getUpdateManager: () => null })
+export const updates = /* @__PURE__ */ defineService<UpdateService>({ getUpdateManager: () => null })

@@ -19,4 +19,4 @@ export function createDemoWechat(opts: { code?: string; cancel?: boolean } = {})
   }
 }
 
-export const wechatAuth = defineService<WechatAuth>(createDemoWechat())
+export const wechatAuth = /* @__PURE__ */ defineService<WechatAuth>(/* @__PURE__ */ createDemoWechat())
