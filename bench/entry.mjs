@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { launch, serve, throttledPage, buildFloor, median, fmt } from './lib.mjs'
 
-const RUNS = 7
+const RUNS = 11
 const SELECTOR = '.pf-page[data-route="/pages/index/index"]'
 
 // Waits in the page for the first render of the entry page and records the time since navigation.
@@ -21,16 +21,26 @@ function watchFirstRender(selector) {
   requestAnimationFrame(check)
 }
 
-async function firstRender(browser, url) {
-  const times = []
-  for (let i = 0; i < RUNS; i++) {
-    const { page, context } = await throttledPage(browser, { fn: watchFirstRender, arg: SELECTOR })
+async function firstRenderOnce(browser, url) {
+  const { page, context } = await throttledPage(browser, { fn: watchFirstRender, arg: SELECTOR })
+  try {
     await page.goto(url)
     await page.waitForFunction(() => window.__firstRender !== undefined, null, { timeout: 30000 })
-    times.push(await page.evaluate(() => window.__firstRender))
+    return await page.evaluate(() => window.__firstRender)
+  } finally {
     await context.close()
   }
-  return median(times)
+}
+
+// The two pages take turns, so that a machine busy for a while slows both alike.
+async function firstRenders(browser, appUrl, floorUrl) {
+  const app = []
+  const floor = []
+  for (let i = 0; i < RUNS; i++) {
+    app.push(await firstRenderOnce(browser, appUrl))
+    floor.push(await firstRenderOnce(browser, floorUrl))
+  }
+  return { appMs: median(app), floorMs: median(floor) }
 }
 
 async function entryJs(browser, url, distDir) {
@@ -60,8 +70,7 @@ export async function runEntryBench() {
   const browser = await launch()
   try {
     const js = await entryJs(browser, app.url + '/', 'dist')
-    const appMs = await firstRender(browser, app.url + '/')
-    const floorMs = await firstRender(browser, floor.url + '/')
+    const { appMs, floorMs } = await firstRenders(browser, app.url + '/', floor.url + '/')
     return [
       `entry page JS: ${js.count} files, ${fmt(js.raw / 1024)} KB raw, ${fmt(js.gz / 1024)} KB gzip (budget 150 KB)`,
       `entry page first render (4x CPU slowdown, median of ${RUNS}): ${fmt(appMs)} ms; bare Vue + UI kit: ${fmt(floorMs)} ms; ratio ${fmt(appMs / floorMs, 2)} (budget 1.3)`,

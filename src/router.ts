@@ -7,17 +7,6 @@ import type { PageResolver } from '@/platform'
 import { ENTRY_PAGE, pageRecord } from '@/config/pages'
 import EntryPage from './pages/index/index.vue'
 
-const pageFiles = import.meta.glob<{ default: Component }>([
-  './pages/**/*.vue',
-  '!./pages/index/index.vue',
-  './pages_tool/**/*.vue',
-  './extra/**/*.vue',
-  './care-mode/**/*.vue',
-  './plugins/**/*.vue',
-  // a page's pieces are not pages
-  '!./**/_parts/**',
-])
-
 /** Shown for a route whose page is not part of this build yet. */
 function placeholder(path: string, title: string): Component {
   return defineComponent({
@@ -28,14 +17,11 @@ function placeholder(path: string, title: string): Component {
   })
 }
 
-export function fileOf(path: string): string {
-  return `.${path}.vue`
-}
-
 export const pageResolver: PageResolver = {
   meta: (path) => pageRecord(path),
   async load(path) {
     if (path === ENTRY_PAGE) return EntryPage
+    const { pageFiles, fileOf } = await import('./pageFiles')
     const loader = pageFiles[fileOf(path)]
     if (!loader) {
       console.warn(`[router] page ${path} is not built yet; showing an empty page`)
@@ -43,13 +29,4 @@ export const pageResolver: PageResolver = {
     }
     return (await loader()).default
   },
-}
-
-export function isBuilt(path: string): boolean {
-  return path === ENTRY_PAGE || fileOf(path) in pageFiles
-}
-
-/** The page files the router can load (the entry page ships apart), as paths from src/. */
-export function pageFileList(): string[] {
-  return Object.keys(pageFiles)
 }

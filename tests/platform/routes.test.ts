@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
 import { PAGES, pageRecord, type RoutePath } from '@/config/pages'
-import { fileOf, isBuilt, pageFileList, pageResolver } from '@/router'
+import { pageResolver } from '@/router'
+import { fileOf, isBuilt, pageFileList } from '@/pageFiles'
 
 afterEach(() => vi.restoreAllMocks())
 

@@ -1,13 +1,13 @@
 /**
  * The messaging connection. The app holds one: a socket client of our own messaging interface
- * (imSocket.ts). The in-memory connection here keeps everything in a mailbox of its own and delivers
- * what a test hands it; both keep the one contract of `ImConnection`.
+ * (imSocket.ts), loaded on first use (imLazy.ts). The in-memory connection here keeps everything in
+ * a mailbox of its own and delivers what a test hands it; both keep the one contract of `ImConnection`.
  */
 import { defineService } from './service'
 import { createMailbox } from './imMailbox'
 import type { ImMessage } from './imProtocol'
 import { createMessage, dispatchMessage, imFailure, type ImConnection, type ImHandlers, type ImOptions } from './imContract'
-import { createSocketConnection } from './imSocket'
+import { createLazyConnection } from './imLazy'
 
 export type {
   ChatType,
@@ -117,4 +117,6 @@ export function createMemoryConnection(opts: { groupMembers?: (groupId: string) 
   }
 }
 
-export const conn = /* @__PURE__ */ defineService<ImConnection>(/* @__PURE__ */ createSocketConnection())
+export const conn = /* @__PURE__ */ defineService<ImConnection>(
+  /* @__PURE__ */ createLazyConnection(() => import('./imSocket').then((m) => m.createSocketConnection())),
+)

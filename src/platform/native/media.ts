@@ -1,5 +1,5 @@
 /** Image chooser and preview, save to album, scanner, clipboard. */
-import { reactive } from 'vue'
+import { previewState } from './sheets'
 import { defineService, nativeFail } from './service'
 import { registerTempFile, tempFile } from '../transport'
 
@@ -59,8 +59,7 @@ function videoSeconds(file: File): Promise<number> {
   })
 }
 
-/** What the preview overlay shows. */
-export const previewState = reactive({ urls: [] as string[], index: 0, open: false })
+export { previewState } from './sheets'
 
 function pickFiles(accept: string, count: number, capture: boolean): Promise<File[]> {
   return new Promise((resolve, reject) => {

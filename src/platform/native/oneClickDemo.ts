@@ -4,63 +4,11 @@
  * yields a one-time token the fake service accepts.
  */
 import { shallowReactive } from 'vue'
+import { oneClickPage, type DrawnAgreementPart, type DrawnPage } from './oneClickPage'
 import { showToast } from '../ui'
 import { CODE_ANDROID_OK, CODE_CONFIRMED, CODE_LEFT_PAGE } from './oneClickTypes'
+export * from './oneClickPage'
 import type { WidgetCallback, AgreementLink, Rgba, AndroidThemeConfig, IosTheme, OneClickService } from './oneClickTypes'
-
-// ---------------------------------------------------------------------------------------------
-// The stand-in's own login page, as <OneClickPage> draws it: both platforms' themes come down to it.
-
-export interface DrawnAgreementPart { text: string; url?: string }
-export interface DrawnWidget {
-  id: string
-  kind: 'text' | 'image' | 'button'
-  text?: string
-  image?: string
-  top?: number
-  bottom?: number
-  width?: number
-  height?: number
-  textSize?: number
-  textColor?: string
-  background?: string
-  closesPage: boolean
-}
-
-export interface DrawnPage {
-  platform: 'ios' | 'android'
-  backgroundImage?: string
-  titleBarHidden: boolean
-  backButtonRight: boolean
-  logo: { image: string; top: number; width: number; height: number }
-  number: { top: number; textSize: number; bold: boolean; insets: readonly [number, number] }
-  slogan: { top: number; height?: number; color: string }
-  agreement: {
-    top: number
-    textSize: number
-    align: 'left' | 'center'
-    lineSpacing: number
-    baseColor: string
-    titleColor: string
-    parts: DrawnAgreementPart[]
-    box: { width: number; height: number; offsetX: number; offsetY: number; checkedImage: string; uncheckedImage: string }
-  }
-  button: {
-    text: string
-    top: number
-    width?: number
-    height: number
-    insets: readonly [number, number]
-    radius: number
-    textSize: number
-    textColor: string
-    background: string
-  }
-  loading?: { width: number; height: number; tint: string; background: string; radius: number }
-  widgets: DrawnWidget[]
-  startsChecked: boolean
-  uncheckedToast: string
-}
 
 /** The service's own terms, shown before the app's agreements. */
 export const SERVICE_TERMS = '认证服务条款'
@@ -201,23 +149,6 @@ export function drawIos(t: IosTheme): DrawnPage {
     uncheckedToast: DEFAULT_UNCHECKED_TOAST,
   }
 }
-
-/** The page the stand-in has open, with the member's actions on it. */
-export interface OpenLoginPage {
-  view: DrawnPage
-  /** "138****1001" */
-  maskedNumber: string
-  readonly checked: boolean
-  /** the service is "asking the carrier" after the login button */
-  readonly busy: boolean
-  toggleCheck(): void
-  login(): void
-  back(): void
-  tapWidget(id: string): void
-}
-
-/** What <OneClickPage> draws; null while the service's page is closed. */
-export const oneClickPage = shallowReactive({ open: null as OpenLoginPage | null })
 
 export interface DemoOneClickOptions {
   /** the number the demo carrier vouches for */

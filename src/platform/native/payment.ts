@@ -4,7 +4,7 @@
  * the payment to the payment callback address of the build settings, as the payment provider would
  * report it to the service. No payment field is ever logged.
  */
-import { reactive } from 'vue'
+import { paymentSheetState, type SheetChoice } from './sheets'
 import { defineService, nativeFail } from './service'
 
 export interface WechatPayOrder {
@@ -26,17 +26,7 @@ export interface Payment {
   requestPayment(req: PaymentRequest): Promise<{ errMsg: string }>
 }
 
-export type SheetChoice = 'paid' | 'cancel' | 'fail'
-
-export interface PaymentSheet {
-  id: number
-  /** "微信支付" or "支付宝" */
-  name: string
-  answer(choice: SheetChoice): void
-}
-
-/** The demo sheet while it is open. */
-export const paymentSheetState = reactive({ open: null as PaymentSheet | null })
+export { paymentSheetState, type PaymentSheet, type SheetChoice } from './sheets'
 
 let sheetSeq = 0
 

@@ -5,6 +5,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createMemoryConnection, type ImConnection, type ImMessage } from '@/platform/native/im'
 import { createSocketConnection } from '@/platform/native/imSocket'
+import { createLazyConnection } from '@/platform/native/imLazy'
 import type { OutgoingMessage } from '@/platform/native/imProtocol'
 import { createMockService } from '@mock/app'
 import { post } from '@mock/chat/im'
@@ -21,6 +22,18 @@ interface Rig {
   arrive(fields: Partial<OutgoingMessage> & { msg?: string }): void
 }
 
+function socketRig(wrap: (c: ImConnection) => ImConnection): Rig {
+  const svc = createMockService()
+  svc.db.chat.tokens.set('im-token-x', ME)
+  // the dietitian's automatic answer would land in the middle of these checks
+  svc.db.chat.replyDelayMs = 10 * 60_000
+  return {
+    conn: wrap(createSocketConnection({ socket: imSocketFactory(svc), timeoutMs: 2000 })),
+    token: 'im-token-x',
+    arrive: (f) => post(svc.db, svc.clock, PEER, { type: 'txt', to: ME, chatType: 'singleChat', ...f }),
+  }
+}
+
 const rigs: [string, () => Rig][] = [
   [
     'in-memory connection',
@@ -34,20 +47,8 @@ const rigs: [string, () => Rig][] = [
       }
     },
   ],
-  [
-    'socket client against the fake messaging service',
-    () => {
-      const svc = createMockService()
-      svc.db.chat.tokens.set('im-token-x', ME)
-      // the dietitian's automatic answer would land in the middle of these checks
-      svc.db.chat.replyDelayMs = 10 * 60_000
-      return {
-        conn: createSocketConnection({ socket: imSocketFactory(svc), timeoutMs: 2000 }),
-        token: 'im-token-x',
-        arrive: (f) => post(svc.db, svc.clock, PEER, { type: 'txt', to: ME, chatType: 'singleChat', ...f }),
-      }
-    },
-  ],
+  ['socket client against the fake messaging service', () => socketRig((c) => c)],
+  ['socket client loaded on first use', () => socketRig((c) => createLazyConnection(async () => c))],
 ]
 
 const text = (msg: string): OutgoingMessage => ({ type: 'txt', to: PEER, chatType: 'singleChat', msg })

@@ -8,9 +8,8 @@ import {
   drawIos,
   maskNumber,
   oneClickPage,
-  type AndroidResult,
-  type IosResult,
-} from '@/platform/native/oneClick'
+} from '@/platform/native/oneClickDemo'
+import { loadedOnFirstCall, type AndroidResult, type IosResult, type OneClickService } from '@/platform/native/oneClick'
 import OneClickPage from '@/platform/native/OneClickPage.vue'
 import { uiState } from '@/platform/ui'
 import { createMockService } from '@mock/app'
@@ -252,5 +251,34 @@ describe('<OneClickPage>', () => {
     await wrapper.get('[data-widget="phone_num"]').trigger('click')
     expect(widget).toHaveBeenCalledWith({ result: 'phone_num' })
     expect(wrapper.find('[data-oneclick-page]').exists()).toBe(false)
+  })
+})
+
+describe('the service loaded by its first call', () => {
+  it('loads once, keeps the order of the calls made meanwhile, and tries again after a failed download', async () => {
+    const calls: string[] = []
+    const demo = createDemoOneClick()
+    const traced = Object.fromEntries(
+      Object.entries(demo).map(([k, f]) => [k, (...a: unknown[]) => (calls.push(k), (f as (...x: unknown[]) => void)(...a))]),
+    ) as unknown as OneClickService
+    let failures = 1
+    const load = vi.fn(async () => {
+      if (failures-- > 0) throw new Error('offline')
+      return traced
+    })
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const service = loadedOnFirstCall(load)
+    const first = vi.fn()
+    service.init({ appid: 'a' }, first)
+    await vi.waitFor(() => expect(warn).toHaveBeenCalledTimes(1))
+    expect(first).not.toHaveBeenCalled()
+
+    const answers: unknown[] = []
+    service.init({ appid: 'a' }, (r) => answers.push(r.code))
+    service.getPhoneInfo((r) => answers.push(r.code))
+    expect(answers).toEqual([])
+    await vi.waitFor(() => expect(answers).toEqual([1022, 1022]))
+    expect([calls, load.mock.calls.length]).toEqual([['init', 'getPhoneInfo'], 2])
+    warn.mockRestore()
   })
 })
