@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { firstPageOf } from '@/boot'
 
 describe('first page of a start', () => {
@@ -12,5 +12,21 @@ describe('first page of a start', () => {
     ['/extra/webview/webview', '/pages/index/index'],
   ])('%j opens %j', (link, first) => {
     expect(firstPageOf(link)).toBe(first)
+  })
+})
+
+describe('loading the app', () => {
+  it('writes nothing to the console while its modules load: an inspector would re-read the bundle for each line', async () => {
+    vi.resetModules()
+    const spies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((level) => vi.spyOn(console, level).mockImplementation(() => {}))
+    try {
+      await import('@/boot')
+      await import('@/App.vue')
+      expect(spies.flatMap((s) => s.mock.calls)).toEqual([])
+    } finally {
+      // what was written from a later task belongs to nobody here
+      await new Promise((done) => setTimeout(done, 0))
+      spies.forEach((s) => s.mockRestore())
+    }
   })
 })
