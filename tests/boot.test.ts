@@ -18,14 +18,17 @@ describe('first page of a start', () => {
 describe('loading the app', () => {
   it('writes nothing to the console while its modules load: an inspector would re-read the bundle for each line', async () => {
     vi.resetModules()
+    // in the browser the modules run in one go; here timers would fire between the imports
+    vi.useFakeTimers()
     const spies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((level) => vi.spyOn(console, level).mockImplementation(() => {}))
     try {
       await import('@/boot')
       await import('@/App.vue')
       expect(spies.flatMap((s) => s.mock.calls)).toEqual([])
+      vi.runOnlyPendingTimers()
+      expect(spies[0].mock.calls.map(([line]) => String(line))).toEqual(['Development environment: prod', 'Interface environment: /api'])
     } finally {
-      // what was written from a later task belongs to nobody here
-      await new Promise((done) => setTimeout(done, 0))
+      vi.useRealTimers()
       spies.forEach((s) => s.mockRestore())
     }
   })
