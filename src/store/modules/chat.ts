@@ -8,7 +8,6 @@ import { conn, type ChatType, type ConversationRecord, type ImHandlers, type ImM
 import { WebIMConfig } from '@/config/im'
 import { $msg } from '@/core/tools/nav'
 import { storedToken } from '@/core/tools/user'
-import { ChatFileError, uploadChatFile } from '@/core/chat/fileStore'
 import { channelMessage, fileMessage, imageMessage, videoMessage, voiceMessage, type ChatTarget } from '@/core/chat/messages'
 import type { StoreApis } from '../types'
 import {
@@ -122,6 +121,7 @@ export function createChatModule<R>(apis: () => StoreApis): Module<ChatState, R>
   let conversationTicket = 0
   let historyTicket = 0
   let localSeq = 0
+  let fileStore: typeof import('@/core/chat/fileStore') | undefined
   const gen = () => `${cleared}:${conn.closeCount}`
 
   type Ctx = ActionContext<ChatState, R>
@@ -179,7 +179,11 @@ export function createChatModule<R>(apis: () => StoreApis): Module<ChatState, R>
     try {
       let message: OutgoingMessage
       if ('message' in request) message = request.message
-      else message = buildFileMessage(request.file, await uploadChatFile(request.file.filePath))
+      else {
+        // the file store loads with the first file sent
+        fileStore ??= await import('@/core/chat/fileStore')
+        message = buildFileMessage(request.file, await fileStore.uploadChatFile(request.file.filePath))
+      }
       const sent = await conn.send(conn.createMessage(message))
       if (gen() === g) {
         if (localId) commit('DROP_FAILED', localId)
@@ -187,7 +191,7 @@ export function createChatModule<R>(apis: () => StoreApis): Module<ChatState, R>
       }
       return sent
     } catch (e) {
-      const improper = e instanceof ChatFileError && e.kind === 'improper'
+      const improper = !!fileStore && e instanceof fileStore.ChatFileError && e.kind === 'improper'
       if (gen() === g && sameChat(target, state.openChat)) {
         // an improper picture is refused for its content: sending it again cannot help
         if (improper && localId) commit('DROP_FAILED', localId)
