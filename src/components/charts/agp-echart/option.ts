@@ -52,6 +52,9 @@ export function buildAgpOption(points: ReadonlyArray<AgpPoint>, lines: ReadonlyA
   const s = agpStack(points)
   const drawn = lines.filter((l) => typeof l?.yAxis === 'number' && Number.isFinite(l.yAxis))
   return {
+    // nothing here moves: an animated series, even an invisible base, would hold the drawing back
+    // (and the chart's `finished`) for the animation's second
+    animation: false,
     legend: legend ? { ...legend, data: legendEntries(legend.data) } : { show: false },
     grid: { top: 24, right: 40, bottom: legend ? 44 : 24, left: 36 },
     xAxis: {

@@ -35,6 +35,12 @@ describe('AGP chart', () => {
     expect(byName(AGP_NAMES.target).markLine!.data.map((d) => d.yAxis)).toEqual([10, 3.9])
   })
 
+  it('draws at once: no series, the invisible bases included, animates', () => {
+    const option = buildAgpOption(points, [{ yAxis: 10 }])
+    expect(option.animation).toBe(false)
+    expect((option.series as { animation?: boolean }[]).filter((s) => s.animation === true)).toEqual([])
+  })
+
   it('names in its legend only what is seen, and shows none without a legend setting', () => {
     expect(buildAgpOption(points, [], { bottom: 0 }).legend).toMatchObject({ data: ['50%中位线', '25%-75%', '10%-90%', '目标范围'] })
     expect(buildAgpOption(points, []).legend).toEqual({ show: false })
