@@ -2,3 +2,4 @@
 export * from './app'
 export * from './presets'
 export * from './member'
+export * from './afterSale'

@@ -2,8 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 const { default: Consult } = await import('@/extra/order/consult/consult.vue')
 import { DEMO_TOKEN } from '@mock/user/fixtures'
-import { openApp, type TestApp } from '../../../support'
-import { ok } from '../afterRecord'
+import { ok, openApp, type TestApp } from '../../../support'
 
 const PAGE = '/extra/order/consult/consult'
 let app: TestApp

@@ -6,8 +6,7 @@ vi.mock('vant/es/uploader/style', () => ({}))
 const { default: ModifyDelivery } = await import('@/extra/order/modify-delivery/modify-delivery.vue')
 import { navigateBack, navigateTo } from '@/platform'
 import { DEMO_TOKEN } from '@mock/user/fixtures'
-import { openApp, type TestApp } from '../../../support'
-import { FAIL, afterRecord, ok } from '../afterRecord'
+import { FAIL, afterRecord, ok, openApp, type TestApp } from '../../../support'
 
 const PAGE = '/extra/order/modify-delivery/modify-delivery'
 const COMPANIES = JSON.stringify([{ id: 3, companyName: '圆通速递' }])
