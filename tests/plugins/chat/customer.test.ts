@@ -4,10 +4,10 @@ vi.mock('vant/es/action-sheet/style', () => ({}))
 
 const { default: Customer } = await import('@/plugins/chat/customer.vue')
 import { conn, type ImMessage } from '@/platform'
-import { createMemoryConnection, type MemoryConnection } from '@/platform/native/im'
+import type { MemoryConnection } from '@/platform/native/im'
 import { uiState } from '@/platform/ui'
 import { DEMO_TOKEN } from '@mock/user/fixtures'
-import { openApp, type TestApp } from '../../support'
+import { chatConnection, openApp, pressFor as press, sheetItem, type TestApp } from '../../support'
 
 const CUSTOMER = '/plugins/chat/customer'
 const ME = '10010001'
@@ -47,9 +47,7 @@ interface OpenOptions {
 }
 
 async function open({ query = {}, seed = [msg({}), msg({ from: ME, msg: '我在' })], noGroup = false, late = false, offline = false }: OpenOptions = {}) {
-  im = createMemoryConnection()
-  conn.use(im)
-  im.init({ socketUrl: '', apiUrl: '/im-rest', appKey: '0000000000000000#merivoapp', autoReconnectNumMax: 0, autoReconnectInterval: 0 })
+  im = chatConnection()
   app = await openApp({
     url: CUSTOMER,
     query,
@@ -170,14 +168,7 @@ describe('customer chat: questions and cards', () => {
 
 describe('customer chat: taps, delete and tip-off', () => {
   const bubble = (id: string) => app!.find(`.chat-msg[data-id="${id}"] .chat-msg__bubble`)! as HTMLElement
-  const touch = (el: Element, type: 'touchstart' | 'touchend') => el.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: [] }))
-  async function pressFor(el: HTMLElement, ms: number) {
-    touch(el, 'touchstart')
-    await app!.pass(ms)
-    touch(el, 'touchend')
-    el.click()
-    await app!.pass(0)
-  }
+  const pressFor = (el: HTMLElement, ms: number) => press(app!, el, ms)
 
   it.each([
     [{ type: 'goods', id: 1001, mainPic: '', name: '血糖仪' }, '/extra/goods-details/goods-details'],
@@ -198,8 +189,7 @@ describe('customer chat: taps, delete and tip-off', () => {
     const del = vi.spyOn(im, 'deleteFromHistory')
     const page = vi.spyOn(im, 'historyPage')
     const send = vi.spyOn(im, 'send')
-    const item = [...document.querySelectorAll<HTMLElement>('.van-action-sheet__item')].find((b) => b.textContent?.includes('删除消息'))!
-    item.click()
+    sheetItem('删除消息').click()
     await app!.pass(0)
     await app!.pass(0)
     expect(del).toHaveBeenCalledWith({ targetId: GROUP, chatType: 'groupChat', messageIds: [mine.id] })
