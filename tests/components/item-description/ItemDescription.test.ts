@@ -1,8 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-// the test DOM cannot run the real sanitiser (the browser roads do): this one marks what it was given
-vi.mock('@/core/tools/html', () => ({
-  sanitizeHtml: (html: string | null | undefined) => (html ? `<section data-clean>${html.replace(/<script.*?<\/script>/g, '')}</section>` : ''),
-}))
+vi.mock('@/core/tools/html', () => import('../../support/sanitiser'))
 
 import { h } from 'vue'
 import { mount } from '@vue/test-utils'

@@ -2,11 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 vi.mock('vant/es/popup/style', () => ({}))
 vi.mock('vant/es/swipe/style', () => ({}))
 vi.mock('vant/es/swipe-item/style', () => ({}))
-// the test DOM cannot run the real sanitiser (the browser roads do): this one marks what it cleaned
-vi.mock('@/core/tools/html', () => ({
-  sanitizeHtml: (html: string | null | undefined) =>
-    html ? `<section data-clean>${html.replace(/<script.*?<\/script>|\son\w+="[^"]*"|javascript:/g, '')}</section>` : '',
-}))
+vi.mock('@/core/tools/html', () => import('../../../support/sanitiser'))
 
 const { default: Details } = await import('@/extra/service/service/details.vue')
 import { navigateBack, type QueryInput } from '@/platform'
