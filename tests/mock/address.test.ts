@@ -1,8 +1,8 @@
 /** The fake service's receiving addresses and the after-sale address change. */
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createMockService, type MockService } from '@mock/app'
-import { DEMO_TOKEN } from '@mock/user/fixtures'
 import type { AddressRecord } from '@/api/address'
+import { askService } from '../support'
 
 let svc: MockService
 beforeEach(() => {
@@ -11,12 +11,7 @@ beforeEach(() => {
 
 type Answer = { code: number; msg: string; data?: unknown; rows?: AddressRecord[]; total?: number }
 
-async function call(method: string, path: string, body?: unknown, token: string | null = DEMO_TOKEN): Promise<Answer> {
-  const headers: Record<string, string> = { 'content-type': 'application/json' }
-  if (token) headers.Authorization = token
-  const res = await svc.app.fetch(new Request(`http://svc.test/api${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) }))
-  return (await res.json()) as Answer
-}
+const call = (method: string, path: string, body?: unknown, token?: string | null) => askService<Answer>(svc, method, path, body, token)
 
 const list = async () => (await call('GET', '/mall/userAddress/list?pageNum=1&pageSize=10')).rows ?? []
 const defaults = async () => (await list()).filter((a) => a.isDefault === 1).map((a) => a.id)

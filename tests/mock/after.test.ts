@@ -6,6 +6,7 @@ import type { AfterSaleRecord, NegotiationEntry, SendBackInfo } from '@/api/afte
 import type { LogisticsResultVo, OrderRecord } from '@/api/mall'
 import { exchangeStep, returnStep } from '@/core/shop/afterSale'
 import { parseServiceTime } from '@/core/tools/time'
+import { askService } from '../support'
 
 let svc: MockService
 beforeEach(() => {
@@ -18,12 +19,7 @@ interface Answer<T> {
   data: T
 }
 
-async function call<T>(method: string, path: string, body?: unknown, token: string | null = DEMO_TOKEN): Promise<Answer<T>> {
-  const headers: Record<string, string> = { 'content-type': 'application/json' }
-  if (token) headers.Authorization = token
-  const res = await svc.app.fetch(new Request(`http://svc.test/api${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) }))
-  return (await res.json()) as Answer<T>
-}
+const call = <T>(method: string, path: string, body?: unknown, token?: string | null) => askService<Answer<T>>(svc, method, path, body, token)
 const record = async (id: number) => (await call<AfterSaleRecord>('GET', `/mall/mallAfter/${id}`)).data
 const orderOf = async (orderId: number) =>
   (await call<{ record: OrderRecord }[]>('GET', '/__mock/orders/10010001')).data.find((o) => o.record.id === orderId)!.record

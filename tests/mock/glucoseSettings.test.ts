@@ -1,16 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createMockService, type MockService } from '@mock/app'
 import type { HeldSettings } from '@mock/center/fixtures'
+import { askService } from '../support'
 
 let svc: MockService
 const TOKEN = 'demo-token-1001'
 
-async function call(method: string, path: string, body?: unknown, token = TOKEN) {
-  const headers: Record<string, string> = { 'content-type': 'application/json' }
-  if (token) headers.Authorization = token
-  const res = await svc.app.fetch(new Request(`http://svc.test/api${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) }))
-  return (await res.json()) as { code: number; msg: string; data?: unknown }
-}
+const call = (method: string, path: string, body?: unknown, token = TOKEN) =>
+  askService<{ code: number; msg: string; data?: unknown }>(svc, method, path, body, token)
 
 const held = async (memberNo = '10010001') => (await call('GET', `/__mock/settings/${memberNo}`, undefined, '')).data as HeldSettings
 const reminder = { title: '晚餐后', startTime: '18:30:00', endTime: '20:00:00', maxVal: '11.5', minVal: '4.2', repeatRemindTimes: 1 }

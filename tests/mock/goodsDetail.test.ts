@@ -3,18 +3,15 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createMockService, type MockService } from '@mock/app'
 import { DEMO_TOKEN } from '@mock/user/fixtures'
 import type { CommentList, GoodsDetail } from '@/api/mall'
+import { askService } from '../support'
 
 let svc: MockService
 beforeEach(() => {
   svc = createMockService()
 })
 
-async function call<T>(method: string, path: string, body?: unknown, token: string | null = DEMO_TOKEN) {
-  const headers: Record<string, string> = { 'content-type': 'application/json' }
-  if (token) headers.Authorization = token
-  const res = await svc.app.fetch(new Request(`http://svc.test/api${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) }))
-  return (await res.json()) as { code: number; msg: string; data?: T; rows?: unknown[]; total?: number }
-}
+const call = <T>(method: string, path: string, body?: unknown, token?: string | null) =>
+  askService<{ code: number; msg: string; data?: T; rows?: unknown[]; total?: number }>(svc, method, path, body, token)
 const detail = (id: number, addressId = '', token: string | null = DEMO_TOKEN) => call<GoodsDetail>('GET', `/mall/goods/detail/${id}?id=${id}&addressId=${addressId}`, undefined, token)
 
 describe('goods details', () => {

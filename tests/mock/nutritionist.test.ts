@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createMockService, type MockService } from '@mock/app'
-import { DEMO_TOKEN } from '@mock/user/fixtures'
 import type { DietitianDetail, ServicePackage, ServicePackageDetail } from '@/api/nutritionist'
 import type { MyService } from '@/api/center'
 import type { PaymentReply } from '@/api/mall'
+import { askService } from '../support'
 
 let svc: MockService
 beforeEach(() => {
@@ -17,12 +17,7 @@ interface Answer<T> {
   rows: T
 }
 
-async function call<T>(method: string, path: string, body?: unknown, token: string | undefined = DEMO_TOKEN): Promise<Answer<T>> {
-  const headers: Record<string, string> = { 'content-type': 'application/json' }
-  if (token) headers.Authorization = token
-  const res = await svc.app.fetch(new Request(`http://svc.test/api${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) }))
-  return (await res.json()) as Answer<T>
-}
+const call = <T>(method: string, path: string, body?: unknown, token?: string) => askService<Answer<T>>(svc, method, path, body, token)
 const follows = async () => (await call<{ follows: number[] }>('GET', '/__mock/nutritionist/10010001')).data.follows
 const detail = async (id: number | string) => call<DietitianDetail>('GET', `/mall/nutritionist/detail/${id}`)
 

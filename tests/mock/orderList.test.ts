@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createMockService, type MockService } from '@mock/app'
-import { DEMO_TOKEN } from '@mock/user/fixtures'
 import type { StoredOrder } from '@mock/mall/orders'
 import type { LogisticsResultVo, OrderRecord } from '@/api/mall'
+import { askService } from '../support'
 
 let svc: MockService
 beforeEach(() => {
@@ -17,11 +17,7 @@ interface Answer<T> {
   total?: number
 }
 
-async function call<T>(method: string, path: string, body?: unknown): Promise<Answer<T>> {
-  const headers: Record<string, string> = { 'content-type': 'application/json', Authorization: DEMO_TOKEN }
-  const res = await svc.app.fetch(new Request(`http://svc.test/api${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) }))
-  return (await res.json()) as Answer<T>
-}
+const call = <T>(method: string, path: string, body?: unknown) => askService<Answer<T>>(svc, method, path, body)
 const stored = async () => (await call<StoredOrder[]>('GET', '/__mock/orders/10010001')).data
 const one = async (id: number) => (await stored()).find((o) => o.record.id === id)!
 const list = (q: string) => call<never>('GET', `/mall/order?pageSize=10&${q}`)

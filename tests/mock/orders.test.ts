@@ -5,6 +5,7 @@ import { ORDER_STATE, TRANSITIONS, transition, type OrderAction, type StoredOrde
 import { seedOrders } from '@mock/mall/orderFixtures'
 import type { OrderPreview, PaymentReply, UnpaidOrderPreview } from '@/api/mall'
 import type { CartLine } from '@/api/cart'
+import { askService } from '../support'
 
 let svc: MockService
 beforeEach(() => {
@@ -17,12 +18,7 @@ interface Answer<T> {
   data: T
 }
 
-async function call<T>(method: string, path: string, token?: string, body?: unknown): Promise<Answer<T>> {
-  const headers: Record<string, string> = { 'content-type': 'application/json' }
-  if (token) headers.Authorization = token
-  const res = await svc.app.fetch(new Request(`http://svc.test/api${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) }))
-  return (await res.json()) as Answer<T>
-}
+const call = <T>(method: string, path: string, token?: string, body?: unknown) => askService<Answer<T>>(svc, method, path, body, token ?? null)
 const orders = async (memberNo: string) => (await call<StoredOrder[]>('GET', `/__mock/orders/${memberNo}`)).data
 const cart = async (memberNo: string) => (await call<CartLine[]>('GET', `/__mock/cart/${memberNo}`)).data
 

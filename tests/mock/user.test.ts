@@ -1,15 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createMockService, type MockService } from '@mock/app'
+import { askService } from '../support'
 
 let svc: MockService
 const TOKEN = 'demo-token-1001'
 
-async function call(method: string, path: string, token = TOKEN, body?: unknown) {
-  const headers: Record<string, string> = { 'content-type': 'application/json' }
-  if (token) headers.Authorization = token
-  const res = await svc.app.fetch(new Request(`http://svc.test/api${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) }))
-  return (await res.json()) as { code: number; msg: string; data?: Record<string, unknown> }
-}
+const call = (method: string, path: string, token = TOKEN, body?: unknown) =>
+  askService<{ code: number; msg: string; data?: Record<string, unknown> }>(svc, method, path, body, token)
 
 const info = async (token = TOKEN) => (await call('GET', '/member/memberInfo/getCurrentInfo', token)).data ?? {}
 

@@ -167,6 +167,7 @@ export async function openApp(opts: OpenAppOptions): Promise<TestApp> {
 
   const root = () => host.element as HTMLElement
   const find = (sel: string) => root().querySelector<HTMLElement>(sel) ?? document.body.querySelector<HTMLElement>(sel)
+  let closed = false
   return {
     host,
     store,
@@ -206,6 +207,9 @@ export async function openApp(opts: OpenAppOptions): Promise<TestApp> {
       return views[views.length - 1]
     },
     close() {
+      // a test may close its app before the harness does
+      if (closed) return
+      closed = true
       host.unmount()
       oneClickPage.open = null
       oneClick.use(null)

@@ -2,3 +2,7 @@
 export * from './app'
 export * from './presets'
 export * from './member'
+export * from './afterSale'
+export * from './page'
+export * from './chat'
+export * from './service'

@@ -6,9 +6,7 @@ import { openSignInApp, settle, topView, type SignInApp } from '../../support'
 
 // happy-dom's DOM is not one the sanitiser can work on (it passes handlers through there), so this
 // page's tests stand in a sanitiser that marks what it was given; the browser roads use the real one.
-vi.mock('@/core/tools/html', () => ({
-  sanitizeHtml: (html: string | null | undefined) => (html ? `<section data-clean>${html.replace(/<script.*?<\/script>|\son\w+="[^"]*"|javascript:/g, '')}</section>` : ''),
-}))
+vi.mock('@/core/tools/html', () => import('../../support/sanitiser'))
 
 let app: SignInApp | undefined
 afterEach(() => {

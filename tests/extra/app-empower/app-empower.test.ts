@@ -1,22 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { getCurrentPages } from '@/platform'
 import AppEmpower from '@/extra/app-empower/app-empower.vue'
-import { openApp, type TestApp } from '../../support'
+import { pagePerTest } from '../../support'
 
 const EMPOWER = '/extra/app-empower/app-empower'
 const MONITOR = '/extra/tabbar/monitor/monitor'
 
-let app: TestApp | undefined
-beforeEach(() => vi.useFakeTimers())
-afterEach(() => {
-  app?.close()
-  app = undefined
-  vi.useRealTimers()
-})
+const run = pagePerTest(EMPOWER, AppEmpower)
 
 describe('authorisation page', () => {
   it('loads the maker’s page in a sandboxed frame once the member is known, and goes home', async () => {
-    const a = await openApp({ url: EMPOWER, pages: { [EMPOWER]: AppEmpower }, token: 'demo-token-1001' })
+    const a = await run.open({}, { token: 'demo-token-1001' })
     expect(a.find('[data-test="empower-frame"]')).toBeNull()
     await a.store.dispatch('user/config')
     await a.pass(0)

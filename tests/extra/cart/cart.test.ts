@@ -1,26 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 vi.mock('vant/es/popup/style', () => ({}))
 
 const { default: Cart } = await import('@/extra/cart/cart.vue')
 import { fireHook, topPage } from '@/platform/pageStack'
 import { uiState } from '@/platform/ui'
 import { COUPON_TOKEN, DEMO_TOKEN, NO_DEVICE_TOKEN } from '@mock/user/fixtures'
-import { openApp, type TestApp } from '../../support'
+import { pagePerTest, type OpenAppOptions, type TestApp } from '../../support'
 
 const CART = '/extra/cart/cart'
 
 let app: TestApp | undefined
-beforeEach(() => vi.useFakeTimers())
-afterEach(() => {
-  app?.close()
-  app = undefined
-  vi.useRealTimers()
-  document.body.innerHTML = ''
-})
+const run = pagePerTest(CART, Cart)
 
-async function open(token = DEMO_TOKEN, opts: Partial<Parameters<typeof openApp>[0]> = {}) {
-  app = await openApp({ url: CART, token, pages: { [CART]: Cart }, ...opts })
-  await app.pass(0)
+async function open(token = DEMO_TOKEN, opts: Partial<OpenAppOptions> = {}) {
+  app = await run.open({}, { token, ...opts })
   return app
 }
 const q = (sel: string) => document.body.querySelector<HTMLElement>(sel)

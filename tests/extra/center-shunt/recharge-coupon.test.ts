@@ -1,33 +1,28 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 vi.mock('vant/es/popup/style', () => ({}))
 
 const { default: TopUp } = await import('@/extra/center-shunt/recharge-coupon.vue')
-import { getCurrentPages, media, navigateTo, payment, recordingDouble, type QueryInput } from '@/platform'
+import { getCurrentPages, media, payment, recordingDouble, type QueryInput } from '@/platform'
 import type { Media } from '@/platform/native/media'
 import { uiState } from '@/platform/ui'
 import type { Payment } from '@/platform/native/payment'
-import { DEMO_TOKEN } from '@mock/user/fixtures'
-import { openApp, type TestApp } from '../../support'
+import { pagePerTest, type OpenAppOptions, type TestApp } from '../../support'
 
 const TOP_UP = '/extra/center-shunt/recharge-coupon'
 const BELOW = '/extra/tabbar/center/center'
 const ORDERS = '/extra/order/list/list'
 
 let app: TestApp | undefined
-beforeEach(() => vi.useFakeTimers())
-afterEach(() => {
-  app?.close()
-  app = undefined
-  payment.use(null)
-  media.use(null)
-  vi.useRealTimers()
-  document.body.innerHTML = ''
+const run = pagePerTest(TOP_UP, TopUp, {
+  below: BELOW,
+  reset() {
+    payment.use(null)
+    media.use(null)
+  },
 })
 
-async function open(query: QueryInput = {}, opts: Partial<Parameters<typeof openApp>[0]> = {}) {
-  app = await openApp({ url: BELOW, token: DEMO_TOKEN, pages: { [TOP_UP]: TopUp }, ...opts })
-  await navigateTo({ url: TOP_UP, query })
-  await app.pass(0)
+async function open(query: QueryInput = {}, opts: Partial<OpenAppOptions> = {}) {
+  app = await run.open(query, opts)
   return app
 }
 const q = (sel: string) => document.body.querySelector<HTMLElement>(sel)
@@ -116,9 +111,7 @@ describe('the form', () => {
   })
 
   it('waits for the options before the preview of the order', async () => {
-    app = await openApp({ url: BELOW, token: DEMO_TOKEN, pages: { [TOP_UP]: TopUp }, held: ['/api/mall/order/charge/getChargeOption'] })
-    await navigateTo({ url: TOP_UP, query: { id: '9013', immediately: 'true' } })
-    await app.pass(0)
+    app = await run.open({ id: '9013', immediately: 'true' }, { held: ['/api/mall/order/charge/getChargeOption'] })
     expect(sent('/mall/order/immediate/preview/9013')).toHaveLength(0)
     await app.release('/api/mall/order/charge/getChargeOption')
     await app.pass(0)

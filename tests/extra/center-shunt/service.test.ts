@@ -1,21 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 const { default: MyServices } = await import('@/extra/center-shunt/service.vue')
-import { DEMO_TOKEN } from '@mock/user/fixtures'
-import { openApp, type TestApp } from '../../support'
+import { pagePerTest, type OpenAppOptions, type TestApp } from '../../support'
 
 const PAGE = '/extra/center-shunt/service'
 const LIST = '/api/member/data/myServiceReportList'
 let app: TestApp | undefined
-beforeEach(() => vi.useFakeTimers())
-afterEach(() => {
-  app?.close()
-  app = undefined
-  vi.useRealTimers()
-})
+const run = pagePerTest(PAGE, MyServices)
 
-async function open(opts: Partial<Parameters<typeof openApp>[0]> = {}) {
-  app = await openApp({ url: PAGE, token: DEMO_TOKEN, pages: { [PAGE]: MyServices }, ...opts })
-  await app.pass(0)
+async function open(opts: Partial<OpenAppOptions> = {}) {
+  app = await run.open({}, opts)
   return app
 }
 const statuses = () => app!.requests.filter((r) => '/api' + r.path === LIST).map((r) => r.search)

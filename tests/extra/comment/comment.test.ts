@@ -1,22 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 const { default: Comment } = await import('@/extra/comment/comment.vue')
-import { DEMO_TOKEN } from '@mock/user/fixtures'
-import { openApp, type TestApp } from '../../support'
+import { pagePerTest, type OpenAppOptions, type TestApp } from '../../support'
 
 const PAGE = '/extra/comment/comment'
 const LIST = '/api/mall/comment/goodCommentList'
 
 let app: TestApp | undefined
-beforeEach(() => vi.useFakeTimers())
-afterEach(() => {
-  app?.close()
-  app = undefined
-  vi.useRealTimers()
-})
+const run = pagePerTest(PAGE, Comment)
 
-const open = async (opts: Partial<Parameters<typeof openApp>[0]> = {}) => {
-  app = await openApp({ url: PAGE, query: { id: 1001 }, token: DEMO_TOKEN, pages: { [PAGE]: Comment }, ...opts })
-  await app.pass(0)
+const open = async (opts: Partial<OpenAppOptions> = {}) => {
+  app = await run.open({ id: 1001 }, opts)
   return app
 }
 const cards = () => app!.findAll('[data-test="review"]')

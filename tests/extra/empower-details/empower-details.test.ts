@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { answerTopModal, uiState } from '@/platform/ui'
-import { getCurrentPages, navigateTo } from '@/platform'
+import { getCurrentPages } from '@/platform'
 import EmpowerDetails from '@/extra/empower-details/empower-details.vue'
-import { openApp, type TestApp } from '../../support'
+import { pagePerTest, type TestApp } from '../../support'
 
 const DEVICES = '/extra/device-connect/device-connect'
 const DETAILS = '/extra/empower-details/empower-details'
@@ -10,17 +10,10 @@ const CANCEL = '/api/cgm/info/cancelEmpower'
 const KIND = { deviceType: 2, title: '动态血糖仪', imgUrl: '', bindStatus: true, useGuideUrl: '' }
 
 let app: TestApp | undefined
-beforeEach(() => vi.useFakeTimers())
-afterEach(() => {
-  app?.close()
-  app = undefined
-  vi.useRealTimers()
-})
+const run = pagePerTest(DETAILS, EmpowerDetails, { below: DEVICES })
 
 async function open(deviceInfo: string | undefined) {
-  app = await openApp({ url: DEVICES, pages: { [DETAILS]: EmpowerDetails }, token: 'demo-token-1001' })
-  await navigateTo({ url: DETAILS, query: deviceInfo === undefined ? {} : { deviceInfo } })
-  await app.pass(0)
+  app = await run.open(deviceInfo === undefined ? {} : { deviceInfo }, { token: 'demo-token-1001' })
   return app
 }
 const title = (a: TestApp) => a.topView().find('.pf-navbar__title').text()

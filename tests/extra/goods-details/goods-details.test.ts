@@ -1,34 +1,23 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 vi.mock('vant/es/popup/style', () => ({}))
 vi.mock('vant/es/swipe/style', () => ({}))
 vi.mock('vant/es/swipe-item/style', () => ({}))
-// the test DOM cannot run the real sanitiser (the browser roads do): this one marks what it cleaned
-vi.mock('@/core/tools/html', () => ({
-  sanitizeHtml: (html: string | null | undefined) =>
-    html ? `<section data-clean>${html.replace(/<script.*?<\/script>|\son\w+="[^"]*"|javascript:/g, '')}</section>` : '',
-}))
+vi.mock('@/core/tools/html', () => import('../../support/sanitiser'))
 
 const { default: Goods } = await import('@/extra/goods-details/goods-details.vue')
 import { navigateBack, type QueryInput } from '@/platform'
 import { uiState } from '@/platform/ui'
 import { emitPickAddress } from '@/core/tools/pickAddress'
-import { DEMO_TOKEN } from '@mock/user/fixtures'
-import { openApp, type TestApp } from '../../support'
+import { pagePerTest, type OpenAppOptions, type TestApp } from '../../support'
 
 const GOODS = '/extra/goods-details/goods-details'
 const DRAW = 800
 
 let app: TestApp | undefined
-beforeEach(() => vi.useFakeTimers())
-afterEach(() => {
-  app?.close()
-  app = undefined
-  vi.useRealTimers()
-  document.body.innerHTML = ''
-})
+const run = pagePerTest(GOODS, Goods)
 
-async function open(query: QueryInput = { id: 1001 }, opts: Partial<Parameters<typeof openApp>[0]> = {}, drawn = true) {
-  app = await openApp({ url: GOODS, query, token: DEMO_TOKEN, pages: { [GOODS]: Goods }, ...opts })
+async function open(query: QueryInput = { id: 1001 }, opts: Partial<OpenAppOptions> = {}, drawn = true) {
+  app = await run.open(query, opts)
   if (drawn) await app.pass(DRAW)
   return app
 }

@@ -1,34 +1,25 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 vi.mock('vant/es/popup/style', () => ({}))
 
 const { default: Checkout } = await import('@/extra/settle-order/settle-order.vue')
-import { getCurrentPages, navigateBack, navigateTo, payment, recordingDouble, type QueryInput } from '@/platform'
+import { getCurrentPages, navigateBack, payment, recordingDouble, type QueryInput } from '@/platform'
 import { uiState } from '@/platform/ui'
 import type { Payment } from '@/platform/native/payment'
 import { emitPickAddress } from '@/core/tools/pickAddress'
-import { COUPON_TOKEN, DEMO_TOKEN } from '@mock/user/fixtures'
-import { openApp, type TestApp } from '../../support'
+import { COUPON_TOKEN } from '@mock/user/fixtures'
+import { pagePerTest, type OpenAppOptions, type TestApp } from '../../support'
 
 const CHECKOUT = '/extra/settle-order/settle-order'
 const BELOW = '/extra/tabbar/mall/mall'
 
 let app: TestApp | undefined
-beforeEach(() => vi.useFakeTimers())
-afterEach(() => {
-  app?.close()
-  app = undefined
-  payment.use(null)
-  vi.useRealTimers()
-  document.body.innerHTML = ''
-})
+const run = pagePerTest(CHECKOUT, Checkout, { below: BELOW, reset: () => payment.use(null) })
 
-type Opts = Partial<Parameters<typeof openApp>[0]>
+type Opts = Partial<OpenAppOptions>
 
 /** The checkout opened over another page, as every opener opens it. */
 async function open(query: QueryInput, opts: Opts = {}) {
-  app = await openApp({ url: BELOW, token: DEMO_TOKEN, pages: { [CHECKOUT]: Checkout }, ...opts })
-  await navigateTo({ url: CHECKOUT, query })
-  await app.pass(0)
+  app = await run.open(query, opts)
   return app
 }
 const q = (sel: string) => document.body.querySelector<HTMLElement>(sel)

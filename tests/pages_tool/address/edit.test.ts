@@ -1,16 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 vi.mock('vant/es/popup/style', () => ({}))
 vi.mock('vant/es/picker/style', () => ({}))
 vi.mock('vant/es/switch/style', () => ({}))
 
 const { default: Edit } = await import('@/pages_tool/address/edit/edit.vue')
-import { navigateTo, type QueryInput } from '@/platform'
+import type { QueryInput } from '@/platform'
 import { topPage } from '@/platform/pageStack'
 import { uiState } from '@/platform/ui'
-import { DEMO_TOKEN } from '@mock/user/fixtures'
 import { seedRegions } from '@mock/common/fixtures'
 import { firstMissing, newAddress, SAVE_WAIT, BACK_WAIT } from '@/pages_tool/address/edit/addressForm'
-import { openApp, pass, type TestApp } from '../../support'
+import { pagePerTest, pass, type OpenAppOptions, type TestApp } from '../../support'
 import { recordPicks } from './picks'
 
 const EDIT = '/pages_tool/address/edit/edit'
@@ -18,17 +17,11 @@ const BELOW = '/pages_tool/address/list/list'
 
 let app: TestApp | undefined
 const picked = recordPicks()
-beforeEach(() => vi.useFakeTimers())
-afterEach(() => {
-  app?.close()
-  app = undefined
-  vi.useRealTimers()
-  document.body.innerHTML = ''
-})
+const run = pagePerTest(EDIT, Edit, { below: BELOW })
 
 /** The page frame has loaded the member info and the region tree, unless `frame` is false. */
-async function open(query: QueryInput = {}, opts: Partial<Parameters<typeof openApp>[0]> = {}, frame = true) {
-  const prepare: Parameters<typeof openApp>[0]['prepare'] = async ({ store }) => {
+async function open(query: QueryInput = {}, opts: Partial<OpenAppOptions> = {}, frame = true) {
+  const prepare: OpenAppOptions['prepare'] = async ({ store }) => {
     store.commit('user/ADDRESS', seedRegions())
     if (frame) {
       const info = store.dispatch('user/info')
@@ -36,9 +29,7 @@ async function open(query: QueryInput = {}, opts: Partial<Parameters<typeof open
       await info
     }
   }
-  app = await openApp({ url: BELOW, token: DEMO_TOKEN, pages: { [EDIT]: Edit }, prepare, ...opts })
-  await navigateTo({ url: EDIT, query })
-  await app.pass(0)
+  app = await run.open(query, { prepare, ...opts })
   return app
 }
 const title = () => topPage()?.title.value

@@ -1,14 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 vi.mock('vant/es/popup/style', () => ({}))
 vi.mock('vant/es/picker/style', () => ({}))
 vi.mock('vant/es/switch/style', () => ({}))
 
 const { default: List } = await import('@/pages_tool/address/list/list.vue')
-import { navigateTo, type QueryInput } from '@/platform'
+import type { QueryInput } from '@/platform'
 import { uiState } from '@/platform/ui'
 import { DEMO_TOKEN, NO_DEVICE_TOKEN } from '@mock/user/fixtures'
 import { entryMode, tapAction } from '@/pages_tool/address/list/addressMode'
-import { openApp, type TestApp } from '../../support'
+import { pagePerTest, type OpenAppOptions, type TestApp } from '../../support'
 import { recordPicks } from './picks'
 
 const LIST = '/pages_tool/address/list/list'
@@ -16,17 +16,10 @@ const BELOW = '/extra/goods-details/goods-details'
 
 let app: TestApp | undefined
 const picked = recordPicks()
-beforeEach(() => vi.useFakeTimers())
-afterEach(() => {
-  app?.close()
-  app = undefined
-  vi.useRealTimers()
-})
+const run = pagePerTest(LIST, List, { below: BELOW })
 
-async function open(query: QueryInput = {}, token = DEMO_TOKEN, prepare?: Parameters<typeof openApp>[0]['prepare']) {
-  app = await openApp({ url: BELOW, token, pages: { [LIST]: List }, prepare })
-  await navigateTo({ url: LIST, query })
-  await app.pass(0)
+async function open(query: QueryInput = {}, token = DEMO_TOKEN, prepare?: OpenAppOptions['prepare']) {
+  app = await run.open(query, { token, prepare })
   return app
 }
 const blocks = () => app!.findAll('[data-test="address"]')
@@ -75,9 +68,7 @@ describe('address list page', () => {
   })
 
   it('shows the empty state only once the answer has come', async () => {
-    app = await openApp({ url: BELOW, token: NO_DEVICE_TOKEN, pages: { [LIST]: List }, held: ['/api/mall/userAddress/list'] })
-    await navigateTo({ url: LIST })
-    await app.pass(0)
+    app = await run.open({}, { token: NO_DEVICE_TOKEN, held: ['/api/mall/userAddress/list'] })
     expect(app.text()).not.toContain('您还未添加任何收货地址')
     await app.release('/api/mall/userAddress/list')
     expect(app.text()).toContain('您还未添加任何收货地址')

@@ -4,7 +4,7 @@ vi.mock('vant/es/action-sheet/style', () => ({}))
 
 const { default: Chat } = await import('@/plugins/chat/chat.vue')
 import { audio, conn, files, imageInfo, media, registerTempFile, type ImMessage } from '@/platform'
-import { createMemoryConnection, type MemoryConnection } from '@/platform/native/im'
+import type { MemoryConnection } from '@/platform/native/im'
 import { createFakePlayer } from '@/platform/native/audio'
 import { recordingDouble } from '@/platform/native/doubles'
 import type { Media } from '@/platform/native/media'
@@ -12,7 +12,7 @@ import type { Files } from '@/platform/native/files'
 import { previewState } from '@/platform/native/media'
 import { uiState } from '@/platform/ui'
 import { DEMO_TOKEN } from '@mock/user/fixtures'
-import { openApp, type TestApp } from '../../support'
+import { chatConnection, openApp, pressFor as press, sheetItem, type TestApp } from '../../support'
 
 const CHAT = '/plugins/chat/chat'
 const ME = '10010001'
@@ -47,9 +47,7 @@ const msg = (over: Partial<ImMessage>): ImMessage => ({
 })
 
 async function open(query: Record<string, string> = {}, seed: ImMessage[] = [msg({}), msg({ from: ME, to: DIETITIAN, msg: '我在' })]) {
-  im = createMemoryConnection()
-  conn.use(im)
-  im.init({ socketUrl: '', apiUrl: '/im-rest', appKey: '0000000000000000#merivoapp', autoReconnectNumMax: 0, autoReconnectInterval: 0 })
+  im = chatConnection()
   app = await openApp({
     url: CHAT,
     query: { conversationId: DIETITIAN, face_info: FACE, ...query },
@@ -69,15 +67,7 @@ async function open(query: Record<string, string> = {}, seed: ImMessage[] = [msg
 
 const rows = () => app!.findAll('.chat-msg')
 const bubbleOf = (id: string) => app!.find(`.chat-msg[data-id="${id}"] .chat-msg__bubble`)!
-const touch = (el: Element, type: 'touchstart' | 'touchend') => el.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: [] }))
-
-async function pressFor(el: HTMLElement, ms: number) {
-  touch(el, 'touchstart')
-  await app!.pass(ms)
-  touch(el, 'touchend')
-  el.click()
-  await app!.pass(0)
-}
+const pressFor = (el: HTMLElement, ms: number) => press(app!, el, ms)
 
 async function typeAndSend(text: string) {
   if (app!.find('.chat-toolbar__box')) {
@@ -168,8 +158,7 @@ describe('dietitian chat: press timings and delete', () => {
     expect(document.body.textContent).toContain('删除消息')
     const del = vi.spyOn(im, 'deleteFromHistory')
     const page = vi.spyOn(im, 'historyPage')
-    const item = [...document.querySelectorAll<HTMLElement>('.van-action-sheet__item')].find((b) => b.textContent?.includes('删除消息'))!
-    item.click()
+    sheetItem('删除消息').click()
     await app!.pass(0)
     expect(del).toHaveBeenCalledWith({ targetId: DIETITIAN, chatType: 'singleChat', messageIds: [mine.id] })
     await app!.pass(499)

@@ -4,9 +4,10 @@ vi.mock('vant/es/action-sheet/style', () => ({}))
 
 const { default: Customer } = await import('@/plugins/chat/customer.vue')
 import { conn, type ImMessage } from '@/platform'
-import { createMemoryConnection, type MemoryConnection } from '@/platform/native/im'
+import type { MemoryConnection } from '@/platform/native/im'
+import { uiState } from '@/platform/ui'
 import { DEMO_TOKEN } from '@mock/user/fixtures'
-import { openApp, type TestApp } from '../../support'
+import { chatConnection, openApp, pressFor as press, sheetItem, type TestApp } from '../../support'
 
 const CUSTOMER = '/plugins/chat/customer'
 const ME = '10010001'
@@ -46,9 +47,7 @@ interface OpenOptions {
 }
 
 async function open({ query = {}, seed = [msg({}), msg({ from: ME, msg: '我在' })], noGroup = false, late = false, offline = false }: OpenOptions = {}) {
-  im = createMemoryConnection()
-  conn.use(im)
-  im.init({ socketUrl: '', apiUrl: '/im-rest', appKey: '0000000000000000#merivoapp', autoReconnectNumMax: 0, autoReconnectInterval: 0 })
+  im = chatConnection()
   app = await openApp({
     url: CUSTOMER,
     query,
@@ -164,5 +163,49 @@ describe('customer chat: questions and cards', () => {
   it('a custom message of another kind shows no bubble', async () => {
     await open({ seed: [msg({ type: 'custom', customExts: { type: 'coupon' } })] })
     expect(rows()).toHaveLength(0)
+  })
+})
+
+describe('customer chat: taps, delete and tip-off', () => {
+  const bubble = (id: string) => app!.find(`.chat-msg[data-id="${id}"] .chat-msg__bubble`)! as HTMLElement
+  const pressFor = (el: HTMLElement, ms: number) => press(app!, el, ms)
+
+  it.each([
+    [{ type: 'goods', id: 1001, mainPic: '', name: '血糖仪' }, '/extra/goods-details/goods-details'],
+    [{ type: 'service', id: 501, mainPic: '', name: '控糖套餐' }, '/extra/service/service/details'],
+    [{ type: 'order', id: 9010, orderState: 10, orderType: 1, orderNo: 'NO9010', goodList: [] }, CUSTOMER],
+  ])('a tap on the bubble of %o leads to %s', async (customExts, path) => {
+    const card = msg({ from: ME, type: 'custom', customEvent: 'customEvent', customExts, ext: {} })
+    await open({ seed: [card] })
+    await pressFor(bubble(card.id), 10)
+    expect(app!.topPath()).toBe(path)
+    if (path !== CUSTOMER) expect(app!.topQuery().id).toBe(String(customExts.id))
+  })
+
+  it('deleting a sent message removes it from the group history, reloads at once and acknowledges 500 ms later', async () => {
+    await open()
+    const mine = app!.store.state.chat.historyMessage[1]
+    await pressFor(bubble(mine.id), 800)
+    const del = vi.spyOn(im, 'deleteFromHistory')
+    const page = vi.spyOn(im, 'historyPage')
+    const send = vi.spyOn(im, 'send')
+    sheetItem('删除消息').click()
+    await app!.pass(0)
+    await app!.pass(0)
+    expect(del).toHaveBeenCalledWith({ targetId: GROUP, chatType: 'groupChat', messageIds: [mine.id] })
+    expect(page).toHaveBeenCalledTimes(1)
+    expect(rows().map((r) => r.dataset.id)).not.toContain(mine.id)
+    send.mockClear()
+    await app!.pass(500)
+    expect(send.mock.calls.map(([m]) => m.type)).toEqual(['channel'])
+  })
+
+  it('the tip-off asks about customer service and reports success a second later', async () => {
+    await open()
+    await app!.click('.cs-chat__action')
+    expect(uiState.modals[0]?.content).toBe('您确定举报当前客服吗？')
+    uiState.modals[0].answer(true)
+    await app!.pass(1000)
+    expect(uiState.toast?.title).toBe('举报成功！')
   })
 })

@@ -2,12 +2,12 @@
  * The sends of a chat page: text, pictures, a video and a file. Each goes through the chat store,
  * which keeps a failed one for a resend; a failure shows "发送失败" (a refused picture "图片不合法").
  */
-import { onUnmounted } from 'vue'
-import { clearTimer, imageInfo, media, setTimer, type PickedFiles } from '@/platform'
+import { imageInfo, media, type PickedFiles } from '@/platform'
 import { textMessage, type ChatTarget } from '@/core/chat/messages'
 import { useStore } from '@/store'
 import { reportSend } from './chatSend'
 import { sendablePicture } from './chatView'
+import { useLater } from './useLater'
 
 /** picked pictures go out this long after the pick */
 export const PICTURE_DELAY_MS = 500
@@ -16,11 +16,7 @@ export const MAX_VIDEO_SECONDS = 30
 
 export function useChatSends(target: () => ChatTarget, hidePanel: () => void) {
   const store = useStore()
-  const timers = new Set<ReturnType<typeof setTimer>>()
-  onUnmounted(() => {
-    timers.forEach(clearTimer)
-    timers.clear()
-  })
+  const later = useLater()
 
   const sendFile = (file: Record<string, unknown>) => reportSend(store.dispatch('chat/sendFileMessage', { ...file, ...target() }))
 
@@ -55,11 +51,9 @@ export function useChatSends(target: () => ChatTarget, hidePanel: () => void) {
     }
     hidePanel()
     const picked = chosen.tempFiles.slice(0, MAX_PICTURES)
-    const timer = setTimer(() => {
-      timers.delete(timer)
+    later(() => {
       for (const f of picked) void sendPicture(f.path, f.name)
     }, PICTURE_DELAY_MS)
-    timers.add(timer)
   }
 
   async function video(): Promise<void> {
@@ -78,9 +72,16 @@ export function useChatSends(target: () => ChatTarget, hidePanel: () => void) {
     await sendFile({ kind: 'file', filePath: first.tempFilePath, filename: first.name, size: first.size })
   }
 
+  /** what the panel picked: pictures from the album or the camera, a video, or a file */
+  function upload(kind: 'album' | 'camera' | 'video' | 'file', picked?: PickedFiles): void {
+    if (kind === 'album' || kind === 'camera') void pictures(kind)
+    else if (kind === 'video') void video()
+    else void file(picked)
+  }
+
   function resend(localId: string): Promise<boolean> {
     return reportSend(store.dispatch('chat/resendMessage', localId))
   }
 
-  return { text, pictures, video, file, resend }
+  return { text, pictures, video, file, upload, resend }
 }

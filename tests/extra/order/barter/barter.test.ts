@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 vi.mock('vant/es/popup/style', () => ({}))
 vi.mock('vant/es/picker/style', () => ({}))
 vi.mock('vant/es/uploader/style', () => ({}))
@@ -6,39 +6,24 @@ vi.mock('vant/es/step/style', () => ({}))
 vi.mock('vant/es/steps/style', () => ({}))
 
 const { default: Barter } = await import('@/extra/order/barter/barter.vue')
-import { DEMO_TOKEN } from '@mock/user/fixtures'
 import type { AfterSaleRecord } from '@/api/after'
 import { toServiceTime } from '@/core/tools/time'
-import { openApp, type TestApp } from '../../../support'
-import { FAIL, afterRecord, ok } from '../afterRecord'
+import { FAIL, afterPagePerTest, afterRecord, ok, type TestApp } from '../../../support'
 
 const PAGE = '/extra/order/barter/barter'
-const RECORD = '/api/mall/mallAfter/7001'
 const T0 = new Date(2024, 3, 8, 10, 0, 0).getTime()
 
+const run = afterPagePerTest({ url: PAGE, id: '7001', page: Barter, at: T0 })
+const { has, buttons, currentStep, links, sent } = run
 let app: TestApp
-beforeEach(() => {
-  vi.useFakeTimers()
-  vi.setSystemTime(T0)
-})
-afterEach(() => {
-  app?.close()
-  vi.useRealTimers()
-})
 
 const exchange = (over: Partial<AfterSaleRecord>) =>
   afterRecord({ afsType: 3, calcState: 0, merchantExpress: '圆通速递', merchantExpressNo: 'YT1', ...over })
 
 async function open(over: Partial<AfterSaleRecord>) {
-  app = await openApp({ url: PAGE, query: { id: '7001' }, token: DEMO_TOKEN, pages: { [PAGE]: Barter }, answers: { [RECORD]: ok(exchange(over)) } })
-  await app.pass(0)
+  app = await run.open(exchange(over))
   return app
 }
-const has = (test: string) => app.find(`[data-test="${test}"]`) !== null
-const buttons = () => app.findAll('[data-test="bottom-bar"] button').map((b) => b.textContent?.trim())
-const currentStep = () => app.find('.step-bar__step--current .step-bar__name')?.textContent ?? null
-const links = () => app.findAll('[data-test="link"]').map((l) => l.textContent?.replace('›', '').trim())
-const sent = (path: string) => app.requests.filter((r) => r.path === path)
 
 const S0 = { userIsSend: 0 }
 const S1R = { userIsSend: 1, isConfirm: 2, merchantIsSend: 0 }

@@ -1,17 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 
 const { default: Consult } = await import('@/extra/order/consult/consult.vue')
-import { DEMO_TOKEN } from '@mock/user/fixtures'
-import { openApp, type TestApp } from '../../../support'
-import { ok } from '../afterRecord'
+import { ok, pagePerTest, type TestApp } from '../../../support'
 
 const PAGE = '/extra/order/consult/consult'
 let app: TestApp
-beforeEach(() => vi.useFakeTimers())
-afterEach(() => {
-  app?.close()
-  vi.useRealTimers()
-})
+const run = pagePerTest(PAGE, Consult)
 
 describe('negotiation history', () => {
   it('draws text and picture nodes in the order sent, once', async () => {
@@ -20,8 +14,7 @@ describe('negotiation history', () => {
       { createTime: '2024-04-08 10:00:00', title: '商家同意了申请', nodeData: [] },
       { createTime: '2024-04-08 11:00:00', title: '空图', nodeData: [{ label: '凭证', value: '', valueType: 'image' }] },
     ]
-    app = await openApp({ url: PAGE, query: { id: '7106' }, token: DEMO_TOKEN, pages: { [PAGE]: Consult }, answers: { '/api/mall/mallAfter/history/7106': ok(history) } })
-    await app.pass(0)
+    app = await run.open({ id: '7106' }, { answers: { '/api/mall/mallAfter/history/7106': ok(history) } })
     const entries = app.findAll('[data-test="entry"]')
     expect(entries.map((e) => e.querySelector('.consult__title')!.textContent)).toEqual(['买家发起了退货退款申请', '商家同意了申请', '空图'])
     expect(entries[0].querySelectorAll('[data-test="node-pic"]')).toHaveLength(2)

@@ -1,26 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 vi.mock('vant/es/popup/style', () => ({}))
 
 const { default: Delivery } = await import('@/extra/order/details/delivery.vue')
 import { uiState } from '@/platform/ui'
-import { DEMO_TOKEN } from '@mock/user/fixtures'
 import type { OrderRecord } from '@/api/mall'
-import { openApp, type TestApp } from '../../../support'
+import { pagePerTest, type TestApp } from '../../../support'
 import { line, orderRecord } from '../orderRecord'
 
 const DETAILS = '/extra/order/details/delivery'
 const FAIL = { code: 500, msg: '服务繁忙' }
 
 let app: TestApp
-beforeEach(() => vi.useFakeTimers())
-afterEach(() => {
-  app?.close()
-  vi.useRealTimers()
-})
+const run = pagePerTest(DETAILS, Delivery)
 
 async function open(dataList: string, mode: string) {
-  app = await openApp({ url: DETAILS, query: { dataList, mode }, token: DEMO_TOKEN, pages: { [DETAILS]: Delivery } })
-  await app.pass(0)
+  app = await run.open({ dataList, mode })
   return app
 }
 const openOrder = (o: Partial<OrderRecord>, mode: string) => open(JSON.stringify(orderRecord(o)), mode)

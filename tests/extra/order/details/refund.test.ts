@@ -1,29 +1,22 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 vi.mock('vant/es/popup/style', () => ({}))
 
 const { default: Refund } = await import('@/extra/order/details/refund.vue')
 const { default: Logistics } = await import('@/extra/order/details/logistics.vue')
-import { DEMO_TOKEN } from '@mock/user/fixtures'
 import type { AfterSaleRecord, SendBackInfo } from '@/api/after'
-import { openApp, type TestApp } from '../../../support'
-import { FAIL, afterRecord, ok } from '../afterRecord'
+import { FAIL, afterPagePerTest, afterRecord, ok, type TestApp } from '../../../support'
 
 const PAGE = '/extra/order/details/refund'
 const SENT = '/extra/order/details/logistics'
 
+const run = afterPagePerTest({ url: PAGE, id: '7104', page: Refund })
+const { buttons } = run
 let app: TestApp
-beforeEach(() => vi.useFakeTimers())
-afterEach(() => {
-  app?.close()
-  vi.useRealTimers()
-})
 
 async function open(over: Partial<AfterSaleRecord>) {
-  app = await openApp({ url: PAGE, query: { id: '7104' }, token: DEMO_TOKEN, pages: { [PAGE]: Refund }, answers: { '/api/mall/mallAfter/7104': ok(afterRecord({ afsType: 1, ...over })) } })
-  await app.pass(0)
+  app = await run.open(afterRecord({ afsType: 1, ...over }))
   return app
 }
-const buttons = () => app.findAll('[data-test="bottom-bar"] button').map((b) => b.textContent?.trim())
 
 describe('refund only', () => {
   it.each([
@@ -78,9 +71,9 @@ describe('send-back details', () => {
     const r = afterRecord()
     return { ...r, expressName: '顺丰速运', expressNumber: 'SF1', expressDesc: '已揽收', expressTime: '2024-04-08 10:00:00', ...over }
   }
+  const sentRun = afterPagePerTest({ url: SENT, id: '7001', page: Logistics, recordPath: '/api/mall/mallAfter/sendBackInfo/7001' })
   async function openSent(query: Record<string, string>, body: SendBackInfo) {
-    app = await openApp({ url: SENT, query: { id: '7001', ...query }, token: DEMO_TOKEN, pages: { [SENT]: Logistics }, answers: { '/api/mall/mallAfter/sendBackInfo/7001': ok(body) } })
-    await app.pass(0)
+    app = await sentRun.open(body, query)
   }
 
   it.each([

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 vi.mock('vant/es/popup/style', () => ({}))
 vi.mock('vant/es/picker/style', () => ({}))
 vi.mock('vant/es/uploader/style', () => ({}))
@@ -6,35 +6,22 @@ vi.mock('vant/es/step/style', () => ({}))
 vi.mock('vant/es/steps/style', () => ({}))
 
 const { default: RefundDetails } = await import('@/extra/order/details/refundDetails.vue')
-import { DEMO_TOKEN } from '@mock/user/fixtures'
 import type { AfterSaleRecord } from '@/api/after'
 import { toServiceTime } from '@/core/tools/time'
-import { openApp, type TestApp } from '../../../support'
-import { FAIL, afterRecord, ok } from '../afterRecord'
+import { FAIL, afterPagePerTest, afterRecord, ok, type TestApp } from '../../../support'
 
 const PAGE = '/extra/order/details/refundDetails'
 const RECORD = '/api/mall/mallAfter/7106'
 const T0 = new Date(2024, 3, 8, 10, 0, 0).getTime()
 
+const run = afterPagePerTest({ url: PAGE, id: '7106', page: RefundDetails, at: T0 })
+const { has, buttons, currentStep, sent } = run
 let app: TestApp
-beforeEach(() => {
-  vi.useFakeTimers()
-  vi.setSystemTime(T0)
-})
-afterEach(() => {
-  app?.close()
-  vi.useRealTimers()
-})
 
 async function open(over: Partial<AfterSaleRecord>) {
-  app = await openApp({ url: PAGE, query: { id: '7106' }, token: DEMO_TOKEN, pages: { [PAGE]: RefundDetails }, answers: { [RECORD]: ok(afterRecord(over)) } })
-  await app.pass(0)
+  app = await run.open(afterRecord(over))
   return app
 }
-const has = (test: string) => app.find(`[data-test="${test}"]`) !== null
-const buttons = () => app.findAll('[data-test="bottom-bar"] button').map((b) => b.textContent?.trim())
-const currentStep = () => app.find('.step-bar__step--current .step-bar__name')?.textContent ?? null
-const sent = (path: string) => app.requests.filter((r) => r.path === path)
 const ahead = (s: number) => toServiceTime(new Date(T0 + s * 1000))
 
 describe('return and refund', () => {

@@ -1,26 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 vi.mock('vant/es/popup/style', () => ({}))
 
 const { default: List } = await import('@/extra/order/list/list.vue')
 import { uiState } from '@/platform/ui'
 import { media } from '@/platform'
-import { DEMO_TOKEN } from '@mock/user/fixtures'
 import type { StoredOrder } from '@mock/mall/orders'
-import { openApp, type TestApp } from '../../../support'
+import { pagePerTest, type TestApp } from '../../../support'
 
 const LIST = '/extra/order/list/list'
 const FAIL = { code: 500, msg: '服务繁忙' }
 
 let app: TestApp
-beforeEach(() => vi.useFakeTimers())
-afterEach(() => {
-  app?.close()
-  vi.useRealTimers()
-})
+const run = pagePerTest(LIST, List)
 
 async function open(opts: { held?: string[] } = {}) {
-  app = await openApp({ url: LIST, token: DEMO_TOKEN, pages: { [LIST]: List }, ...opts })
-  await app.pass(0)
+  app = await run.open({}, opts)
   return app
 }
 const cards = () => app.findAll('[data-test="order-card"]')

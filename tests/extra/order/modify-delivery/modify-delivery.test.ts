@@ -1,27 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 vi.mock('vant/es/popup/style', () => ({}))
 vi.mock('vant/es/picker/style', () => ({}))
 vi.mock('vant/es/uploader/style', () => ({}))
 
 const { default: ModifyDelivery } = await import('@/extra/order/modify-delivery/modify-delivery.vue')
-import { navigateBack, navigateTo } from '@/platform'
-import { DEMO_TOKEN } from '@mock/user/fixtures'
-import { openApp, type TestApp } from '../../../support'
-import { FAIL, afterRecord, ok } from '../afterRecord'
+import { navigateBack } from '@/platform'
+import { FAIL, afterRecord, ok, pagePerTest, type TestApp } from '../../../support'
 
 const PAGE = '/extra/order/modify-delivery/modify-delivery'
 const COMPANIES = JSON.stringify([{ id: 3, companyName: '圆通速递' }])
 let app: TestApp
-beforeEach(() => vi.useFakeTimers())
-afterEach(() => {
-  app?.close()
-  vi.useRealTimers()
-})
+const run = pagePerTest(PAGE, ModifyDelivery, { below: '/extra/order/barter/barter', answers: { '/api/mall/mallAfter/7201': ok(afterRecord({ afsType: 3 })) } })
 
 async function open(query: Record<string, string>) {
-  app = await openApp({ url: '/extra/order/barter/barter', token: DEMO_TOKEN, pages: { [PAGE]: ModifyDelivery }, answers: { '/api/mall/mallAfter/7201': ok(afterRecord({ afsType: 3 })) } })
-  await navigateTo({ url: PAGE, query: { id: '7201', ...query } })
-  await app.pass(0)
+  app = await run.open({ id: '7201', ...query })
 }
 const typed = (value: string) => {
   const input = app.find('[data-test="express-no"]') as HTMLInputElement

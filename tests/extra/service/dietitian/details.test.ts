@@ -1,25 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 const { default: Details } = await import('@/extra/service/dietitian/details.vue')
 import type { QueryInput } from '@/platform'
 import { uiState } from '@/platform/ui'
-import { DEMO_TOKEN } from '@mock/user/fixtures'
-import { openApp, type TestApp } from '../../../support'
+import { pagePerTest, type OpenAppOptions, type TestApp } from '../../../support'
 
 const PAGE = '/extra/service/dietitian/details'
 const FOLLOW = '/api/mall/nutritionist/nutritionist/follow/2003'
 const UNFOLLOW = '/api/mall/nutritionist/cancel/nutritionist/follow/2002'
 
 let app: TestApp | undefined
-beforeEach(() => vi.useFakeTimers())
-afterEach(() => {
-  app?.close()
-  app = undefined
-  vi.useRealTimers()
-})
+const run = pagePerTest(PAGE, Details)
 
-async function open(query: QueryInput, opts: Partial<Parameters<typeof openApp>[0]> = {}) {
-  app = await openApp({ url: PAGE, query, token: DEMO_TOKEN, pages: { [PAGE]: Details }, ...opts })
-  await app.pass(0)
+async function open(query: QueryInput, opts: Partial<OpenAppOptions> = {}) {
+  app = await run.open(query, opts)
   return app
 }
 const button = () => app!.find('[data-test="follow"]')!

@@ -1,20 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 const { default: List } = await import('@/extra/service/dietitian/list.vue')
-import { DEMO_TOKEN } from '@mock/user/fixtures'
-import { openApp, type TestApp } from '../../../support'
+import { pagePerTest, type TestApp } from '../../../support'
 
 const PAGE = '/extra/service/dietitian/list'
 let app: TestApp | undefined
-beforeEach(() => vi.useFakeTimers())
-afterEach(() => {
-  app?.close()
-  app = undefined
-  vi.useRealTimers()
-})
+const run = pagePerTest(PAGE, List)
 
 async function open() {
-  app = await openApp({ url: PAGE, token: DEMO_TOKEN, pages: { [PAGE]: List } })
-  await app.pass(0)
+  app = await run.open()
   return app
 }
 const rows = () => app!.findAll('[data-test="dietitian-row"]')

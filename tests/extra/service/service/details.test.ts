@@ -1,32 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 vi.mock('vant/es/popup/style', () => ({}))
 vi.mock('vant/es/swipe/style', () => ({}))
 vi.mock('vant/es/swipe-item/style', () => ({}))
-// the test DOM cannot run the real sanitiser (the browser roads do): this one marks what it cleaned
-vi.mock('@/core/tools/html', () => ({
-  sanitizeHtml: (html: string | null | undefined) =>
-    html ? `<section data-clean>${html.replace(/<script.*?<\/script>|\son\w+="[^"]*"|javascript:/g, '')}</section>` : '',
-}))
+vi.mock('@/core/tools/html', () => import('../../../support/sanitiser'))
 
 const { default: Details } = await import('@/extra/service/service/details.vue')
 import { navigateBack, type QueryInput } from '@/platform'
 import { uiState } from '@/platform/ui'
-import { DEMO_TOKEN } from '@mock/user/fixtures'
-import { openApp, type TestApp } from '../../../support'
+import { pagePerTest, type OpenAppOptions, type TestApp } from '../../../support'
 
 const PAGE = '/extra/service/service/details'
 let app: TestApp | undefined
-beforeEach(() => vi.useFakeTimers())
-afterEach(() => {
-  app?.close()
-  app = undefined
-  vi.useRealTimers()
-  document.body.innerHTML = ''
-})
+const run = pagePerTest(PAGE, Details)
 
-async function open(query: QueryInput, opts: Partial<Parameters<typeof openApp>[0]> = {}) {
-  app = await openApp({ url: PAGE, query, token: DEMO_TOKEN, pages: { [PAGE]: Details }, ...opts })
-  await app.pass(0)
+async function open(query: QueryInput, opts: Partial<OpenAppOptions> = {}) {
+  app = await run.open(query, opts)
   return app
 }
 const q = (sel: string) => document.body.querySelector<HTMLElement>(sel)

@@ -1,21 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 const { default: List } = await import('@/extra/service/service/list.vue')
-import { DEMO_TOKEN } from '@mock/user/fixtures'
-import { openApp, type TestApp } from '../../../support'
+import { pagePerTest, type TestApp } from '../../../support'
 
 const PAGE = '/extra/service/service/list'
 let app: TestApp | undefined
-beforeEach(() => vi.useFakeTimers())
-afterEach(() => {
-  app?.close()
-  app = undefined
-  vi.useRealTimers()
-})
+const run = pagePerTest(PAGE, List)
 
 describe('package list', () => {
   it('shows every package under the sold-out rule, loads once, and a sold-out row still opens', async () => {
-    app = await openApp({ url: PAGE, token: DEMO_TOKEN, pages: { [PAGE]: List } })
-    await app.pass(0)
+    app = await run.open()
     const rows = app.findAll('[data-test="service-row"]')
     expect(rows.map((r) => r.querySelector('.service-row__name')?.textContent)).toEqual([
       '营养师一对一咨询', '控糖训练营', '动态血糖管理套餐', '年度健康管理', '孕期营养套餐', '控糖体验周',

@@ -1,23 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 
 const { default: Details } = await import('@/extra/order/invoice/details/details.vue')
 import { uiState } from '@/platform/ui'
 import { getCurrentPages } from '@/platform'
-import { DEMO_TOKEN } from '@mock/user/fixtures'
-import { openApp, type TestApp } from '../../../../support'
+import { pagePerTest, type TestApp } from '../../../../support'
 
 const PAGE = '/extra/order/invoice/details/details'
 
 let app: TestApp
-beforeEach(() => vi.useFakeTimers())
-afterEach(() => {
-  app?.close()
-  vi.useRealTimers()
-})
+const run = pagePerTest(PAGE, Details)
 
 async function open(query: Record<string, string>, held: string[] = []) {
-  app = await openApp({ url: PAGE, query, token: DEMO_TOKEN, pages: { [PAGE]: Details }, held })
-  await app.pass(0)
+  app = await run.open(query, { held })
   return app
 }
 const actions = () => app.findAll('[data-test="invoice-action"]').map((b) => b.textContent?.trim())

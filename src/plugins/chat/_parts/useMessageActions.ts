@@ -1,0 +1,66 @@
+/**
+ * What a tap or a long press on a chat message does: a picture opens the preview, a video the
+ * player, a card its goods or service, a file its viewer, a voice message plays; a long press opens
+ * the sheet whose "删除消息" drops a failed message here and leaves a sent one to the page.
+ */
+import { ref } from 'vue'
+import { media, type ImMessage } from '@/platform'
+import { $jump } from '@/core/tools/nav'
+import { GOODS_DETAILS, SERVICE_DETAILS } from '@/core/tools/itemCode'
+import type PlayVideo from '@/components/play-video/PlayVideo.vue'
+import { useStore } from '@/store'
+import { useChatPress } from './useChatPress'
+import { useVoicePlayback } from './useVoicePlayback'
+import { openChatFile } from './openChatFile'
+
+export interface UseMessageActionsOptions {
+  /** deletes a sent message from the history; the page decides what follows */
+  remove(m: ImMessage): Promise<void>
+  /** whether a tap on this custom message opens a card (default: every one does) */
+  opensCard?(m: ImMessage): boolean
+}
+
+export function useMessageActions({ remove, opensCard = () => true }: UseMessageActionsOptions) {
+  const store = useStore()
+  const press = useChatPress()
+  const playback = useVoicePlayback()
+  const videoUrl = ref('')
+  const player = ref<InstanceType<typeof PlayVideo>>()
+
+  function playVideo(url: string): void {
+    videoUrl.value = url
+    player.value?.showPop()
+  }
+
+  /** a long press ends without the click a touch brings, which would land on the sheet's mask */
+  function pressEnd(m: ImMessage, e: TouchEvent): void {
+    press.end(m)
+    if (!press.isTap() && e.cancelable) e.preventDefault()
+  }
+
+  function tap(m: ImMessage): void {
+    if (m.type === 'txt' || !press.isTap()) return
+    const url = typeof m.url === 'string' ? m.url : ''
+    if (m.type === 'img') media.previewImage({ urls: [url], current: url })
+    else if (m.type === 'video') playVideo(url)
+    else if (m.type === 'custom') {
+      if (!opensCard(m)) return
+      const card = (m.customExts ?? {}) as { type?: string; id?: string | number }
+      void $jump(card.type === 'goods' ? GOODS_DETAILS : SERVICE_DETAILS, { id: card.id ?? '' })
+    } else if (m.type === 'file') void openChatFile(m, playVideo)
+    else if (m.type === 'audio') void playback.tap(m)
+  }
+
+  async function deletePressed(): Promise<void> {
+    press.sheet.value = false
+    const m = press.pressed.value
+    if (!m) return
+    if (store.state.chat.failedMessages.some((f) => f.localId === m.id)) {
+      store.commit('chat/DROP_FAILED', m.id)
+      return
+    }
+    await remove(m)
+  }
+
+  return { press, playback, videoUrl, player, playVideo, pressEnd, tap, deletePressed }
+}

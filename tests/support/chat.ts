@@ -1,0 +1,27 @@
+/** The chat pages' tests: a messaging connection of the test's own, and a finger on a message. */
+import { conn } from '@/platform'
+import { createMemoryConnection, type MemoryConnection } from '@/platform/native/im'
+import type { TestApp } from './app'
+
+/** In use by the app until the test puts it back with `conn.use(null)`; opened by the test as it needs. */
+export function chatConnection(): MemoryConnection {
+  const im = createMemoryConnection()
+  conn.use(im)
+  im.init({ socketUrl: '', apiUrl: '/im-rest', appKey: '0000000000000000#merivoapp', autoReconnectNumMax: 0, autoReconnectInterval: 0 })
+  return im
+}
+
+const touch = (el: Element, type: 'touchstart' | 'touchend') => el.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: [] }))
+
+/** A press held `ms` on the fake clock, ended with the click a touch brings. */
+export async function pressFor(app: TestApp, el: HTMLElement, ms: number): Promise<void> {
+  touch(el, 'touchstart')
+  await app.pass(ms)
+  touch(el, 'touchend')
+  el.click()
+  await app.pass(0)
+}
+
+/** The action sheet's entry of that name. */
+export const sheetItem = (name: string): HTMLElement =>
+  [...document.querySelectorAll<HTMLElement>('.van-action-sheet__item')].find((b) => b.textContent?.includes(name))!

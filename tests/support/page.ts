@@ -1,0 +1,46 @@
+/**
+ * One page per test on fake timers, closed after it with whatever it left in the document: the page
+ * is opened first, or above `below` as its openers open it.
+ *
+ *   const run = pagePerTest(LIST, List, { below: '/extra/goods-details/goods-details' })
+ *   const app = await run.open({ page: 'select' })
+ */
+import { afterEach, beforeEach, vi } from 'vitest'
+import type { Component } from 'vue'
+import { navigateTo, type QueryInput } from '@/platform'
+import { DEMO_TOKEN } from '@mock/user/fixtures'
+import { openApp, type OpenAppOptions, type TestApp } from './app'
+
+export interface PagePerTestOptions extends Partial<OpenAppOptions> {
+  /** the page the tested one is opened above; none: the tested page is the first */
+  below?: string
+  /** puts back what a test set besides the app (the platform's doubles) */
+  reset?: () => void
+}
+
+export function pagePerTest(url: string, page: Component, { below, reset, ...base }: PagePerTestOptions = {}) {
+  let app: TestApp | undefined
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => {
+    app?.close()
+    app = undefined
+    reset?.()
+    vi.useRealTimers()
+    document.body.innerHTML = ''
+  })
+  return {
+    /** the signed-in member of the demo unless `opts.token` says otherwise */
+    async open(query: QueryInput = {}, opts: Partial<OpenAppOptions> = {}): Promise<TestApp> {
+      const pages = { [url]: page, ...base.pages, ...opts.pages }
+      const options = { token: DEMO_TOKEN, ...base, ...opts, pages }
+      if (below) {
+        app = await openApp({ ...options, url: below })
+        await navigateTo({ url, query })
+      } else {
+        app = await openApp({ ...options, url, query })
+      }
+      await app.pass(0)
+      return app
+    },
+  }
+}
