@@ -4,19 +4,10 @@
  */
 import type { GoodsDetail } from '@/api/mall'
 import type { ServicePackageDetail } from '@/api/nutritionist'
-import type { ChatType, OutgoingMessage } from '@/platform'
+import type { OutgoingMessage } from '@/platform'
+import { target, type ChatTarget } from './target'
 
-/** Whom a message goes to: a dietitian's user name in a one-to-one chat, the group id in the customer-service chat. */
-export interface ChatTarget {
-  to: string
-  chatType: ChatType
-}
-
-function target({ to, chatType }: ChatTarget): ChatTarget {
-  if (typeof to !== 'string' || !to) throw new TypeError('a message needs a receiver')
-  if (chatType !== 'singleChat' && chatType !== 'groupChat') throw new TypeError(`unknown chat type ${String(chatType)}`)
-  return { to, chatType }
-}
+export { channelMessage, type ChatTarget } from './target'
 
 function storedUrl(url: string): string {
   if (typeof url !== 'string' || !url) throw new TypeError('a file message needs the stored file\'s address')
@@ -93,7 +84,3 @@ export function cardMessage(t: ChatTarget, payload: CardPayload): OutgoingMessag
   return { type: 'custom', ...target(t), customEvent: 'customEvent', customExts: { ...payload }, ext: {} }
 }
 
-/** Acknowledges the whole conversation as read. */
-export function channelMessage(t: ChatTarget): OutgoingMessage {
-  return { type: 'channel', ...target(t) }
-}

@@ -4,13 +4,8 @@
  */
 import { clearTimer, getSystemInfoSync, hideLoading, oneClick, setTimer, showLoading } from '@/platform'
 import { CODE_ANDROID_OK, CODE_CONFIRMED, CODE_LEFT_PAGE } from '@/platform/native/oneClick'
-import {
-  WIDGET_OTHER_NUMBER_ANDROID,
-  WIDGET_OTHER_NUMBER_IOS,
-  WIDGET_WECHAT_IOS,
-  androidTheme,
-  iosTheme,
-} from './oneClickTheme'
+
+type Themes = typeof import('./oneClickTheme')
 
 export const SIM_TOAST = '请检查SIM卡是否使用三大运营商且移动数据开启状态'
 /** The loading indicator on iOS never outlives this. */
@@ -55,6 +50,20 @@ export interface OneClickRoad {
 }
 
 export function createOneClickRoad(deps: OneClickRoadDeps): OneClickRoad {
+  // The service page's themes load with the first preparation: the page opens only once the number
+  // is pre-fetched, which comes after them, so opening never waits for them.
+  let themes: Themes | undefined
+  function withThemes(then: (t: Themes) => void): void {
+    if (themes) return then(themes)
+    import('./oneClickTheme').then(
+      (t) => {
+        themes = t
+        then(t)
+      },
+      (e: unknown) => console.warn('[oneClick] the login page themes did not load', e),
+    )
+  }
+
   function prepareIos(): void {
     // the service was set up with the iOS app id and key at app launch
     oneClick.preGetPhonenumber((res) => {
@@ -62,7 +71,7 @@ export function createOneClickRoad(deps: OneClickRoadDeps): OneClickRoad {
     })
   }
 
-  function prepareAndroid(): void {
+  function prepareAndroid({ WIDGET_OTHER_NUMBER_ANDROID, androidTheme }: Themes): void {
     oneClick.setActionListener(() => undefined)
     oneClick.init({ appid: deps.androidAppId }, (res) => {
       if (res.code !== CODE_ANDROID_OK) return
@@ -76,7 +85,7 @@ export function createOneClickRoad(deps: OneClickRoadDeps): OneClickRoad {
     })
   }
 
-  function openIos(): void {
+  function openIos({ WIDGET_OTHER_NUMBER_IOS, WIDGET_WECHAT_IOS, iosTheme }: Themes): void {
     showLoading({ title: '', mask: true })
     const limit = setTimer(hideLoading, IOS_LOADING_LIMIT_MS)
     const settle = () => {
@@ -120,7 +129,7 @@ export function createOneClickRoad(deps: OneClickRoadDeps): OneClickRoad {
   }
 
   return {
-    prepare: (system) => (isIos(system) ? prepareIos() : prepareAndroid()),
-    open: (system) => (isIos(system) ? openIos() : openAndroid()),
+    prepare: (system) => withThemes((t) => (isIos(system) ? prepareIos() : prepareAndroid(t))),
+    open: (system) => (isIos(system) ? withThemes(openIos) : openAndroid()),
   }
 }

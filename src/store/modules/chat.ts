@@ -8,7 +8,7 @@ import { conn, type ChatType, type ConversationRecord, type ImHandlers, type ImM
 import { WebIMConfig } from '@/config/im'
 import { $msg } from '@/core/tools/nav'
 import { storedToken } from '@/core/tools/user'
-import { channelMessage, fileMessage, imageMessage, videoMessage, voiceMessage, type ChatTarget } from '@/core/chat/messages'
+import { channelMessage, type ChatTarget } from '@/core/chat/target'
 import type { StoreApis } from '../types'
 import {
   belongsTo,
@@ -101,17 +101,19 @@ export const olderPage = (cursor: unknown): boolean => typeof cursor === 'number
 const reasonOf = (e: unknown): string =>
   e instanceof Error ? e.message : typeof (e as { message?: unknown })?.message === 'string' ? (e as { message: string }).message : 'failed'
 
-function buildFileMessage(req: FileMessageRequest, url: string): OutgoingMessage {
+type MessageBuilders = typeof import('@/core/chat/messages')
+
+function buildFileMessage(m: MessageBuilders, req: FileMessageRequest, url: string): OutgoingMessage {
   const t: ChatTarget = { to: req.to, chatType: req.chatType }
   switch (req.kind) {
     case 'img':
-      return imageMessage(t, { url, width: req.width, height: req.height })
+      return m.imageMessage(t, { url, width: req.width, height: req.height })
     case 'video':
-      return videoMessage(t, url)
+      return m.videoMessage(t, url)
     case 'file':
-      return fileMessage(t, { url, filename: req.filename, size: req.size })
+      return m.fileMessage(t, { url, filename: req.filename, size: req.size })
     case 'audio':
-      return voiceMessage(t, { url, filePath: req.filePath, seconds: req.seconds })
+      return m.voiceMessage(t, { url, filePath: req.filePath, seconds: req.seconds })
   }
 }
 
@@ -180,9 +182,10 @@ export function createChatModule<R>(apis: () => StoreApis): Module<ChatState, R>
       let message: OutgoingMessage
       if ('message' in request) message = request.message
       else {
-        // the file store loads with the first file sent
-        fileStore ??= await import('@/core/chat/fileStore')
-        message = buildFileMessage(request.file, await fileStore.uploadChatFile(request.file.filePath))
+        // the file store and the file messages load with the first file sent
+        const [store, builders] = await Promise.all([import('@/core/chat/fileStore'), import('@/core/chat/messages')])
+        fileStore = store
+        message = buildFileMessage(builders, request.file, await store.uploadChatFile(request.file.filePath))
       }
       const sent = await conn.send(conn.createMessage(message))
       if (gen() === g) {

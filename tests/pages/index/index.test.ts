@@ -6,6 +6,10 @@ import { createDemoWechat } from '@/platform/native/wechatAuth'
 import { useFetch } from '@/platform/transport'
 import { openSignInApp, routesSent, settle, storedToken, topPath, topQuery, topView, type SignInApp, closeSignInApp } from '../../support'
 
+// the one-click road loads the service page's themes on first use: loaded here once, they arrive
+// within a settle() as they arrive within a frame in the app
+await import('@/pages/index/oneClickTheme')
+
 const SIGN_IN = '/pages/index/index'
 const MONITOR = '/extra/tabbar/monitor/monitor'
 const SIM = '请检查SIM卡是否使用三大运营商且移动数据开启状态'
