@@ -9,6 +9,9 @@ const LOADED_ON_FIRST_USE: [string, string][] = [
   ['the one-click login stand-in', '本机号码认证由演示运营商提供'],
   ['the payment stand-in', 'payment not confirmed'],
   ['the chat file store', 'the messaging file store is not set up'],
+  ['the chat message builders', 'a text message needs a text'],
+  ['the one-click page themes', 'static/img/eb9a0dae18491990a43fe02832d3cafa.jpg'],
+  ['the demo payment sheet', '浏览器中没有支付应用'],
 ]
 
 describe('the first download', () => {
