@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { launch, serve, throttledPage, buildFloor, median, fmt } from './lib.mjs'
 
-const RUNS = 11
+const RUNS = 21
 const SELECTOR = '.pf-page[data-route="/pages/index/index"]'
 
 // Waits in the page for the first render of the entry page and records the time since navigation.
