@@ -27,6 +27,8 @@ export interface ServiceToggle {
   sync(): void
   /** asks the service to flip the setting to the switch's current position */
   send(): Promise<void>
+  /** the member's tap: moves the switch and asks the service; ignored while busy or disabled */
+  flip(next: boolean): void
 }
 
 export function useServiceToggle(opts: ServiceToggleOptions): ServiceToggle {
@@ -59,5 +61,11 @@ export function useServiceToggle(opts: ServiceToggleOptions): ServiceToggle {
     return submit.run()
   }
 
-  return { on, busy, disabled, sync, send }
+  function flip(next: boolean): void {
+    if (busy.value || disabled.value) return
+    on.value = next
+    void send()
+  }
+
+  return { on, busy, disabled, sync, send, flip }
 }
