@@ -319,6 +319,25 @@ export function posterSvg(path: string): string {
   )
 }
 
+/** An issued e-invoice: a landscape sheet with its title band, the lines of the bill and the seller's seal. */
+export function invoiceSvg(): string {
+  const line = (y: number, w: number) => `<rect x="60" y="${y}" width="${w}" height="14" rx="7" fill="#C9CED6"/>`
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="480" viewBox="0 0 750 480">` +
+    `<rect width="750" height="480" fill="#FFFFFF"/>` +
+    `<rect x="24" y="24" width="702" height="432" rx="6" fill="none" stroke="#B07A4A" stroke-width="3"/>` +
+    `<rect x="255" y="48" width="240" height="24" rx="12" fill="#B07A4A"/>` +
+    `<path d="M255 86 h240" stroke="#B07A4A" stroke-width="3"/>` +
+    `<path d="M24 120 h702 M24 300 h702 M24 370 h702 M375 120 v180" stroke="#B07A4A" stroke-width="2" opacity="0.6"/>` +
+    line(150, 220) + line(180, 260) + line(210, 180) + line(240, 240) +
+    `<rect x="405" y="150" width="260" height="14" rx="7" fill="#C9CED6"/><rect x="405" y="180" width="200" height="14" rx="7" fill="#C9CED6"/>` +
+    line(328, 420) + line(400, 300) +
+    `<ellipse cx="600" cy="405" rx="70" ry="44" fill="none" stroke="#E0484E" stroke-width="5" opacity="0.85"/>` +
+    `<rect x="560" y="398" width="80" height="14" rx="7" fill="#E0484E" opacity="0.85"/>` +
+    `</svg>`
+  )
+}
+
 /** The order details page's header ground: the brand colour, grey for a closed order. */
 export function orderHeaderSvg(path: string): string {
   const colour = path.includes('details_bg2') ? '#8A94A6' : COLOURS.brand
@@ -338,6 +357,7 @@ const HEADER_PICTURES = new Set(['clvr_img/service_list_bg_20240407143516A014'])
 /** What the image host draws for a path: goods, banner and header pictures, else an icon. */
 export function pictureSvg(path: string): string {
   if (BRAND_GROUNDS.some((g) => path.includes(g))) return orderHeaderSvg(path)
+  if (path.includes('/goods/invoice_')) return invoiceSvg()
   if (path.includes('/goods/')) return goodsPictureSvg(path)
   if (path.includes('/poster/')) return posterSvg(path)
   if (path.includes('/banner/') || HEADER_PICTURES.has(iconName(path))) return bannerSvg(path)

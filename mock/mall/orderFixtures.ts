@@ -35,16 +35,21 @@ export function packageLine(lineId: number, packageId: number, sku: number, buyN
   return { id: lineId, spuId: p.id, skuId: s.id, imgUrl: p.mainPic, title: p.serviceName, price: s.price, specValues: s.specValues, buyNum }
 }
 
-export const LOGISTICS: LogisticsResultVo = {
-  expressName: '顺丰速运',
-  expressNumber: 'SF1400012345678',
-  expressTraceList: [
-    { status: '已签收', label: '', desc: '您的快件已签收，感谢使用顺丰' },
-    { status: '派送中', label: '2024-04-08 09:12:30', desc: '北京市朝阳区建国路营业点' },
-    { status: '运输中', label: '2024-04-07 21:40:02', desc: '北京顺义集散中心' },
-    { status: '已揽收', label: '2024-04-07 16:05:11', desc: '上海徐汇区漕溪北路营业点' },
-  ],
+/** The parcel's trace, newest first, timed from the hour it was sent so it reads after the order's own times. */
+export function logisticsSentAt(sent: number): LogisticsResultVo {
+  return {
+    expressName: '顺丰速运',
+    expressNumber: 'SF1400012345678',
+    expressTraceList: [
+      { status: '已签收', label: '', desc: '您的快件已签收，感谢使用顺丰' },
+      { status: '派送中', label: serviceTime(sent + 18 * 60 * MIN + 7 * MIN), desc: '北京市朝阳区建国路营业点' },
+      { status: '运输中', label: serviceTime(sent + 6 * 60 * MIN + 40 * MIN), desc: '北京顺义集散中心' },
+      { status: '已揽收', label: serviceTime(sent + 65 * MIN), desc: '上海徐汇区漕溪北路营业点' },
+    ],
+  }
 }
+
+export const LOGISTICS: LogisticsResultVo = logisticsSentAt(Date.parse('2024-04-07T14:59:30'))
 
 const RECEIVER = { receiverName: '王建国', receiverMobile: '13800001001', receiverAreaInfo: '北京市北京市朝阳区', receiverAddress: '建国路88号院3号楼1201' }
 
@@ -97,7 +102,7 @@ export function stored(memberNo: string, now: number, s: SeedLine): StoredOrder 
     hasApplyInvoice: false,
     orderDetailAfterVo: null,
     ...(type === 3 ? {} : RECEIVER),
-    logisticsResultVo: shipped && type === 1 ? LOGISTICS : null,
+    logisticsResultVo: shipped && type === 1 ? logisticsSentAt(created + DAY) : null,
     remark: '',
     createTime: serviceTime(created),
     payTime: paid ? serviceTime(created + 2 * MIN) : '',

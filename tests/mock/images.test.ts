@@ -2,7 +2,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { createMockService } from '@mock/app'
-import { COLOURS, hasDrawing, iconSvg } from '@mock/images'
+import { COLOURS, goodsPictureSvg, hasDrawing, iconSvg, pictureSvg } from '@mock/images'
 import { CARE_TABS, STANDARD_TABS } from '@/store/modules/common'
 
 /** Folders of the image host that hold icons (pictures elsewhere, like service photos, may be placeholders). */
@@ -69,5 +69,14 @@ describe('image host', () => {
     const res = await createMockService().app.fetch(new Request('http://svc.test/img/icon/round_s.png'))
     expect(res.headers.get('content-type')).toBe('image/svg+xml')
     expect(await res.text()).toBe(iconSvg('/icon/round_s.png'))
+  })
+
+  it('draws an issued invoice as a landscape sheet with a seal, not as a goods box', () => {
+    const sheet = pictureSvg('/img/goods/invoice_5001.png')
+    expect(sheet).not.toBe(goodsPictureSvg('/img/goods/invoice_5001.png'))
+    const [, w, h] = /width="(\d+)" height="(\d+)"/.exec(sheet)!.map(Number)
+    expect(w).toBeGreaterThan(h)
+    expect(sheet).toMatch(/<ellipse\b/)
+    expect(pictureSvg('/img/goods/strips_50.png')).toBe(goodsPictureSvg('/img/goods/strips_50.png'))
   })
 })

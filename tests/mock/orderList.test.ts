@@ -105,6 +105,15 @@ describe('order actions', () => {
     expect((await call('GET', '/mall/order/getLogisticsByOrder/9011')).code).toBe(500)
   })
 
+  it.each([9008, 9005])('times the trace of order %i after it was sent, newest first', async (id) => {
+    const order = (await call<OrderRecord>('GET', `/mall/order/${id}`)).data
+    const times = (await call<LogisticsResultVo>('GET', `/mall/order/getLogisticsByOrder/${id}`)).data.expressTraceList.map((e) => e.label).filter(Boolean)
+    expect(times.length).toBeGreaterThan(1)
+    expect(times).toEqual([...times].sort().reverse())
+    for (const t of times) expect(t > (order.sendTime ?? ''), t).toBe(true)
+    expect(order.sendTime).toMatch(/^\d{4}-/)
+  })
+
   it('lays out a long list for the bench', async () => {
     const before = (await list('pageNum=1&orderState=0')).total!
     await call('POST', '/__mock/orders/10010001', { count: 300 })
