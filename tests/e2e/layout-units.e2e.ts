@@ -25,3 +25,13 @@ describe('layout units in inline styles', () => {
     expect(errors).toEqual([])
   })
 })
+
+describe('the app font', () => {
+  it('stays the app\'s own on a page whose widgets bring the UI kit\'s stylesheet', async () => {
+    const { page, errors } = await openApp({ token: 'demo-token-1001', path: '/pages_tool/set/set' })
+    await page.locator('.pf-page[data-route="/pages_tool/set/set"] .van-switch').first().waitFor({ timeout: 15000 })
+    const [root, body] = await page.evaluate(() => [getComputedStyle(document.documentElement).fontFamily, getComputedStyle(document.body).fontFamily])
+    expect(body).toBe(root)
+    expect(errors).toEqual([])
+  })
+})

@@ -60,6 +60,13 @@ describe('attachment panel', () => {
     expect(queries).toEqual([{ pageSize: '10', pageNum: '1', isPay: '1' }])
   })
 
+  it('draws each entry with a picture of its own, so no two entries look alike', async () => {
+    await panel({ isGoods: 1 })
+    const pictures = w!.findAll('.chat-upload__entry img').map((i) => i.attributes('src'))
+    expect(pictures).toHaveLength(5)
+    expect(new Set(pictures).size).toBe(5)
+  })
+
   it.each([
     ['相册', ['album']],
     ['拍摄', ['camera']],
