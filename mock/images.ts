@@ -350,7 +350,8 @@ const HEADER_PICTURES = new Set(['clvr_img/service_list_bg_20240407143516A014'])
 export function pictureSvg(path: string): string {
   if (BRAND_GROUNDS.some((g) => path.includes(g))) return orderHeaderSvg(path)
   if (path.includes('/clvr_img/pop_bg')) return popupGroundSvg()
-  if (path.includes('/goods/')) return goodsPictureSvg(path)
+  // device kinds and bound devices are products too
+  if (path.includes('/goods/') || path.includes('/device/')) return goodsPictureSvg(path)
   if (path.includes('/poster/')) return posterSvg(path)
   if (path.includes('/banner/') || HEADER_PICTURES.has(iconName(path))) return bannerSvg(path)
   // dietitians' and agents' portraits: a person on a disc rather than the picture placeholder

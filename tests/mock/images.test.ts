@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest'
 import { createMockService } from '@mock/app'
 import { COLOURS, hasDrawing, iconSvg, pictureSvg } from '@mock/images'
 import { RECOMMENDATION } from '@mock/monitor/fixtures'
+import { deviceKinds } from '@mock/monitor/deviceFixtures'
 import { BACKGROUND_PIC } from '@/components/goods-popup/types'
 import { CARE_TABS, STANDARD_TABS } from '@/store/modules/common'
 
@@ -70,6 +71,7 @@ describe('image host', () => {
   it.each([
     ['the recommendation popup ground', BACKGROUND_PIC],
     ['the recommended package picture', RECOMMENDATION.mainPic],
+    ['a device kind picture', deviceKinds('http://svc.test', true)[1].imgUrl.replace('http://svc.test', '')],
   ])('draws %s rather than the placeholder', (_, path) => {
     const drawing = pictureSvg(path)
     expect(drawing).not.toBe(iconSvg('/img/service/unknown.png'))
