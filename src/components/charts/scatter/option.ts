@@ -23,8 +23,8 @@ export type ScatterOption = ComposeOption<
 export type ScatterSeriesData = [BandPoint[], BandPoint[], BandPoint[], BandPoint[], BandPoint[]]
 
 const POINT_SIZE = 7
-/** Room for the legend: its five names stand in one row on a phone-wide chart */
-const LEGEND_HEIGHT = 36
+/** Room for the legend: in a phone-wide card its five names wrap onto a second row */
+const LEGEND_HEIGHT = 62
 const SLIDER_HEIGHT = 14
 /** Room beside the plot for the mark-line labels, so they never cover a reading at the right end. */
 const MARK_LABEL_ROOM = 34

@@ -68,6 +68,15 @@ describe('scatter', () => {
     expect(viewEnd([[], [], [], [], []], 6)).toBeNull()
   })
 
+  it('keeps the scroll bar above both rows of the wrapped legend', () => {
+    const points = Array.from({ length: 10 }, (_, i) => [i * 10, 5] as [number, number])
+    const option = buildScatterOption(defaultScatterOpts(), [points, [], [], [], []])
+    const slider = (option.dataZoom as { type: string; bottom: number }[]).find((z) => z.type === 'slider')!
+    // two rows of 10 px names with their gap and the legend's inner margins
+    expect(slider.bottom).toBeGreaterThanOrEqual(60)
+    expect((option.grid as { bottom: number }).bottom).toBeGreaterThan(slider.bottom)
+  })
+
   it('labels times with the date over the clock time', () => {
     expect(timeLabel(new Date(2024, 4, 6, 8, 5).getTime())).toBe('05-06\n08:05')
   })
