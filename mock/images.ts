@@ -351,6 +351,17 @@ export function orderHeaderSvg(path: string): string {
   )
 }
 
+/** The recommendation popup's ground: white fading to a soft teal at the top, with soft circles. */
+export function popupGroundSvg(): string {
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="800" viewBox="0 0 600 800" preserveAspectRatio="none">` +
+    `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#E3F4F6"/><stop offset="0.45" stop-color="#FFFFFF"/></linearGradient></defs>` +
+    `<rect width="600" height="800" fill="url(#g)"/>` +
+    `<circle cx="540" cy="40" r="120" fill="${COLOURS.brand}" opacity="0.08"/><circle cx="40" cy="140" r="70" fill="${COLOURS.brand}" opacity="0.06"/>` +
+    `</svg>`
+  )
+}
+
 /** The brand grounds behind the order details' header, the coupon card and the health code. */
 const BRAND_GROUNDS = ['/clvr_img/details_bg', '/clvr_img/center_bg', '/clvr_img/health_bg']
 /** Fixed pictures of the app that are wide page headers rather than icons. */
@@ -360,7 +371,9 @@ const HEADER_PICTURES = new Set(['clvr_img/service_list_bg_20240407143516A014'])
 export function pictureSvg(path: string): string {
   if (BRAND_GROUNDS.some((g) => path.includes(g))) return orderHeaderSvg(path)
   if (path.includes('/goods/invoice_')) return invoiceSvg()
-  if (path.includes('/goods/')) return goodsPictureSvg(path)
+  if (path.includes('/clvr_img/pop_bg')) return popupGroundSvg()
+  // device kinds and bound devices are products too
+  if (path.includes('/goods/') || path.includes('/device/')) return goodsPictureSvg(path)
   if (path.includes('/poster/')) return posterSvg(path)
   if (path.includes('/banner/') || HEADER_PICTURES.has(iconName(path))) return bannerSvg(path)
   // dietitians' and agents' portraits: a person on a disc rather than the picture placeholder

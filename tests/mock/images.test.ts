@@ -3,6 +3,9 @@ import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { createMockService } from '@mock/app'
 import { COLOURS, goodsPictureSvg, hasDrawing, iconSvg, pictureSvg } from '@mock/images'
+import { RECOMMENDATION } from '@mock/monitor/fixtures'
+import { deviceKinds } from '@mock/monitor/deviceFixtures'
+import { BACKGROUND_PIC } from '@/components/goods-popup/types'
 import { CARE_TABS, STANDARD_TABS } from '@/store/modules/common'
 
 /** Folders of the image host that hold icons (pictures elsewhere, like service photos, may be placeholders). */
@@ -63,6 +66,16 @@ describe('image host', () => {
   it('the ticked state is a filled teal disc', () => {
     expect(iconSvg('/icon/round_s.png')).toContain(`fill="${COLOURS.brand}"`)
     expect(iconSvg('/icon/round_n.png')).not.toContain(`fill="${COLOURS.brand}"`)
+  })
+
+  it.each([
+    ['the recommendation popup ground', BACKGROUND_PIC],
+    ['the recommended package picture', RECOMMENDATION.mainPic],
+    ['a device kind picture', deviceKinds('http://svc.test', true)[1].imgUrl.replace('http://svc.test', '')],
+  ])('draws %s rather than the placeholder', (_, path) => {
+    const drawing = pictureSvg(path)
+    expect(drawing).not.toBe(iconSvg('/img/service/unknown.png'))
+    expect(drawing).toMatch(/^<svg/)
   })
 
   it('serves the drawings as SVG under /img', async () => {

@@ -41,7 +41,8 @@ export function buildScatterDayOption(input: ScatterDayInput): ScatterDayOption 
   ]
   const lines = [input.upper, input.lower].filter(finite)
   return {
-    grid: { top: 20, right: 16, bottom: 70, left: 36 },
+    // the canvas is 110 % as wide as its box, which hides the outer tenth: the right margin keeps Saturday inside it
+    grid: { top: 20, right: '10%', bottom: 70, left: 36 },
     xAxis: [
       {
         type: 'time',

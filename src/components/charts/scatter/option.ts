@@ -23,8 +23,11 @@ export type ScatterOption = ComposeOption<
 export type ScatterSeriesData = [BandPoint[], BandPoint[], BandPoint[], BandPoint[], BandPoint[]]
 
 const POINT_SIZE = 7
-/** Room for the legend: its five names stand in one row on a phone-wide chart */
+/** Room for the legend's one row, and for each row more when its five names wrap */
 const LEGEND_HEIGHT = 36
+const LEGEND_ROW = 26
+/** The width (px) the five names, their marks, gaps and margins take in one row */
+const LEGEND_ONE_ROW = 350
 const SLIDER_HEIGHT = 14
 /** Room beside the plot for the mark-line labels, so they never cover a reading at the right end. */
 const MARK_LABEL_ROOM = 34
@@ -81,13 +84,18 @@ function bg(hex: string, opacity = 1): string {
   return `rgba(${(n >> 16) & 255},${(n >> 8) & 255},${n & 255},${opacity})`
 }
 
-export function buildScatterOption(opts: ScatterOpts, series: ScatterSeriesData): ScatterOption {
+/**
+ * `width` is the chart's width in px when known; without it the legend is given room for two rows,
+ * which a phone-wide card needs.
+ */
+export function buildScatterOption(opts: ScatterOpts, series: ScatterSeriesData, width?: number): ScatterOption {
   const [top, right, bottom, left] = opts.padding
   const { xAxis, yAxis } = opts
   const end = viewEnd(series, xAxis.itemCount)
   const scroll = opts.enableScroll && end !== null
   const lines = markLine(opts)
-  const legendRoom = opts.legend.show ? LEGEND_HEIGHT : 0
+  const legendRows = width !== undefined && width >= LEGEND_ONE_ROW ? 1 : 2
+  const legendRoom = opts.legend.show ? LEGEND_HEIGHT + (legendRows - 1) * LEGEND_ROW : 0
   const sliderRoom = scroll && xAxis.scrollShow ? SLIDER_HEIGHT + 8 : 0
   const grid = { top: top + 20, right: right + (lines ? MARK_LABEL_ROOM : 0), bottom: bottom + legendRoom + sliderRoom + 34, left, containLabel: true }
   const gridLine = (type: 'dash' | 'solid', length: number, color?: string) => ({

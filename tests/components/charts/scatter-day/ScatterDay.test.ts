@@ -29,5 +29,16 @@ describe('weekday overlay', () => {
     expect(series[3].data).toEqual([[2, 3.5]])
     expect(series[5].markLine!.data).toEqual([{ yAxis: 10 }, { yAxis: 3.9 }])
   })
+
+  it('keeps the last weekday inside the box that hides the outer tenth of its wider canvas', async () => {
+    charts.splice(0)
+    const chart = ref<{ getServerData: (...a: unknown[]) => Promise<void> }>()
+    mount(defineComponent({ setup: () => () => h(ScatterDay, { ref: chart }) }))
+    await chart.value!.getServerData(1000, [['2024-04-29']], [], [], [], [], [], 10, 3.9)
+    const { right } = charts[0].last<ScatterDayOption>().grid as { right: string }
+    // the hidden part is 10 / 110 of the canvas
+    expect(right).toMatch(/%$/)
+    expect(parseFloat(right)).toBeGreaterThanOrEqual(100 / 11)
+  })
 })
 

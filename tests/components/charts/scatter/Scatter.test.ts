@@ -68,6 +68,20 @@ describe('scatter', () => {
     expect(viewEnd([[], [], [], [], []], 6)).toBeNull()
   })
 
+  it.each([
+    // a report card at 390 px wraps the five names onto a second row
+    ['a narrow chart', 330, 60],
+    ['a chart of unknown width', undefined, 60],
+    ['a wide chart', 400, 36],
+  ])('keeps the scroll bar above the legend of %s', (_, width, least) => {
+    const points = Array.from({ length: 10 }, (_, i) => [i * 10, 5] as [number, number])
+    const option = buildScatterOption(defaultScatterOpts(), [points, [], [], [], []], width)
+    const slider = (option.dataZoom as { type: string; bottom: number }[]).find((z) => z.type === 'slider')!
+    expect(slider.bottom).toBeGreaterThanOrEqual(least)
+    expect(slider.bottom).toBeLessThan(least + 26)
+    expect((option.grid as { bottom: number }).bottom).toBeGreaterThan(slider.bottom)
+  })
+
   it('labels times with the date over the clock time', () => {
     expect(timeLabel(new Date(2024, 4, 6, 8, 5).getTime())).toBe('05-06\n08:05')
   })
