@@ -98,7 +98,7 @@ export const ICONS: Readonly<Record<string, IconSpec>> = {
   'icon/green': { icon: 'minus', colour: 'target' },
   // shop
   'icon/cate_down': { icon: 'chevron-down', colour: 'muted' },
-  'icon/cate_open': { icon: 'chevron-up', colour: 'muted' },
+  'icon/cate_open': { icon: 'chevron-down', colour: 'muted' },
   'icon/close': { icon: 'x', colour: 'muted' },
   'icon/close_round': { icon: 'circle-x', colour: 'muted' },
   'icon/friend_circle': { icon: 'aperture', colour: 'wechat', disc: true },
