@@ -98,7 +98,7 @@ export const ICONS: Readonly<Record<string, IconSpec>> = {
   'icon/green': { icon: 'minus', colour: 'target' },
   // shop
   'icon/cate_down': { icon: 'chevron-down', colour: 'muted' },
-  'icon/cate_open': { icon: 'chevron-up', colour: 'muted' },
+  'icon/cate_open': { icon: 'chevron-down', colour: 'muted' },
   'icon/close': { icon: 'x', colour: 'muted' },
   'icon/close_round': { icon: 'circle-x', colour: 'muted' },
   'icon/friend_circle': { icon: 'aperture', colour: 'wechat', disc: true },
@@ -191,6 +191,14 @@ export const ICONS: Readonly<Record<string, IconSpec>> = {
   'tabbar/center_active': { icon: 'user-round', colour: 'brand' },
   'tabbar/sugar': { icon: 'droplet', colour: 'tab' },
   'tabbar/sugar_active': { icon: 'droplet', colour: 'brand' },
+  // empty states of the lists: a quiet drawing above the page's text
+  'clvr_img/empty_address_20240407143626A015': { icon: 'map-pin-off', colour: 'muted' },
+  'clvr_img/empty_cart_20240407143700A016': { icon: 'shopping-cart', colour: 'muted' },
+  'clvr_img/empty_dietitian_20240407143731A017': { icon: 'user-round-search', colour: 'muted' },
+  'clvr_img/empty_list_20240407143816A018': { icon: 'clipboard-list', colour: 'muted' },
+  'clvr_img/empty_order_20240407143950A019': { icon: 'receipt', colour: 'muted' },
+  'clvr_img/empty_search_20240407144020A020': { icon: 'search-x', colour: 'muted' },
+  'clvr_img/empty_service_20240407144044A021': { icon: 'heart-handshake', colour: 'muted' },
 }
 
 /** Names drawn here rather than taken from the icon set. */

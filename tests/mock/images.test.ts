@@ -8,8 +8,11 @@ import { deviceKinds } from '@mock/monitor/deviceFixtures'
 import { BACKGROUND_PIC } from '@/components/goods-popup/types'
 import { CARE_TABS, STANDARD_TABS } from '@/store/modules/common'
 
-/** Folders of the image host that hold icons (pictures elsewhere, like service photos, may be placeholders). */
-const ICON_PATH = /['"`](\/(?:icon|tabbar|center_nav)\/[A-Za-z0-9_\-/]+\.(?:png|jpg|svg))['"`]/g
+/**
+ * Folders of the image host that hold icons, and the empty-state pictures (pictures elsewhere, like
+ * service photos, may be placeholders).
+ */
+const ICON_PATH = /['"`](\/(?:icon|tabbar|center_nav|clvr_img(?=\/empty_))\/[A-Za-z0-9_\-/]+\.(?:png|jpg|svg))['"`]/g
 
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
