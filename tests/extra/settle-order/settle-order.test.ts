@@ -275,15 +275,29 @@ describe('countdown', () => {
     data: { orderType: 1, paymentCode: 1, orderAmount: 30, payAmount: 30, remark: '', remainingTime, goodsInfo: { balance: 0, expressFee: 0, goodAmount: 30, useBalance: 0, userAddress: null, itemList: [] } },
   })
 
-  it('65 s left: empty title, then 00:01:04 after a second, and back one page when the time is up', async () => {
+  it('65 s left: empty title, then 00:01:04 after a second, 00:00:00 for one tick, and back one page at the next', async () => {
     await open({ page: 'change', id: '9101' }, { answers: { '/api/mall/order/immediate/preview/9101': unpaid(65) } })
     expect(title()).toBe('')
     await app!.pass(1000)
     expect(title()).toBe('支付时间剩余00:01:04')
     await app!.pass(63_000)
     expect(title()).toBe('支付时间剩余00:00:01')
-    expect(app!.topPath()).toBe(CHECKOUT)
     await app!.pass(1000)
+    expect(title()).toBe('支付时间剩余00:00:00')
+    expect(app!.topPath()).toBe(CHECKOUT)
+    await app!.pass(999)
+    expect(app!.topPath()).toBe(CHECKOUT)
+    await app!.pass(1)
+    expect(app!.topPath()).toBe(BELOW)
+  })
+
+  it.each([0, undefined])('%s s left: the page is shown, and goes back one page at the first tick', async (remainingTime) => {
+    await open({ page: 'change', id: '9101' }, { answers: { '/api/mall/order/immediate/preview/9101': unpaid(remainingTime as number) } })
+    expect(app!.topPath()).toBe(CHECKOUT)
+    expect(q('[data-test="pay"]')).not.toBeNull()
+    await app!.pass(999)
+    expect(app!.topPath()).toBe(CHECKOUT)
+    await app!.pass(1)
     expect(app!.topPath()).toBe(BELOW)
   })
 
