@@ -86,10 +86,31 @@ describe('previews', () => {
     const release = app!.hold('/api/mall/order/preview')
     await tap('[data-test="plus"]')
     expect(bodyOf('/mall/order/preview', 1)).toMatchObject({ goodLists: [{ goodSpuId: 1009, buyNum: 2 }] })
+    // the button shows it is busy while the new price is on its way
+    expect(q('[data-test="pay"]')!.getAttribute('aria-busy')).toBe('true')
+    payment.use(recordingDouble({ requestPayment: WECHAT_OK }))
+    await tap('[data-test="pay"]')
     await tap('[data-test="pay"]')
     expect(sent('/mall/order/submit')).toHaveLength(0)
     await release()
+    await app!.pass(0)
     expect(text('[data-test="goods-amount"]')).toBe('¥39.80')
+    // the tap paid once, at the new price
+    expect(sent('/mall/order/submit')).toHaveLength(1)
+    expect(bodyOf('/mall/order/submit')).toMatchObject({ goodLists: [{ goodSpuId: 1009, buyNum: 2 }] })
+  })
+
+  it('a tap while a new price is on its way sends nothing when that price is refused', async () => {
+    await open({ againInfo: JSON.stringify({ spuId: 1009, skuId: 10091, buyNum: 1 }) })
+    const release = app!.hold('/api/mall/order/preview')
+    await tap('[data-test="plus"]')
+    await tap('[data-test="pay"]')
+    app!.answer('/api/mall/order/preview', { code: 601, msg: '库存不足' })
+    await release()
+    await app!.pass(0)
+    expect(text('[data-test="goods-amount"]')).toBe('¥19.90')
+    expect(sent('/mall/order/submit')).toHaveLength(0)
+    expect(q('[data-test="pay"]')!.getAttribute('aria-busy')).toBe('false')
   })
 
   it('an answer overtaken by a newer question is dropped', async () => {
