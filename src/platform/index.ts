@@ -34,6 +34,8 @@ export {
   stopPullDownRefresh,
   startPullDownRefresh,
   usePage,
+  usePopupLayer,
+  useDialogShown,
   type PageScrollEvent,
 } from './lifecycle'
 export { onAppLaunch, onAppShow, onAppHide } from './app'

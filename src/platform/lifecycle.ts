@@ -2,14 +2,39 @@
  * Page lifecycle as composables. Call them in the setup of a page (or of a component inside it);
  * the hook belongs to the page the component is drawn in and goes away with the component.
  */
-import { getCurrentInstance, inject, onBeforeUnmount, type InjectionKey } from 'vue'
+import { getCurrentInstance, inject, onBeforeUnmount, watch, type InjectionKey } from 'vue'
 import { fireHook, stackEntries, type HookName, type PageEntry } from './pageStack'
+import { openDialogs, type DialogShape } from './ui'
 import type { Query } from './query'
 
 export const PAGE_KEY: InjectionKey<PageEntry> = Symbol('page')
+export const PAGE_LAYER_KEY: InjectionKey<HTMLElement> = Symbol('page-layer')
 
 export function usePage(): PageEntry | undefined {
   return getCurrentInstance() ? inject(PAGE_KEY, undefined) : undefined
+}
+
+/**
+ * Where a popup, sheet or mask that leaves its component's box is drawn (a UI kit popup's `teleport`):
+ * the layer of the page it belongs to, so a page pushed over it covers it and it is back, as it was,
+ * when the member returns. Outside a page (a widget drawn alone) it is the document's body.
+ */
+export function usePopupLayer(): HTMLElement | 'body' {
+  return (getCurrentInstance() ? inject(PAGE_LAYER_KEY, undefined) : undefined) ?? 'body'
+}
+
+/**
+ * Tells the platform a dialog of the calling page is on screen while `shown()` is true, so that a
+ * toast shown meanwhile is drawn clear of the dialog's text.
+ */
+export function useDialogShown(shown: () => boolean, shape: DialogShape = 'dialog'): void {
+  const mark = { page: usePage()?.id, shape }
+  const stop = watch(shown, (on) => (on ? openDialogs.add(mark) : openDialogs.delete(mark)), { immediate: true })
+  if (getCurrentInstance())
+    onBeforeUnmount(() => {
+      stop()
+      openDialogs.delete(mark)
+    })
 }
 
 function register<A>(name: HookName, fn: (arg: A) => unknown): void {

@@ -2,7 +2,7 @@
  * Modal, toast and loading: our own, drawn by <PlatformOverlay>. Modals stack: each open modal
  * has its own answer and callbacks, and the newest one sits on top.
  */
-import { reactive } from 'vue'
+import { reactive, shallowReactive } from 'vue'
 import { PALETTE } from '@/config/palette'
 
 export interface ModalOptions {
@@ -29,14 +29,39 @@ export interface ToastOptions { title: string; icon?: ToastIcon; duration?: numb
 
 export const TOAST_DURATION = 1500
 
+/** How long after a dialog closes under a finger taps are kept from what lay below it: a double tap's second touch. */
+export const TAP_SHIELD_MS = 400
+
 export const uiState = reactive({
   modals: [] as OpenModal[],
   toast: null as null | { id: number; title: string; icon: ToastIcon },
   loading: null as null | { title: string; mask: boolean },
+  /** a transparent cover over the whole screen that swallows taps while set */
+  tapShield: false,
 })
+
+/** "dialog": a box in the middle of the screen; "sheet": a panel rising from the bottom */
+export type DialogShape = 'dialog' | 'sheet'
+/**
+ * The pages' own dialogs on screen, each with the id of the page it belongs to (none: not in a page).
+ * While one of the top page's is open, or a modal, a toast is drawn clear of their text: below a
+ * dialog, above a sheet.
+ */
+export const openDialogs = shallowReactive(new Set<{ page?: number; shape: DialogShape }>())
 
 let seq = 0
 let toastTimer: ReturnType<typeof setTimeout> | undefined
+let shieldTimer: ReturnType<typeof setTimeout> | undefined
+
+/**
+ * Called by a dialog as a tap closes it: the same tap's late click and the second tap of a double
+ * tap land on the shield instead of on the row or button that lay under the dialog.
+ */
+export function shieldTaps(ms = TAP_SHIELD_MS): void {
+  clearTimeout(shieldTimer)
+  uiState.tapShield = true
+  shieldTimer = setTimeout(() => (uiState.tapShield = false), ms)
+}
 
 export function showModal(opts: ModalOptions = {}): Promise<ModalResult> {
   return new Promise((resolve) => {
@@ -96,4 +121,7 @@ export function resetUi(): void {
   uiState.modals.splice(0)
   hideToast()
   hideLoading()
+  clearTimeout(shieldTimer)
+  uiState.tapShield = false
+  openDialogs.clear()
 }
