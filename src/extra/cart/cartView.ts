@@ -113,3 +113,41 @@ export function withQuantity(sel: Selection, line: CartLine, buyNum: number): Se
 export function allSelected(sel: Selection, rows: readonly CartLine[]): boolean {
   return rows.every((l) => sel.has(key(l.id)))
 }
+
+export interface QuantitySender {
+  /**
+   * A line's new quantity. Resolves true for the change whose answer ends the line's run of changes
+   * (the one whose answer the page applies), false for a change that a newer one replaced.
+   */
+  change(line: CartLine, buyNum: number): Promise<boolean>
+  /** some line has a change on its way or waiting */
+  busy(): boolean
+}
+
+/**
+ * Sends each line's quantity one change at a time: a quantity chosen while the line's previous
+ * change is on its way waits, and only the newest waiting one goes, so the service ends on the
+ * last quantity the member chose however its answers come back.
+ */
+export function quantitySender(send: (line: CartLine, buyNum: number) => Promise<unknown>): QuantitySender {
+  const waiting = new Map<string, number>()
+  const running = new Set<string>()
+  return {
+    async change(line, buyNum) {
+      const id = key(line.id)
+      waiting.set(id, buyNum)
+      if (running.has(id)) return false
+      running.add(id)
+      try {
+        for (let next = waiting.get(id); next !== undefined; next = waiting.get(id)) {
+          waiting.delete(id)
+          await send(line, next).catch(() => undefined)
+        }
+      } finally {
+        running.delete(id)
+      }
+      return true
+    },
+    busy: () => running.size > 0,
+  }
+}

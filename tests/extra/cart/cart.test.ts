@@ -89,6 +89,24 @@ describe('selection and total', () => {
     expect(total()).toBe('￥0.00')
   })
 
+  it('quick taps: the service and the stepper end on the last quantity chosen, however the answers come back', async () => {
+    await open()
+    const plus = () => app!.click(lineOf('血糖试纸').querySelector<HTMLElement>('[data-test="plus"]')!)
+    const revised = () => app!.requests.filter((r) => r.path === '/mall/cart' && r.method === 'PUT').map((r) => JSON.parse(r.body).buyNum)
+    // the first change is answered last
+    const first = app!.hold('/api/mall/cart')
+    await plus()
+    await plus()
+    await plus()
+    expect(lineOf('血糖试纸').querySelector('[data-test="quantity"]')!.textContent).toBe('5')
+    await first()
+    await app!.pass(0)
+    // the taps made while the first change was on its way go as one, the newest
+    expect(revised()).toEqual([3, 5])
+    expect(app!.svc.db.cart.lines.get('10010001')!.find((l) => l.spuId === 1007)!.buyNum).toBe(5)
+    expect(lineOf('血糖试纸').querySelector('[data-test="quantity"]')!.textContent).toBe('5')
+  })
+
   it('a refused quantity change lists what the service holds', async () => {
     await open()
     app!.answer('/api/mall/cart', { code: 500, msg: '商品库存不足' })
