@@ -62,6 +62,18 @@ export function multiplyFen(fen: number, quantity: number | string): number {
   return wholeFen(fen, 'the unit price') * q
 }
 
+/**
+ * A record's price × its quantity for a sum over service records: null when the price is no amount
+ * or the quantity no whole number, so one bad record is left out (and shown as such) instead of
+ * stopping the whole sum.
+ */
+export function lineFen(price: number | string | null | undefined, quantity: number | string | null | undefined): number | null {
+  const fen = yuanToFen(price)
+  const q = typeof quantity === 'string' && /^\s*\d+\s*$/.test(quantity) ? Number(quantity) : quantity
+  if (fen === null || typeof q !== 'number' || !Number.isSafeInteger(q)) return null
+  return fen * q
+}
+
 export function minFen(first: number, ...rest: number[]): number {
   return Math.min(wholeFen(first, 'an amount'), ...rest.map((f) => wholeFen(f, 'an amount')))
 }

@@ -5,7 +5,7 @@
 import type { CartLine } from '@/api/cart'
 import type { SkuRecord } from '@/api/mall'
 import type { Id } from '@/api/shared'
-import { addFen, amountFen, multiplyFen } from '@/core/tools/money'
+import { addFen, lineFen } from '@/core/tools/money'
 
 export type LineState = 'buyable' | 'reselect' | 'gone'
 
@@ -28,9 +28,12 @@ export function pictureNote(l: CartLine): string {
   return l.status === 2 ? '商品下架' : l.status === 3 ? '商品售罄' : ''
 }
 
-/** The sum of price × quantity over the selected lines on sale, in fen. */
+/** A line whose price and quantity can be read; the others show "--", and can be removed but not paid for. */
+export const priced = (l: CartLine): boolean => lineFen(l.price, l.buyNum) !== null
+
+/** The sum of price × quantity over the selected lines on sale, in fen; a line that cannot be read adds nothing. */
 export function totalFen(selected: readonly CartLine[]): number {
-  return addFen(...selected.filter((l) => l.status === ON_SALE).map((l) => multiplyFen(amountFen(l.price), Number(l.buyNum))))
+  return addFen(...selected.filter((l) => l.status === ON_SALE).map((l) => lineFen(l.price, l.buyNum) ?? 0))
 }
 
 const limitUsed = (l: CartLine): boolean => !!l.isPersonLimit && Number(l.availableNum) === 0
@@ -99,6 +102,11 @@ export function refreshSelection(sel: Selection, rows: readonly CartLine[], whol
     else if (!wholeCart) next.set(id, line)
   }
   return next
+}
+
+/** Outside manage mode only lines that can be paid for stay selected. */
+export function payable(sel: Selection): Selection {
+  return [...sel.values()].every(priced) ? sel : new Map([...sel].filter(([, l]) => priced(l)))
 }
 
 /** A quantity change of a selected line, before the service has answered. */

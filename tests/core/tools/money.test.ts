@@ -8,6 +8,7 @@ import {
   fenToYuan,
   fenToYuanNumber,
   isZeroFen,
+  lineFen,
   minFen,
   multiplyFen,
   subtractFen,
@@ -115,5 +116,20 @@ describe('money arithmetic in fen', () => {
     ['a fractional fen', () => addFen(1.5, 1)],
   ])('refuses %s', (_name, run) => {
     expect(run).toThrow(TypeError)
+  })
+})
+
+describe('a line of a sum over service records', () => {
+  it.each<[unknown, unknown, number | null]>([
+    [59.9, 2, 11980],
+    ['0.1', '3', 30],
+    ['1,299.00', 1, null],
+    ['abc', 1, null],
+    ['', 1, null],
+    [null, 1, null],
+    [12, 1.5, null],
+    [12, 'two', null],
+  ])('price %j × %j is %j', (price, quantity, fen) => {
+    expect(lineFen(price as never, quantity as never)).toBe(fen)
   })
 })
