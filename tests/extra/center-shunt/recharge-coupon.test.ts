@@ -77,6 +77,17 @@ describe('the form', () => {
     expect(custom().value).toBe('')
   })
 
+  it.each([
+    ['typed into an empty field', '', '100.005'],
+    ['typed after two decimals', '100.00', '100.005'],
+  ])('an amount with more than two decimals %s is refused with a word, and the field keeps what it held', async (_, before, typed) => {
+    await open()
+    await typeCustom(before)
+    await typeCustom(typed)
+    expect(uiState.toast).toMatchObject({ title: '充值金额最多两位小数', icon: 'none' })
+    expect(custom().value).toBe(before)
+  })
+
   it('a scanned code replaces the health number', async () => {
     await open()
     await app!.click('[data-test="friend"]')
