@@ -92,6 +92,14 @@ export function fenToYuanNumber(fen: number): number {
   return Number(fenToYuan(wholeFen(fen, 'the amount')))
 }
 
+/**
+ * A service amount sent back to the service (a preview's total echoed in the submission): read into
+ * fen and written again, so float noise such as 0.30000000000000004 never goes out.
+ */
+export function echoYuan(value: number | string | null | undefined): number {
+  return fenToYuanNumber(amountFen(value))
+}
+
 /** Fen to yuan text without trailing zeros ("900", "99.9", "0.05"). */
 export function fenToPlainYuan(fen: number): string {
   return fenToYuan(wholeFen(fen, 'the amount')).replace(/\.?0+$/, '')

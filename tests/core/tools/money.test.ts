@@ -4,6 +4,7 @@ import {
   amountFen,
   compareFen,
   decimalPrice,
+  echoYuan,
   fenToPlainYuan,
   fenToYuan,
   fenToYuanNumber,
@@ -131,5 +132,16 @@ describe('a line of a sum over service records', () => {
     [12, 'two', null],
   ])('price %j × %j is %j', (price, quantity, fen) => {
     expect(lineFen(price as never, quantity as never)).toBe(fen)
+  })
+})
+
+describe('an amount echoed to the service', () => {
+  it.each<[unknown, number]>([
+    [0.1 + 0.2, 0.3],
+    ['118.90', 118.9],
+    [99, 99],
+    ['', 0],
+  ])('%j goes as %j', (v, sent) => {
+    expect(echoYuan(v as never)).toBe(sent)
   })
 })

@@ -147,6 +147,14 @@ describe('the locked page', () => {
     expect(sent('/mall/order/charge/submit')).toHaveLength(0)
     expect(bodyOf('/mall/order/immediate')).toEqual({ id: 9013, paymentCode: 2, orderAmount: 100, payAmount: '100' })
   })
+
+  it('sends the preview\'s order amount back written from fen', async () => {
+    const preview = { orderType: 3, paymentCode: 2, orderAmount: 0.1 + 0.2, payAmount: 0.3, chargeInfo: { isFriend: 0, isCustomer: 1, chargeAmount: 0.3, chargeNum: 1 } }
+    await open({ id: '9013', immediately: 'true' }, { answers: { '/api/mall/order/immediate/preview/9013': { code: 200, msg: 'ok', data: preview } } })
+    payment.use(recordingDouble<Payment>({ requestPayment: () => Promise.reject({ errMsg: 'requestPayment:fail cancel' }) }))
+    await app!.click('[data-test="pay"]')
+    expect(bodyOf('/mall/order/immediate')).toMatchObject({ orderAmount: 0.3, payAmount: '0.3' })
+  })
 })
 
 describe('paying', () => {
