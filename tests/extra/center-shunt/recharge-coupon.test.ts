@@ -178,6 +178,8 @@ describe('paying', () => {
     expect(bodyOf('/mall/order/charge/submit')).toEqual({ isCustomer: 0, chargeAmount: 300, chargeNum: 2, isFriend: 0, paymentCode: 1, payAmount: '600' })
     expect(pay.calls[0].args[0]).toMatchObject({ provider: 'wxpay', orderInfo: { package: 'Sign=WXPay' } })
     expect(app!.topPath()).toBe('/extra/center-shunt/paySuccess')
+    // the paid form is gone: back from the result lands on the page it was opened from
+    expect(stack()).toEqual([BELOW, '/extra/center-shunt/paySuccess'])
     expect(placed()[0].record.orderState).toBe(40)
     expect(app!.svc.db.user.members.find((m) => m.info.memberNo === '10010001')!.info.balance).toBe(728.5)
   })
