@@ -16,7 +16,8 @@ const HOSTILE_DESCRIPTION =
   '<p>医用级传感器，佩戴14天，每5分钟一次读数。</p>' +
   '<script>window.__hacked = true</script>' +
   '<p><img src="/img/goods/sensor_detail.png" onerror="window.__hacked = true" alt="传感器"></p>' +
-  '<p><a href="javascript:alert(1)">说明书</a></p>'
+  '<p><a href="javascript:alert(1)">说明书</a></p>' +
+  '<p><a href="https://outside.example/manual" target="_top">电子说明书</a> <a href="#/extra/cart/cart">去购物车</a></p>'
 
 export const DETAIL_EXTRAS: Record<number, Extra> = {
   1001: {

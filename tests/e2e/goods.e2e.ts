@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { mockCall, openApp, topRoute } from './harness'
+import { baseUrl, mockCall, openApp, topRoute } from './harness'
 
 const TOKEN = 'demo-token-1001'
 const MEMBER = '10010001'
@@ -65,6 +65,24 @@ describe('goods details', () => {
     await expect.poll(() => page.locator(`${goods} [data-test="cart-badge"]`).textContent()).toBe('4')
     const cart = await mockCall<{ goodSpuId: number; goodSkuId: number; buyNum: number }[]>(session, `/__mock/cart/${MEMBER}`)
     expect(cart.data).toContainEqual(expect.objectContaining({ goodSpuId: 1001, goodSkuId: 10012, buyNum: 2 }))
+    expect(errors).toEqual([])
+  })
+
+  it('a link in the description opens in the web view; one to an app route opens nothing', async () => {
+    const { page, errors } = await openApp({ token: TOKEN, path: MALL })
+    await page.route('https://outside.example/**', (r) => r.fulfill({ contentType: 'text/html; charset=utf-8', body: '<h1>外部说明书</h1>' }))
+    await page.locator(`${on(MALL)} .goods-list__card`).first().click()
+    await expect.poll(() => topRoute(page)).toBe(GOODS)
+    const description = page.locator(`${on(GOODS)} [data-test="description"]`)
+    await description.getByText('去购物车').click()
+    await page.waitForTimeout(300)
+    expect(await topRoute(page)).toBe(GOODS)
+    await description.getByText('电子说明书').click()
+    await expect.poll(() => topRoute(page)).toBe('/extra/webview/webview')
+    expect(await page.locator('.pf-page[data-route="/extra/webview/webview"] iframe').getAttribute('src')).toBe('https://outside.example/manual')
+    await expect.poll(() => page.frameLocator('iframe[title="web-view"]').locator('h1').textContent()).toBe('外部说明书')
+    // the app's own window never left it
+    expect(new URL(page.url()).origin).toBe(new URL(baseUrl()).origin)
     expect(errors).toEqual([])
   })
 

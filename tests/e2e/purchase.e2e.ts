@@ -76,6 +76,32 @@ describe('purchase', () => {
     expect(errors).toEqual([])
   })
 
+  it('quick taps on a cart stepper end on the quantity chosen, also when the first change answers last', async () => {
+    const { page, errors, session } = await openApp({ token: DEMO, path: MALL })
+    // the first quantity change is answered last
+    let first = true
+    await page.route('**/api/mall/cart', async (r) => {
+      if (r.request().method() !== 'PUT' || !first) return r.fallback()
+      first = false
+      await new Promise((done) => setTimeout(done, 800))
+      await r.fallback()
+    })
+    await page.locator(`${on(MALL)} .shop-header__cart`).click()
+    await expect.poll(() => topRoute(page)).toBe(CART)
+    const line = page.locator(`${on(CART)} [data-test="cart-line"]`, { hasText: '血糖试纸' })
+    const plus = line.locator('[data-test="plus"]')
+    await plus.click()
+    await plus.click()
+    await plus.click()
+    expect(await line.locator('[data-test="quantity"]').textContent()).toBe('5')
+    const held = async () => (await mockCall<{ goodSpuId: number; buyNum: number }[]>(session, `/__mock/cart/${DEMO_NO}`)).data?.find((l) => l.goodSpuId === 1007)?.buyNum
+    await expect.poll(held, { timeout: 5000 }).toBe(5)
+    await page.waitForTimeout(1200)
+    expect(await held()).toBe(5)
+    expect(await line.locator('[data-test="quantity"]').textContent()).toBe('5')
+    expect(errors).toEqual([])
+  })
+
   it('coupon: a balance of 12.5 on 30 leaves ¥17.50 to pay', async () => {
     const { page, errors } = await openApp({ token: COUPON, path: `${CHECKOUT}?page=change&id=9101` })
     const checkout = on(CHECKOUT)

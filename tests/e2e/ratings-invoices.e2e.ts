@@ -121,6 +121,13 @@ describe('ratings and invoices', () => {
     await expect.poll(() => page.locator(`${on(DETAILS)} [data-test="invoice-status"]`).textContent()).toBe('商家正在处理，如有问题请咨询客服')
     expect((await storedOrder(session, 9005)).hasApplyInvoice).toBe(true)
     await shot(page, 'invoice-details')
+    // back leaves the details for the order list, not for the sent form; the order now opens its details
+    await page.goBack()
+    await expect.poll(() => topRoute(page)).toBe(LIST)
+    const again = await card(page, 9005)
+    await again.locator('[data-test="order-more"]').click()
+    await again.locator('[data-test="menu-invoice"]').click()
+    await expect.poll(() => topRoute(page)).toBe(DETAILS)
 
     await page.locator(`${on(DETAILS)} [data-test="invoice-action"]`, { hasText: '撤销申请' }).click()
     await page.locator(`${on(DETAILS)} .tip-message__confirm`).click()

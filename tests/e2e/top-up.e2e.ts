@@ -32,6 +32,25 @@ async function openTopUp(path = TOP_UP) {
 }
 
 describe('health-coupon top-up', () => {
+  it('paid from the centre: back from the result lands on the centre, and the top-up starts afresh', async () => {
+    const CENTRE = '/extra/tabbar/center/center'
+    const { page, errors } = await openApp({ token: DEMO, path: CENTRE })
+    const top = on(TOP_UP)
+    await page.locator(`${on(CENTRE)} .centre__recharge`).click()
+    await page.locator(`${top} [data-test="chips"] button`, { hasText: '300' }).click()
+    await expect.poll(() => page.locator(`${top} [data-test="total"]`).textContent()).toBe('¥300')
+    await page.locator(`${top} [data-test="pay"]`).click()
+    await page.locator('[data-test="pay-paid"]').click()
+    await expect.poll(() => topRoute(page)).toBe(PAID)
+    await page.goBack()
+    await expect.poll(() => topRoute(page)).toBe(CENTRE)
+    await page.locator(`${on(CENTRE)} .centre__recharge`).click()
+    await page.locator(`${top} [data-test="chips"] button`, { hasText: '300' }).waitFor()
+    expect(await page.locator(`${top} [data-test="total"]`).textContent()).toBe('¥0')
+    expect(await page.locator(`${top} [data-test="chips"] [aria-checked="true"]`).count()).toBe(0)
+    expect(errors).toEqual([])
+  })
+
   it('top up: chip 300 × 2 paid with WeChat raises the balance, first in the month log', async () => {
     const { page, errors, session } = await openTopUp()
     const top = on(TOP_UP)

@@ -62,6 +62,18 @@ export function multiplyFen(fen: number, quantity: number | string): number {
   return wholeFen(fen, 'the unit price') * q
 }
 
+/**
+ * A record's price × its quantity for a sum over service records: null when the price is no amount
+ * or the quantity no whole number, so one bad record is left out (and shown as such) instead of
+ * stopping the whole sum.
+ */
+export function lineFen(price: number | string | null | undefined, quantity: number | string | null | undefined): number | null {
+  const fen = yuanToFen(price)
+  const q = typeof quantity === 'string' && /^\s*\d+\s*$/.test(quantity) ? Number(quantity) : quantity
+  if (fen === null || typeof q !== 'number' || !Number.isSafeInteger(q)) return null
+  return fen * q
+}
+
 export function minFen(first: number, ...rest: number[]): number {
   return Math.min(wholeFen(first, 'an amount'), ...rest.map((f) => wholeFen(f, 'an amount')))
 }
@@ -78,6 +90,14 @@ export function isZeroFen(fen: number): boolean {
 /** Fen to a yuan number for request fields that the service takes as numbers (99.9). */
 export function fenToYuanNumber(fen: number): number {
   return Number(fenToYuan(wholeFen(fen, 'the amount')))
+}
+
+/**
+ * A service amount sent back to the service (a preview's total echoed in the submission): read into
+ * fen and written again, so float noise such as 0.30000000000000004 never goes out.
+ */
+export function echoYuan(value: number | string | null | undefined): number {
+  return fenToYuanNumber(amountFen(value))
 }
 
 /** Fen to yuan text without trailing zeros ("900", "99.9", "0.05"). */

@@ -5,7 +5,7 @@
 import type { CartLine } from '@/api/cart'
 import type { SkuRecord } from '@/api/mall'
 import type { Id } from '@/api/shared'
-import { addFen, amountFen, multiplyFen } from '@/core/tools/money'
+import { addFen, lineFen } from '@/core/tools/money'
 
 export type LineState = 'buyable' | 'reselect' | 'gone'
 
@@ -28,9 +28,12 @@ export function pictureNote(l: CartLine): string {
   return l.status === 2 ? '商品下架' : l.status === 3 ? '商品售罄' : ''
 }
 
-/** The sum of price × quantity over the selected lines on sale, in fen. */
+/** A line whose price and quantity can be read; the others show "--", and can be removed but not paid for. */
+export const priced = (l: CartLine): boolean => lineFen(l.price, l.buyNum) !== null
+
+/** The sum of price × quantity over the selected lines on sale, in fen; a line that cannot be read adds nothing. */
 export function totalFen(selected: readonly CartLine[]): number {
-  return addFen(...selected.filter((l) => l.status === ON_SALE).map((l) => multiplyFen(amountFen(l.price), Number(l.buyNum))))
+  return addFen(...selected.filter((l) => l.status === ON_SALE).map((l) => lineFen(l.price, l.buyNum) ?? 0))
 }
 
 const limitUsed = (l: CartLine): boolean => !!l.isPersonLimit && Number(l.availableNum) === 0
@@ -101,6 +104,11 @@ export function refreshSelection(sel: Selection, rows: readonly CartLine[], whol
   return next
 }
 
+/** Outside manage mode only lines that can be paid for stay selected. */
+export function payable(sel: Selection): Selection {
+  return [...sel.values()].every(priced) ? sel : new Map([...sel].filter(([, l]) => priced(l)))
+}
+
 /** A quantity change of a selected line, before the service has answered. */
 export function withQuantity(sel: Selection, line: CartLine, buyNum: number): Selection {
   if (!sel.has(key(line.id))) return sel
@@ -112,4 +120,42 @@ export function withQuantity(sel: Selection, line: CartLine, buyNum: number): Se
 /** Every loaded line is selected (an empty list counts as all). */
 export function allSelected(sel: Selection, rows: readonly CartLine[]): boolean {
   return rows.every((l) => sel.has(key(l.id)))
+}
+
+export interface QuantitySender {
+  /**
+   * A line's new quantity. Resolves true for the change whose answer ends the line's run of changes
+   * (the one whose answer the page applies), false for a change that a newer one replaced.
+   */
+  change(line: CartLine, buyNum: number): Promise<boolean>
+  /** some line has a change on its way or waiting */
+  busy(): boolean
+}
+
+/**
+ * Sends each line's quantity one change at a time: a quantity chosen while the line's previous
+ * change is on its way waits, and only the newest waiting one goes, so the service ends on the
+ * last quantity the member chose however its answers come back.
+ */
+export function quantitySender(send: (line: CartLine, buyNum: number) => Promise<unknown>): QuantitySender {
+  const waiting = new Map<string, number>()
+  const running = new Set<string>()
+  return {
+    async change(line, buyNum) {
+      const id = key(line.id)
+      waiting.set(id, buyNum)
+      if (running.has(id)) return false
+      running.add(id)
+      try {
+        for (let next = waiting.get(id); next !== undefined; next = waiting.get(id)) {
+          waiting.delete(id)
+          await send(line, next).catch(() => undefined)
+        }
+      } finally {
+        running.delete(id)
+      }
+      return true
+    },
+    busy: () => running.size > 0,
+  }
 }

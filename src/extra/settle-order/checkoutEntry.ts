@@ -8,7 +8,7 @@ import type { ServiceLine, ServiceSubmission } from '@/api/service'
 import type { Id } from '@/api/shared'
 import type { AddressSummary } from '@/api/address'
 import { parseQueryJson, type Query } from '@/platform'
-import { fenToYuanNumber } from '@/core/tools/money'
+import { echoYuan, fenToYuanNumber } from '@/core/tools/money'
 import type { PayFigures } from '@/core/shop/checkoutMath'
 
 /** 0 buy now, 1 a list of lines, 2 one goods again, 3 a service package */
@@ -183,8 +183,8 @@ export function submission({ entry, record, figures, useCoupon, remark }: Submit
     useBalance: useCoupon ? (1 as const) : (0 as const),
     balanceAmount: yuanNumber(figures.deductionFen),
     paymentCode: figures.payType,
-    expressFee: record.expressFee,
-    orderAmount: record.orderAmount,
+    expressFee: echoYuan(record.expressFee),
+    orderAmount: echoYuan(record.orderAmount),
     payAmount: yuanNumber(figures.dueFen),
     inviteNo: entry.inviteNo,
   }
@@ -210,10 +210,10 @@ export function unpaidPayment({ entry, record, figures, useCoupon }: SubmitInput
     shopCommon: {
       addressId: record.userAddress?.id ?? 0,
       useBalance: useCoupon ? 1 : 0,
-      balanceAmount: useCoupon ? record.goodAmount : 0,
+      balanceAmount: useCoupon ? echoYuan(record.goodAmount) : 0,
     },
     paymentCode: figures.payType,
-    orderAmount: record.orderAmount,
+    orderAmount: echoYuan(record.orderAmount),
     payAmount: yuanNumber(figures.dueFen),
   }
 }

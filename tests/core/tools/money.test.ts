@@ -4,10 +4,12 @@ import {
   amountFen,
   compareFen,
   decimalPrice,
+  echoYuan,
   fenToPlainYuan,
   fenToYuan,
   fenToYuanNumber,
   isZeroFen,
+  lineFen,
   minFen,
   multiplyFen,
   subtractFen,
@@ -115,5 +117,31 @@ describe('money arithmetic in fen', () => {
     ['a fractional fen', () => addFen(1.5, 1)],
   ])('refuses %s', (_name, run) => {
     expect(run).toThrow(TypeError)
+  })
+})
+
+describe('a line of a sum over service records', () => {
+  it.each<[unknown, unknown, number | null]>([
+    [59.9, 2, 11980],
+    ['0.1', '3', 30],
+    ['1,299.00', 1, null],
+    ['abc', 1, null],
+    ['', 1, null],
+    [null, 1, null],
+    [12, 1.5, null],
+    [12, 'two', null],
+  ])('price %j × %j is %j', (price, quantity, fen) => {
+    expect(lineFen(price as never, quantity as never)).toBe(fen)
+  })
+})
+
+describe('an amount echoed to the service', () => {
+  it.each<[unknown, number]>([
+    [0.1 + 0.2, 0.3],
+    ['118.90', 118.9],
+    [99, 99],
+    ['', 0],
+  ])('%j goes as %j', (v, sent) => {
+    expect(echoYuan(v as never)).toBe(sent)
   })
 })

@@ -20,6 +20,7 @@ afterEach(() => {
 const LIST = [
   { title: '用户服务协议', content: '<p>旧版本</p>' },
   { title: 'A & B #1', content: '<p>符号标题</p>' },
+  { title: '隐私政策', content: '<p>见<a href="https://outside.example/privacy">完整条款</a>与<a href="#/extra/cart/cart">购物车</a></p>' },
   { title: '用户服务协议', content: '<h3>新版本</h3><img src="x" onerror="alert(1)"><script>alert(2)</script><a href="javascript:alert(3)">链接</a>' },
 ]
 
@@ -59,5 +60,21 @@ describe('agreement page', () => {
     const { title, body } = await open({})
     expect(title).toBe('')
     expect(body.text()).toBe('')
+  })
+
+  it('a link opens in the web view, one to an app route opens nothing, and the app stays', async () => {
+    const { body } = await open({ agreeName: '隐私政策' })
+    const tap = async (text: string) => {
+      const link = body.findAll('a').find((a) => a.text() === text)!
+      const click = new MouseEvent('click', { bubbles: true, cancelable: true })
+      link.element.dispatchEvent(click)
+      await settle()
+      return click.defaultPrevented
+    }
+    expect(await tap('购物车')).toBe(true)
+    expect(topPage()?.path).toBe('/extra/agreement/agreement')
+    expect(await tap('完整条款')).toBe(true)
+    expect(topPage()?.path).toBe('/extra/webview/webview')
+    expect(topPage()?.query.url).toBe('https://outside.example/privacy')
   })
 })

@@ -89,6 +89,24 @@ describe('selection and total', () => {
     expect(total()).toBe('￥0.00')
   })
 
+  it('quick taps: the service and the stepper end on the last quantity chosen, however the answers come back', async () => {
+    await open()
+    const plus = () => app!.click(lineOf('血糖试纸').querySelector<HTMLElement>('[data-test="plus"]')!)
+    const revised = () => app!.requests.filter((r) => r.path === '/mall/cart' && r.method === 'PUT').map((r) => JSON.parse(r.body).buyNum)
+    // the first change is answered last
+    const first = app!.hold('/api/mall/cart')
+    await plus()
+    await plus()
+    await plus()
+    expect(lineOf('血糖试纸').querySelector('[data-test="quantity"]')!.textContent).toBe('5')
+    await first()
+    await app!.pass(0)
+    // the taps made while the first change was on its way go as one, the newest
+    expect(revised()).toEqual([3, 5])
+    expect(app!.svc.db.cart.lines.get('10010001')!.find((l) => l.spuId === 1007)!.buyNum).toBe(5)
+    expect(lineOf('血糖试纸').querySelector('[data-test="quantity"]')!.textContent).toBe('5')
+  })
+
   it('a refused quantity change lists what the service holds', async () => {
     await open()
     app!.answer('/api/mall/cart', { code: 500, msg: '商品库存不足' })
@@ -120,6 +138,54 @@ describe('paying', () => {
     const query = app!.topQuery()
     expect(query.page).toBe('cart')
     expect(JSON.parse(query.buyList)).toEqual([expect.objectContaining({ goodSpuId: 1007, goodSkuId: 10071, buyNum: 2 })])
+  })
+})
+
+describe('a line whose price cannot be read', () => {
+  // the service sends two prices that are no amount; the rest of the cart must work around them
+  const badPrices = (): Partial<OpenAppOptions> => ({
+    prepare({ svc }) {
+      const price = (spu: number, text: string) => ((svc.db.mall.goods.find((g) => g.id === spu)!.skuList[0] as { price: unknown }).price = text)
+      price(1008, '1,299.00')
+      price(1009, 'abc')
+    },
+  })
+  const BAD = ['100片 & 采血针', '一次性采血针']
+  const priceOf = (title: string) => lineOf(title).querySelector('[data-test="price"]')!.textContent
+
+  it('shows "--", stays out of select-all and the total, and cannot be marked for paying', async () => {
+    await open(COUPON_TOKEN, badPrices())
+    expect(lines()).toHaveLength(10)
+    expect(BAD.map(priceOf)).toEqual(['--', '--'])
+    expect(priceOf('采血笔')).toBe('￥29.00')
+    await mark(BAD[1])
+    expect(marked(BAD[1])).toBe('false')
+    await app!.click('[data-test="select-all"]')
+    expect(BAD.map(marked)).toEqual(['false', 'false'])
+    expect(all('[data-test="line-mark"][aria-checked="true"]')).toHaveLength(8)
+    expect(q('[data-test="select-all"]')!.getAttribute('aria-checked')).toBe('true')
+    expect(total()).toBe('￥560.40')
+    await app!.click('[data-test="pay"]')
+    expect(app!.topPath()).toBe('/extra/settle-order/settle-order')
+    expect(JSON.parse(app!.topQuery().buyList).map((l: { goodSpuId: number }) => l.goodSpuId)).not.toContain(1008)
+  })
+
+  it('can be removed in manage mode, and drops out of the selection when manage mode ends', async () => {
+    await open(COUPON_TOKEN, badPrices())
+    await app!.click('[data-test="manage"]')
+    await mark(BAD[0])
+    expect(marked(BAD[0])).toBe('true')
+    await app!.click('[data-test="manage"]')
+    expect(marked(BAD[0])).toBe('false')
+    expect(total()).toBe('￥0.00')
+    await app!.click('[data-test="manage"]')
+    await mark(BAD[0])
+    await app!.click('[data-test="delete"]')
+    await app!.click('.tip-message__confirm')
+    const id = app!.svc.db.cart.lines.get('10010003')!.find((l) => l.spuId === 1008)
+    expect(id).toBeUndefined()
+    expect(uiState.toast?.title).toBe('删除成功')
+    expect(lines().some((l) => l.textContent?.includes(BAD[0]))).toBe(false)
   })
 })
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { CartLine } from '@/api/cart'
-import { allSelected, lineState, payRefusal, refreshSelection, reselectRefusal, select, selectAll, totalFen } from '@/extra/cart/cartView'
+import { allSelected, lineState, payable, payRefusal, refreshSelection, reselectRefusal, select, selectAll, totalFen } from '@/extra/cart/cartView'
 
 const line = (id: number, over: Partial<CartLine> = {}): CartLine => ({
   id,
@@ -52,6 +52,12 @@ describe('paying', () => {
   it('totals only the selected lines on sale, in fen', () => {
     expect(totalFen([line(1, { price: 0.1, buyNum: 3 }), line(2, { price: 0.2 }), OFF_SHELF, SOLD_OUT])).toBe(50)
     expect(totalFen([])).toBe(0)
+  })
+
+  it('a selected line whose price cannot be read adds nothing and is dropped for paying', () => {
+    const bad = line(7, { price: '1,299.00' as unknown as number })
+    expect(totalFen([line(1, { price: 0.1, buyNum: 3 }), bad])).toBe(30)
+    expect([...payable(select(select(new Map(), ON_SALE, true), bad, true)).keys()]).toEqual(['1'])
   })
 })
 

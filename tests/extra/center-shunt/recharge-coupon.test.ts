@@ -77,6 +77,17 @@ describe('the form', () => {
     expect(custom().value).toBe('')
   })
 
+  it.each([
+    ['typed into an empty field', '', '100.005'],
+    ['typed after two decimals', '100.00', '100.005'],
+  ])('an amount with more than two decimals %s is refused with a word, and the field keeps what it held', async (_, before, typed) => {
+    await open()
+    await typeCustom(before)
+    await typeCustom(typed)
+    expect(uiState.toast).toMatchObject({ title: '充值金额最多两位小数', icon: 'none' })
+    expect(custom().value).toBe(before)
+  })
+
   it('a scanned code replaces the health number', async () => {
     await open()
     await app!.click('[data-test="friend"]')
@@ -136,6 +147,14 @@ describe('the locked page', () => {
     expect(sent('/mall/order/charge/submit')).toHaveLength(0)
     expect(bodyOf('/mall/order/immediate')).toEqual({ id: 9013, paymentCode: 2, orderAmount: 100, payAmount: '100' })
   })
+
+  it('sends the preview\'s order amount back written from fen', async () => {
+    const preview = { orderType: 3, paymentCode: 2, orderAmount: 0.1 + 0.2, payAmount: 0.3, chargeInfo: { isFriend: 0, isCustomer: 1, chargeAmount: 0.3, chargeNum: 1 } }
+    await open({ id: '9013', immediately: 'true' }, { answers: { '/api/mall/order/immediate/preview/9013': { code: 200, msg: 'ok', data: preview } } })
+    payment.use(recordingDouble<Payment>({ requestPayment: () => Promise.reject({ errMsg: 'requestPayment:fail cancel' }) }))
+    await app!.click('[data-test="pay"]')
+    expect(bodyOf('/mall/order/immediate')).toMatchObject({ orderAmount: 0.3, payAmount: '0.3' })
+  })
 })
 
 describe('paying', () => {
@@ -159,6 +178,8 @@ describe('paying', () => {
     expect(bodyOf('/mall/order/charge/submit')).toEqual({ isCustomer: 0, chargeAmount: 300, chargeNum: 2, isFriend: 0, paymentCode: 1, payAmount: '600' })
     expect(pay.calls[0].args[0]).toMatchObject({ provider: 'wxpay', orderInfo: { package: 'Sign=WXPay' } })
     expect(app!.topPath()).toBe('/extra/center-shunt/paySuccess')
+    // the paid form is gone: back from the result lands on the page it was opened from
+    expect(stack()).toEqual([BELOW, '/extra/center-shunt/paySuccess'])
     expect(placed()[0].record.orderState).toBe(40)
     expect(app!.svc.db.user.members.find((m) => m.info.memberNo === '10010001')!.info.balance).toBe(728.5)
   })

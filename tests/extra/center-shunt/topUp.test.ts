@@ -7,6 +7,7 @@ import {
   fromAgain,
   fromPreview,
   markChip,
+  overPrecise,
   readOptions,
   rechargeRequest,
   totalText,
@@ -68,6 +69,16 @@ describe('top-up amount rules', () => {
     ['1', '1.2.', '1'],
   ])('custom field %j typed %j keeps %j', (prev, typed, kept) => {
     expect(typedCustom(prev, typed)).toBe(kept)
+  })
+
+  it.each([
+    ['100.005', true],
+    ['.123', true],
+    ['100.00', false],
+    ['12a', false],
+    ['1.2.3', false],
+  ])('%j is refused for its decimals: %s', (typed, refused) => {
+    expect(overPrecise(typed)).toBe(refused)
   })
 
   it.each<[Amount, number | string, string]>([

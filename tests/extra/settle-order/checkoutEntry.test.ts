@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { checkoutLines, payTimeTitle, readEntry, withQuantity, type Entry } from '@/extra/settle-order/checkoutEntry'
+import { checkoutLines, payTimeTitle, readEntry, submission, unpaidPayment, withQuantity, type CheckoutRecord, type Entry } from '@/extra/settle-order/checkoutEntry'
+import { payFigures } from '@/core/shop/checkoutMath'
 
 const entryOf = (query: Record<string, string>): Entry => {
   const r = readEntry(query)
@@ -42,5 +43,26 @@ describe('a changed quantity', () => {
   it('takes the query values it needs', () => {
     expect(entryOf({ page: 'change', id: '9011', inviteNo: 'I', addressId: '501' })).toMatchObject({ mode: null, page: 'change', orderId: '9011', inviteNo: 'I', addressId: 501 })
     expect(entryOf({ info: '{"id":1}', goods_specs: '{"id":2}' })).toMatchObject({ mode: 0, inviteNo: '', addressId: 0, quantity: '1' })
+  })
+})
+
+describe('amounts sent back', () => {
+  // a preview whose figures carry float noise, as a service adding yuan in floating point sends them
+  const record: CheckoutRecord = {
+    balance: 0.1,
+    goodAmount: 0.1 + 0.2,
+    expressFee: 0.1 + 0.7,
+    orderAmount: 0.1 + 0.2 + (0.1 + 0.7),
+    userAddress: { id: 5, name: 'x', phone: '1', areaCombinationInfo: '', detailAddress: '' },
+    goodLists: [],
+  } as CheckoutRecord
+
+  it.each([
+    ['a new order', () => submission, { expressFee: 0.8, orderAmount: 1.1, balanceAmount: 0.1, payAmount: 1 }],
+    ['an unpaid order', () => unpaidPayment, { orderAmount: 1.1, payAmount: 1, shopCommon: expect.objectContaining({ balanceAmount: 0.3 }) }],
+  ])('%s goes with every amount written from fen', (_, build, amounts) => {
+    const entry = entryOf({ page: 'change', id: '9' })
+    const input = { entry, record, figures: payFigures(record, { useCoupon: true, row: 1 }), useCoupon: true, remark: '' }
+    expect(build()(input)).toMatchObject(amounts)
   })
 })

@@ -69,6 +69,10 @@ export function afterFocus(amount: Amount): Amount {
 }
 
 const TYPED = /^\d*(?:\.\d{0,2})?$/
+const OVER_PRECISE = /^\d*\.\d{3,}$/
+
+/** The refusal of an amount with more than two decimals (the service's own words for it). */
+export const TOO_PRECISE = '充值金额最多两位小数'
 
 /**
  * What the custom field keeps of a keystroke: digits and one point with at most two decimals; text
@@ -78,6 +82,9 @@ export function typedCustom(previous: string, typed: string): string {
   const t = typed.trim()
   return TYPED.test(t) ? t : previous
 }
+
+/** Text refused only for its decimals: it is said so, since the field keeps what it held before. */
+export const overPrecise = (typed: string): boolean => OVER_PRECISE.test(typed.trim())
 
 /** Leaving the custom field: an amount outside the range becomes its bound; empty stays empty. */
 export function clampCustom(text: string, range: Range | null): string {

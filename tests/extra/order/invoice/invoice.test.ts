@@ -98,7 +98,8 @@ describe('invoice application', () => {
     await answer()
     expect(lastBody('/invoice/invoiceRecord/apply')).toMatchObject({ id: '', orderId: 9005, invoiceMoney: 126.8, invoiceType: 1, isAgain: 0 })
     expect(app.topPath()).toBe('/extra/order/invoice/details/details')
-    expect(getCurrentPages().map((p) => p.route)).toEqual([PAGE.slice(1), 'extra/order/invoice/details/details'])
+    // the sent form is gone: back from the details does not return to it
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['extra/order/invoice/details/details'])
   })
 
   it.each([
@@ -117,7 +118,7 @@ describe('invoice application', () => {
     const req = sent(path).at(-1)!
     expect(req.method).toBe(method)
     expect(JSON.parse(req.body)).toMatchObject({ id, orderId, isAgain })
-    expect(app.topPath()).toBe('/extra/order/invoice/details/details')
+    expect(getCurrentPages().map((p) => p.path)).toEqual(['/extra/order/invoice/details/details'])
   })
 
   it.each(['{bad', '"text"'])('item %s: no order card, and nothing is sent', async (bad) => {
