@@ -47,6 +47,12 @@ export default tseslint.config(
     rules: { 'merivo/boundaries': 'error' },
   },
   {
+    // the fake service names the service's records and shares no logic with the app
+    files: ['mock/**/*.ts'],
+    plugins: { merivo: boundaries },
+    rules: { 'merivo/fake-service': 'error' },
+  },
+  {
     // tests define small pages and hosts inline
     files: ['tests/**/*.ts'],
     rules: { 'vue/one-component-per-file': 'off' },

@@ -30,6 +30,9 @@ function resolveSource(source, importer) {
   return undefined
 }
 
+const typeOnlyImport = (node) =>
+  node.importKind === 'type' || (node.specifiers.length > 0 && node.specifiers.every((s) => s.importKind === 'type'))
+
 const isStore = (target) => within(target, 'src/store')
 const isApi = (target) => within(target, 'src/api')
 
@@ -68,8 +71,42 @@ export const boundaries = {
       else if (widget && isApi(target) && !typeOnly) context.report({ node: source, messageId: 'widgetApi' })
     }
 
-    const typeOnlyImport = (node) =>
-      node.importKind === 'type' || (node.specifiers.length > 0 && node.specifiers.every((s) => s.importKind === 'type'))
+    return {
+      ImportDeclaration: (node) => check(node, typeOnlyImport(node)),
+      ExportNamedDeclaration: (node) => check(node, node.exportKind === 'type'),
+      ExportAllDeclaration: (node) => check(node, node.exportKind === 'type'),
+      ImportExpression: (node) => check(node, false),
+    }
+  },
+}
+
+/**
+ * The fake service stands beside the app as the real service would: it may name the records of the
+ * service's API (`import type` from src/api/) and takes nothing else from src/, so that a fault in
+ * the app's logic cannot be mirrored by the fake that the tests run against.
+ */
+export const fakeService = {
+  meta: {
+    type: 'problem',
+    docs: { description: 'keeps the fake service to the types of the service records of src/api' },
+    schema: [],
+    messages: {
+      appValue: 'The fake service takes only types of service records from src/api (import type); write its own logic.',
+      appModule: 'The fake service imports nothing from src/ but the types of service records in src/api.',
+    },
+  },
+  create(context) {
+    const file = path.relative(context.cwd, context.filename).split(path.sep).join('/')
+    if (!within(file, 'mock')) return {}
+
+    function check(node, typeOnly) {
+      const source = node.source
+      if (!source || source.type !== 'Literal' || typeof source.value !== 'string') return
+      const target = resolveSource(source.value, file)
+      if (!target || !within(target, 'src')) return
+      if (!within(target, 'src/api')) context.report({ node: source, messageId: 'appModule' })
+      else if (!typeOnly) context.report({ node: source, messageId: 'appValue' })
+    }
 
     return {
       ImportDeclaration: (node) => check(node, typeOnlyImport(node)),
@@ -80,4 +117,4 @@ export const boundaries = {
   },
 }
 
-export default { rules: { boundaries } }
+export default { rules: { boundaries, 'fake-service': fakeService } }

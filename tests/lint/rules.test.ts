@@ -50,3 +50,26 @@ describe('import boundaries', { timeout: 30_000 }, () => {
     expect(await boundaryErrors('src/components/count-card/CountCard.vue', code)).toEqual(['widgetStore'])
   })
 })
+
+describe('the fake service beside the app', { timeout: 30_000 }, () => {
+  async function fakeErrors(file: string, code: string): Promise<string[]> {
+    const [result] = await eslint.lintText(code, { filePath: path.join(root, file) })
+    return result.messages.filter((m) => m.ruleId === 'merivo/fake-service').map((m) => m.messageId ?? m.message)
+  }
+
+  it.each([
+    ['mock/after/x.ts', "import type { x } from '../../src/api/after'", []],
+    ['mock/after/x.ts', "import { type x } from '@/api/after'", []],
+    ['mock/x.ts', "import type { x } from '../src/api'", []],
+    ['mock/after/x.ts', "import { x } from './steps'", []],
+    ['mock/after/x.ts', "import { x } from '../../src/api/after'", ['appValue']],
+    ['mock/after/x.ts', "import { x } from '../../src/core/shop/afterSale'", ['appModule']],
+    ['mock/chat/x.ts', "import type { x } from '../../src/platform/native/imProtocol'", ['appModule']],
+    ['mock/chat/x.ts', "import { x } from '@/core/chat/messages'", ['appModule']],
+    ['mock/chat/x.ts', "const x = import('../../src/platform/native/imSocket')", ['appModule']],
+    ['mock/chat/x.ts', "export { x } from '../../src/api/chat'", ['appValue']],
+  ])('%s: %s', async (file, line, expected) => {
+    const code = line.startsWith('export') ? `${line}\n` : ts(line)
+    expect(await fakeErrors(file, code)).toEqual(expected)
+  })
+})

@@ -3,7 +3,7 @@ import { getSystemInfoSync, setSystemInfoOverride } from '@/platform/system'
 import { share } from '@/platform/native/share'
 import { answerPaymentSheet, payment, paymentSheetState } from '@/platform/native/payment'
 import { updates } from '@/platform/native/update'
-import { createMemoryConnection } from '@/platform/native/im'
+import { createMemoryConnection } from '../support/memoryConnection'
 import { fireAppShow, onAppLaunch, onAppShow, resetAppLifecycle, startAppLifecycle } from '@/platform/app'
 
 afterEach(() => {
@@ -128,7 +128,7 @@ describe('app lifecycle', () => {
 
 describe('recording doubles', () => {
   it('records calls, answers what the test gave, and fails for what it did not', async () => {
-    const { recordingDouble } = await import('@/platform/native/doubles')
+    const { recordingDouble } = await import('../support/doubles')
     const { files } = await import('@/platform/native/files')
     type Files = typeof files.impl
     const double = recordingDouble<Files>({ downloadFile: async () => ({ tempFilePath: 'tmp/1', statusCode: 200 }) })
