@@ -16,7 +16,7 @@ import {
   type ImMessage,
   type OutgoingMessage,
 } from './frames'
-import type { Db } from '../groups'
+import type { Db } from '../db'
 import type { Clock, Session } from '../kit'
 import { dietitianByAccount } from '../nutritionist/state'
 import { DIETITIAN_REPLY, SEED_FILE_IDS, SEED_VOICE_TOKEN, seedExtras, seedMessages } from './fixtures'
