@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { jumpInApp, mockCall, openApp, sessionOf, topRoute, shooter } from './harness'
+import { jumpInApp, mockCall, openApp, sessionOf, setClock, topRoute, shooter } from './harness'
 import { MONITOR, openCentre, view } from './centreSteps'
 
 const SUGAR_SET = '/pages_tool/sugar-set/sugar-set'
@@ -116,9 +116,13 @@ describe('glucose settings', () => {
   })
 })
 
+const NOON = '2024-05-06 12:00:00'
+
 describe('alert history', () => {
   it('the alert history lists the days of each kind of alert with their levels', async () => {
-    const { page, errors } = await openApp({ token: MEMBER })
+    const { page, errors, session } = await openApp({ token: MEMBER })
+    // the alerts lie hours back from the clock: which days they fall on depends on the hour, so read them at noon
+    await setClock(session, { now: NOON })
     const record = await openTool(page, '提醒记录', REMIND_RECORD)
     await expect.poll(() => record.locator('.alert-day').count()).toBe(3)
     await shot(page, 'remind-record')
@@ -129,7 +133,8 @@ describe('alert history', () => {
   })
 
   it('a member without high alerts sees the empty text on that tab', async () => {
-    const { page, errors } = await openApp({ token: 'demo-token-1002' })
+    const { page, errors, session } = await openApp({ token: 'demo-token-1002' })
+    await setClock(session, { now: NOON })
     await view(page, MONITOR).locator('.tabbar__bar').waitFor()
     await jumpInApp(page, REMIND_RECORD)
     const record = view(page, REMIND_RECORD)
