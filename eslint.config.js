@@ -4,6 +4,7 @@ import vue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
 import globals from 'globals'
 import boundaries from './build/eslintBoundaries.js'
+import cycles from './build/eslintCycles.js'
 
 const browserGlobals = ['window', 'document', 'localStorage', 'sessionStorage', 'location', 'history', 'navigator']
 
@@ -45,6 +46,18 @@ export default tseslint.config(
     files: ['src/**/*.ts', 'src/**/*.vue'],
     plugins: { merivo: boundaries },
     rules: { 'merivo/boundaries': 'error' },
+  },
+  {
+    // the fake service names the service's records and shares no logic with the app
+    files: ['mock/**/*.ts'],
+    plugins: { merivo: boundaries },
+    rules: { 'merivo/fake-service': 'error' },
+  },
+  {
+    // no module reaches itself again through its imports, types included
+    files: ['src/**/*.ts', 'src/**/*.vue', 'mock/**/*.ts', 'tests/**/*.ts'],
+    plugins: { cycles },
+    rules: { 'cycles/no-cycle': 'error' },
   },
   {
     // tests define small pages and hosts inline

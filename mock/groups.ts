@@ -1,7 +1,9 @@
 /**
  * The groups of the fake service, one folder each under mock/ (named as the API group in src/api/).
- * A group added here gets its state slice in every session's database and its handlers mounted.
+ * A group added here (and its state slice in mock/db.ts) gets its slice in every session's
+ * database and its handlers mounted.
  */
+import type { Db } from './db'
 import type { MockGroup } from './kit'
 import { common } from './common'
 import { user } from './user'
@@ -18,7 +20,7 @@ import { center } from './center'
 import { invoice } from './invoice'
 
 // one group a line, so groups added side by side merge cleanly
-export const GROUPS = {
+export const GROUPS: { [K in keyof Db]: MockGroup<Db[K]> } = {
   common,
   user,
   login,
@@ -34,14 +36,11 @@ export const GROUPS = {
   invoice,
 }
 
-type StateOf<G> = G extends MockGroup<infer S> ? S : never
-
-/** A session's in-memory state: one typed slice per group (`db.login`, `db.monitor`...). */
-export type Db = { [K in keyof typeof GROUPS]: StateOf<(typeof GROUPS)[K]> }
+export type { Db }
 
 /** A database at its seed. */
 export function createDb(): Db {
   const db: Record<string, unknown> = {}
   for (const [name, group] of Object.entries(GROUPS)) db[name] = group.state()
-  return db as Db
+  return db as unknown as Db
 }

@@ -5,7 +5,7 @@
 import type { Context, Hono } from 'hono'
 import { createMiddleware } from 'hono/factory'
 import { fail } from './envelope'
-import type { Db } from './groups'
+import type { Db } from './db'
 import type { MemberFixture } from './user/fixtures'
 
 export const SIGNED_OUT_MSG = '登录状态已过期，请重新登录'

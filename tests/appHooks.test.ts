@@ -7,7 +7,7 @@ import { conn, getCurrentPages, reLaunch, setStorageSync } from '@/platform'
 import { resetPageStack, setPageResolver } from '@/platform/pageStack'
 import { setSystemInfoOverride } from '@/platform/system'
 import { oneClick } from '@/platform/native/oneClick'
-import { createMemoryConnection, type MemoryConnection } from '@/platform/native/im'
+import { createMemoryConnection, type MemoryConnection } from './support/memoryConnection'
 import { TOKEN_KEY } from '@/core/tools/user'
 import { fakeApis, flush } from './store/fakeApis'
 

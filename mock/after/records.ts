@@ -5,7 +5,7 @@
  */
 import type { AfterSaleRecord, SendBackInfo } from '../../src/api/after'
 import type { LogisticsResultVo, OrderLine } from '../../src/api/mall'
-import type { Db } from '../groups'
+import type { Db } from '../db'
 import { serviceTime } from '../monitor/readings'
 import { findAddress } from '../address/state'
 import { findOrder, ordersOf } from '../mall/orders'

@@ -3,9 +3,9 @@
  * or the service's refusal, and leaves the application given as it was.
  */
 import { serviceTime } from '../monitor/readings'
-import { exchangeStep } from '../../src/core/shop/afterSale'
 import { EXPRESS_COMPANIES } from './fixtures'
 import { parcelEntry, type Parcel, type StoredAfter } from './state'
+import { exchangeStepOf } from './steps'
 
 export type AfterResult = { ok: true; after: StoredAfter } | { ok: false; msg: string }
 
@@ -53,7 +53,7 @@ export function sendBack(a: StoredAfter, input: ParcelInput, now: number): After
 /** A corrected parcel after the merchant refused the goods (or before an exchange's first parcel). */
 export function updateExpress(a: StoredAfter, input: ParcelInput, now: number): AfterResult {
   const { afsType, status, calcState } = a.codes
-  const step = exchangeStep(a.codes)
+  const step = exchangeStepOf(a.codes)
   const due = status === 0 && ((afsType === 2 && calcState === 22) || (afsType === 3 && (step === 0 || (step === 1 && a.codes.isConfirm === 2))))
   if (!due) return refuse('当前售后状态不能修改快递信息')
   const parcel = parcelOf(input, now)
@@ -77,7 +77,7 @@ export function revoke(a: StoredAfter, now: number): AfterResult {
 
 /** The member received the exchanged goods. */
 export function confirmChange(a: StoredAfter, now: number): AfterResult {
-  if (exchangeStep(a.codes) !== 2 || a.codes.status !== 0) return refuse('换货商品尚未发出，不能确认收货')
+  if (exchangeStepOf(a.codes) !== 2 || a.codes.status !== 0) return refuse('换货商品尚未发出，不能确认收货')
   return {
     ok: true,
     after: {

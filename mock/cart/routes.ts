@@ -1,7 +1,7 @@
 /** The member's cart list and additions to it, and a look at any member's cart for the browser roads. */
 import { ok, page } from '../envelope'
 import { requireMember, type MockApi } from '../kit'
-import type { Db } from '../groups'
+import type { Db } from '../db'
 import type { CartLine } from '../../src/api/cart'
 import { cartLine, cartOf } from './state'
 import { registerAdd } from './add'

@@ -4,13 +4,11 @@
  * The balance itself is the member's `balance`; the log is its history.
  */
 import type { BalanceLog, BalanceLogEntry } from '../../src/api/center'
-import type { Db } from '../groups'
+import type { Db } from '../db'
+import type { HeldLogEntry } from './state'
 import { serviceTime } from '../monitor/readings'
 
-export interface HeldLogEntry extends BalanceLogEntry {
-  /** when it happened (ms), for the order of the log */
-  at: number
-}
+export type { HeldLogEntry }
 
 /** Coupons held back for orders under way: the first demo member has some. */
 const FROZEN: Readonly<Record<string, number>> = { '10010001': 20 }

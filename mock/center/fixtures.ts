@@ -1,5 +1,5 @@
 /** Seed glucose settings: every member has three reminders, the first of them provided by the service. */
-import type { GlucoseReminder, GlucoseSettings } from '../../src/api/center'
+import type { GlucoseReminder, GlucoseSettings, MyService } from '../../src/api/center'
 
 export interface HeldReminder extends GlucoseReminder {
   id: number
@@ -34,4 +34,17 @@ export function freshSettings(firstId: number, withRange = true): HeldSettings {
 
 export function seedSettings(memberNos: readonly string[]): Map<string, HeldSettings> {
   return new Map(memberNos.map((no, i): [string, HeldSettings] => [no, freshSettings(100 * (i + 1) + 1, no !== NO_RANGE_MEMBER)]))
+}
+
+/** member number → services bought before the app kept orders */
+export function seedPastServices(): Map<string, MyService[]> {
+  return new Map([
+    [
+      '10010001',
+      [
+        { id: 90001, mainPic: '/img/goods/camp.png', serviceName: '控糖训练营', startTime: '2023-03-01 09:00:00', endTime: '2023-03-22 09:00:00' },
+        { id: 90002, mainPic: '/img/goods/consult.png', serviceName: '营养师一对一咨询', startTime: '2023-06-10 10:30:00', endTime: '2023-07-10 10:30:00' },
+      ],
+    ],
+  ])
 }

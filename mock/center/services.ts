@@ -4,7 +4,7 @@
  * the demo member also holds services that ended long ago.
  */
 import type { MyService } from '../../src/api/center'
-import type { Db } from '../groups'
+import type { Db } from '../db'
 import { fail, rows } from '../envelope'
 import { requireMember, type MockApi } from '../kit'
 import { ORDER_STATE, ORDER_TYPE, ordersOf } from '../mall/orders'
@@ -24,19 +24,6 @@ const RUNNING = new Set<number>([ORDER_STATE.UNSHIPPED, ORDER_STATE.SHIPPED, ORD
 export interface HeldService extends MyService {
   /** when it ends (ms) */
   ends: number
-}
-
-/** member number → services bought before the app kept orders */
-export function seedPastServices(): Map<string, MyService[]> {
-  return new Map([
-    [
-      '10010001',
-      [
-        { id: 90001, mainPic: '/img/goods/camp.png', serviceName: '控糖训练营', startTime: '2023-03-01 09:00:00', endTime: '2023-03-22 09:00:00' },
-        { id: 90002, mainPic: '/img/goods/consult.png', serviceName: '营养师一对一咨询', startTime: '2023-06-10 10:30:00', endTime: '2023-07-10 10:30:00' },
-      ],
-    ],
-  ])
 }
 
 function daysOf(specValues: string): number {

@@ -1,9 +1,12 @@
 import { seedMembers } from '../user/fixtures'
-import { seedSettings, type HeldSettings } from './fixtures'
-import { seedPastServices } from './services'
-import type { MyService } from '../../src/api/center'
+import { seedPastServices, seedSettings, type HeldSettings } from './fixtures'
+import type { BalanceLogEntry, MyService } from '../../src/api/center'
 import type { HeldReport } from './reports'
-import type { HeldLogEntry } from './balance'
+
+/** An entry of a member's health-coupon log, with when it happened (ms) for the log's order. */
+export interface HeldLogEntry extends BalanceLogEntry {
+  at: number
+}
 
 export interface CenterState {
   /** glucose settings by member number */

@@ -1,5 +1,5 @@
 /** The seed conversations of the demo member: a dietitian chat long enough for two history pages, and customer service. */
-import type { OutgoingMessage } from '../../src/platform/native/imProtocol'
+import type { OutgoingMessage } from './frames'
 
 export const CS_AGENT = 'cs-agent-01'
 export const DIETITIAN_REPLY = '您好，我已收到您的消息，稍后为您详细解答。'

@@ -3,25 +3,25 @@
  * and then send, page history, list and pin conversations; messages reach every open socket of
  * their receivers; a dietitian answers a text after a short while.
  */
-import { createMailbox, type Mailbox } from '../../src/platform/native/imMailbox'
+import { createMailbox, type Mailbox } from './mailbox'
 import {
   AUTH_FAILED,
+  AUTH_FAILED_CODE,
+  CHAT_TYPES,
   DROPPED_CODE,
-  parseFrame,
+  MESSAGE_TYPES,
+  readClientFrame,
+  writeServerFrame,
   type ClientFrame,
   type ImMessage,
   type OutgoingMessage,
-  type ServerFrame,
-} from '../../src/platform/native/imProtocol'
-import type { Db } from '../groups'
+} from './frames'
+import type { Db } from '../db'
 import type { Clock, Session } from '../kit'
 import { dietitianByAccount } from '../nutritionist/state'
 import { DIETITIAN_REPLY, SEED_FILE_IDS, SEED_VOICE_TOKEN, seedExtras, seedMessages } from './fixtures'
 import type { StoredChatFile } from './state'
 import type { ImLink } from './state'
-
-const CHAT_TYPES = ['singleChat', 'groupChat']
-const TYPES = ['txt', 'img', 'cmd', 'audio', 'loc', 'file', 'custom', 'video', 'channel']
 
 export function mailboxOf(db: Db): Mailbox {
   if (db.chat.mailbox) return db.chat.mailbox
@@ -76,7 +76,7 @@ function answerLater(db: Db, clock: Clock, dietitian: string, member: string): v
 /** What of an outgoing message the service refuses, or undefined. */
 function refusal(m: OutgoingMessage | undefined): string | undefined {
   if (!m || typeof m !== 'object') return 'no message'
-  if (!TYPES.includes(m.type)) return 'unknown message type'
+  if (!MESSAGE_TYPES.includes(m.type)) return 'unknown message type'
   if (typeof m.to !== 'string' || !m.to) return 'no receiver'
   if (!CHAT_TYPES.includes(m.chatType)) return 'unknown chat type'
   return undefined
@@ -97,14 +97,14 @@ export function acceptPeer(session: Session, peer: Peer): { text(data: string): 
   // the database the socket signed in to: a reset of the session leaves it behind
   let db: Db | undefined
 
-  const reply = (rid: number, data?: unknown) => peer.send(JSON.stringify({ op: 'reply', rid, ok: true, data } satisfies ServerFrame))
-  const refuse = (rid: number, error: string) => peer.send(JSON.stringify({ op: 'reply', rid, ok: false, error } satisfies ServerFrame))
+  const reply = (rid: number, data?: unknown) => peer.send(writeServerFrame({ op: 'reply', rid, ok: true, data }))
+  const refuse = (rid: number, error: string) => peer.send(writeServerFrame({ op: 'reply', rid, ok: false, error }))
 
   function signIn(rid: number, user: unknown, token: unknown): void {
     const d = session.db
     if (typeof user !== 'string' || !user || typeof token !== 'string' || d.chat.tokens.get(token) !== user) {
       refuse(rid, AUTH_FAILED)
-      peer.close(4001)
+      peer.close(AUTH_FAILED_CODE)
       return
     }
     const received: string[] = []
@@ -116,7 +116,7 @@ export function acceptPeer(session: Session, peer: Peer): { text(data: string): 
       received,
       push(frame) {
         if (frame.op === 'message') received.push(frame.message.id)
-        peer.send(JSON.stringify(frame))
+        peer.send(writeServerFrame(frame))
       },
       drop: () => peer.close(DROPPED_CODE),
     }
@@ -159,13 +159,13 @@ export function acceptPeer(session: Session, peer: Peer): { text(data: string): 
         box.remove(link.user, { targetId: frame.targetId, chatType: frame.chatType, messageIds: Array.isArray(frame.messageIds) ? frame.messageIds : [] })
         return reply(frame.rid)
       default:
-        return refuse((frame as { rid: number }).rid, 'unknown request')
+        return refuse(frame.rid, 'unknown request')
     }
   }
 
   return {
     text(data) {
-      const frame = parseFrame<ClientFrame>(data)
+      const frame = readClientFrame(data)
       if (frame) handle(frame)
     },
     closed() {

@@ -4,7 +4,7 @@
  */
 import { fail, ok } from '../envelope'
 import { input, requireMember, text, type MockApi } from '../kit'
-import type { ChatType, OutgoingMessage } from '../../src/platform/native/imProtocol'
+import type { ChatType, OutgoingMessage } from './frames'
 import { dietitianByAccount } from '../nutritionist/state'
 import { CS_AGENT } from './fixtures'
 import { mailboxOf, post } from './im'

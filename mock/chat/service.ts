@@ -5,8 +5,8 @@
  */
 import { fail, ok, rows } from '../envelope'
 import { input, requireMember, text, type MockApi } from '../kit'
-import { cardMessage, orderCard } from '../../src/core/chat/messages'
 import { findOrder } from '../mall/orders'
+import { orderCardOf } from './cards'
 import { CS_AGENT, QUESTIONS } from './fixtures'
 import { post } from './im'
 
@@ -83,14 +83,14 @@ export function registerService(api: MockApi): void {
   })
 
   // test hook: the member sent the card of one of his orders into his group earlier (another phone,
-  // an older session), built as the chat's order panel builds it; the record is the order as it is now
+  // an older session); the record is the order as it is now
   api.post('/__mock/chat/order-card', async (c) => {
     const body = await input(c)
     const member = c.var.db.user.members.find((m) => m.info.memberNo === text(body.memberNo))
     if (!member?.info.imGroupId) return c.json(fail(500, `no member ${String(body.memberNo)} with a customer-service group`))
     const order = findOrder(c.var.db.mall.orders, member.info.memberNo, body.orderId, c.var.clock.now())
     if (!order) return c.json(fail(500, `no order ${String(body.orderId)} of the member`))
-    const card = cardMessage({ to: member.info.imGroupId, chatType: 'groupChat' }, orderCard(order.record))
+    const card = orderCardOf(member.info.imGroupId, 'groupChat', order.record)
     return c.json(ok({ id: post(c.var.db, c.var.clock, member.info.imAccount, card).id }))
   })
 }

@@ -6,11 +6,22 @@ import type { IncomingMessage, Server as HttpServer } from 'node:http'
 import type { Http2SecureServer } from 'node:http2'
 import type { Duplex } from 'node:stream'
 import { WebSocketServer } from 'ws'
-import type { SocketFactory, SocketLike } from '../../src/platform/native/imSocket'
 import { SESSION_COOKIE, SESSION_HEADER, sessionIdOf, type MockService } from '../app'
 import { acceptPeer } from './im'
 
 export const IM_SOCKET_PATH = '/im/websocket'
+
+/** What a client holds of a web socket: the browser's WebSocket surface that the service drives. */
+export interface ClientSocket {
+  send(data: string): void
+  close(code?: number, reason?: string): void
+  onopen: ((ev?: unknown) => void) | null
+  onmessage: ((ev: { data: unknown }) => void) | null
+  onclose: ((ev?: unknown) => void) | null
+  onerror: ((ev?: unknown) => void) | null
+}
+
+export type ClientSocketFactory = (url: string) => ClientSocket
 
 function cookie(header: string | undefined, name: string): string | undefined {
   for (const part of (header ?? '').split(';')) {
@@ -43,11 +54,11 @@ export function attachImSocket(server: HttpServer | Http2SecureServer, service: 
  * Sockets to the service without a network, for unit tests: frames cross on the next turn of the
  * event loop, as they would over a wire.
  */
-export function imSocketFactory(service: MockService, sessionId?: string): SocketFactory {
+export function imSocketFactory(service: MockService, sessionId?: string): ClientSocketFactory {
   return () => {
     let open = true
     const later = (fn: () => void) => setTimeout(fn, 0)
-    const client: SocketLike = {
+    const client: ClientSocket = {
       onopen: null,
       onmessage: null,
       onclose: null,

@@ -1,5 +1,5 @@
-import type { Mailbox } from '../../src/platform/native/imMailbox'
-import type { ServerFrame } from '../../src/platform/native/imProtocol'
+import type { ServerFrame } from './frames'
+import type { Mailbox } from './mailbox'
 
 /** An open, signed-in socket of a member. */
 export interface ImLink {

@@ -5,7 +5,7 @@
  * processed (8991).
  */
 import type { InvoiceHistoryEntry } from '../../src/api/invoice'
-import type { StoredHeader, StoredInvoice } from './state'
+import type { StoredHeader, StoredInvoice } from './stored'
 
 const DEMO = '10010001'
 

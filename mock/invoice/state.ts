@@ -2,27 +2,13 @@
  * Invoice headers and invoice applications in the fake service. An application belongs to one of
  * the member's orders (`db.mall.orders`, by order id); the order's `hasApplyInvoice` follows it.
  */
-import type { InvoiceHeader, InvoiceHistoryEntry, InvoiceRecord } from '../../src/api/invoice'
 import { seedHeaders, seedInvoices } from './fixtures'
+import type { StoredHeader, StoredInvoice } from './stored'
 
 /** An application the member took back; the app shows no text for it. */
 export const REVOKED = 2
 
-export interface StoredHeader {
-  memberNo: string
-  header: InvoiceHeader & { id: number }
-}
-
-export interface StoredInvoice {
-  memberNo: string
-  /** status -1, 0, 1, or `REVOKED` */
-  record: Omit<InvoiceRecord, "status" | "invoiceMoney"> & { id: number; orderId: number; status: number; /** null: the amount paid for the order */ invoiceMoney: number | null }
-  /** the stored application as sent (the preview answers it) */
-  application: Record<string, unknown>
-  history: InvoiceHistoryEntry[]
-  /** addresses the issued invoice was sent to again */
-  resent?: string[]
-}
+export type { StoredHeader, StoredInvoice }
 
 export interface InvoiceState {
   headers: StoredHeader[]

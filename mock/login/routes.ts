@@ -6,7 +6,7 @@
 import type { Context } from 'hono'
 import { fail, ok } from '../envelope'
 import { input, requireMember, text, type MockApi } from '../kit'
-import type { Db } from '../groups'
+import type { Db } from '../db'
 import type { MemberFixture } from '../user/fixtures'
 
 /** A code is good this long after it was sent, and once. */

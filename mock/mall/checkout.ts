@@ -5,12 +5,13 @@
  */
 import type { AddressRecord, AddressSummary } from '../../src/api/address'
 import type { BusinessResult, OrderLine, PricedLine } from '../../src/api/mall'
-import type { Db } from '../groups'
+import type { Db } from '../db'
 import type { MemberFixture } from '../user/fixtures'
 import { serviceTime } from '../monitor/readings'
 import { addressesOf, findAddress } from '../address/state'
 import { cartOf } from '../cart/state'
-import { creditTopUp } from './recharge'
+import { fenOf, yuanOf } from './fen'
+import { creditTopUp } from './topUp'
 import {
   ORDER_STATE,
   PAY_WINDOW_MS,
@@ -23,11 +24,7 @@ import {
   type StoredOrder,
 } from './orders'
 
-export const fenOf = (yuan: unknown): number | null => {
-  const n = typeof yuan === 'string' && yuan.trim() !== '' ? Number(yuan) : yuan
-  return typeof n === 'number' && Number.isFinite(n) ? Math.round(n * 100) : null
-}
-export const yuanOf = (fen: number): number => fen / 100
+export { fenOf, yuanOf }
 
 /** A refusal: the message the service answers with code 500. */
 export class Refusal extends Error {}

@@ -1,7 +1,7 @@
 /** Goods details, their QR pictures and reviews. The detail's address is the member's, when signed in. */
 import { fail, ok } from '../envelope'
 import { memberOf, type MockApi } from '../kit'
-import type { Db } from '../groups'
+import type { Db } from '../db'
 import type { GoodsDetail } from '../../src/api/mall'
 import { deliveryAddress } from '../address/state'
 import { commentSummary } from './comments'

@@ -8,7 +8,7 @@ import type { LogisticsResultVo, OrderDetailAfterVo, OrderLine, OrderRecord } fr
 import { serviceTime } from '../monitor/readings'
 import { seedGoods } from './fixtures'
 import { seedPackages } from '../service/fixtures'
-import type { StoredOrder } from './orders'
+import type { StoredOrder } from './storedOrder'
 
 const MIN = 60 * 1000
 const DAY = 24 * 60 * MIN

@@ -6,7 +6,7 @@
  */
 import type { OrderDetailAfterVo, OrderRecord } from '../../src/api/mall'
 import { LOGISTICS, goodsLine, packageLine, recharge, stored, type SeedLine } from './orderFixtures'
-import type { StoredOrder } from './orders'
+import type { StoredOrder } from './storedOrder'
 
 const DAY_MIN = 24 * 60
 const DEMO_MEMBER = '10010001'

@@ -10,6 +10,7 @@
 import type { OrderRecord } from '../../src/api/mall'
 import { serviceTime } from '../monitor/readings'
 import { seedOrders } from './orderFixtures'
+import type { StoredOrder } from './storedOrder'
 import { seedSampleOrders } from './orderSamples'
 
 export const ORDER_STATE = {
@@ -39,25 +40,7 @@ export const PAYMENT_NAME: Record<number, string> = {
 /** How long a new order waits for its payment. */
 export const PAY_WINDOW_MS = 30 * 60 * 1000
 
-export interface StoredOrder {
-  /** the record as the service answers it */
-  record: OrderRecord
-  memberNo: string
-  /** when the time to pay runs out (ms); null once the order is no longer waiting for a payment */
-  payDeadline: number | null
-  paymentCode: number
-  useBalance: 0 | 1
-  /** the member's address the order ships to, when it has one */
-  addressId: number | null
-  /** the reference the payment app reports back: the WeChat prepay id or the Alipay order string */
-  payRef: string | null
-  /** removed from the member's list (the order list's delete) */
-  deleted: boolean
-  /** the reason the member gave when cancelling */
-  cancelReason?: string
-  /** how often the member urged the merchant to ship */
-  reminded?: number
-}
+export type { StoredOrder }
 
 export interface OrdersState {
   list: StoredOrder[]

@@ -7,56 +7,16 @@ import type { OrderRating, RatingSubmission } from '../../src/api/mall'
 import { fail, ok } from '../envelope'
 import { input, requireMember, text, type MockApi } from '../kit'
 import { serviceTime } from '../monitor/readings'
-import { GOODS_PIC } from './fixtures'
 import { findOrder, updateOrderRecord } from './orders'
+import type { RatingsState } from './ratingSeeds'
 
-export type RatingsState = Map<number, OrderRating[]>
+export type { RatingsState }
 
 /** `evaluateState` of an order rated through the app: its ratings are read on the rating details. */
 export const RATED = 2
 export const MAX_COMMENT = 500
 export const MAX_PICTURES = 6
 const ANONYMOUS_NAME = '匿名用户'
-
-/** 9004 (read on the rated goods) with a reply and pictures; 8998 without either. */
-export function seedRatings(): RatingsState {
-  return new Map([
-    [
-      9004,
-      [
-        {
-          userPic: '/img/avatar/user_1.png',
-          nickname: '王建国',
-          createTime: '2024-04-15 20:12:08',
-          stars: 5,
-          comment: '坚果很新鲜，独立小包装方便带去上班，控糖期间的零食就靠它了。',
-          imgList: [GOODS_PIC('rating_9004_a'), GOODS_PIC('rating_9004_b')].join(','),
-          reply: '感谢您的支持，祝您控糖顺利，身体健康！',
-          productImage: GOODS_PIC('nuts'),
-          goodsName: '无糖坚果 每日一包',
-          specValues: '7包',
-        },
-      ],
-    ],
-    [
-      8998,
-      [
-        {
-          userPic: '',
-          nickname: '匿名用户',
-          createTime: '2024-03-02 09:40:00',
-          stars: 4,
-          comment: '换货很快，新的用着没问题。',
-          imgList: '',
-          reply: '',
-          productImage: GOODS_PIC('meter'),
-          goodsName: '家用血糖仪 语音播报款',
-          specValues: '主机',
-        },
-      ],
-    ],
-  ])
-}
 
 type Entry = RatingSubmission['goodList'][number]
 

@@ -1,14 +1,12 @@
 /**
  * Health-coupon top-ups: the charge options, and a top-up placed as a recharge order (order type 3)
  * among the member's orders. It is paid like any order (the demo payment sheet, or the unpaid-order
- * payment); a paid top-up credits its account through `creditTopUp`.
+ * payment); a paid top-up credits its account through `creditTopUp` (topUp.ts).
  */
 import type { ChargeOption, ChargeOrderVo } from '../../src/api/mall'
-import type { Db } from '../groups'
 import { input, requireMember, text, type MockApi } from '../kit'
-import { logTopUp } from '../center/balance'
 import { Refusal, fenOf, placeOrder, yuanOf } from './checkout'
-import { ORDER_TYPE, PAYMENT_NAME, type StoredOrder } from './orders'
+import { ORDER_TYPE } from './orders'
 import { refusing } from './orderRoutes'
 
 /** Presets of 300 and 900 and the custom entry of 100 to 5000. */
@@ -38,19 +36,6 @@ function chargeCount(v: unknown): number {
   const n = Number(v)
   if (!Number.isInteger(n) || n < 1 || n > MAX_COUNT) throw new Refusal('请选择充值数量')
   return n
-}
-
-/** A paid top-up: its amount × count goes to the member's balance (or the friend's) and its log. */
-export function creditTopUp(db: Db, order: StoredOrder, now: number): void {
-  const vo = order.record.chargeOrderVo
-  if (order.record.orderType !== ORDER_TYPE.RECHARGE || !vo) return
-  const to = vo.isFriend === 1 ? text(vo.chargeMemberNo) : order.memberNo
-  const member = db.user.members.find((m) => m.info.memberNo === to)
-  if (!member) return
-  const addFen = (fenOf(vo.chargeAmount) ?? 0) * vo.chargeNum
-  member.info.balance = yuanOf((fenOf(member.info.balance) ?? 0) + addFen)
-  const remark = vo.isFriend === 1 && to !== order.memberNo ? `好友代充 ${order.memberNo}` : (PAYMENT_NAME[order.paymentCode] ?? '')
-  logTopUp(db, to, now, yuanOf(addFen), remark)
 }
 
 export function registerRecharge(api: MockApi): void {

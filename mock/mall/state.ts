@@ -4,7 +4,7 @@ import { seedBanners, seedCategories, seedGoods, type GoodsFixture } from './fix
 import { withDetailExtras } from './detailFixtures'
 import { seedComments } from './comments'
 import { createOrdersState, type OrdersState } from './orders'
-import { seedRatings, type RatingsState } from './ratings'
+import { seedRatings, type RatingsState } from './ratingSeeds'
 
 export interface MallState {
   banners: Banner[]

@@ -5,7 +5,7 @@
  * so they all agree.
  */
 import type { SceneKey } from '../../src/api/monitor'
-import type { FingerReading } from './readings'
+import type { FingerReading } from './readingTypes'
 
 export interface FingerOverlay {
   /** ids of added records count from 1, far below the generated ones (which begin with their day) */

@@ -1,7 +1,7 @@
 /** The checkout of a service package: its preview and its order, paid like goods orders. */
 import type { OrderPreview } from '../../src/api/mall'
 import { input, requireMember, text, type MockApi } from '../kit'
-import type { Db } from '../groups'
+import type { Db } from '../db'
 import { findAddress } from '../address/state'
 import { Refusal, fenOf, placeOrder, previewAddresses, yuanOf } from '../mall/checkout'
 import { refusing } from '../mall/orderRoutes'

@@ -1,7 +1,6 @@
 /** Group `mall`: catalogue, goods, checkout and payment, orders, ratings and the health-coupon top-up. */
-import { FORM, path, request, type Envelope, type Id, type Paging, type PathValue, type RowsEnvelope } from './shared'
+import { FORM, path, request, type Envelope, type Id, type Paging, type PathValue, type RowsEnvelope, type ServiceLine } from './shared'
 import type { AddressSummary } from './address'
-import type { ServiceLine } from './service'
 
 /** Goods and service packages share these codes; a buy button shows only for ON_SALE. */
 export const GOODS_STATUS = { ON_SALE: 1, OFF_SHELF: 2, SOLD_OUT: 3 } as const

@@ -1,12 +1,8 @@
 /** Group `service`: the checkout of service packages. */
-import { request, type Envelope, type Id } from './shared'
+import { request, type Envelope, type Id, type ServiceLine } from './shared'
 import type { OrderPreview, OrderSubmission, PaymentReply } from './mall'
 
-export interface ServiceLine {
-  serviceSpuId: Id
-  serviceSkuId: Id
-  buyNum: number | string
-}
+export type { ServiceLine }
 
 export interface ServicePreviewRequest {
   addressId: Id

@@ -64,3 +64,10 @@ export interface Paging {
 
 /** A record id as the service sends it. */
 export type Id = number | string
+
+/** A service package line of an order: the package, its specification and the count. */
+export interface ServiceLine {
+  serviceSpuId: Id
+  serviceSkuId: Id
+  buyNum: number | string
+}

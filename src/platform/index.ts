@@ -62,4 +62,3 @@ export {
   type ConversationRecord,
   type OutgoingMessage,
 } from './native/im'
-export { recordingDouble, type Recording } from './native/doubles'

@@ -10,6 +10,11 @@ import { TOKEN_KEY } from '@/core/request'
 import { getCurrentPages, navigateTo, reLaunch, resetPageStack, setPageResolver } from '@/platform/pageStack'
 import { setStorageSync } from '@/platform/storage'
 import { uiState } from '@/platform/ui'
+import { useFetch } from '@/platform/transport'
+import { createMockService } from '@mock/app'
+import { GROUPS } from '@mock/groups'
+import { DEMO_TOKEN } from '@mock/user/fixtures'
+import { askService } from '../support/service'
 import { ORIGIN, recordRequests, stopRecording, type Seen } from './recorder'
 import { JUNK, ROWS, address, blood, byName, goodLists, registry, serviceInfo } from './methodTable'
 
@@ -22,17 +27,29 @@ beforeEach(() => {
 })
 afterEach(() => stopRecording())
 
+// every module of src/api is a group but the registry's own
+const OWN_MODULES = ['index', 'registry', 'shared']
+const apiModules = Object.keys(import.meta.glob('/src/api/*.ts'))
+  .map((f) => f.replace(/^.*\/|\.ts$/g, ''))
+  .filter((name) => !OWN_MODULES.includes(name))
+
 describe('the registry', () => {
-  it('holds the thirteen groups under their names, in the order of the group names', () => {
-    const names = ['address', 'after', 'cart', 'center', 'chat', 'common', 'invoice', 'login', 'mall', 'monitor', 'nutritionist', 'service', 'user']
+  it('holds one group per group module, under its file name, in the order of the names', () => {
+    const names = GROUP_FILES.map((f) => f.replace(/^\.\/|\.ts$/g, ''))
     expect(Object.keys($apis)).toEqual(names)
-    expect(GROUP_FILES.map((f) => f.replace(/^\.\/|\.ts$/g, ''))).toEqual(names)
+    expect([...names].sort()).toEqual(names)
+    expect([...apiModules].sort()).toEqual([...names].sort())
   })
 
-  it('has exactly the 133 methods of this table', () => {
+  it('has a group of the fake service for every group', () => {
+    expect(Object.keys(GROUPS).sort()).toEqual(Object.keys($apis).sort())
+  })
+
+  it('describes every method of the registry once in the table, and nothing else', () => {
     const all = Object.entries(registry).flatMap(([g, record]) => Object.keys(record).map((m) => `${g}.${m}`))
-    expect(all.sort()).toEqual(ROWS.map((r) => r[0]).sort())
-    expect(all).toHaveLength(133)
+    const described = ROWS.map((r) => r[0])
+    expect(described.filter((name, i) => described.indexOf(name) !== i)).toEqual([])
+    expect([...all].sort()).toEqual([...described].sort())
   })
 })
 
@@ -140,10 +157,15 @@ describe('forms of the methods', () => {
     resetPageStack()
   })
 
-  it('gives the cart badge count as total', async () => {
+  it("reads the count of cart lines from the service's total, however short the page of rows", async () => {
     stopRecording()
-    recordRequests(() => ({ body: { code: 200, msg: 'ok', rows: [{ id: 1 }, { id: 2 }], total: 2 } }))
-    const res = await $apis.cart.list({ pageSize: 999, pageNum: 1 })
-    expect(res.total).toBe(2)
+    const svc = createMockService()
+    useFetch(async (req) => svc.app.fetch(req), 'http://svc.test/')
+    setStorageSync(TOKEN_KEY, DEMO_TOKEN)
+    const held = (await askService<{ data: unknown[] }>(svc, 'GET', '/__mock/cart/10010001')).data
+    expect(held.length).toBeGreaterThan(1)
+    const res = await $apis.cart.list({ pageSize: 1, pageNum: 1 })
+    expect(res.rows).toHaveLength(1)
+    expect(res.total).toBe(held.length)
   })
 })

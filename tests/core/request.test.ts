@@ -12,7 +12,7 @@ import request, {
   resetRequestState,
 } from '@/core/request'
 import { conn } from '@/platform'
-import { createMemoryConnection, type MemoryConnection } from '@/platform/native/im'
+import { createMemoryConnection, type MemoryConnection } from '../support/memoryConnection'
 import { getCurrentPages, navigateTo, reLaunch, resetPageStack, setPageResolver } from '@/platform/pageStack'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { $user } from '@/core/tools/user'

@@ -1,7 +1,6 @@
-import { mkdirSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { jumpInApp, mockCall, openApp, topRoute } from './harness'
+import { jumpInApp, mockCall, openApp, topRoute, shooter } from './harness'
 
 const ORDER_LIST = '/extra/order/list/list'
 const DETAILS = '/extra/order/details/delivery'
@@ -13,8 +12,6 @@ const SENT = '/extra/order/details/logistics'
 const CHANGE = '/extra/order/modify-delivery/modify-delivery'
 const ADDRESSES = '/pages_tool/address/list/list'
 const RESULT = '/extra/success/success'
-const SHOTS = 'test-results'
-
 const on = (route: string) => `.pf-page[data-route="${route}"]`
 
 interface HeldAfter {
@@ -24,12 +21,7 @@ interface HeldAfter {
   parcel: { images: string; expressNo: string } | null
 }
 
-async function shoot(page: Page, name: string): Promise<void> {
-  mkdirSync(SHOTS, { recursive: true })
-  // pictures are drawn by the image host; let them arrive before the shot
-  await page.waitForLoadState('networkidle')
-  await page.screenshot({ path: `${SHOTS}/after-sale-${name}.png` })
-}
+const shoot = shooter({ prefix: 'after-sale-', networkIdle: true })
 
 async function png(page: Page, colour: string): Promise<Buffer> {
   const data = await page.evaluate((fill) => {
@@ -60,7 +52,7 @@ async function openFromOrders(page: Page, orderId: number, label: string): Promi
 }
 
 describe('after-sale', () => {
-  it('send back', async () => {
+  it('a return is sent back with its parcel and proof, and the service holds it as waiting for the merchant', async () => {
     const { page, errors, session } = await openApp({ token: 'demo-token-1001', path: ORDER_LIST })
     await openFromOrders(page, 8994, '退货中')
     await expect.poll(() => topRoute(page)).toBe(RETURN)
@@ -101,7 +93,7 @@ describe('after-sale', () => {
     expect(errors).toEqual([])
   })
 
-  it('revoke', async () => {
+  it('revoking asks first, and only the confirmed revocation closes the application as the member\'s own', async () => {
     const { page, errors, session } = await openApp({ token: 'demo-token-1001', path: `${RETURN}?id=7106` })
     const view = page.locator(on(RETURN))
     await view.locator('[data-test="revoke"]').click({ timeout: 10000 })
@@ -119,7 +111,7 @@ describe('after-sale', () => {
     expect(errors).toEqual([])
   })
 
-  it('exchange', async () => {
+  it('an exchange the merchant shipped is confirmed as received and ends on the result page', async () => {
     const { page, errors } = await openApp({ token: 'demo-token-1001', path: `${EXCHANGE}?id=7001` })
     const view = page.locator(on(EXCHANGE))
     await expect.poll(() => view.locator('.step-bar__step--current .step-bar__name').textContent(), { timeout: 10000 }).toBe('商家发货')
@@ -136,7 +128,7 @@ describe('after-sale', () => {
     expect(errors).toEqual([])
   })
 
-  it('express change', async () => {
+  it('the express details of an exchange are corrected with a new receiving address the service keeps', async () => {
     const { page, errors, session } = await openApp({ token: 'demo-token-1001', path: `${EXCHANGE}?id=7201` })
     const exchange = page.locator(on(EXCHANGE))
     await exchange.locator('[data-test="send-block"]').waitFor({ timeout: 10000 })

@@ -1,18 +1,12 @@
-import { mkdirSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { mockCall, openApp, setClock, topRoute } from './harness'
+import { mockCall, openApp, setClock, topRoute, shooter } from './harness'
 
 const MONITOR = '/extra/tabbar/monitor/monitor'
 const ANALYSIS = '/extra/composite-analysis/composite-analysis'
 const REPORT_LIST = '/extra/center-shunt/report-list'
 const PAGE = `.pf-page[data-route="${ANALYSIS}"]`
-const SHOTS = 'test-results'
-
-async function shoot(page: Page, name: string): Promise<void> {
-  mkdirSync(SHOTS, { recursive: true })
-  await page.screenshot({ path: `${SHOTS}/analysis-${name}.png` })
-}
+const shoot = shooter({ prefix: 'analysis-' })
 
 /** How often the chart of `selector` has finished drawing its data. */
 async function drawn(page: Page, selector: string): Promise<number> {
@@ -45,7 +39,7 @@ async function dialog(page: Page): Promise<ReturnType<Page['locator']>> {
 }
 
 describe('composite analysis', () => {
-  it('sensor tab', async () => {
+  it('the sensor tab shows its figures and chips, keeps to the screen width and gates the AGP chart and the report on the days of data', async () => {
     const { page, errors } = await openApp({ token: 'demo-token-1001' })
     const monitor = page.locator(`.pf-page[data-route="${MONITOR}"]`)
     await monitor.locator('.goods-popup__close').click({ timeout: 10000 })
@@ -87,7 +81,7 @@ describe('composite analysis', () => {
     expect(errors).toEqual([])
   })
 
-  it('finger tab', async () => {
+  it('the finger-blood tab shows its counts, keeps to the screen width and refuses a report within 7 days of the last', async () => {
     const { page, errors } = await openAnalysis('demo-token-1001')
     await fingerTab(page)
     // the tab is drawn before its answer has arrived
@@ -107,7 +101,7 @@ describe('composite analysis', () => {
     expect(errors).toEqual([])
   })
 
-  it('apply', async () => {
+  it('a finger-blood report applied for is held by the service and opens the report list on its tab', async () => {
     const { page, errors, session } = await openAnalysis('demo-token-1001')
     await setClock(session, { now: '2024-05-06 10:07:30' })
     await fingerTab(page)
@@ -129,7 +123,7 @@ describe('composite analysis', () => {
     expect(errors).toEqual([])
   })
 
-  it('gate refused', async () => {
+  it('a member short of every gate is told so and no report is held', async () => {
     const { page, errors, session } = await openAnalysis('demo-token-1005')
     expect(await page.locator(`${PAGE} .analysis-section__empty`).first().textContent()).toBe('暂时没有数据可呈现')
     await page.locator(`${PAGE} .report-prompt__apply`).click()

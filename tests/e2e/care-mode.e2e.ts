@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { jumpInApp, openApp, topRoute } from './harness'
+import { jumpInApp, openApp, topRoute, shooter } from './harness'
 import { MONITOR, openCentre, view } from './centreSteps'
 
 const SHOW_MODE = '/pages_tool/show-mode/show-mode'
@@ -9,7 +9,7 @@ const CARE_MONITOR = '/care-mode/monitor/monitor'
 const CARE_SUGAR = '/care-mode/sugar/sugar'
 const LANDSCAPE = '/care-mode/amplification'
 
-const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/${name}.png` })
+const shot = shooter()
 
 /** How often the page's chart has finished drawing. */
 const drawn = async (where: Locator): Promise<number> => Number((await where.locator('.mix-echart__canvas').first().getAttribute('data-finished')) ?? 0)
@@ -48,7 +48,7 @@ async function landscapeAndBack(page: Page, from: Locator, name: string): Promis
 const pad = (n: number) => String(n).padStart(2, '0')
 
 describe('care mode', () => {
-  it('care tab', async () => {
+  it('the care-mode monitoring tab shows the live value in large type with its chip, curve and latest alert', async () => {
     const { page, errors } = await openApp({ token: 'demo-token-1001' })
     const tab = await enterCare(page, '实时监测')
     expect(await tab.locator('.tabbar__item').allTextContents()).toEqual(['实时监测', '每日血糖', '个人中心'])
@@ -66,7 +66,7 @@ describe('care mode', () => {
     expect(errors).toEqual([])
   })
 
-  it('landscape and back', async () => {
+  it('the landscape curve opens turned and goes back to the care tab upright', async () => {
     const { page, errors } = await openApp({ token: 'demo-token-1001' })
     const tab = await enterCare(page, '实时监测')
     await expect.poll(() => drawn(tab), { timeout: 10000 }).toBeGreaterThan(0)
@@ -79,7 +79,7 @@ describe('care mode', () => {
     expect(errors).toEqual([])
   })
 
-  it('daily glucose', async () => {
+  it('the daily glucose tab shows a chosen day\'s rate, finger-blood count and chart in large type', async () => {
     const { page, errors } = await openApp({ token: 'demo-token-1001' })
     const tab = await enterCare(page, '每日血糖')
     expect(await tab.locator('.care-sugar__day').textContent()).toBe('请选择')
@@ -98,7 +98,7 @@ describe('care mode', () => {
     expect(errors).toEqual([])
   })
 
-  it('no reading', async () => {
+  it('a care-mode member whose sensor sent nothing sees dashes, no chip or time, and the curve\'s empty text', async () => {
     const { page, errors } = await openApp({ token: 'demo-token-1006' })
     await view(page, MONITOR).locator('.tabbar__bar').waitFor()
     await jumpInApp(page, CARE_MONITOR)

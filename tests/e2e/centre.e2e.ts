@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { TOKEN_KEY, mockCall, openApp, sessionOf, stackDepth, topRoute } from './harness'
+import { TOKEN_KEY, mockCall, openApp, sessionOf, stackDepth, topRoute, shooter } from './harness'
 import { CENTRE, MONITOR, openCentre, view } from './centreSteps'
 const SETTINGS = '/pages_tool/set/set'
 const NOTICE = '/pages_tool/set/notice/notice'
@@ -10,7 +10,7 @@ const USER_FILES = '/pages_tool/user-files/user-files'
 const SIGN_IN = '/pages/index/index'
 const MEMBER = 'demo-token-1001'
 
-const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/${name}.png` })
+const shot = shooter()
 
 /** The query of the page on top of the stack, read from the address bar. */
 async function topQuery(page: Page): Promise<Record<string, string>> {
@@ -35,7 +35,7 @@ async function openSettings(page: Page): Promise<Locator> {
 }
 
 describe('personal centre', () => {
-  it('centre and tools', async () => {
+  it('the personal centre shows the health number and balance, and a tool opens one page above it and back', async () => {
     const { page, errors } = await openApp({ token: MEMBER })
     const centre = await openCentre(page)
     expect(await centre.locator('.centre__number').textContent()).toContain('健康号：10010001')
@@ -51,7 +51,7 @@ describe('personal centre', () => {
     expect(errors).toEqual([])
   })
 
-  it('scanner', async () => {
+  it('a scanned item code opens the service package or goods it names and comes back to the centre', async () => {
     const { page, errors } = await openApp({ token: MEMBER })
     const centre = await openCentre(page)
     const scan = async (answer: string) => {
@@ -78,7 +78,7 @@ describe('personal centre', () => {
     expect(errors).toEqual([])
   })
 
-  it('consent', async () => {
+  it('the authorisation switch follows what the service holds and goes back when the service refuses', async () => {
     const { page, errors } = await openApp({ token: MEMBER })
     const settings = await openSettings(page)
     const empower = settings.locator('.settings__empower')
@@ -111,7 +111,7 @@ describe('personal centre', () => {
     expect(errors).toEqual([])
   })
 
-  it('log out', async () => {
+  it('logging out from the settings ends on the sign-in page with nothing stored', async () => {
     const { page, errors } = await openApp({ token: MEMBER })
     const settings = await openSettings(page)
     await settings.locator('.settings__notice').click()
@@ -130,7 +130,7 @@ describe('personal centre', () => {
     expect(errors).toEqual([])
   })
 
-  it('care mode', async () => {
+  it('switching to care mode draws the care centre and the large health file, and signing in again leads into the standard display', async () => {
     const { page, errors } = await openApp({ token: MEMBER })
     const centre = await openCentre(page)
     await centre.locator('.centre__tool', { hasText: '显示模式' }).click()

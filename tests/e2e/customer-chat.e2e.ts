@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { mockCall, openApp, topRoute } from './harness'
+import { mockCall, openApp, topRoute, shooter } from './harness'
 
 const TOKEN = 'demo-token-1001'
 const CUSTOMER = '/plugins/chat/customer'
@@ -11,7 +11,7 @@ const DIETITIAN = 'nd-2001'
 const CHECKOUT = '/extra/settle-order/settle-order'
 const DETAILS = '/extra/order/details/delivery'
 const view = (page: Page) => page.locator(`.pf-page[data-route="${CUSTOMER}"]`)
-const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/${name}.png` })
+const shot = shooter()
 
 /** The query of the page on top, as the address bar holds it. */
 function topQuery(page: Page): Record<string, string> {

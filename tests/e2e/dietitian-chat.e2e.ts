@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { mockCall, openApp } from './harness'
+import { mockCall, openApp, shooter } from './harness'
 
 const TOKEN = 'demo-token-1001'
 const ME = '10010001'
@@ -9,7 +9,7 @@ const CHAT = '/plugins/chat/chat'
 const NAME = '陈思远 &#39;营养师&#'
 const REPLY = '您好，我已收到您的消息，稍后为您详细解答。'
 const view = (page: Page) => page.locator(`.pf-page[data-route="${CHAT}"]`)
-const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/${name}.png` })
+const shot = shooter()
 
 function chatPath(): string {
   const face = JSON.stringify({ name: NAME, qualification: '注册营养师', avatar: '', nutritionistId: 2001 })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { jumpInApp, mockCall, openApp, sessionOf, topRoute } from './harness'
+import { jumpInApp, mockCall, openApp, sessionOf, setClock, topRoute, shooter } from './harness'
 import { MONITOR, openCentre, view } from './centreSteps'
 
 const SUGAR_SET = '/pages_tool/sugar-set/sugar-set'
@@ -12,7 +12,7 @@ const SHOW_MODE = '/pages_tool/show-mode/show-mode'
 const CARE_CENTRE = '/care-mode/center/center'
 const MEMBER = 'demo-token-1001'
 
-const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/${name}.png` })
+const shot = shooter()
 
 interface HeldSettings {
   warningInterval: number | null
@@ -52,7 +52,7 @@ async function typeValue(page: Page, editor: Locator, row: string, value: string
 }
 
 describe('glucose settings', () => {
-  it('disconnection warning off', async () => {
+  it('switching the disconnection warning off changes that setting alone on the service', async () => {
     const { page, errors } = await openApp({ token: MEMBER })
     const settings = await openTool(page, '血糖设置', SUGAR_SET)
     await expect.poll(() => settings.locator('.sugar-set__reminder').count()).toBe(3)
@@ -66,7 +66,7 @@ describe('glucose settings', () => {
     expect(errors).toEqual([])
   })
 
-  it('add a reminder', async () => {
+  it('a reminder added in the editor shows in the settings and is held by the service', async () => {
     const { page, errors } = await openApp({ token: MEMBER })
     const settings = await openTool(page, '血糖设置', SUGAR_SET)
     await settings.getByRole('button', { name: '添加提醒' }).click()
@@ -91,7 +91,7 @@ describe('glucose settings', () => {
     expect(errors).toEqual([])
   })
 
-  it('settings pages in care sizes', async () => {
+  it('the settings and the reminder editor are drawn in care sizes, with a preset title read-only', async () => {
     const { page, errors } = await openApp({ token: MEMBER })
     const centre = await openCentre(page)
     await centre.locator('.centre__tool', { hasText: '显示模式' }).click()
@@ -116,9 +116,13 @@ describe('glucose settings', () => {
   })
 })
 
+const NOON = '2024-05-06 12:00:00'
+
 describe('alert history', () => {
-  it('alert history', async () => {
-    const { page, errors } = await openApp({ token: MEMBER })
+  it('the alert history lists the days of each kind of alert with their levels', async () => {
+    const { page, errors, session } = await openApp({ token: MEMBER })
+    // the alerts lie hours back from the clock: which days they fall on depends on the hour, so read them at noon
+    await setClock(session, { now: NOON })
     const record = await openTool(page, '提醒记录', REMIND_RECORD)
     await expect.poll(() => record.locator('.alert-day').count()).toBe(3)
     await shot(page, 'remind-record')
@@ -128,8 +132,9 @@ describe('alert history', () => {
     expect(errors).toEqual([])
   })
 
-  it('a member without high alerts', async () => {
-    const { page, errors } = await openApp({ token: 'demo-token-1002' })
+  it('a member without high alerts sees the empty text on that tab', async () => {
+    const { page, errors, session } = await openApp({ token: 'demo-token-1002' })
+    await setClock(session, { now: NOON })
     await view(page, MONITOR).locator('.tabbar__bar').waitFor()
     await jumpInApp(page, REMIND_RECORD)
     const record = view(page, REMIND_RECORD)
@@ -143,7 +148,7 @@ describe('alert history', () => {
 })
 
 describe('target plan', () => {
-  it('target plan', async () => {
+  it('a target range edited in the plan is held by the service and shown on the record editor', async () => {
     const { page, errors } = await openApp({ token: MEMBER })
     const plan = await openTool(page, '控糖方案', SUGAR_CONTROL)
     const row = plan.locator('[data-scene="sceneSleepBefore"]')

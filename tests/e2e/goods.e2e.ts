@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseUrl, mockCall, openApp, topRoute } from './harness'
+import { baseUrl, mockCall, openApp, topRoute, shooter } from './harness'
 
 const TOKEN = 'demo-token-1001'
 const MEMBER = '10010001'
@@ -12,10 +12,7 @@ const COMMENT = '/extra/comment/comment'
 const CHECKOUT = '/extra/settle-order/settle-order'
 const on = (route: string) => `.pf-page[data-route="${route}"]`
 
-async function shot(page: Page, name: string): Promise<void> {
-  await page.evaluate(() => document.fonts.ready)
-  await page.screenshot({ path: `test-results/${name}.png` })
-}
+const shot = shooter()
 
 const toast = (page: Page) => page.locator('.pf-toast').textContent()
 

@@ -4,8 +4,9 @@
  * files running side by side, don't see each other.
  */
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
-import { inject, afterAll } from 'vitest'
+import { inject, afterAll, expect } from 'vitest'
 import { randomUUID } from 'node:crypto'
+import { mkdirSync } from 'node:fs'
 import { findChromium, CHROMIUM_ARGS } from './chromium.mjs'
 
 export const PHONE = { width: 390, height: 844 }
@@ -125,3 +126,41 @@ export async function jumpInApp(page: Page, url: string, query: Record<string, s
     [url, query] as const,
   )
 }
+
+/** Where the roads' screenshots go. */
+export const SHOTS_DIR = 'test-results'
+
+export interface ShotOptions {
+  /** put before every name, so that one road's shots sort together */
+  prefix?: string
+  /** wait until the pictures of the image host have arrived */
+  networkIdle?: boolean
+  /** wait this long (ms) for the toast of the step before to go: a toast is no part of the page */
+  toastGone?: number
+  /** a toast still there after `toastGone` is shot with the page instead of failing the road */
+  toastMayStay?: boolean
+  /** let transitions end (ms) */
+  settleMs?: number
+  /** the page must not scroll sideways at 390 px */
+  noSideScroll?: boolean
+}
+
+/** A screenshot of the page as it stands, into SHOTS_DIR, once the app's font is in. */
+export async function screenshot(page: Page, name: string, opts: ShotOptions = {}): Promise<void> {
+  mkdirSync(SHOTS_DIR, { recursive: true })
+  await page.evaluate(() => document.fonts.ready)
+  if (opts.networkIdle) await page.waitForLoadState('networkidle')
+  if (opts.toastGone) {
+    const gone = page.locator('.pf-toast').waitFor({ state: 'detached', timeout: opts.toastGone })
+    await (opts.toastMayStay ? gone.catch(() => undefined) : gone)
+  }
+  if (opts.settleMs) await page.waitForTimeout(opts.settleMs)
+  if (opts.noSideScroll) expect(await page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth)).toBe(true)
+  await page.screenshot({ path: `${SHOTS_DIR}/${opts.prefix ?? ''}${name}.png` })
+}
+
+/** A road's screenshot function with its options bound. */
+export const shooter =
+  (opts: ShotOptions = {}) =>
+  (page: Page, name: string): Promise<void> =>
+    screenshot(page, name, opts)

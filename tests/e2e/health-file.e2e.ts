@@ -1,14 +1,11 @@
-import { mkdirSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { mockCall, openApp, sessionOf, topRoute } from './harness'
+import { mockCall, openApp, sessionOf, topRoute, shooter } from './harness'
 import { signInBySms, storedToken, top } from './signinSteps'
 
 const INFO_GATHER = '/extra/info-gather/info-gather'
 const USER_FILES = '/pages_tool/user-files/user-files'
 const MONITOR = '/extra/tabbar/monitor/monitor'
-const SHOTS = 'test-results'
-
 /** The file the fake service holds for a member, in the session of `page`. */
 async function storedFile(page: Page, memberNo: string): Promise<Record<string, unknown> | null> {
   return (await mockCall<Record<string, unknown> | null>(await sessionOf(page), `/__mock/file/${memberNo}`)).data ?? null
@@ -19,10 +16,7 @@ async function memberNoOf(page: Page): Promise<string> {
   return (await storedToken(page)).split('-')[1] ?? ''
 }
 
-async function shoot(page: Page, name: string): Promise<void> {
-  mkdirSync(SHOTS, { recursive: true })
-  await page.screenshot({ path: `${SHOTS}/${name}.png` })
-}
+const shoot = shooter()
 
 const chip = (page: Page, group: string, name: string) => top(page, INFO_GATHER).locator(`[data-test="${group}"] button`, { hasText: name })
 
@@ -82,7 +76,7 @@ describe('health file roads', () => {
     expect(errors).toEqual([])
   })
 
-  it('skip', async () => {
+  it('skipping the first-run file lands on the monitoring tab with no file stored', async () => {
     const { page } = await openApp()
     await signInBySms(page, '13912347702')
     await expect.poll(() => topRoute(page)).toBe(INFO_GATHER)

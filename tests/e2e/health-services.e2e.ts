@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { jumpInApp, mockCall, openApp, topRoute } from './harness'
+import { jumpInApp, mockCall, openApp, topRoute, shooter } from './harness'
 
 const DEMO = 'demo-token-1001'
 const DEMO_NO = '10010001'
@@ -16,11 +16,7 @@ const POSTER = '/extra/service/dietitian/poster'
 const CHAT = '/plugins/chat/chat'
 const on = (route: string) => `.pf-page[data-route="${route}"]`
 
-async function shot(page: Page, name: string): Promise<void> {
-  await page.evaluate(() => document.fonts.ready)
-  await page.waitForTimeout(300)
-  await page.screenshot({ path: `test-results/${name}.png` })
-}
+const shot = shooter({ settleMs: 300 })
 const toast = (page: Page) => page.locator('.pf-toast').textContent()
 
 interface HeldOrder {

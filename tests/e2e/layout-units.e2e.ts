@@ -7,7 +7,7 @@ import { PHONE, openApp } from './harness'
  * only the app's own stylesheet gives them a length, so they are measured where that sheet applies.
  */
 describe('layout units in inline styles', () => {
-  it.each([442, 100, 750])('%i units stand %i/750 of the app width below the element above, inside a page', async (units) => {
+  it.each([{ units: 442 }, { units: 100 }, { units: 750 }])('$units units stand $units/750 of the app width below the element above, inside a page', async ({ units }) => {
     const { page, errors } = await openApp()
     const body = page.locator('.pf-page[data-route="/pages/index/index"] .pf-page__body')
     await body.waitFor()

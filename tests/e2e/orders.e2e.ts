@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { jumpInApp, mockCall, openApp, topRoute } from './harness'
+import { jumpInApp, mockCall, openApp, topRoute, shooter } from './harness'
 
 const TOKEN = 'demo-token-1001'
 const MEMBER = '10010001'
@@ -17,10 +17,7 @@ interface Stored {
   cancelReason?: string
 }
 
-async function shot(page: Page, name: string): Promise<void> {
-  await page.evaluate(() => document.fonts.ready)
-  await page.screenshot({ path: `test-results/${name}.png` })
-}
+const shot = shooter()
 
 /** The query of the page on top, as the address bar holds it. */
 function topQuery(page: Page): Record<string, string> {

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { mkdirSync } from 'node:fs'
-import { mockCall, openApp, stackDepth, topRoute } from './harness'
+import { mockCall, openApp, stackDepth, topRoute, shooter } from './harness'
 import { SIGN_IN, SMS_PAGE, fillPhoneAndCode, openSmsPage, top } from './signinSteps'
 
 const DEMO_TOKEN = 'demo-token-1001'
@@ -35,11 +34,7 @@ function counter(page: Page, method: string, path: string): () => number {
   return () => n
 }
 
-async function shot(page: Page, name: string): Promise<void> {
-  mkdirSync('test-results', { recursive: true })
-  await page.waitForTimeout(300)
-  await page.screenshot({ path: `test-results/${name}.png` })
-}
+const shot = shooter({ settleMs: 300 })
 
 const toast = (page: Page) => page.locator('.pf-toast__text')
 

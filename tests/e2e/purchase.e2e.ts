@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { jumpInApp, mockCall, openApp, topRoute } from './harness'
+import { jumpInApp, mockCall, openApp, topRoute, shooter } from './harness'
 
 const DEMO = 'demo-token-1001'
 const DEMO_NO = '10010001'
@@ -18,12 +18,7 @@ interface HeldOrder {
   paymentCode: number
 }
 
-async function shot(page: Page, name: string): Promise<void> {
-  await page.evaluate(() => document.fonts.ready)
-  // a toast of the step before is no part of the page
-  await page.locator('.pf-toast').waitFor({ state: 'detached', timeout: 4000 })
-  await page.screenshot({ path: `test-results/${name}.png` })
-}
+const shot = shooter({ toastGone: 4000 })
 
 const toast = (page: Page) => page.locator('.pf-toast').textContent()
 const orders = async (session: string) => (await mockCall<HeldOrder[]>(session, `/__mock/orders/${DEMO_NO}`)).data ?? []

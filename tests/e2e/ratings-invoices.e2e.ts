@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { mockCall, openApp, topRoute } from './harness'
+import { mockCall, openApp, topRoute, shooter } from './harness'
 
 const TOKEN = 'demo-token-1001'
 const MEMBER = '10010001'
@@ -17,12 +17,7 @@ const PREVIEW = '/extra/order/invoice/preview/preview'
 const HISTORY = '/extra/order/invoice/history/history'
 const on = (route: string) => `.pf-page[data-route="${route}"]`
 
-async function shot(page: Page, name: string): Promise<void> {
-  await page.evaluate(() => document.fonts.ready)
-  await page.locator('.pf-toast').waitFor({ state: 'detached', timeout: 3000 }).catch(() => undefined)
-  await page.waitForTimeout(300)
-  await page.screenshot({ path: `test-results/${name}.png` })
-}
+const shot = shooter({ toastGone: 3000, toastMayStay: true, settleMs: 300 })
 
 /** A small picture drawn in the page, as a phone's photo would be. */
 async function photo(page: Page): Promise<Buffer> {
@@ -48,7 +43,7 @@ async function card(page: Page, id: number) {
 }
 
 describe('ratings and invoices', () => {
-  it('rate an order', async () => {
+  it('an order rated with a picture shows both ratings and can be rated no more', async () => {
     const { page, errors, session } = await openApp({ token: TOKEN, path: LIST })
     const order = await card(page, 9005)
     await order.locator('[data-test="order-button"]', { hasText: '评价' }).click()
@@ -83,14 +78,14 @@ describe('ratings and invoices', () => {
     expect(errors).toEqual([])
   })
 
-  it('rated goods of an order read there', async () => {
+  it('the rated goods of an order are listed on their page', async () => {
     const { page, errors } = await openApp({ token: TOKEN, path: `${RATED_GOODS}?id=9004` })
     await page.locator(`${on(RATED_GOODS)} [data-test="rated-goods"] [data-test="block-line"]`).waitFor()
     await shot(page, 'order-rated-goods')
     expect(errors).toEqual([])
   })
 
-  it('apply for an invoice', async () => {
+  it('an invoice applied for with a chosen header is held by the service, and revoking it clears the order\'s mark', async () => {
     const { page, errors, session } = await openApp({ token: TOKEN, path: LIST })
     const order = await card(page, 9005)
     await order.locator('[data-test="order-more"]').click()

@@ -1,7 +1,6 @@
-import { mkdirSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { mockCall, openApp, topRoute, type AppPage, type OpenOptions } from './harness'
+import { mockCall, openApp, topRoute, type AppPage, type OpenOptions, shooter } from './harness'
 
 const MONITOR = '/extra/tabbar/monitor/monitor'
 const EDITOR = '/extra/record-edit/record-edit'
@@ -10,8 +9,6 @@ const DEVICES = '/extra/device-connect/device-connect'
 const EMPOWER = '/extra/app-empower/app-empower'
 const DETAILS = '/extra/empower-details/empower-details'
 const VIDEO = '/extra/video-play/video-play'
-const SHOTS = 'test-results'
-
 const on = (page: Page, route: string) => page.locator(`.pf-page[data-route="${route}"]`)
 const title = (page: Page, route: string) => on(page, route).locator('.pf-navbar__title')
 
@@ -37,18 +34,14 @@ async function openQuiet(opts: OpenOptions): Promise<AppPage> {
   return openApp({ ...opts, keepState: true })
 }
 
-async function shot(page: Page, name: string): Promise<void> {
-  mkdirSync(SHOTS, { recursive: true })
-  expect(await page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth)).toBe(true)
-  await page.screenshot({ path: `${SHOTS}/${name}.png` })
-}
+const shot = shooter({ noSideScroll: true })
 
 async function toast(page: Page, text: string): Promise<void> {
   await page.locator('.pf-toast__text', { hasText: text }).waitFor()
 }
 
 describe('finger-blood records', () => {
-  it('add, list, edit and delete a record', async () => {
+  it('a record added shows in the day list, and an edit and a deletion change what the service holds', async () => {
     const { page, errors, session } = await openQuiet({ token: 'demo-token-1001' })
     await on(page, MONITOR).locator('.monitor__record').click()
     const editor = on(page, EDITOR)
@@ -115,7 +108,7 @@ describe('finger-blood records', () => {
 })
 
 describe('device-account authorisation', () => {
-  it('authorise a device', async () => {
+  it('a device account authorised on the maker\'s page shows as authorised, and revoking it goes back to the devices', async () => {
     const { page, errors, session } = await openApp({ token: 'demo-token-1002' })
     // the first show offers the device page to a member without an authorised account
     await page.locator('.tip-message__confirm', { hasText: '连接设备' }).click()
@@ -162,7 +155,7 @@ describe('device-account authorisation', () => {
     expect(errors).toEqual([])
   })
 
-  it('guides', async () => {
+  it('the sensor guide plays its video, the meter guide opens its document and an unknown file type is refused, with no loading mask left behind', async () => {
     const { page, context, errors } = await openApp({ token: 'demo-token-1002', path: `${DEVICES}?page=center` })
     const devices = on(page, DEVICES)
     const guide = (heading: string) => devices.locator('[data-test="device-kind"]', { hasText: heading }).getByRole('button', { name: '使用指南' })

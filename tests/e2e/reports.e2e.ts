@@ -1,22 +1,17 @@
-import { mkdirSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { openApp, setClock, topRoute } from './harness'
+import { openApp, setClock, topRoute, shooter } from './harness'
 import { CENTRE, openCentre } from './centreSteps'
 
 const ANALYSIS = '/extra/composite-analysis/composite-analysis'
 const LIST = '/extra/center-shunt/report-list'
 const TREND = '/extra/report/trend-report'
 const BLOOD = '/extra/report/blood-report'
-const SHOTS = 'test-results'
 const LEGEND_ICONS = ['blueLine', 'square', 'square2', 'green']
 
 const view = (page: Page, path: string): Locator => page.locator(`.pf-page[data-route="${path}"]`)
 
-async function shoot(page: Page, name: string): Promise<void> {
-  mkdirSync(SHOTS, { recursive: true })
-  await page.screenshot({ path: `${SHOTS}/reports-${name}.png` })
-}
+const shoot = shooter({ prefix: 'reports-' })
 
 /** How often the charts of `selector` in a page have finished drawing, each. */
 async function drawnEach(page: Page, path: string, selector: string): Promise<number[]> {
@@ -47,7 +42,7 @@ async function scrollDown(page: Page, path: string): Promise<void> {
 }
 
 describe('reports', () => {
-  it('sensor report', async () => {
+  it('the sensor reports list opens a sensor report with its rating, period, day tiles and legend', async () => {
     const { page, errors } = await openApp({ token: 'demo-token-1001' })
     const asked: string[] = []
     page.on('request', (r) => asked.push(r.url()))
@@ -80,7 +75,7 @@ describe('reports', () => {
     expect(errors).toEqual([])
   })
 
-  it('finger report', async () => {
+  it('a finger-blood report opens from its tab, the list keeps its tab on the way back, and care mode prints it large', async () => {
     const { page, errors } = await openApp({ token: 'demo-token-1001' })
     const list = await listFromCentre(page)
     await expect.poll(() => list.locator('.report-item').count(), { timeout: 10000 }).toBe(10)
@@ -122,7 +117,7 @@ describe('reports', () => {
     expect(errors).toEqual([])
   })
 
-  it('from the analysis', async () => {
+  it('a report applied for on the analysis shows first on the finger-blood tab of the list', async () => {
     const { page, errors, session } = await openApp({ token: 'demo-token-1001', path: ANALYSIS })
     const analysis = view(page, ANALYSIS)
     await analysis.locator('.sensor-tab').waitFor({ timeout: 10000 })

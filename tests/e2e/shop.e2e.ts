@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page, Request } from 'playwright-core'
-import { openApp, topRoute } from './harness'
+import { openApp, topRoute, shooter } from './harness'
 
 const TOKEN = 'demo-token-1001'
 const MALL = '/extra/tabbar/mall/mall'
@@ -30,9 +30,7 @@ async function scrollToEnd(page: Page, route: string): Promise<void> {
   })
 }
 
-async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `test-results/${name}.png` })
-}
+const shot = shooter()
 
 describe('shop', () => {
   it('shop tab: banners, the strip and the grid; pages 2 and 3 at the bottom, then no more; a category reloads page 1', async () => {

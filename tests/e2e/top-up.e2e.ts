@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { mockCall, openApp, topRoute } from './harness'
+import { mockCall, openApp, topRoute, shooter } from './harness'
 
 const DEMO = 'demo-token-1001'
 const DEMO_NO = '10010001'
@@ -15,11 +15,7 @@ interface HeldOrder {
   record: { id: number; orderType: number; orderState: number }
 }
 
-async function shot(page: Page, name: string): Promise<void> {
-  await page.evaluate(() => document.fonts.ready)
-  await page.locator('.pf-toast').waitFor({ state: 'detached', timeout: 4000 })
-  await page.screenshot({ path: `test-results/${name}.png` })
-}
+const shot = shooter({ toastGone: 4000 })
 
 const toast = (page: Page) => page.locator('.pf-toast').textContent()
 const newRecharges = async (session: string) =>

@@ -2,9 +2,9 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createMockService, type MockService } from '@mock/app'
 import { DEMO_TOKEN } from '@mock/user/fixtures'
 import { AFTER_SEEDS } from '@mock/after/fixtures'
+import { RETURN_DONE, exchangeStepOf, returnStepOf } from '@mock/after/steps'
 import type { AfterSaleRecord, NegotiationEntry, SendBackInfo } from '@/api/after'
 import type { LogisticsResultVo, OrderRecord } from '@/api/mall'
-import { exchangeStep, returnStep } from '@/core/shop/afterSale'
 import { parseServiceTime } from '@/core/tools/time'
 import { askService } from '../support'
 
@@ -33,8 +33,8 @@ describe('seeded applications', () => {
     const returns = all.filter((r) => r.afsType === 2)
     expect(new Set(returns.filter((r) => r.status === 0).map((r) => r.calcState))).toEqual(new Set([10, 20, 22, 21, 40, 45, 30]))
     expect(new Set(returns.filter((r) => r.status === 2).map((r) => r.cancelMethod))).toEqual(new Set([1, 2, 3]))
-    expect(returns.some((r) => returnStep(r) === 50)).toBe(true)
-    const steps = all.filter((r) => r.afsType === 3).map((r) => exchangeStep(r))
+    expect(returns.some((r) => returnStepOf(r) === RETURN_DONE)).toBe(true)
+    const steps = all.filter((r) => r.afsType === 3).map((r) => exchangeStepOf(r))
     expect(new Set(steps)).toEqual(new Set([0, 1, 2, 4, null]))
     expect(all.some((r) => r.refundMoney === 0 && r.refundBalance === 12.5)).toBe(true)
   })

@@ -8,8 +8,6 @@ import { useFetch } from '@/platform/transport'
 import { createMockService, type MockService } from '@mock/app'
 import { DEMO_TOKEN, NO_DEVICE_TOKEN } from '@mock/user/fixtures'
 
-process.env.TZ = 'Asia/Shanghai'
-
 const ORIGIN = 'http://127.0.0.1:5173'
 let svc: MockService
 beforeEach(() => {

@@ -1,4 +1,3 @@
-process.env.TZ = 'Asia/Shanghai'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createMockService, type MockService } from '@mock/app'
 import { DEMO_TOKEN, NO_DEVICE_TOKEN } from '@mock/user/fixtures'

@@ -3,7 +3,7 @@ import { getSystemInfoSync, setSystemInfoOverride } from '@/platform/system'
 import { share } from '@/platform/native/share'
 import { answerPaymentSheet, payment, paymentSheetState } from '@/platform/native/payment'
 import { updates } from '@/platform/native/update'
-import { createMemoryConnection } from '@/platform/native/im'
+import { createMemoryConnection } from '../support/memoryConnection'
 import { fireAppShow, onAppLaunch, onAppShow, resetAppLifecycle, startAppLifecycle } from '@/platform/app'
 
 afterEach(() => {
@@ -22,20 +22,41 @@ describe('system information', () => {
     expect(getSystemInfoSync()).toMatchObject({ platform, system, model })
   })
 
-  it('is at most phone-wide and can be overridden in tests', () => {
-    expect(getSystemInfoSync().windowWidth).toBeLessThanOrEqual(430)
-    setSystemInfoOverride({ system: 'iOS 16.4', model: 'iPhone 14', safeAreaInsets: { top: 47, bottom: 34, left: 0, right: 0 } })
-    expect(getSystemInfoSync()).toMatchObject({ system: 'iOS 16.4', model: 'iPhone 14', safeAreaInsets: { bottom: 34 } })
+  it.each([
+    [390, 390],
+    [430, 430],
+    [1280, 430],
+  ])('draws a %i px wide window %i px wide, its screen no wider', (inner, width) => {
+    vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(inner)
+    vi.spyOn(window.screen, 'width', 'get').mockReturnValue(inner)
+    expect(getSystemInfoSync()).toMatchObject({ windowWidth: width, screenWidth: width })
+  })
+
+  it('keeps what the browser reads beside the fields a test overrides, and reads them all again once it stops', () => {
+    vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue('Mozilla/5.0 (Linux; Android 14; Pixel 7 Build/UQ1A) AppleWebKit/537.36')
+    setSystemInfoOverride({ model: 'iPhone 14' })
+    expect(getSystemInfoSync()).toMatchObject({ platform: 'android', system: 'Android 14', model: 'iPhone 14' })
+    setSystemInfoOverride({})
+    expect(getSystemInfoSync().model).toBe('Pixel 7')
   })
 })
 
 describe('native stand-ins', () => {
-  it('sharing says plainly that the browser cannot, and a double can take its place', async () => {
-    await expect(share.share({ provider: 'qq', scene: 'WXSceneSession', type: 2, imageUrl: 'x' })).rejects.toMatchObject({ errMsg: expect.stringContaining('not available') })
-    const double = { share: vi.fn().mockResolvedValue({ errMsg: 'share:ok' }) }
-    share.use(double)
+  it.each(['weixin', 'qq'] as const)('sharing to %s says plainly that the browser cannot', async (provider) => {
+    await expect(share.share({ provider, scene: 'WXSceneSession', type: 2, imageUrl: 'x' })).rejects.toEqual({ errMsg: 'share:fail not available in this browser' })
+  })
+
+  it('a service handed back to the browser is the browser stand-in again, and a replacement is called on itself', async () => {
+    const replacement = {
+      prefix: 'share:ok',
+      async share(this: { prefix: string }) {
+        return { errMsg: this.prefix }
+      },
+    }
+    share.use(replacement as unknown as typeof share.impl)
     await expect(share.share({ provider: 'weixin', scene: 'WXSceneSession', type: 2, imageUrl: 'x' })).resolves.toEqual({ errMsg: 'share:ok' })
-    expect(double.share).toHaveBeenCalledOnce()
+    share.use(null)
+    await expect(share.share({ provider: 'weixin', scene: 'WXSceneSession', type: 2, imageUrl: 'x' })).rejects.toMatchObject({ errMsg: expect.stringContaining('not available') })
   })
 
   it('the demo payment sheet: cancel and failure reject with the payment app\'s texts and report nothing', async () => {
@@ -128,7 +149,7 @@ describe('app lifecycle', () => {
 
 describe('recording doubles', () => {
   it('records calls, answers what the test gave, and fails for what it did not', async () => {
-    const { recordingDouble } = await import('@/platform/native/doubles')
+    const { recordingDouble } = await import('../support/doubles')
     const { files } = await import('@/platform/native/files')
     type Files = typeof files.impl
     const double = recordingDouble<Files>({ downloadFile: async () => ({ tempFilePath: 'tmp/1', statusCode: 200 }) })

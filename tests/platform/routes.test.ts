@@ -1,20 +1,26 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
-import { PAGES, pageRecord, type RoutePath } from '@/config/pages'
+import { ENTRY_PAGE, PAGES, pageRecord, type RoutePath } from '@/config/pages'
 import { pageResolver } from '@/router'
-import { fileOf, isBuilt, pageFileList } from '@/pageFiles'
+import { fileOf, isBuilt, pageFileList, pageFiles } from '@/pageFiles'
+import { CARE_TABS, STANDARD_TABS } from '@/store/modules/common'
+
+/** The package group of a page: the entry page is the main one, the others go by their top folder. */
+const groupOf = (path: string, entry: boolean): string =>
+  entry ? 'main' : path.startsWith('/pages/') ? `pages_${path.split('/')[2]}` : path.split('/')[1]
 
 afterEach(() => vi.restoreAllMocks())
 
 describe('page table', () => {
-  it('lists 88 pages, each once, in six groups, with one entry page and one landscape page', () => {
-    expect(PAGES).toHaveLength(88)
-    expect(new Set(PAGES.map((p) => p.path)).size).toBe(88)
-    const count = (g: string) => PAGES.filter((p) => p.subPackage === g).length
-    expect([count('main'), count('extra'), count('pages_common'), count('pages_tool'), count('plugins'), count('care-mode')]).toEqual([1, 64, 2, 13, 3, 5])
+  it('lists every page once, in the group of its folder, with one entry page and one landscape page', () => {
+    const paths = PAGES.map((p) => p.path)
+    expect(paths.filter((p, i) => paths.indexOf(p) !== i)).toEqual([])
+    expect(PAGES.filter((p) => p.subPackage !== groupOf(p.path, p.entry === true)).map((p) => p.path)).toEqual([])
     expect(PAGES.filter((p) => p.entry).map((p) => p.path)).toEqual(['/pages/index/index'])
     expect(PAGES.filter((p) => p.landscape).map((p) => p.path)).toEqual(['/care-mode/amplification'])
-    expect(PAGES.filter((p) => p.tabPage)).toHaveLength(7)
+    // the tab pages are the pages of the two tab bars
+    const tabs = [...STANDARD_TABS, ...CARE_TABS].map((t) => t.url)
+    expect(PAGES.filter((p) => p.tabPage).map((p) => p.path).sort()).toEqual([...tabs].sort())
     expect(pageRecord('/extra/app-empower/app-empower')).toMatchObject({ homeButton: true, titleBar: 'system', framed: false })
     expect(pageRecord('/plugins/chat/chat')).toMatchObject({ pullDownRefresh: true, keyboardPan: true })
     expect(pageRecord('/plugins/chat/customer')).toMatchObject({ pullDownRefresh: true })
@@ -22,11 +28,12 @@ describe('page table', () => {
   })
 
   // every built page is compiled on its first load here, which outgrows the default time under a full run
-  it('opens every route by its path', { timeout: 90_000 }, async () => {
+  it('opens every row of the table by its path on its own file', { timeout: 90_000 }, async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     for (const p of PAGES) {
-      const component = await pageResolver.load(p.path)
-      expect(component, p.path).toBeTruthy()
+      const own = p.path === ENTRY_PAGE ? await import('@/pages/index/index.vue') : await pageFiles[fileOf(p.path)]?.()
+      expect(own, `${p.path} has no file of its own`).toBeDefined()
+      expect(await pageResolver.load(p.path), p.path).toBe(own!.default)
     }
   })
 })

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { createAppStore, forgetMember, type ForgetDeps } from '@/store'
 import { conn, getStorageSync, getCurrentPages, setStorageSync } from '@/platform'
-import { createMemoryConnection } from '@/platform/native/im'
+import { createMemoryConnection } from '../support/memoryConnection'
 import { resetPageStack, setPageResolver } from '@/platform/pageStack'
 import { pageRecord } from '@/config/pages'
 import { defineComponent } from 'vue'

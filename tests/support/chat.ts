@@ -1,6 +1,6 @@
 /** The chat pages' tests: a messaging connection of the test's own, and a finger on a message. */
 import { conn } from '@/platform'
-import { createMemoryConnection, type MemoryConnection } from '@/platform/native/im'
+import { createMemoryConnection, type MemoryConnection } from './memoryConnection'
 import type { TestApp } from './app'
 
 /** In use by the app until the test puts it back with `conn.use(null)`; opened by the test as it needs. */

@@ -8,7 +8,7 @@
 import { afterEach } from 'vitest'
 import type { Component } from 'vue'
 import { conn, getCurrentPages } from '@/platform'
-import { createMemoryConnection, type MemoryConnection } from '@/platform/native/im'
+import { createMemoryConnection, type MemoryConnection } from './memoryConnection'
 import { resetUi, uiState } from '@/platform/ui'
 import type { AppStore } from '@/store'
 import type { MockService } from '@mock/app'

@@ -1,5 +1,5 @@
 import type { PropType } from 'vue'
-import type { MarkedDay } from './days'
+import type { MarkedDay } from '@/core/tools/calendarDays'
 
 /** First day the member may choose. */
 export const FIRST_DAY = '2024-01-04'

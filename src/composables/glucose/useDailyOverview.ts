@@ -5,7 +5,7 @@ import type { DayOverview } from '@/api/monitor'
 import type { ChartData, MarkLine } from '@/core/glucose/chartModel'
 import { dayChart, targetLines } from '@/core/glucose/series'
 import { dayDigits, dayLabel } from '@/core/glucose/days'
-import { mergeMarks, type MarkedDay } from '@/components/calendar/days'
+import { mergeMarks, type MarkedDay } from '@/core/tools/calendarDays'
 import { ask } from '../ask'
 import { useLatest } from '../useLatest'
 

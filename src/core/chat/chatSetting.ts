@@ -1,6 +1,6 @@
 /** What the chat settings pages read off their query and the conversation list. */
 import type { ConversationRecord } from '@/platform/native/imProtocol'
-import { sameLooseId } from '@/store/modules/chatLists'
+import { sameLooseId } from './chatLists'
 
 const TITLES: Readonly<Record<string, string>> = { system: '系统消息管理', freight: '交易物流消息管理', chat: '聊天设置' }
 

@@ -20,8 +20,12 @@ export function sensorStateChip(state: unknown): StateChip | null {
   return code === 1 || code === 2 || code === 3 ? GLUCOSE_STATES[code] : null
 }
 
-/** Chip of a finger-blood record's `cstate`: any value other than low or in target reads as high. */
-export function fingerStateChip(state: unknown): StateChip {
+/**
+ * Chip of a finger-blood record's `cstate`: a state code other than low or in target reads as high;
+ * a record the service sent without a state gets no chip, since nothing says it is high.
+ */
+export function fingerStateChip(state: unknown): StateChip | null {
+  if (state === null || state === undefined || state === '') return null
   const code = Number(state)
   return code === 1 || code === 2 ? GLUCOSE_STATES[code] : GLUCOSE_STATES[3]
 }

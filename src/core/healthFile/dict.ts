@@ -3,7 +3,7 @@
  * values, and the option items the chip selector works on.
  */
 import type { DictEntry, FileDict } from '@/api/user'
-import type { OptionItem, PickResult } from '@/components/select-option/types'
+import type { OptionItem, PickResult } from '@/core/tools/options'
 
 /** A dictionary entry as a chip: the id is its value, so the first entry ("none") can be the exclusive id 1. */
 export interface DictOption extends OptionItem, DictEntry {}

@@ -1,6 +1,6 @@
 /**
- * The messaging records and the frames the socket client and the messaging service exchange. Pure
- * data: the app's connection and the fake service both build on it.
+ * The messaging records and the frames the socket client and the messaging service exchange, as
+ * the app's connection speaks them. Pure data.
  */
 export type ChatType = 'singleChat' | 'groupChat'
 export type ImMessageType = 'txt' | 'img' | 'cmd' | 'audio' | 'loc' | 'file' | 'custom' | 'video' | 'channel'
@@ -92,22 +92,6 @@ export interface DeleteRequest {
   targetId: string
   chatType: ChatType
   messageIds: string[]
-}
-
-/**
- * The message as accepted: the sent fields with the service's id, sender and time, and the body's
- * file fields lifted to the top level, where received messages carry them.
- */
-export function acceptedMessage(fields: OutgoingMessage, stamp: { id: string; from: string; time: number }): ImMessage {
-  const out: ImMessage = { ...fields, ...stamp }
-  const body = fields.body
-  if (body) {
-    out.url = body.url
-    if (fields.type === 'file') out.filename = body.filename
-    if (body.file_length !== undefined) out.file_length = body.file_length
-    if (body.length !== undefined) out.length = body.length
-  }
-  return out
 }
 
 /** Frames from the client; every one but a message push carries a request id the answer repeats. */

@@ -20,7 +20,7 @@ import {
   singleChatIds,
   withLastMessage,
   type OpenChat,
-} from './chatLists'
+} from '@/core/chat/chatLists'
 
 export type { ConversationRecord, OpenChat }
 

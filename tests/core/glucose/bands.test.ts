@@ -1,4 +1,3 @@
-process.env.TZ = 'Asia/Shanghai'
 import { describe, expect, it } from 'vitest'
 import { bandOf, bandThresholds, sortIntoBands, type Band, type BandThresholds } from '@/core/glucose/bands'
 

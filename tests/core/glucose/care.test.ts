@@ -2,8 +2,6 @@ import { describe, expect, it } from 'vitest'
 import { alertHeading, careCurveChart, careDayCard, careDayChart, currentAlert, stateCounts, windowTargetLines } from '@/core/glucose/care'
 import { formatDate } from '@/core/tools/time'
 
-process.env.TZ = 'Asia/Shanghai'
-
 const NOW = new Date(2024, 4, 6, 10, 0, 0).getTime()
 const MIN = 60_000
 

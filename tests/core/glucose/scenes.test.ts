@@ -1,8 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { preselectScene, SCENES } from '@/core/glucose/scenes'
 
-process.env.TZ = 'Asia/Shanghai'
-
 const at = (h: number, m: number, s: number, ms = 0): number => new Date(2024, 3, 7, h, m, s, ms).getTime()
 
 describe('scene preselection by strict windows', () => {

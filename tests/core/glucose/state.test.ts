@@ -20,8 +20,15 @@ describe('glucose state chip', () => {
     [2, '达标'],
     [3, '偏高'],
     [4, '偏高'],
-    [null, '偏高'],
-  ])('finger-blood state %s reads %s', (state, text) => {
-    expect(fingerStateChip(state).text).toBe(text)
+    [0, '偏高'],
+    ['x', '偏高'],
+    ['1', '偏低'],
+  ])('finger-blood state %s reads %s: any code but low and in target is high', (state, text) => {
+    expect(fingerStateChip(state)?.text).toBe(text)
+  })
+
+  // a reading without a state is not known to be high, as an unknown sensor state is not
+  it.each([null, undefined, ''])('a finger-blood reading with state %o gets no chip', (state) => {
+    expect(fingerStateChip(state)).toBeNull()
   })
 })

@@ -1,4 +1,3 @@
-process.env.TZ = 'Asia/Shanghai'
 import { describe, expect, it } from 'vitest'
 import { foldWeeks, foldWindow, overlayDrawn, weekdayLabel } from '@/core/glucose/weekday'
 import { parseServiceTime } from '@/core/tools/time'

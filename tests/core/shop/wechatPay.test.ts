@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { requestWechatPay, wechatOrderInfo } from '@/core/shop/wechatPay'
 import { payment } from '@/platform/native/payment'
-import { recordingDouble } from '@/platform'
+import { recordingDouble } from '../../support/doubles'
 
 const FIELDS = { appid: 'wx1', nonceStr: 'n1', packageVal: 'Sign=WXPay', partnerId: 'p1', prepayId: 'pre1', timestamp: '1712455200', sign: 's1' }
 

@@ -1,8 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { formatDate, parseDateAndTime, parseServiceTime } from '@/core/tools/time'
 
-process.env.TZ = 'Asia/Shanghai'
-
 const read = (d: Date | null) => (d ? formatDate(d, 'yyyy-mm-dd hh:MM:ss') : null)
 
 describe('service times', () => {

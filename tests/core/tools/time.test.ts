@@ -1,4 +1,3 @@
-process.env.TZ = 'Asia/Shanghai'
 import { describe, expect, it } from 'vitest'
 import { formatDate, parseServiceTime } from '@/core/tools/time'
 

@@ -2,8 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import BloodRecord from '@/extra/blood-record/blood-record.vue'
 import { openApp, type TestApp } from '../../support'
 
-process.env.TZ = 'Asia/Shanghai'
-
 const LIST = '/extra/blood-record/blood-record'
 const RECORDS = '/api/cgm/info/zhixueData'
 const ok = (data?: unknown) => ({ code: 200, msg: 'ok', data })
@@ -49,6 +47,13 @@ describe('day list', () => {
     await a.click(rows[1])
     expect(a.topPath()).toBe('/extra/record-edit/record-edit')
     expect(a.topQuery()).toEqual({ id: '2' })
+  })
+
+  it('draws no chip for a record the service sent without a state', async () => {
+    const { cstate: _none, ...bare } = row(5, 2)
+    const a = await open('2024-04-01', ok([row(1, 1), bare]))
+    const rows = a.findAll('[data-test="blood-record-row"]')
+    expect(rows.map((r) => r.querySelector('.blood-record__chip')?.textContent ?? null)).toEqual(['偏低', null])
   })
 
   it('asks again every time it shows', async () => {

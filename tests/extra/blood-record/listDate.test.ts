@@ -1,8 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { listDate } from '@/extra/blood-record/_parts/listDate'
 
-process.env.TZ = 'Asia/Shanghai'
-
 // 2024-04-07 00:30 in Shanghai is still 2024-04-06 in UTC: today is the local day
 const now = new Date(2024, 3, 7, 0, 30).getTime()
 

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 const { default: HealthCode } = await import('@/extra/center-shunt/health-code.vue')
-import { files, media, navigateTo, recordingDouble, tempFile } from '@/platform'
+import { files, media, navigateTo, tempFile } from '@/platform'
+import { recordingDouble } from '../../support/doubles'
 import { uiState } from '@/platform/ui'
 import type { Media } from '@/platform/native/media'
 import type { Files } from '@/platform/native/files'

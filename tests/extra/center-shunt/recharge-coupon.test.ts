@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest'
 vi.mock('vant/es/popup/style', () => ({}))
 
 const { default: TopUp } = await import('@/extra/center-shunt/recharge-coupon.vue')
-import { getCurrentPages, media, payment, recordingDouble, type QueryInput } from '@/platform'
+import { getCurrentPages, media, payment, type QueryInput } from '@/platform'
+import { recordingDouble } from '../../support/doubles'
 import type { Media } from '@/platform/native/media'
 import { uiState } from '@/platform/ui'
 import type { Payment } from '@/platform/native/payment'

@@ -1,4 +1,3 @@
-process.env.TZ = 'Asia/Shanghai'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { openApp, type TestApp } from '../../support'
 import { reportCard } from '@/extra/center-shunt/_parts/reportCard'

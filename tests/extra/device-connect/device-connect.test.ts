@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { files, parseQueryJson, recordingDouble } from '@/platform'
+import { files, parseQueryJson } from '@/platform'
+import { recordingDouble } from '../../support/doubles'
 import type { Files } from '@/platform/native/files'
 import { uiState } from '@/platform/ui'
 import type { MonitorInfo } from '@/api/monitor'

@@ -7,8 +7,6 @@ vi.mock('vant/es/popup/style', () => ({}))
 vi.mock('vant/es/picker/style', () => ({}))
 const { default: RecordEdit } = await import('@/extra/record-edit/record-edit.vue')
 
-process.env.TZ = 'Asia/Shanghai'
-
 const EDITOR = '/extra/record-edit/record-edit'
 const LIST = '/extra/blood-record/blood-record'
 const SCHEME = '/api/cgm/info/controlScheme'

@@ -1,4 +1,3 @@
-process.env.TZ = 'Asia/Shanghai'
 import { describe, expect, it } from 'vitest'
 import { dayTiles, fingerCharts, periodText, rating, sexText, statRows } from '@/extra/report/_parts/reportView'
 

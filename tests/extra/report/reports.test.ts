@@ -1,4 +1,3 @@
-process.env.TZ = 'Asia/Shanghai'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { charts, liveCharts } from '../../support/fakeCharts'
 import { openApp, type TestApp } from '../../support'

@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest'
 vi.mock('vant/es/popup/style', () => ({}))
 
 const { default: Checkout } = await import('@/extra/settle-order/settle-order.vue')
-import { getCurrentPages, navigateBack, payment, recordingDouble, type QueryInput } from '@/platform'
+import { getCurrentPages, navigateBack, payment, type QueryInput } from '@/platform'
+import { recordingDouble } from '../../support/doubles'
 import { uiState } from '@/platform/ui'
 import type { Payment } from '@/platform/native/payment'
 import { emitPickAddress } from '@/core/tools/pickAddress'

@@ -3,7 +3,8 @@
  * socket client talking to the fake messaging service in-process.
  */
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createMemoryConnection, type ImConnection, type ImMessage } from '@/platform/native/im'
+import { type ImConnection, type ImMessage } from '@/platform/native/im'
+import { createMemoryConnection } from '../../support/memoryConnection'
 import { createSocketConnection } from '@/platform/native/imSocket'
 import { createLazyConnection } from '@/platform/native/imLazy'
 import type { OutgoingMessage } from '@/platform/native/imProtocol'

@@ -1,6 +1,7 @@
 /** What a connection loaded on first use keeps from before its client is there. */
 import { describe, expect, it, vi } from 'vitest'
-import { createMemoryConnection, type ImMessage } from '@/platform/native/im'
+import { type ImMessage } from '@/platform/native/im'
+import { createMemoryConnection } from '../../support/memoryConnection'
 import { createLazyConnection } from '@/platform/native/imLazy'
 
 const OPTIONS = { socketUrl: '/im/websocket', apiUrl: '/im-rest', appKey: '1#app', autoReconnectNumMax: 0, autoReconnectInterval: 1 }

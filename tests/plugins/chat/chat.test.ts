@@ -4,9 +4,9 @@ vi.mock('vant/es/action-sheet/style', () => ({}))
 
 const { default: Chat } = await import('@/plugins/chat/chat.vue')
 import { audio, conn, files, imageInfo, media, registerTempFile, type ImMessage } from '@/platform'
-import type { MemoryConnection } from '@/platform/native/im'
+import type { MemoryConnection } from '../../support/memoryConnection'
 import { createFakePlayer } from '@/platform/native/audio'
-import { recordingDouble } from '@/platform/native/doubles'
+import { recordingDouble } from '../../support/doubles'
 import type { Media } from '@/platform/native/media'
 import type { Files } from '@/platform/native/files'
 import { previewState } from '@/platform/native/media'

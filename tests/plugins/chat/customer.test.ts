@@ -4,7 +4,7 @@ vi.mock('vant/es/action-sheet/style', () => ({}))
 
 const { default: Customer } = await import('@/plugins/chat/customer.vue')
 import { conn, type ImMessage } from '@/platform'
-import type { MemoryConnection } from '@/platform/native/im'
+import type { MemoryConnection } from '../../support/memoryConnection'
 import { uiState } from '@/platform/ui'
 import { DEMO_TOKEN } from '@mock/user/fixtures'
 import { chatConnection, openApp, pressFor as press, sheetItem, type TestApp } from '../../support'

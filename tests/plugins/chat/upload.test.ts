@@ -5,7 +5,7 @@ vi.mock('vant/es/popup/style', () => ({}))
 const { default: Upload } = await import('@/plugins/chat/_parts/Upload.vue')
 import { $off, $on, media, registerTempFile } from '@/platform'
 import { useFetch } from '@/platform/transport'
-import { recordingDouble } from '@/platform/native/doubles'
+import { recordingDouble } from '../../support/doubles'
 import type { Media } from '@/platform/native/media'
 import { resetRequestState } from '@/core/request'
 import { createAppStore, key } from '@/store'

@@ -14,7 +14,6 @@ type Series = { data: number[][]; itemStyle: { color: string }; markLine?: { dat
 describe('weekday overlay', () => {
   it('draws at once on a week-long time axis with the weekday groups beneath', async () => {
     charts.splice(0)
-    process.env.TZ = 'Asia/Shanghai'
     const chart = ref<{ getServerData: (...a: unknown[]) => Promise<void> }>()
     mount(defineComponent({ setup: () => () => h(ScatterDay, { ref: chart }) }))
     await chart.value!.getServerData(1000, [['2024-04-29', '2024-05-06'], ['2024-04-30']], [[1, 5]], [], [], [[2, 3.5]], [], 10, 3.9)

@@ -11,8 +11,6 @@ const { default: Scatter } = await import('@/components/charts/scatter/Scatter.v
 const { buildScatterOption, timeLabel, viewEnd } = await import('@/components/charts/scatter/option')
 const { defaultScatterOpts, scatterTimeAxis } = await import('@/components/charts/scatter/types')
 
-process.env.TZ = 'Asia/Shanghai'
-
 beforeEach(() => {
   charts.splice(0)
   vi.useFakeTimers()

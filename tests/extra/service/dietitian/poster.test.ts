@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 const { default: Poster } = await import('@/extra/service/dietitian/poster.vue')
-import { files, media, recordingDouble, type QueryInput } from '@/platform'
+import { files, media, type QueryInput } from '@/platform'
+import { recordingDouble } from '../../../support/doubles'
 import { uiState } from '@/platform/ui'
 import { DEMO_TOKEN } from '@mock/user/fixtures'
 import { openApp, type TestApp } from '../../../support'

@@ -4,7 +4,7 @@ const { default: System } = await import('@/extra/service/message/system.vue')
 const { default: Freight } = await import('@/extra/service/message/freight.vue')
 import { conn } from '@/platform'
 import { fireHook, topPage } from '@/platform/pageStack'
-import { createMemoryConnection } from '@/platform/native/im'
+import { createMemoryConnection } from '../../../support/memoryConnection'
 import type { ConversationRecord } from '@/platform/native/imProtocol'
 import { DEMO_TOKEN } from '@mock/user/fixtures'
 import { openApp, type TestApp } from '../../../support'

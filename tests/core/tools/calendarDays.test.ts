@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { dayText, markedSet, mergeMarks, parseDay, stepDay } from '@/components/calendar/days'
+import { dayText, markedSet, mergeMarks, parseDay, stepDay } from '@/core/tools/calendarDays'
 
 const range = { min: '2024-01-04', max: '2024-04-10' }
 const today = new Date(2024, 3, 10, 15, 30)

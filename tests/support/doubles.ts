@@ -7,7 +7,7 @@
  *   ...
  *   expect(pay.calls).toEqual([{ method: 'requestPayment', args: [...] }])
  */
-import { nativeFail } from './service'
+import { nativeFail } from '@/platform/native/service'
 
 export interface Call { method: string; args: unknown[] }
 export type Answers<T> = { [K in keyof T]?: T[K] }

@@ -1,7 +1,8 @@
 /**
  * What a messaging service keeps: every message once, and per account its conversations with pin,
  * pin time and unread count, its history in pages with numeric cursors, and what it deleted from its
- * own history. The in-memory connection and the fake messaging service both keep theirs in one.
+ * own history. The fake messaging service keeps its messages in one (and so does the test
+ * suite's in-memory connection).
  */
 import {
   acceptedMessage,
@@ -13,7 +14,7 @@ import {
   type ImMessage,
   type OutgoingMessage,
   type PinRequest,
-} from './imProtocol'
+} from './frames'
 
 interface Stored {
   seq: number

@@ -1,6 +1,7 @@
 /**
- * The pure rules of the chat store: pin ordering, the dietitian merge, the two id comparisons, the
- * flags, and which open chat a message belongs to.
+ * The pure rules of the chat lists, which the chat store keeps and chat settings read: pin
+ * ordering, the dietitian merge, the two id comparisons, the flags, and which open chat a message
+ * belongs to.
  */
 import type { ConversationExtInfo } from '@/api/chat'
 import type { Dietitian } from '@/api/nutritionist'
