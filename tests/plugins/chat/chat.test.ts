@@ -215,6 +215,58 @@ describe('dietitian chat: sends', () => {
     expect(app!.findAll('.chat-msg').filter((r) => r.textContent?.includes('先失败'))).toHaveLength(1)
   })
 
+  it('a failed text is there again after a reload, under the time it was sent, with its resend mark', async () => {
+    await open()
+    vi.setSystemTime(new Date(2024, 3, 5, 12, 30))
+    vi.spyOn(im, 'send').mockImplementationOnce(async () => {
+      throw { type: 'send', message: 'refused' }
+    })
+    await typeAndSend('重新打开还在')
+    app!.close()
+    await open()
+    const kept = app!.findAll('.chat-msg--own').find((r) => r.textContent?.includes('重新打开还在'))!
+    expect(kept.querySelector('.chat-msg__failed')).not.toBeNull()
+    expect(kept.querySelector('.chat-msg__time')?.textContent).toBe('2024年04月05日 12:30')
+    await app!.click(kept.querySelector<HTMLElement>('.chat-msg__failed')!)
+    await app!.pass(0)
+    expect(im.sent.filter((m) => m.msg === '重新打开还在')).toHaveLength(1)
+    expect(app!.find('.chat-msg__failed')).toBeNull()
+  })
+
+  it('two taps on the resend mark send once: the mark is busy until the answer', async () => {
+    await open()
+    const send = im.send.bind(im)
+    const spy = vi.spyOn(im, 'send').mockImplementationOnce(async () => {
+      throw { type: 'send', message: 'refused' }
+    })
+    await typeAndSend('只发一次')
+    let answer!: () => void
+    spy.mockImplementationOnce((m) => new Promise((r) => (answer = () => r(send(m)))))
+    const mark = () => app!.find('.chat-msg__failed') as HTMLButtonElement
+    await app!.click(mark())
+    expect(mark().disabled).toBe(true)
+    mark().click()
+    await app!.click(mark())
+    answer()
+    await app!.pass(0)
+    await app!.pass(0)
+    expect(spy.mock.calls.filter(([m]) => m.msg === '只发一次')).toHaveLength(2)
+    expect(app!.findAll('.chat-msg').filter((r) => r.textContent?.includes('只发一次'))).toHaveLength(1)
+    expect(app!.find('.chat-msg__failed')).toBeNull()
+  })
+
+  it.each([
+    ['a dietitian without a messaging account', { conversationId: '' }, '问一下', '发送失败'],
+    ['a text of spaces only', {}, '   ', '请输入内容'],
+  ])('%s: the member is told, nothing is sent and the field keeps the text', async (_name, query, text, toast) => {
+    await open(query)
+    const before = im.sent.length
+    await typeAndSend(text)
+    expect(uiState.toast?.title).toBe(toast)
+    expect(im.sent.length).toBe(before)
+    expect((app!.find('.chat-toolbar__input') as HTMLInputElement).value).toBe(text)
+  })
+
   it('nine pictures are sent 500 ms after the pick; .jpeg and extension-less ones are dropped; a refused one says "图片不合法"', async () => {
     await open()
     const picked = ['a.png', 'b.jpg', 'c.gif', 'd.bmp', 'e.jpeg', 'noext', 'f.PNG', 'improper.png', 'g.png'].map((name) => ({
