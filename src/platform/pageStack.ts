@@ -146,9 +146,19 @@ function unload(entry: PageEntry): void {
   fireHook(entry, 'unload')
 }
 
+/** a page on its way onto the stack: a second open meanwhile (a double tap) is refused */
+let opening = false
+
 /** Pages are mounted by the host; their load and show hooks fire from there once they are set up. */
 export async function navigateTo(opts: NavigateOptions): Promise<void> {
-  const entry = await makeEntry(opts)
+  if (opening) throw { errMsg: 'navigateTo:fail a page is being opened' } satisfies NavFailure
+  opening = true
+  let entry: PageEntry
+  try {
+    entry = await makeEntry(opts)
+  } finally {
+    opening = false
+  }
   fireHook(topPage(), 'hide')
   state.entries.push(entry)
   changed()
