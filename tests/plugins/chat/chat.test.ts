@@ -102,6 +102,15 @@ describe('dietitian chat: opening', () => {
     expect(theirs.querySelector('.chat-msg__time')?.textContent).toMatch(/^\d{4}年\d{2}月\d{2}日 \d{2}:\d{2}$/)
   })
 
+  it('avatars are asked at the address as given: the partner\'s on the image host, the default one once prefixed', async () => {
+    await open()
+    const [theirs, mine] = rows()
+    expect(theirs.querySelector('.chat-msg__avatar')?.getAttribute('src')).toBe('/img/avatar/d1.png')
+    app!.store.commit('user/INFO', { ...app!.store.state.user.info!, pic: '' })
+    await app!.pass(0)
+    expect(mine.querySelector('.chat-msg__avatar')?.getAttribute('src')).toBe('/img/icon/def_avatar.png')
+  })
+
   it('a bad face_info gives the empty partner with the defaults, not a crash', async () => {
     await open({ face_info: '{not json' })
     expect(app!.find('.custom-navbar__title')?.textContent).toBe('匿名用户')
