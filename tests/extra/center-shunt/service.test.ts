@@ -39,4 +39,15 @@ describe('my services', () => {
     await app!.click('[data-test="tab-2"]')
     expect(tags()).toHaveLength(shown)
   })
+
+  it('a tab whose answer fails puts the tab back: the ended rows are never tagged "服务中"', async () => {
+    await open()
+    await app!.click('[data-test="tab-2"]')
+    const ended = tags().length
+    app!.answer(LIST, { code: 500, msg: '服务繁忙' })
+    await app!.click('[data-test="tab-1"]')
+    await app!.pass(0)
+    expect(app!.find('[data-test="tab-2"]')?.getAttribute('aria-selected')).toBe('true')
+    expect(tags()).toEqual(Array(ended).fill('已结束'))
+  })
 })
