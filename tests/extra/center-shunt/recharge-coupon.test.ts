@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest'
 vi.mock('vant/es/popup/style', () => ({}))
 
 const { default: TopUp } = await import('@/extra/center-shunt/recharge-coupon.vue')
-import { getCurrentPages, media, payment, recordingDouble, type QueryInput } from '@/platform'
+import { files, getCurrentPages, media, payment, recordingDouble, type QueryInput } from '@/platform'
+import type { Files } from '@/platform/native/files'
 import type { Media } from '@/platform/native/media'
 import { uiState } from '@/platform/ui'
 import type { Payment } from '@/platform/native/payment'
@@ -218,6 +219,25 @@ describe('paying', () => {
     expect((q('.friend-pay__qr') as HTMLImageElement).getAttribute('src')).toContain('friend_pay_qrcode')
     await app!.click('[data-test="friend-pay-cancel"]')
     expect(stack()).toEqual([BELOW, TOP_UP, ORDERS])
+  })
+
+  it.each([
+    ['saved', '保存成功', false],
+    ['refused by the album', '保存失败', true],
+  ])('"保存到相册" of the friend-pay popup, %s, says %s without icon', async (_how, toast, refuses) => {
+    await open()
+    await choose300()
+    await app!.click('[data-test="pay-row-10"]')
+    await app!.click('[data-test="pay"]')
+    files.use(recordingDouble<Files>({ downloadFile: async () => ({ tempFilePath: 'blob:qr', statusCode: 200 }) }))
+    media.use(recordingDouble<Media>({ saveImageToPhotosAlbum: async () => (refuses ? Promise.reject({ errMsg: 'save:fail' }) : { errMsg: 'ok' }) }))
+    try {
+      await app!.click('[data-test="friend-pay-album"]')
+      await app!.pass(0)
+      expect(uiState.toast).toMatchObject({ title: toast, icon: 'none' })
+    } finally {
+      files.use(null)
+    }
   })
 
   it('a double tap places one order', async () => {
