@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 const { default: MyServices } = await import('@/extra/center-shunt/service.vue')
 import { pagePerTest, type OpenAppOptions, type TestApp } from '../../support'
 
@@ -46,7 +46,7 @@ describe('my services', () => {
     const ended = tags().length
     app!.answer(LIST, { code: 500, msg: '服务繁忙' })
     await app!.click('[data-test="tab-1"]')
-    await app!.pass(0)
+    await vi.waitFor(() => expect(app!.find('[data-test="tab-2"]')?.getAttribute('aria-selected')).toBe('true'))
     expect(app!.find('[data-test="tab-2"]')?.getAttribute('aria-selected')).toBe('true')
     expect(tags()).toEqual(Array(ended).fill('已结束'))
   })
