@@ -124,6 +124,9 @@ describe('the locked page', () => {
   it('shows the order, ignores the chips, friend and stepper, and pays the order with the chosen method', async () => {
     await open({ id: '9013', immediately: 'true' })
     expect(total()).toBe('¥100')
+    // its amount is none of the presets: it stands in the custom field, no chip marked
+    expect(custom().value).toBe('100')
+    expect(marked()).toEqual(['false', 'false'])
     expect(q('[data-test="pay-row-1"]')!.getAttribute('aria-checked')).toBe('true')
     expect((q('[data-test="member-no"]') as HTMLInputElement).value).toBe('')
     await app!.click(chip('300'))
