@@ -370,6 +370,17 @@ export function popupGroundSvg(): string {
   )
 }
 
+/** The friend-pay card's ground: a plain white card with a soft brand band along its top. */
+export function payCardSvg(): string {
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="560" height="640" viewBox="0 0 560 640" preserveAspectRatio="none">` +
+    `<defs><linearGradient id="p" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#E3F4F6"/><stop offset="0.32" stop-color="#FFFFFF"/></linearGradient></defs>` +
+    `<rect width="560" height="640" fill="url(#p)"/>` +
+    `<circle cx="510" cy="30" r="90" fill="${COLOURS.brand}" opacity="0.08"/><circle cx="40" cy="120" r="50" fill="${COLOURS.brand}" opacity="0.06"/>` +
+    `</svg>`
+  )
+}
+
 /** The brand grounds behind the order details' header, the coupon card and the health code. */
 const BRAND_GROUNDS = ['/clvr_img/details_bg', '/clvr_img/center_bg', '/clvr_img/health_bg']
 /** Fixed pictures of the app that are wide page headers rather than icons. */
@@ -380,6 +391,8 @@ export function pictureSvg(path: string): string {
   if (BRAND_GROUNDS.some((g) => path.includes(g))) return orderHeaderSvg(path)
   if (path.includes('/goods/invoice_')) return invoiceSvg()
   if (path.includes('/clvr_img/pop_bg')) return popupGroundSvg()
+  // the friend-pay card is a plain card: the code on it is the pay address's own
+  if (iconName(path) === 'icon/Payment') return payCardSvg()
   // device kinds and bound devices are products too
   if (path.includes('/goods/') || path.includes('/device/')) return goodsPictureSvg(path)
   if (path.includes('/poster/')) return posterSvg(path)

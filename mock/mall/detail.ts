@@ -5,7 +5,7 @@ import type { Db } from '../groups'
 import type { GoodsDetail } from '../../src/api/mall'
 import { deliveryAddress } from '../address/state'
 import { commentSummary } from './comments'
-import { QR_PATH, itemOfQrFile, qrFileName, qrPicture } from './qrcode'
+import { FRIEND_PAY_QR, QR_PATH, friendPayAddress, gifOf, itemOfQrFile, qrFileName, qrPicture } from './qrcode'
 import type { GoodsFixture } from './fixtures'
 
 /**
@@ -57,8 +57,14 @@ export function registerDetail(api: MockApi): void {
 /** The QR pictures, on the image host's path so a poster canvas may read them. */
 export function hostQr(root: MockApi): void {
   root.get(`${QR_PATH}:file`, (c) => {
+    const gif = { 'content-type': 'image/gif', 'cache-control': 'max-age=3600' }
+    if (c.req.param('file') === FRIEND_PAY_QR) {
+      const ref = c.req.query('ref')
+      if (!ref) return c.body('not found', 404)
+      return c.body(gifOf(friendPayAddress(new URL(c.req.url).origin, ref)).slice().buffer, 200, gif)
+    }
     const item = itemOfQrFile(c.req.param('file'))
     if (!item) return c.body('not found', 404)
-    return c.body(qrPicture(item.id, item.kind).slice().buffer, 200, { 'content-type': 'image/gif', 'cache-control': 'max-age=3600' })
+    return c.body(qrPicture(item.id, item.kind).slice().buffer, 200, gif)
   })
 }

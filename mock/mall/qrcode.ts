@@ -3,6 +3,11 @@ import qrcode from 'qrcode-generator'
 
 export const QR_PATH = '/img/qrcode/'
 
+/** The friend-pay code's file: its `ref` query names the payment it pays. */
+export const FRIEND_PAY_QR = 'friend_pay_qrcode.gif'
+/** The address a friend's scan opens to pay the payment `ref`. */
+export const friendPayAddress = (origin: string, ref: string): string => `${origin}/api/__pay/friend?ref=${encodeURIComponent(ref)}`
+
 export type ItemKind = 'good' | 'service'
 
 /** The item code text: the kind ("good" or "service") and the id, as the personal centre's scanner reads it. */
