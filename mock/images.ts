@@ -142,7 +142,8 @@ export const ICONS: Readonly<Record<string, IconSpec>> = {
   'icon/chat_speak_bg_active': { icon: 'circle', colour: 'white', disc: true },
   'profile/upload/2024/05/30/noOrder_20240530100914A001': { icon: 'receipt', colour: 'muted' },
   'profile/upload/2024/09/25/tipoff_icon_20240925095849A002': { icon: 'flag', colour: 'ink' },
-  'profile/upload/2024/09/12/play_img_20240912182648A001': { icon: 'circle-play', colour: 'white', disc: true },
+  // a white play mark on a dark disc: it lies over a video's poster
+  'profile/upload/2024/09/12/play_img_20240912182648A001': { icon: 'play', colour: 'ink', disc: true },
   'icon/voicemsg': { icon: 'audio-lines', colour: 'ink' },
   'icon/close_icon': { icon: 'x', colour: 'muted' },
   // health services: packages and dietitians

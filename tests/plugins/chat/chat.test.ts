@@ -111,6 +111,18 @@ describe('dietitian chat: opening', () => {
     expect(mine.querySelector('.chat-msg__avatar')?.getAttribute('src')).toBe('/img/icon/def_avatar.png')
   })
 
+  it('a video reads as a video: its poster, else its first frame, under a play mark; a tap plays it', async () => {
+    const withPoster = msg({ type: 'video', url: 'https://files.test/v1.mp4', thumb: 'https://files.test/v1.png' })
+    const bare = msg({ type: 'video', url: 'https://files.test/v2.mp4' })
+    await open({}, [withPoster, bare])
+    const bubble = (m: ImMessage) => app!.find(`.chat-msg[data-id="${m.id}"] .chat-msg__video`)!
+    expect(bubble(withPoster).querySelector('img.chat-msg__video-frame')?.getAttribute('src')).toBe('https://files.test/v1.png')
+    expect(bubble(bare).querySelector('video.chat-msg__video-frame')?.getAttribute('src')).toBe('https://files.test/v2.mp4')
+    for (const m of [withPoster, bare]) expect(bubble(m).querySelector('.chat-msg__video-play')?.getAttribute('alt')).toBe('视频')
+    await pressFor(bubbleOf(bare.id), 10)
+    expect(app!.find('.play-video video')?.getAttribute('src')).toBe('https://files.test/v2.mp4')
+  })
+
   it('a bad face_info gives the empty partner with the defaults, not a crash', async () => {
     await open({ face_info: '{not json' })
     expect(app!.find('.custom-navbar__title')?.textContent).toBe('匿名用户')
