@@ -203,7 +203,8 @@ export const ICONS: Readonly<Record<string, IconSpec>> = {
 }
 
 /** Names drawn here rather than taken from the icon set. */
-const LOGO_NAMES = new Set(['icon/logo1', 'icon/logo2'])
+// the share poster's corner logo is the app logo too
+const LOGO_NAMES = new Set(['icon/logo1', 'icon/logo2', 'clvr_img/app_logo_20240517155009A006'])
 const PLACEHOLDER = 'image'
 
 const iconDir = join(dirname(createRequire(import.meta.url).resolve('lucide-static/package.json')), 'icons')
@@ -371,6 +372,20 @@ export function popupGroundSvg(): string {
   )
 }
 
+/** A chat video's poster: a still of a meal on a table, upright as a phone films it. */
+export function videoPosterSvg(): string {
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="400" viewBox="0 0 300 400">` +
+    `<defs><linearGradient id="v" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#5B4636"/><stop offset="1" stop-color="#2E241C"/></linearGradient></defs>` +
+    `<rect width="300" height="400" fill="url(#v)"/>` +
+    `<ellipse cx="150" cy="236" rx="118" ry="92" fill="#F4EFE8"/><ellipse cx="150" cy="236" rx="92" ry="70" fill="#FFFFFF"/>` +
+    `<ellipse cx="118" cy="226" rx="34" ry="24" fill="#47B881"/><ellipse cx="176" cy="220" rx="30" ry="22" fill="#FF9326"/>` +
+    `<ellipse cx="150" cy="262" rx="40" ry="18" fill="#E8D8B8"/>` +
+    `<rect x="262" y="150" width="10" height="170" rx="5" fill="#C9CED6"/>` +
+    `</svg>`
+  )
+}
+
 /** The friend-pay card's ground: a plain white card with a soft brand band along its top. */
 export function payCardSvg(): string {
   return (
@@ -392,6 +407,7 @@ export function pictureSvg(path: string): string {
   if (BRAND_GROUNDS.some((g) => path.includes(g))) return orderHeaderSvg(path)
   if (path.includes('/goods/invoice_')) return invoiceSvg()
   if (path.includes('/clvr_img/pop_bg')) return popupGroundSvg()
+  if (path.includes('/chat/video_poster')) return videoPosterSvg()
   // the friend-pay card is a plain card: the code on it is the pay address's own
   if (iconName(path) === 'icon/Payment') return payCardSvg()
   // device kinds and bound devices are products too
