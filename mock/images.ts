@@ -381,7 +381,6 @@ export function videoPosterSvg(): string {
     `<ellipse cx="150" cy="236" rx="118" ry="92" fill="#F4EFE8"/><ellipse cx="150" cy="236" rx="92" ry="70" fill="#FFFFFF"/>` +
     `<ellipse cx="118" cy="226" rx="34" ry="24" fill="#47B881"/><ellipse cx="176" cy="220" rx="30" ry="22" fill="#FF9326"/>` +
     `<ellipse cx="150" cy="262" rx="40" ry="18" fill="#E8D8B8"/>` +
-    `<rect x="262" y="150" width="10" height="170" rx="5" fill="#C9CED6"/>` +
     `</svg>`
   )
 }
