@@ -1,6 +1,6 @@
 /** The signed-in member's info, health file, toggled settings and account: inviter code, WeChat binding, cancellation. */
 import { fail, ok } from '../envelope'
-import { knownMember, input, requireMember, text, type MockApi } from '../kit'
+import { input, requireMember, text, type MockApi } from '../kit'
 import { openIdOfCode } from '../login/routes'
 import { registerHealthFile } from './healthFile'
 import { registerMessages } from './messages'
@@ -51,7 +51,7 @@ export function register(api: MockApi): void {
   })
 
   // test hook: what the service holds of a member (info, feedback), whether signed in or cancelled
-  api.get('/__mock/profile/:memberNo', knownMember, (c) => {
+  api.get('/__mock/profile/:memberNo', (c) => {
     const no = c.req.param('memberNo')
     const member = c.var.db.user.members.find((m) => m.info.memberNo === no)
     const feedback = c.var.db.common.feedback.filter((f) => f.memberNo === no)
