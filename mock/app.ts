@@ -33,10 +33,14 @@ export interface MockService {
   session(id?: string): Session
 }
 
-/** The session a caller names (header first, then cookie); a malformed name is the default session. */
-export function sessionIdOf(header: string | undefined, cookie: string | undefined): string {
+/**
+ * The session a caller names (header first, then cookie); none named is the default session. A name
+ * outside letters, digits, "-" and "_" is undefined: it is refused, never folded into another session.
+ */
+export function sessionIdOf(header: string | undefined, cookie: string | undefined): string | undefined {
   const named = header ?? cookie ?? ''
-  return SESSION_ID.test(named) ? named : DEFAULT_SESSION
+  if (named === '') return DEFAULT_SESSION
+  return SESSION_ID.test(named) ? named : undefined
 }
 
 function createSession(id: string): Session {
@@ -72,7 +76,9 @@ export function createMockService(): MockService {
   const app = new Hono<MockEnv>()
   app.use('*', async (c, next) => {
     // a page of the fake service drawn in a sandboxed frame sends no cookie: it names its session in the query
-    const s = session(sessionIdOf(c.req.header(SESSION_HEADER), getCookie(c, SESSION_COOKIE) ?? c.req.query(SESSION_COOKIE)))
+    const id = sessionIdOf(c.req.header(SESSION_HEADER), getCookie(c, SESSION_COOKIE) ?? c.req.query(SESSION_COOKIE))
+    if (id === undefined) return c.json({ code: 400, msg: '会话名只能由字母、数字、"-" 和 "_" 组成' }, 400)
+    const s = session(id)
     c.set('session', s)
     c.set('db', s.db)
     c.set('clock', s.clock)

@@ -142,7 +142,8 @@ export const ICONS: Readonly<Record<string, IconSpec>> = {
   'icon/chat_speak_bg_active': { icon: 'circle', colour: 'white', disc: true },
   'profile/upload/2024/05/30/noOrder_20240530100914A001': { icon: 'receipt', colour: 'muted' },
   'profile/upload/2024/09/25/tipoff_icon_20240925095849A002': { icon: 'flag', colour: 'ink' },
-  'profile/upload/2024/09/12/play_img_20240912182648A001': { icon: 'circle-play', colour: 'white', disc: true },
+  // a white play mark on a dark disc: it lies over a video's poster
+  'profile/upload/2024/09/12/play_img_20240912182648A001': { icon: 'play', colour: 'ink', disc: true },
   'icon/voicemsg': { icon: 'audio-lines', colour: 'ink' },
   'icon/close_icon': { icon: 'x', colour: 'muted' },
   // health services: packages and dietitians
@@ -202,7 +203,8 @@ export const ICONS: Readonly<Record<string, IconSpec>> = {
 }
 
 /** Names drawn here rather than taken from the icon set. */
-const LOGO_NAMES = new Set(['icon/logo1', 'icon/logo2'])
+// the share poster's corner logo is the app logo too
+const LOGO_NAMES = new Set(['icon/logo1', 'icon/logo2', 'clvr_img/app_logo_20240517155009A006'])
 const PLACEHOLDER = 'image'
 
 const iconDir = join(dirname(createRequire(import.meta.url).resolve('lucide-static/package.json')), 'icons')
@@ -370,6 +372,30 @@ export function popupGroundSvg(): string {
   )
 }
 
+/** A chat video's poster: a still of a meal on a table, upright as a phone films it. */
+export function videoPosterSvg(): string {
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="400" viewBox="0 0 300 400">` +
+    `<defs><linearGradient id="v" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#5B4636"/><stop offset="1" stop-color="#2E241C"/></linearGradient></defs>` +
+    `<rect width="300" height="400" fill="url(#v)"/>` +
+    `<ellipse cx="150" cy="236" rx="118" ry="92" fill="#F4EFE8"/><ellipse cx="150" cy="236" rx="92" ry="70" fill="#FFFFFF"/>` +
+    `<ellipse cx="118" cy="226" rx="34" ry="24" fill="#47B881"/><ellipse cx="176" cy="220" rx="30" ry="22" fill="#FF9326"/>` +
+    `<ellipse cx="150" cy="262" rx="40" ry="18" fill="#E8D8B8"/>` +
+    `</svg>`
+  )
+}
+
+/** The friend-pay card's ground: a plain white card with a soft brand band along its top. */
+export function payCardSvg(): string {
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="560" height="640" viewBox="0 0 560 640" preserveAspectRatio="none">` +
+    `<defs><linearGradient id="p" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#E3F4F6"/><stop offset="0.32" stop-color="#FFFFFF"/></linearGradient></defs>` +
+    `<rect width="560" height="640" fill="url(#p)"/>` +
+    `<circle cx="510" cy="30" r="90" fill="${COLOURS.brand}" opacity="0.08"/><circle cx="40" cy="120" r="50" fill="${COLOURS.brand}" opacity="0.06"/>` +
+    `</svg>`
+  )
+}
+
 /** The brand grounds behind the order details' header, the coupon card and the health code. */
 const BRAND_GROUNDS = ['/clvr_img/details_bg', '/clvr_img/center_bg', '/clvr_img/health_bg']
 /** Fixed pictures of the app that are wide page headers rather than icons. */
@@ -380,6 +406,9 @@ export function pictureSvg(path: string): string {
   if (BRAND_GROUNDS.some((g) => path.includes(g))) return orderHeaderSvg(path)
   if (path.includes('/goods/invoice_')) return invoiceSvg()
   if (path.includes('/clvr_img/pop_bg')) return popupGroundSvg()
+  if (path.includes('/chat/video_poster')) return videoPosterSvg()
+  // the friend-pay card is a plain card: the code on it is the pay address's own
+  if (iconName(path) === 'icon/Payment') return payCardSvg()
   // device kinds and bound devices are products too
   if (path.includes('/goods/') || path.includes('/device/')) return goodsPictureSvg(path)
   if (path.includes('/poster/')) return posterSvg(path)

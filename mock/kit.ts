@@ -87,6 +87,13 @@ export const requireMember = createMiddleware<{ Variables: MockVars & { member: 
   await next()
 })
 
+/** Test hooks name a member by `:memberNo`; one the session does not hold is refused with a 404, never answered as if it were there. */
+export const knownMember = createMiddleware<{ Variables: MockVars }>(async (c, next) => {
+  const no = c.req.param('memberNo')
+  if (!c.var.db.user.members.some((m) => m.info.memberNo === no)) return c.json(fail(404, `没有会员 ${String(no)}`), 404)
+  await next()
+})
+
 /** Reads the request's fields the way the service does: query for GET/DELETE, form or JSON body otherwise. */
 export async function input(c: Context): Promise<Record<string, unknown>> {
   const method = c.req.method

@@ -1,6 +1,6 @@
 /** The member's receiving addresses, and a look at any member's addresses for the browser roads. */
 import { fail, ok, page } from '../envelope'
-import { input, requireMember, text, type MockApi } from '../kit'
+import { knownMember, input, requireMember, text, type MockApi } from '../kit'
 import type { AddressRecord } from '../../src/api/address'
 import { addressesOf, findAddress, keepOneDefault } from './state'
 
@@ -91,5 +91,5 @@ export function register(api: MockApi): void {
   })
 
   // test hook: a member's addresses as the service holds them
-  api.get('/__mock/addresses/:memberNo', (c) => c.json(ok(addressesOf(c.var.db.address, c.req.param('memberNo')))))
+  api.get('/__mock/addresses/:memberNo', knownMember, (c) => c.json(ok(addressesOf(c.var.db.address, c.req.param('memberNo')))))
 }

@@ -1,6 +1,6 @@
 /** The member's cart list and additions to it, and a look at any member's cart for the browser roads. */
 import { ok, page } from '../envelope'
-import { requireMember, type MockApi } from '../kit'
+import { knownMember, requireMember, type MockApi } from '../kit'
 import type { Db } from '../db'
 import type { CartLine } from '../../src/api/cart'
 import { cartLine, cartOf } from './state'
@@ -21,5 +21,5 @@ export function register(api: MockApi): void {
   registerAdd(api)
   registerRevise(api)
   // test hook: the cart lines of a member, as `cart.list` answers them
-  api.get('/__mock/cart/:memberNo', (c) => c.json(ok(linesOf(c.var.db, c.req.param('memberNo')))))
+  api.get('/__mock/cart/:memberNo', knownMember, (c) => c.json(ok(linesOf(c.var.db, c.req.param('memberNo')))))
 }

@@ -5,7 +5,7 @@
  */
 import type { Context } from 'hono'
 import { fail, ok } from '../envelope'
-import { input, requireMember, text, type MockApi, type MockVars } from '../kit'
+import { knownMember, input, requireMember, text, type MockApi, type MockVars } from '../kit'
 import type { MemberFixture } from '../user/fixtures'
 import { freshSettings, type HeldReminder, type HeldSettings } from './fixtures'
 import type { CenterState } from './state'
@@ -160,7 +160,7 @@ export function register(api: MockApi): void {
   })
 
   // test hooks: what this session holds for a member, and a refusal of its next change
-  api.get('/__mock/settings/:memberNo', (c) => {
+  api.get('/__mock/settings/:memberNo', knownMember, (c) => {
     const held = c.var.db.center.settings.get(c.req.param('memberNo'))
     return held ? c.json(ok(structuredClone(held))) : c.json(fail(404, 'no settings for this member'))
   })

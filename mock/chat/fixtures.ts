@@ -64,6 +64,8 @@ function olderMessage(member: string, i: number, time: number): SeedMessage {
 export function seedExtras(m: { type: string; url?: string }): Record<string, unknown> {
   if (m.type === 'audio') return { accessToken: SEED_VOICE_TOKEN }
   if (m.type === 'img' && m.url) return { thumb: m.url.replace(/\.png$/, '_thumb.png') }
+  // the service hands a video out with its poster, a still of its first frame
+  if (m.type === 'video') return { thumb: '/img/chat/video_poster_meal.png' }
   return {}
 }
 

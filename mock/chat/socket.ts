@@ -39,6 +39,11 @@ export function attachImSocket(server: HttpServer | Http2SecureServer, service: 
     if (path !== IM_SOCKET_PATH) return
     const header = req.headers[SESSION_HEADER]
     const id = sessionIdOf(typeof header === 'string' ? header : undefined, cookie(req.headers.cookie, SESSION_COOKIE))
+    if (id === undefined) {
+      // a malformed session name is refused, as the HTTP routes refuse it
+      socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n')
+      return
+    }
     wss.handleUpgrade(req, socket, head, (ws) => {
       const peer = acceptPeer(service.session(id), {
         send: (text) => ws.send(text),

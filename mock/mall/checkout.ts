@@ -4,6 +4,7 @@
  * refused as the service would refuse it.
  */
 import type { AddressRecord, AddressSummary } from '../../src/api/address'
+import { FRIEND_PAY_QR, QR_PATH } from './qrcode'
 import type { BusinessResult, OrderLine, PricedLine } from '../../src/api/mall'
 import type { Db } from '../db'
 import type { MemberFixture } from '../user/fixtures'
@@ -138,7 +139,7 @@ export function paymentFields(order: StoredOrder, code: number, now: number): { 
   const id = String(order.record.id)
   if (code === PAYMENT.FRIEND) {
     const ref = `friend-${id}-${String(payCounter)}`
-    return { ref, result: { code_img_url: `/img/goods/friend_pay_qrcode.png?ref=${ref}` } }
+    return { ref, result: { code_img_url: `${QR_PATH}${FRIEND_PAY_QR}?ref=${encodeURIComponent(ref)}` } }
   }
   if (code === PAYMENT.ALIPAY) {
     const ref = `app_id=demo-alipay&biz_content=%7B%22out_trade_no%22%3A%22${order.record.orderNo}-${String(payCounter)}%22%7D&sign=demo`

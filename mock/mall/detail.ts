@@ -5,7 +5,7 @@ import type { Db } from '../db'
 import type { GoodsDetail } from '../../src/api/mall'
 import { deliveryAddress } from '../address/state'
 import { commentSummary } from './comments'
-import { QR_PATH, goodsOfQrFile, qrFileName, qrPicture } from './qrcode'
+import { FRIEND_PAY_QR, QR_PATH, friendPayAddress, gifOf, itemOfQrFile, qrFileName, qrPicture } from './qrcode'
 import type { GoodsFixture } from './fixtures'
 
 /**
@@ -29,8 +29,10 @@ function detailOf(db: Db, g: GoodsFixture, memberNo: string | undefined, address
 export function registerDetail(api: MockApi): void {
   api.get('/mall/goods/detail/qrcode/:id', (c) => {
     const id = c.req.param('id')
-    if (!c.var.db.mall.goods.some((g) => String(g.id) === id)) return c.json(fail(GOODS_GONE, '商品已过期或不存在'))
-    return c.json(ok(new URL(QR_PATH + qrFileName(id), c.req.url).href))
+    // the service's item codes cover service packages too: the package details ask here for theirs
+    const kind = c.var.db.mall.goods.some((g) => String(g.id) === id) ? 'good' : c.var.db.service.packages.some((p) => String(p.id) === id) ? 'service' : undefined
+    if (!kind) return c.json(fail(GOODS_GONE, '商品已过期或不存在'))
+    return c.json(ok(new URL(QR_PATH + qrFileName(id, kind), c.req.url).href))
   })
 
   api.get('/mall/goods/detail/:id', (c) => {
@@ -55,8 +57,14 @@ export function registerDetail(api: MockApi): void {
 /** The QR pictures, on the image host's path so a poster canvas may read them. */
 export function hostQr(root: MockApi): void {
   root.get(`${QR_PATH}:file`, (c) => {
-    const id = goodsOfQrFile(c.req.param('file'))
-    if (id === undefined) return c.body('not found', 404)
-    return c.body(qrPicture(id).slice().buffer, 200, { 'content-type': 'image/gif', 'cache-control': 'max-age=3600' })
+    const gif = { 'content-type': 'image/gif', 'cache-control': 'max-age=3600' }
+    if (c.req.param('file') === FRIEND_PAY_QR) {
+      const ref = c.req.query('ref')
+      if (!ref) return c.body('not found', 404)
+      return c.body(gifOf(friendPayAddress(new URL(c.req.url).origin, ref)).slice().buffer, 200, gif)
+    }
+    const item = itemOfQrFile(c.req.param('file'))
+    if (!item) return c.body('not found', 404)
+    return c.body(qrPicture(item.id, item.kind).slice().buffer, 200, gif)
   })
 }

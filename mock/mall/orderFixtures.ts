@@ -123,8 +123,9 @@ export function stored(memberNo: string, now: number, s: SeedLine): StoredOrder 
   }
 }
 
-export const recharge = (title: string, fen: number, chargeNum: number, chargeMemberNo: string, isFriend: 0 | 1) => ({
-  chargeOrderVo: { title, chargeAmount: yuan(fen), chargeMemberNo, chargeNum, isFriend, isCustomer: 0 },
+/** A recharge order's record; an amount that is none of the top-up page's presets was a custom amount (`isCustomer` 1). */
+export const recharge = (title: string, fen: number, chargeNum: number, chargeMemberNo: string, isFriend: 0 | 1, isCustomer: 0 | 1 = 0) => ({
+  chargeOrderVo: { title, chargeAmount: yuan(fen), chargeMemberNo, chargeNum, isFriend, isCustomer },
 })
 
 const exchange: OrderDetailAfterVo = { id: 7001, afsType: 3, status: 0, goodsList: [{ skuId: 10071, spuId: 1007, changeProductNum: 1 }] }
@@ -132,7 +133,7 @@ const refunded: OrderDetailAfterVo = { id: 7002, afsType: 1, status: 1, goodsLis
 
 function demoOrders(): SeedLine[] {
   return [
-    { id: 9013, state: 10, type: 3, lines: [], ageMin: 3, payMin: 27, extra: { ...recharge('健康券充值', 10000, 1, '10010002', 1), goodCount: 1, orderAmount: 100, goodsAmount: 100, payAmount: 100 } },
+    { id: 9013, state: 10, type: 3, lines: [], ageMin: 3, payMin: 27, extra: { ...recharge('健康券充值', 10000, 1, '10010002', 1, 1), goodCount: 1, orderAmount: 100, goodsAmount: 100, payAmount: 100 } },
     { id: 9012, state: 10, type: 2, lines: [packageLine(91201, 501, 0, 1)], ageMin: 8, payMin: 22, addressId: 501 },
     { id: 9011, state: 10, type: 1, lines: [goodsLine(91101, 1007, 0, 1), goodsLine(91102, 1011, 0, 2)], freightFen: 1000, ageMin: 5, payMin: 25, addressId: 501, extra: { remark: '请尽快发货' } },
     { id: 9010, state: 20, type: 1, lines: [goodsLine(91001, 1005, 1, 1), goodsLine(91002, 1011, 1, 2)], balanceFen: 2000, ageMin: 60 * 6 },
@@ -142,7 +143,7 @@ function demoOrders(): SeedLine[] {
     { id: 9006, state: 35, type: 1, lines: [goodsLine(90601, 2003, 0, 3)], freightFen: 800, ageMin: 7 * 24 * 60 },
     { id: 9005, state: 40, type: 1, lines: [goodsLine(90501, 1012, 0, 2), goodsLine(90502, 1009, 0, 1)], freightFen: 800, ageMin: 10 * 24 * 60 },
     { id: 9004, state: 40, type: 1, lines: [goodsLine(90401, 2005, 0, 1)], ageMin: 14 * 24 * 60, paymentCode: 3, balanceFen: 4900, extra: { evaluateState: 1, canEvaluate: false, hasApplyInvoice: true } },
-    { id: 9003, state: 40, type: 3, lines: [], ageMin: 20 * 24 * 60, extra: { ...recharge('健康券充值', 20000, 1, '10010001', 0), goodCount: 1, orderAmount: 200, goodsAmount: 200, payAmount: 200 } },
+    { id: 9003, state: 40, type: 3, lines: [], ageMin: 20 * 24 * 60, extra: { ...recharge('健康券充值', 20000, 1, '10010001', 0, 1), goodCount: 1, orderAmount: 200, goodsAmount: 200, payAmount: 200 } },
     { id: 9002, state: 0, type: 1, lines: [goodsLine(90201, 1010, 0, 1)], ageMin: 25 * 24 * 60 },
     { id: 9001, state: 50, type: 1, lines: [goodsLine(90101, 1009, 0, 1)], ageMin: 30 * 24 * 60, extra: { orderDetailAfterVo: refunded } },
   ]

@@ -5,7 +5,7 @@
  */
 import type { Context } from 'hono'
 import { fail, ok, page } from '../envelope'
-import { input, requireMember, text, type MockApi, type MockVars } from '../kit'
+import { knownMember, input, requireMember, text, type MockApi, type MockVars } from '../kit'
 import type { MemberFixture } from '../user/fixtures'
 import { Refusal } from './checkout'
 import { ORDER_STATE, applyTransition, findOrder, ordersOf, updateOrder, type StoredOrder } from './orders'
@@ -95,7 +95,7 @@ export function registerOrderList(api: MockApi): void {
   )
 
   // test hook: a member gets `count` more (older) orders, for the long-list bench
-  api.post('/__mock/orders/:memberNo', async (c) => {
+  api.post('/__mock/orders/:memberNo', knownMember, async (c) => {
     const memberNo = c.req.param('memberNo')
     const count = Math.min(1000, Math.max(0, Math.trunc(Number((await input(c)).count) || 0)))
     const state = c.var.db.mall.orders

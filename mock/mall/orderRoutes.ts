@@ -5,7 +5,7 @@
 import type { Context } from 'hono'
 import type { UnpaidBlock, UnpaidOrderPreview } from '../../src/api/mall'
 import { fail, ok } from '../envelope'
-import { input, requireMember, text, type MockApi, type MockVars } from '../kit'
+import { knownMember, input, requireMember, text, type MockApi, type MockVars } from '../kit'
 import type { MemberFixture } from '../user/fixtures'
 import { findAddress } from '../address/state'
 import {
@@ -156,7 +156,7 @@ export function registerOrders(api: MockApi): void {
   )
 
   // test hook: an unpaid order is paid outside the app's own payment pages (another phone, a friend)
-  api.post('/__mock/orders/:memberNo/:id/pay', (c) =>
+  api.post('/__mock/orders/:memberNo/:id/pay', knownMember, (c) =>
     refusing(c, () => {
       const now = c.var.clock.now()
       const order = findOrder(c.var.db.mall.orders, c.req.param('memberNo'), c.req.param('id'), now)
@@ -166,5 +166,5 @@ export function registerOrders(api: MockApi): void {
   )
 
   // test hook: a member's orders as the service keeps them
-  api.get('/__mock/orders/:memberNo', (c) => c.json(ok(ordersOf(c.var.db.mall.orders, c.req.param('memberNo'), c.var.clock.now()))))
+  api.get('/__mock/orders/:memberNo', knownMember, (c) => c.json(ok(ordersOf(c.var.db.mall.orders, c.req.param('memberNo'), c.var.clock.now()))))
 }

@@ -3,7 +3,7 @@
  * applications, kept per member in the session's monitor state.
  */
 import { fail, ok } from '../envelope'
-import { requireMember, type MockApi } from '../kit'
+import { knownMember, requireMember, type MockApi } from '../kit'
 import { appliedRecently, cgmAnalysis, fingerAnalysis, isPeriod, refusal, type ReportKind } from './analysis'
 import { profileOf, serviceTime } from './readings'
 
@@ -44,5 +44,5 @@ export function registerAnalysis(api: MockApi): void {
   }
 
   // test hook: the applications a member has made in this session
-  api.get('/__mock/reports/:memberNo', (c) => c.json(ok(c.var.db.monitor.applications.get(c.req.param('memberNo')) ?? [])))
+  api.get('/__mock/reports/:memberNo', knownMember, (c) => c.json(ok(c.var.db.monitor.applications.get(c.req.param('memberNo')) ?? [])))
 }

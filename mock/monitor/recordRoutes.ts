@@ -5,7 +5,7 @@
 import { readFileSync } from 'node:fs'
 import type { Context } from 'hono'
 import { fail, ok } from '../envelope'
-import { input, requireMember, type MockApi } from '../kit'
+import { knownMember, input, requireMember, type MockApi } from '../kit'
 import type { MemberFixture } from '../user/fixtures'
 import { fingerReadings, generatedFingerReading, profileOf, SCENE_TEXT, stateOf, type FingerReading } from './readings'
 import { changesOf, readRecordInput } from './fingerRecords'
@@ -169,7 +169,7 @@ export function registerRecords(api: MockApi): void {
   })
 
   // test hook: the member's own records as the service holds them
-  api.get('/__mock/records/:memberNo', (c) => {
+  api.get('/__mock/records/:memberNo', knownMember, (c) => {
     const member = c.var.db.user.members.find((m) => m.info.memberNo === c.req.param('memberNo'))
     if (!member) return c.json(fail(404, 'no such member'), 404)
     const changes = changesOf(member)

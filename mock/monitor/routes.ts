@@ -4,7 +4,7 @@
  * the demo always shows today.
  */
 import { fail, ok } from '../envelope'
-import { input, requireMember, type MockApi } from '../kit'
+import { knownMember, input, requireMember, type MockApi } from '../kit'
 import { monitorInfoOf } from './fixtures'
 import { curveWindow, dayOverview, daysWithData, profileOf, WINDOW_HOURS } from './readings'
 
@@ -42,7 +42,7 @@ export function register(api: MockApi): void {
   })
 
   // test hook: the plans this session holds for a member
-  api.get('/__mock/monitor/scheme/:memberNo', (c) => c.json(ok(c.var.db.monitor.schemes.get(c.req.param('memberNo')) ?? {})))
+  api.get('/__mock/monitor/scheme/:memberNo', knownMember, (c) => c.json(ok(c.var.db.monitor.schemes.get(c.req.param('memberNo')) ?? {})))
 
   // test and benchmark hook, until the next reset: the spacing of sensor readings, whether any
   // member is offered a recommendation (the benchmarks measure the curve without the card over it),

@@ -3,7 +3,7 @@
  * member's follow, following and unfollowing, and those the member follows; the service packages.
  */
 import { fail, ok, rows } from '../envelope'
-import { input, requireMember, type MockApi } from '../kit'
+import { knownMember, input, requireMember, type MockApi } from '../kit'
 import type { DietitianFixture } from './fixtures'
 import type { NutritionistState } from './state'
 import { packageDetail, packageRow } from './packages'
@@ -62,7 +62,7 @@ export function register(api: MockApi): void {
   })
 
   // test hooks: whom a member follows, and a refusal of the next follow or unfollow
-  api.get('/__mock/nutritionist/:memberNo', (c) => c.json(ok({ follows: c.var.db.nutritionist.follows.get(c.req.param('memberNo')) ?? [] })))
+  api.get('/__mock/nutritionist/:memberNo', knownMember, (c) => c.json(ok({ follows: c.var.db.nutritionist.follows.get(c.req.param('memberNo')) ?? [] })))
   api.post('/__mock/nutritionist', async (c) => {
     const { refuseNextFollow } = await input(c)
     if (typeof refuseNextFollow !== 'boolean') return c.json(fail(500, 'refuseNextFollow must be true or false'))

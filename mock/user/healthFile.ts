@@ -1,6 +1,6 @@
 /** The member's health file and its dictionary. */
 import { ok } from '../envelope'
-import { input, requireMember, type MockApi } from '../kit'
+import { knownMember, input, requireMember, type MockApi } from '../kit'
 
 export function registerHealthFile(api: MockApi): void {
   api.get('/member/file/getMemberFileDict', requireMember, (c) => c.json(ok(c.var.db.user.fileDict)))
@@ -22,5 +22,5 @@ export function registerHealthFile(api: MockApi): void {
   })
 
   // test hook: a member's stored file in the caller's session
-  api.get('/__mock/file/:memberNo', (c) => c.json(ok(c.var.db.user.files.get(c.req.param('memberNo')) ?? null)))
+  api.get('/__mock/file/:memberNo', knownMember, (c) => c.json(ok(c.var.db.user.files.get(c.req.param('memberNo')) ?? null)))
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { mockCall, openApp, shooter } from './harness'
+import { mockCall, openApp, shooter, stackDepth, topRoute } from './harness'
 
 const TOKEN = 'demo-token-1001'
 const ME = '10010001'
@@ -111,6 +111,31 @@ describe('dietitian chat', () => {
     expect(errors).toEqual([])
   })
 
+  it('video: an older page\'s video shows its poster under a play mark, and a tap plays it', async () => {
+    const { page, errors } = await openChat()
+    const list = view(page).locator('.chat-page__list > .chat-msg')
+    await expect.poll(() => list.count()).toBe(10)
+    await page.waitForTimeout(1200)
+    await view(page).locator('.pf-page__body').evaluate((el) => (el.scrollTop = 0))
+    const touch = await finger(page)
+    await touch('touchStart', 200, 300)
+    for (let y = 310; y <= 420; y += 20) await touch('touchMove', 200, y)
+    await touch('touchEnd', 200, 420)
+    await expect.poll(() => list.count()).toBe(20)
+    const video = view(page).locator('.chat-msg[data-type="video"]').first()
+    await video.waitFor()
+    const poster = video.locator('img.chat-msg__video-frame')
+    await expect.poll(() => poster.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
+    await expect.poll(() => video.locator('.chat-msg__video-play').evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
+    await page.waitForTimeout(1200)
+    await video.scrollIntoViewIfNeeded()
+    await shot(page, 'dietitian-chat-video')
+    await video.locator('.chat-msg__bubble').click()
+    await page.locator('.play-video video').waitFor({ state: 'attached' })
+    expect(await page.locator('.play-video video').getAttribute('src')).toMatch(/\/chatfiles\/seed-video-0001$/)
+    expect(errors).toEqual([])
+  })
+
   it('picture: a picked picture goes out as a picture bubble', async () => {
     const { page, session, errors } = await openChat()
     const data = await page.evaluate(() => {
@@ -148,6 +173,49 @@ describe('dietitian chat', () => {
     await expect.poll(() => view(page).locator('.chat-msg--own', { hasText: '这条先失败' }).count()).toBe(1)
     await page.waitForTimeout(500)
     expect((await history(session)).filter((m) => m.msg === '这条先失败')).toHaveLength(1)
+    expect(errors).toEqual([])
+  })
+
+  it('a failed message survives a reload: tab → 在线咨询 → fails → reload → there with its mark; a double tap on it sends it once', async () => {
+    const MONITOR = '/extra/tabbar/monitor/monitor'
+    const TAB = '/extra/tabbar/service/service'
+    const { page, session, errors } = await openApp({ token: TOKEN })
+    const monitor = page.locator(`.pf-page[data-route="${MONITOR}"]`)
+    await monitor.locator('.tabbar__bar').waitFor()
+    // the first show of a run may offer the recommended service package over the page
+    const close = page.locator('.goods-popup__close')
+    if (await close.waitFor({ timeout: 3000 }).then(() => true, () => false)) {
+      await close.click()
+      await close.waitFor({ state: 'hidden' })
+    }
+    await monitor.locator('.tabbar__item', { hasText: '健康服务' }).click()
+    await expect.poll(() => topRoute(page)).toBe(TAB)
+    await page.locator(`.pf-page[data-route="${TAB}"] [data-test="consult"]`).first().dblclick()
+    await expect.poll(() => topRoute(page)).toBe(CHAT)
+    // the double tap opened one chat
+    expect(await stackDepth(page)).toBe(2)
+    await view(page).locator('.chat-msg').first().waitFor({ timeout: 15000 })
+    await mockCall(session, '/__mock/im/fail-next', { on: true })
+    await type(page, '刷新后还在')
+    await page.getByText('发送失败').waitFor()
+    await view(page).locator('.chat-msg--own', { hasText: '刷新后还在' }).locator('.chat-msg__failed').waitFor()
+
+    await page.reload()
+    await expect.poll(() => topRoute(page), { timeout: 15000 }).toBe(CHAT)
+    const kept = view(page).locator('.chat-msg--own', { hasText: '刷新后还在' })
+    await kept.locator('.chat-msg__failed').waitFor({ timeout: 15000 })
+    expect(await kept.locator('.chat-msg__time').textContent()).toMatch(/^\d{4}年\d{2}月\d{2}日 \d{2}:\d{2}$/)
+    expect(await kept.locator('.chat-msg__time').textContent()).not.toContain('1970')
+    expect((await history(session)).filter((m) => m.msg === '刷新后还在')).toHaveLength(0)
+    await page.waitForTimeout(1000)
+    await kept.scrollIntoViewIfNeeded()
+    await shot(page, 'dietitian-chat-failed-after-reload')
+    await kept.locator('.chat-msg__failed').dblclick()
+    await expect.poll(async () => (await history(session)).filter((m) => m.msg === '刷新后还在').length).toBe(1)
+    await expect.poll(() => view(page).locator('.chat-msg__failed').count()).toBe(0)
+    await page.waitForTimeout(800)
+    expect((await history(session)).filter((m) => m.msg === '刷新后还在')).toHaveLength(1)
+    expect(await view(page).locator('.chat-msg--own', { hasText: '刷新后还在' }).count()).toBe(1)
     expect(errors).toEqual([])
   })
 })

@@ -78,6 +78,43 @@ describe('health services', () => {
     expect(errors).toEqual([])
   })
 
+  it('share a package: tab → package → share → the poster carries its QR code and "保存到相册" downloads it', async () => {
+    const { page, errors } = await openApp({ token: DEMO })
+    const monitor = on('/extra/tabbar/monitor/monitor')
+    await page.locator(`${monitor} .tabbar__bar`).waitFor()
+    const close = page.locator('.goods-popup__close')
+    if (await close.waitFor({ timeout: 3000 }).then(() => true, () => false)) {
+      await close.click()
+      await close.waitFor({ state: 'hidden' })
+    }
+    await page.locator(`${monitor} .tabbar__item`, { hasText: '健康服务' }).click()
+    await expect.poll(() => topRoute(page)).toBe(TAB)
+    await page.locator(`${on(TAB)} [data-test="service-row"]`, { hasText: '营养师一对一咨询' }).dblclick()
+    await expect.poll(() => topRoute(page)).toBe(DETAILS)
+    await page.locator(`${on(DETAILS)} [data-test="buy"]`).waitFor()
+    await page.locator(`${on(DETAILS)} [data-test="share"]`).click()
+    const album = page.locator('.share-poster__target', { hasText: '保存到相册' })
+    await album.waitFor()
+    await expect.poll(() => album.getAttribute('aria-disabled'), { timeout: 8000 }).toBe('false')
+    // the card on the canvas holds a scannable code: dark and light modules where the code is drawn
+    const codeInk = await page.locator('.share-poster__canvas').evaluate((c) => {
+      const canvas = c as HTMLCanvasElement
+      const g = canvas.getContext('2d')!
+      const k = canvas.width / 548
+      const { data } = g.getImageData(Math.round(32 * k), Math.round(681 * k), Math.round(88 * k), Math.round(88 * k))
+      let dark = 0
+      for (let i = 0; i < data.length; i += 4) if (data[i] < 80) dark++
+      return dark / (data.length / 4)
+    })
+    expect(codeInk).toBeGreaterThan(0.2)
+    expect(codeInk).toBeLessThan(0.8)
+    await shot(page, 'service-share-poster')
+    const download = page.waitForEvent('download')
+    await album.click()
+    expect((await download).suggestedFilename()).toMatch(/\.png$/)
+    expect(errors).toEqual([])
+  })
+
   it('consult: the tab\'s "在线咨询" opens the dietitian chat without the settings icon', async () => {
     const { page, errors } = await openApp({ token: DEMO, path: TAB })
     const tab = on(TAB)

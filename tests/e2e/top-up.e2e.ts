@@ -120,6 +120,12 @@ describe('health-coupon top-up', () => {
     await page.locator(`${top} [data-test="pay-row-10"]`).click()
     await page.locator(`${top} [data-test="pay"]`).click()
     await expect.poll(() => page.locator('[data-test="friend-pay-amount"]').textContent()).toBe('帮我代付一笔¥600的订单')
+    // the code is a real QR picture of the pay address, on a plain card
+    const qr = page.locator('.friend-pay__qr')
+    await expect.poll(() => qr.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(100)
+    expect(await qr.getAttribute('src')).toMatch(/\/img\/qrcode\/friend_pay_qrcode\.gif\?ref=/)
+    await page.waitForTimeout(500)
+    await shot(page, 'friend-pay-card')
     expect(errors).toEqual([])
   })
 

@@ -47,6 +47,15 @@ describe('goods details', () => {
     expect((await call('GET', '/mall/goods/detail/qrcode/9999')).code).not.toBe(200)
   })
 
+  it('answers a service package\'s QR picture too: the item code of the package', async () => {
+    const answer = await call<string>('GET', '/mall/goods/detail/qrcode/501')
+    expect(answer.code).toBe(200)
+    expect(answer.data).toBe('http://svc.test/img/qrcode/service-501.gif')
+    const picture = await svc.app.fetch(new Request(answer.data!))
+    expect(picture.headers.get('content-type')).toBe('image/gif')
+    expect(picture.status).toBe(200)
+  })
+
   it('lists reviews, all or with pictures, ten at a time', async () => {
     const all = (await call<CommentList>('GET', '/mall/comment/goodCommentList?goodsId=1001&hasImg=&pageSize=10&pageNum=1')).data!
     expect(all).toMatchObject({ total: 12, hasPicCount: 4 })

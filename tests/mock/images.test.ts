@@ -87,6 +87,17 @@ describe('image host', () => {
     expect(await res.text()).toBe(iconSvg('/icon/round_s.png'))
   })
 
+  it('draws the share poster\'s logo as the logo and a chat video\'s poster as a still, not as placeholders', () => {
+    expect(hasDrawing('/clvr_img/app_logo_20240517155009A006.png')).toBe(true)
+    expect(pictureSvg('/img/chat/video_poster_meal.png')).not.toBe(iconSvg('/img/chat/video_poster_meal.png'))
+  })
+
+  it('draws the friend-pay card as a plain card, not as a QR-code icon', () => {
+    const card = pictureSvg('/img/icon/Payment.png')
+    expect(card).not.toBe(iconSvg('/icon/Payment.png'))
+    expect(card).toMatch(/<rect width="560" height="640"/)
+  })
+
   it('draws an issued invoice as a landscape sheet with a seal, not as a goods box', () => {
     const sheet = pictureSvg('/img/goods/invoice_5001.png')
     expect(sheet).not.toBe(goodsPictureSvg('/img/goods/invoice_5001.png'))

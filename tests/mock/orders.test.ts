@@ -148,7 +148,7 @@ describe('fake service: checkout', () => {
     const sub = await call<PaymentReply>('POST', '/mall/order/submit', DEMO_TOKEN, {
       addressId: 501, remark: '', inviteNo: '', useBalance: 0, balanceAmount: 0, paymentCode: 10, expressFee: 99, orderAmount: 118.9, payAmount: 118.9, goodLists: [LINE],
     })
-    expect((sub.data.thirdPayResult.businessResult as { code_img_url: string }).code_img_url).toMatch(/^\/img\/goods\//)
+    expect((sub.data.thirdPayResult.businessResult as { code_img_url: string }).code_img_url).toMatch(/^\/img\/qrcode\/friend_pay_qrcode\.gif\?ref=/)
   })
 
   it('previews and places a service package', async () => {

@@ -84,6 +84,16 @@ describe('top-ups in the fake service', () => {
     expect((await newRecharges())[0].record.orderState).toBe(40)
   })
 
+  it('the friend-pay code is a real QR picture of the pay address, on the image host', async () => {
+    const r = await topUp({ paymentCode: 10 })
+    const address = (r.data.thirdPayResult.businessResult as { code_img_url: string }).code_img_url
+    expect(address).toMatch(/^\/img\/qrcode\/friend_pay_qrcode\.gif\?ref=friend-\d+-\d+$/)
+    const picture = await svc.app.fetch(new Request(`http://svc.test${address}`))
+    expect(picture.status).toBe(200)
+    expect(picture.headers.get('content-type')).toBe('image/gif')
+    expect(new TextDecoder().decode((await picture.arrayBuffer()).slice(0, 6))).toBe('GIF87a')
+  })
+
   it("a friend's top-up goes to the friend by health number", async () => {
     const before = balanceOf('10010002')
     const r = await topUp({ isFriend: 1, chargeMemberNo: '10010002', paymentCode: 2 })

@@ -43,9 +43,17 @@ describe('a database per session', () => {
     expect((await call('/__mock/sms/13900000002', { session: 'road-c' })).code).toBe(200)
   })
 
-  it.each([['../etc'], ['a b'], ['x'.repeat(65)]])('takes a malformed session name %j for the default session', async (name) => {
-    await sendCode('13900000003', { session: name })
-    expect(svc.db.login.smsCodes.has('13900000003')).toBe(true)
+  it.each([
+    ['header', { session: 'road.1' }],
+    ['cookie', { cookie: 'road.1' }],
+    ['header', { session: '../etc' }],
+    ['header', { session: 'a b' }],
+    ['header', { session: 'x'.repeat(65) }],
+  ])('refuses a malformed session name by %s (%j) with a 400, and shares no session\'s state', async (_how, named) => {
+    const answer = await sendCode('13900000003', named)
+    expect(answer.code).toBe(400)
+    expect(svc.db.login.smsCodes.has('13900000003')).toBe(false)
+    expect((await call('/__mock/im/conversations?user=10010001', named)).code).toBe(400)
   })
 
   it('resets only the caller\'s session', async () => {
@@ -122,5 +130,31 @@ describe('the member guard', () => {
       expect(await call(path, { token })).toMatchObject({ code: 403, msg: '登录状态已过期，请重新登录' })
     }
     expect((await call(path, { token: DEMO_TOKEN })).code).not.toBe(403)
+  })
+})
+
+describe('test hooks', () => {
+  it.each([
+    ['POST', '/__mock/orders/99999999', { count: 3 }],
+    ['POST', '/__mock/orders/99999999/9001/pay', {}],
+    ['GET', '/__mock/orders/99999999', undefined],
+    ['GET', '/__mock/cart/99999999', undefined],
+    ['GET', '/__mock/addresses/99999999', undefined],
+    ['GET', '/__mock/records/99999999', undefined],
+    ['GET', '/__mock/settings/99999999', undefined],
+    ['GET', '/__mock/nutritionist/99999999', undefined],
+  ])('%s %s refuses a member the session does not hold with a 404', async (method, path, body) => {
+    const before = svc.db.mall.orders.list.length
+    const res = await svc.app.fetch(
+      new Request(`http://svc.test/api${path}`, method === 'GET' ? {} : { method, headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }),
+    )
+    expect(res.status).toBe(404)
+    expect(((await res.json()) as Answer).msg).toContain('99999999')
+    expect(svc.db.mall.orders.list.length).toBe(before)
+  })
+
+  it('still answers for a member the session holds', async () => {
+    const res = (await call('/__mock/orders/10010001', { body: { count: 2 } })) as Answer & { data?: { total?: number } }
+    expect(res.code).toBe(200)
   })
 })

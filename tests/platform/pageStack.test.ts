@@ -152,6 +152,18 @@ describe('page stack', () => {
     w.unmount()
   })
 
+  it('refuses a second open while a page is on its way (a double tap opens one page), and opens again afterwards', async () => {
+    const w = await host()
+    const first = navigateTo({ url: '/b' })
+    await expect(navigateTo({ url: '/b' })).rejects.toMatchObject({ errMsg: expect.stringContaining('being opened') })
+    await first
+    await flushPromises()
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['a', 'b'])
+    await navigateTo({ url: '/c' })
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['a', 'b', 'c'])
+    w.unmount()
+  })
+
   it('draws the system title bar only for system pages, with the title the page sets', async () => {
     const w = await host()
     expect(w.find('.pf-navbar__title').text()).toBe('A')

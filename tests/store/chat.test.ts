@@ -9,7 +9,7 @@ import { useFetch } from '@/platform/transport'
 import { registerTempFile } from '@/platform/transport'
 import { uiState } from '@/platform/ui'
 import { answer, fakeApis, flush, ok } from './fakeApis'
-import { setStorageSync } from '@/platform/storage'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
 
 let mem: MemoryConnection
 beforeEach(() => {
@@ -491,6 +491,81 @@ describe('sending', () => {
     expect(store.state.chat.failedMessages).toEqual([])
   })
 
+  describe('kept across a restart', () => {
+    const CHAT = { targetId: DIETITIAN, chatType: 'singleChat' as const }
+    type Kept = Record<string, { request: { message: { msg: string } } }[]>
+    const stored = () => getStorageSync<Kept>(`_CHAT_UNSENT_${ME}`) as Kept
+
+    async function failOne(store: Store, fake: Fake, msg: string) {
+      await openChat(fake, store)
+      store.commit('chat/RESTORE_UNSENT', { memberNo: ME, chat: CHAT })
+      vi.spyOn(mem, 'send').mockRejectedValueOnce({ type: 'send', message: 'network' })
+      await expect(store.dispatch('chat/sendMessage', { ...text, msg })).rejects.toBeTruthy()
+    }
+
+    it('a failed text is in storage for its member and conversation, and back in the chat of a new start', async () => {
+      const fake = fakeApis()
+      await failOne(createAppStore({ apis: fake.apis }), fake, '重启前')
+      const again = createAppStore({ apis: fakeApis().apis })
+      again.commit('chat/RESTORE_UNSENT', { memberNo: ME, chat: CHAT })
+      expect(again.state.chat.failedMessages.map((f) => ('message' in f.request ? f.request.message.msg : ''))).toEqual(['重启前'])
+      expect(again.state.chat.failedMessages[0].time).toBeGreaterThan(0)
+      const other = createAppStore({ apis: fakeApis().apis })
+      other.commit('chat/RESTORE_UNSENT', { memberNo: '10010002', chat: CHAT })
+      other.commit('chat/RESTORE_UNSENT', { memberNo: ME, chat: { targetId: OTHER, chatType: 'singleChat' } })
+      expect(other.state.chat.failedMessages).toEqual([])
+    })
+
+    it.each([
+      ['sent', async (store: Store, id: string) => void (await store.dispatch('chat/resendMessage', id))],
+      ['deleted', async (store: Store, id: string) => store.commit('chat/DROP_FAILED', id)],
+    ])('a kept message leaves storage once it is %s', async (_how, end) => {
+      const fake = fakeApis()
+      const store = createAppStore({ apis: fake.apis })
+      await failOne(store, fake, '稍后')
+      expect(Object.values(stored())[0].map((f) => f.request.message.msg)).toEqual(['稍后'])
+      await end(store, store.state.chat.failedMessages[0].localId)
+      expect(getStorageSync(`_CHAT_UNSENT_${ME}`)).toBe('')
+    })
+
+    it('a message that fails after its chat closed is kept for when it opens again', async () => {
+      const fake = fakeApis()
+      const store = createAppStore({ apis: fake.apis })
+      await openChat(fake, store)
+      store.commit('chat/RESTORE_UNSENT', { memberNo: ME, chat: CHAT })
+      const held = deferred<never>()
+      vi.spyOn(mem, 'send').mockReturnValueOnce(held.promise)
+      const sending = store.dispatch('chat/sendMessage', { ...text, msg: '路上' })
+      store.commit('chat/CLOSE_CHAT')
+      held.resolve(Promise.reject({ type: 'send', message: 'network' }) as never)
+      await expect(sending).rejects.toBeTruthy()
+      store.commit('chat/RESTORE_UNSENT', { memberNo: ME, chat: CHAT })
+      expect(store.state.chat.failedMessages).toHaveLength(1)
+    })
+
+    it('stored entries that cannot be read are left out', () => {
+      setStorageSync(`_CHAT_UNSENT_${ME}`, { [`singleChat:${DIETITIAN}`]: [{ localId: 'x' }, 'junk', { localId: 'ok', time: 5, reason: 'r', request: { message: { ...text, msg: '好' } } }] })
+      const store = createAppStore({ apis: fakeApis().apis })
+      store.commit('chat/RESTORE_UNSENT', { memberNo: ME, chat: CHAT })
+      expect(store.state.chat.failedMessages.map((f) => f.localId)).toEqual(['ok'])
+    })
+  })
+
+  it('a resend asked for again while one is on its way sends once, busy until the answer', async () => {
+    const fake = fakeApis()
+    const store = createAppStore({ apis: fake.apis })
+    await openChat(fake, store)
+    const send = vi.spyOn(mem, 'send').mockRejectedValueOnce({ type: 'send', message: 'network' })
+    await expect(store.dispatch('chat/sendMessage', { ...text, msg: '一次' })).rejects.toBeTruthy()
+    const id = store.state.chat.failedMessages[0].localId
+    const first = store.dispatch('chat/resendMessage', id)
+    const second = store.dispatch('chat/resendMessage', id)
+    expect(store.state.chat.failedMessages[0].busy).toBe(true)
+    await Promise.all([first, second])
+    expect(send).toHaveBeenCalledTimes(2)
+    expect(store.state.chat.historyMessage.map((m) => m.msg)).toEqual(['一次'])
+  })
+
   describe('a file message', () => {
     function fileStore(answerOf: (req: Request) => Response) {
       const seen: Request[] = []
@@ -543,6 +618,7 @@ describe('chat state', () => {
     conversationsCursor: '',
     openChat: null,
     failedMessages: [],
+    unsentOwner: '',
   }
 
   it('CLEAR_CHAT_DATA puts every field back and leaves the connection open', async () => {

@@ -6,6 +6,7 @@
 import type { ConversationExtInfo } from '@/api/chat'
 import type { Dietitian } from '@/api/nutritionist'
 import type { ChatType, ConversationRecord, ImMessage } from '@/platform'
+import { EXT_MERGED } from '@/core/chat/conversationView'
 
 export interface OpenChat {
   targetId: string
@@ -40,7 +41,7 @@ export function mergeExtInfo(list: readonly ConversationRecord[], info: readonly
       const { no: _no, ...fields } = entry
       Object.assign(lastMessage, fields)
     }
-    return { ...c, lastMessage }
+    return { ...c, lastMessage, [EXT_MERGED]: true }
   })
 }
 

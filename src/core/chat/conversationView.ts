@@ -12,6 +12,9 @@ export const CS_AVATAR = '/icon/service_avator.png'
 export const ANONYMOUS = '匿名用户'
 export const DEFAULT_AVATAR_PATH = '/icon/def_avatar.png'
 
+/** Marks a conversation that got its dietitian's data: only then is its last message's `id` the dietitian id. */
+export const EXT_MERGED = 'extMerged'
+
 const PREVIEW: Readonly<Record<string, string>> = { img: '[图片]', file: '[文件]', custom: '[自定义消息]', video: '[视频]' }
 
 const last = (c: ConversationRecord): Record<string, unknown> =>
@@ -55,7 +58,8 @@ export function conversationRoute(c: ConversationRecord, avatarUrl: (path: strin
     name: str(m.nickName) || ANONYMOUS,
     qualification: str(m.qualification),
     avatar: str(m.avatar) || avatarUrl(DEFAULT_AVATAR_PATH),
-    nutritionistId: str(m.id),
+    // a conversation the dietitian data missed still carries the message's own id there
+    nutritionistId: c[EXT_MERGED] === true ? str(m.id) : '',
   }
   return { path: '/plugins/chat/chat', query: { face_info: JSON.stringify(face), conversationId: c.conversationId } }
 }

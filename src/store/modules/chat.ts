@@ -4,7 +4,7 @@
  * raised by clearing the state and by every close of the connection, drops answers that arrive late.
  */
 import type { ActionContext, Module } from 'vuex'
-import { conn, type ChatType, type ConversationRecord, type ImHandlers, type ImMessage, type OutgoingMessage } from '@/platform'
+import { conn, now, type ChatType, type ConversationRecord, type ImHandlers, type ImMessage, type OutgoingMessage } from '@/platform'
 import { WebIMConfig } from '@/config/im'
 import { $msg } from '@/core/tools/nav'
 import { storedToken } from '@/core/tools/user'
@@ -21,6 +21,7 @@ import {
   withLastMessage,
   type OpenChat,
 } from '@/core/chat/chatLists'
+import { readUnsent, writeUnsent, type StoredUnsent } from './chatUnsent'
 
 export type { ConversationRecord, OpenChat }
 
@@ -48,12 +49,16 @@ export type FileMessageRequest = ChatTarget & { filePath: string } & (
     | { kind: 'audio'; seconds: number }
   )
 
-/** A message of the open chat whose upload or send failed; it stays until a resend succeeds. */
+/** A message of the open chat whose upload or send failed; it stays until a resend succeeds or it is deleted. */
 export interface FailedMessage {
   localId: string
   /** the message, or the file still to upload */
   request: { message: OutgoingMessage } | { file: FileMessageRequest }
   reason: string
+  /** when the member sent it first (ms) */
+  time: number
+  /** a resend is under way */
+  busy?: boolean
 }
 
 export interface ChatState {
@@ -66,6 +71,8 @@ export interface ChatState {
   /** the chat whose first history page was asked for last */
   openChat: OpenChat | null
   failedMessages: FailedMessage[]
+  /** the member whose failed messages are kept in storage ("" while none is known) */
+  unsentOwner: string
 }
 
 export interface ConversationPage {
@@ -88,6 +95,7 @@ const startState = (): ChatState => ({
   conversationsCursor: '',
   openChat: null,
   failedMessages: [],
+  unsentOwner: '',
 })
 
 /** A summary of the state that is safe to log: the chat state holds messages and tokens. */
@@ -117,12 +125,20 @@ function buildFileMessage(m: MessageBuilders, req: FileMessageRequest, url: stri
   }
 }
 
+const storable = (f: FailedMessage): f is FailedMessage & StoredUnsent => 'message' in f.request
+
+/** Keeps the open chat's failed messages in storage for their member. */
+function keepUnsent(s: ChatState): void {
+  if (s.unsentOwner && s.openChat) writeUnsent(s.unsentOwner, s.openChat, s.failedMessages.filter(storable))
+}
+
 export function createChatModule<R>(apis: () => StoreApis): Module<ChatState, R> {
   let running: { token: string; gen: string; done: Promise<void> } | null = null
   let cleared = 0
   let conversationTicket = 0
   let historyTicket = 0
   let localSeq = 0
+  const resending = new Map<string, Promise<ImMessage>>()
   let fileStore: typeof import('@/core/chat/fileStore') | undefined
   const gen = () => `${cleared}:${conn.closeCount}`
 
@@ -175,6 +191,7 @@ export function createChatModule<R>(apis: () => StoreApis): Module<ChatState, R>
   /** Sends; a success of the open chat is appended, a failure of it kept for a resend. Rejects with the reason. */
   async function deliver({ commit, state }: Ctx, request: FailedMessage['request'], localId?: string): Promise<ImMessage> {
     const g = gen()
+    const firstTime = (localId && state.failedMessages.find((f) => f.localId === localId)?.time) || now()
     const target: OpenChat = 'message' in request
       ? { targetId: request.message.to, chatType: request.message.chatType }
       : { targetId: request.file.to, chatType: request.file.chatType }
@@ -195,10 +212,16 @@ export function createChatModule<R>(apis: () => StoreApis): Module<ChatState, R>
       return sent
     } catch (e) {
       const improper = !!fileStore && e instanceof fileStore.ChatFileError && e.kind === 'improper'
-      if (gen() === g && sameChat(target, state.openChat)) {
+      if (gen() === g) {
+        const failed: FailedMessage = { localId: localId ?? `local-${now()}-${++localSeq}`, request, reason: reasonOf(e), time: firstTime }
         // an improper picture is refused for its content: sending it again cannot help
-        if (improper && localId) commit('DROP_FAILED', localId)
-        else if (!improper) commit('KEEP_FAILED', { localId: localId ?? `local-${++localSeq}`, request, reason: reasonOf(e) } satisfies FailedMessage)
+        if (improper) {
+          if (localId) commit('DROP_FAILED', localId)
+        } else if (sameChat(target, state.openChat)) commit('KEEP_FAILED', failed)
+        else if (state.unsentOwner && storable(failed)) {
+          // the chat closed while it was on its way: kept for when it opens again
+          writeUnsent(state.unsentOwner, target, [...readUnsent(state.unsentOwner, target).filter((u) => u.localId !== failed.localId), failed])
+        }
       }
       throw e
     }
@@ -245,12 +268,32 @@ export function createChatModule<R>(apis: () => StoreApis): Module<ChatState, R>
         const at = s.failedMessages.findIndex((f) => f.localId === failed.localId)
         if (at >= 0) s.failedMessages[at] = failed
         else s.failedMessages.push(failed)
+        keepUnsent(s)
       },
+      /** sent or deleted: it goes from the chat and from storage */
       DROP_FAILED(s, localId: string) {
         s.failedMessages = s.failedMessages.filter((f) => f.localId !== localId)
+        keepUnsent(s)
+      },
+      FAILED_BUSY(s, { localId, busy }: { localId: string; busy: boolean }) {
+        const f = s.failedMessages.find((m) => m.localId === localId)
+        if (f) f.busy = busy
+      },
+      /** A chat page opened for a member: the chat opens and the member's kept messages of it come back. */
+      RESTORE_UNSENT(s, { memberNo, chat }: { memberNo: string; chat: OpenChat }) {
+        if (!sameChat(s.openChat, chat)) {
+          s.failedMessages = []
+          s.openChat = { targetId: chat.targetId, chatType: chat.chatType }
+        }
+        s.unsentOwner = memberNo
+        const known = new Set(s.failedMessages.map((f) => f.localId))
+        const stored = readUnsent(memberNo, chat).filter((u) => !known.has(u.localId))
+        if (stored.length) s.failedMessages = [...stored, ...s.failedMessages].sort((a, b) => a.time - b.time)
+        keepUnsent(s)
       },
       CLEAR_CHAT_DATA(s) {
         cleared += 1
+        resending.clear()
         Object.assign(s, startState())
       },
     },
@@ -347,11 +390,19 @@ export function createChatModule<R>(apis: () => StoreApis): Module<ChatState, R>
       sendFileMessage(ctx, file: FileMessageRequest) {
         return deliver(ctx, { file })
       },
-      /** Sends a kept failed message again. */
+      /** Sends a kept failed message again; a resend asked for while one is under way joins it. */
       resendMessage(ctx, localId: string) {
         const failed = ctx.state.failedMessages.find((f) => f.localId === localId)
         if (!failed) return Promise.reject(new Error('no such failed message'))
-        return deliver(ctx, failed.request, localId)
+        const under = resending.get(localId)
+        if (under) return under
+        ctx.commit('FAILED_BUSY', { localId, busy: true })
+        const done = deliver(ctx, failed.request, localId).finally(() => {
+          resending.delete(localId)
+          ctx.commit('FAILED_BUSY', { localId, busy: false })
+        })
+        resending.set(localId, done)
+        return done
       },
     },
   }

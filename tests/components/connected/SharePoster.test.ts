@@ -79,14 +79,21 @@ describe('share poster', () => {
     expect(shown(w)).toBe(true)
   })
 
-  it('shows a card without its code but does not keep it, so the next opening draws again', async () => {
+  it.each([
+    ['a code that does not load', '/img/qr/x.png'],
+    ['no code at all', ''],
+  ])('with %s: shows the card, says 海报制作失败, does not keep it, so the next opening draws again', async (_name, qrcode) => {
     const { cv, sh } = doubles({ missing: ['qr'] })
-    const w = mountPoster({ info: goods, qrcode: '/img/qr/x.png' })
+    const w = mountPoster({ info: goods, qrcode })
     await open(w)
     expect(rendered(cv)).toHaveLength(1)
     expect(cv.calls.some((c) => c.method === 'exportArea')).toBe(false)
+    expect(uiState.toast).toMatchObject({ title: '海报制作失败', icon: 'none' })
+    expect(uiState.loading).toBeFalsy()
+    uiState.toast = null
     await tapTarget(w, '微信')
     expect(sh.calls).toHaveLength(0)
+    expect(uiState.toast).toMatchObject({ title: '海报制作失败', icon: 'none' })
     await open(w)
     expect(rendered(cv)).toHaveLength(2)
   })

@@ -7,9 +7,12 @@ import {
   conversationRoute,
   conversationTag,
   conversationTime,
+  EXT_MERGED,
 } from '@/core/chat/conversationView'
 
 const single = (lastMessage?: Record<string, unknown>): ConversationRecord => ({ conversationId: 'c1', conversationType: 'singleChat', lastMessage })
+/** as the store leaves a conversation that got its dietitian's data */
+const merged = (lastMessage: Record<string, unknown>): ConversationRecord => ({ ...single(lastMessage), [EXT_MERGED]: true })
 const group = (lastMessage?: Record<string, unknown>): ConversationRecord => ({ conversationId: 'g1', conversationType: 'groupChat', lastMessage })
 const dietitian = { nickName: '李敏', avatar: 'https://img.test/a.png', qualification: '国家注册营养师', id: 12 }
 const url = (p: string) => `https://host.test${p}`
@@ -50,15 +53,18 @@ describe('conversation rows', () => {
 
 describe('where a conversation opens', () => {
   it('a dietitian conversation opens the dietitian chat with the partner and the conversation, no closeSet', () => {
-    const r = conversationRoute(single({ ...dietitian, type: 'txt' }), url)
+    const r = conversationRoute(merged({ ...dietitian, type: 'txt' }), url)
     expect(r.path).toBe('/plugins/chat/chat')
     expect(Object.keys(r.query)).toEqual(['face_info', 'conversationId'])
     expect(JSON.parse(r.query.face_info!)).toEqual({ name: '李敏', qualification: '国家注册营养师', avatar: 'https://img.test/a.png', nutritionistId: '12' })
     expect(r.query.conversationId).toBe('c1')
   })
 
-  it('one without merged data takes the defaults and an empty dietitian id', () => {
-    const r = conversationRoute(single(undefined), url)
+  it.each([
+    ['no last message', undefined],
+    ['a last message of its own', { id: 'msg-125', type: 'txt', msg: 'hi', time: 1 }],
+  ])('one without merged data (%s) takes the defaults and an empty dietitian id', (_name, last) => {
+    const r = conversationRoute(single(last), url)
     expect(JSON.parse(r.query.face_info!)).toEqual({ name: '匿名用户', qualification: '', avatar: 'https://host.test/icon/def_avatar.png', nutritionistId: '' })
   })
 

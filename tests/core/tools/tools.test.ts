@@ -74,6 +74,14 @@ describe('pictures and rich text', () => {
     expect(imgUrl('')).toBe('')
   })
 
+  it.each([
+    ['an address made here', imgUrl('/icon/def_avatar.png'), '/img/icon/def_avatar.png'],
+    ['a service address on the host', '/img/avatar/dietitian-2001.png', '/img/avatar/dietitian-2001.png'],
+    ['a path that only begins like the host', '/imgs/a.png', '/img/imgs/a.png'],
+  ])('gives %s the host once', (_name, path, url) => {
+    expect(imgUrl(path)).toBe(url)
+  })
+
   it('hands empty rich text back as no text', () => {
     // the sanitising itself is checked in a real browser (tests/e2e/viewers.e2e.ts): the test DOM
     // here walks the tree differently and would prove nothing

@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest'
 vi.mock('vant/es/popup/style', () => ({}))
 
 const { default: TopUp } = await import('@/extra/center-shunt/recharge-coupon.vue')
-import { getCurrentPages, media, payment, type QueryInput } from '@/platform'
+import { files, getCurrentPages, media, payment, type QueryInput } from '@/platform'
+import type { Files } from '@/platform/native/files'
 import { recordingDouble } from '../../support/doubles'
 import type { Media } from '@/platform/native/media'
 import { uiState } from '@/platform/ui'
@@ -135,6 +136,9 @@ describe('the locked page', () => {
   it('shows the order, ignores the chips, friend and stepper, and pays the order with the chosen method', async () => {
     await open({ id: '9013', immediately: 'true' })
     expect(total()).toBe('¥100')
+    // its amount is none of the presets: it stands in the custom field, no chip marked
+    expect(custom().value).toBe('100')
+    expect(marked()).toEqual(['false', 'false'])
     expect(q('[data-test="pay-row-1"]')!.getAttribute('aria-checked')).toBe('true')
     expect((q('[data-test="member-no"]') as HTMLInputElement).value).toBe('')
     await app!.click(chip('300'))
@@ -240,6 +244,25 @@ describe('paying', () => {
     expect((q('.friend-pay__qr') as HTMLImageElement).getAttribute('src')).toContain('friend_pay_qrcode')
     await app!.click('[data-test="friend-pay-cancel"]')
     expect(stack()).toEqual([BELOW, TOP_UP, ORDERS])
+  })
+
+  it.each([
+    ['saved', '保存成功', false],
+    ['refused by the album', '保存失败', true],
+  ])('"保存到相册" of the friend-pay popup, %s, says %s without icon', async (_how, toast, refuses) => {
+    await open()
+    await choose300()
+    await app!.click('[data-test="pay-row-10"]')
+    await app!.click('[data-test="pay"]')
+    files.use(recordingDouble<Files>({ downloadFile: async () => ({ tempFilePath: 'blob:qr', statusCode: 200 }) }))
+    media.use(recordingDouble<Media>({ saveImageToPhotosAlbum: async () => (refuses ? Promise.reject({ errMsg: 'save:fail' }) : { errMsg: 'ok' }) }))
+    try {
+      await app!.click('[data-test="friend-pay-album"]')
+      await app!.pass(0)
+      expect(uiState.toast).toMatchObject({ title: toast, icon: 'none' })
+    } finally {
+      files.use(null)
+    }
   })
 
   it('a double tap places one order', async () => {

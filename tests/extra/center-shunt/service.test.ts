@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 const { default: MyServices } = await import('@/extra/center-shunt/service.vue')
 import { pagePerTest, type OpenAppOptions, type TestApp } from '../../support'
 
@@ -38,5 +38,16 @@ describe('my services', () => {
     app!.answer(LIST, { code: 601, msg: '忙' })
     await app!.click('[data-test="tab-2"]')
     expect(tags()).toHaveLength(shown)
+  })
+
+  it('a tab whose answer fails puts the tab back: the ended rows are never tagged "服务中"', async () => {
+    await open()
+    await app!.click('[data-test="tab-2"]')
+    const ended = tags().length
+    app!.answer(LIST, { code: 500, msg: '服务繁忙' })
+    await app!.click('[data-test="tab-1"]')
+    await vi.waitFor(() => expect(app!.find('[data-test="tab-2"]')?.getAttribute('aria-selected')).toBe('true'))
+    expect(app!.find('[data-test="tab-2"]')?.getAttribute('aria-selected')).toBe('true')
+    expect(tags()).toEqual(Array(ended).fill('已结束'))
   })
 })

@@ -102,6 +102,27 @@ describe('dietitian chat: opening', () => {
     expect(theirs.querySelector('.chat-msg__time')?.textContent).toMatch(/^\d{4}年\d{2}月\d{2}日 \d{2}:\d{2}$/)
   })
 
+  it('avatars are asked at the address as given: the partner\'s on the image host, the default one once prefixed', async () => {
+    await open()
+    const [theirs, mine] = rows()
+    expect(theirs.querySelector('.chat-msg__avatar')?.getAttribute('src')).toBe('/img/avatar/d1.png')
+    app!.store.commit('user/INFO', { ...app!.store.state.user.info!, pic: '' })
+    await app!.pass(0)
+    expect(mine.querySelector('.chat-msg__avatar')?.getAttribute('src')).toBe('/img/icon/def_avatar.png')
+  })
+
+  it('a video reads as a video: its poster, else its first frame, under a play mark; a tap plays it', async () => {
+    const withPoster = msg({ type: 'video', url: 'https://files.test/v1.mp4', thumb: 'https://files.test/v1.png' })
+    const bare = msg({ type: 'video', url: 'https://files.test/v2.mp4' })
+    await open({}, [withPoster, bare])
+    const bubble = (m: ImMessage) => app!.find(`.chat-msg[data-id="${m.id}"] .chat-msg__video`)!
+    expect(bubble(withPoster).querySelector('img.chat-msg__video-frame')?.getAttribute('src')).toBe('https://files.test/v1.png')
+    expect(bubble(bare).querySelector('video.chat-msg__video-frame')?.getAttribute('src')).toBe('https://files.test/v2.mp4')
+    for (const m of [withPoster, bare]) expect(bubble(m).querySelector('.chat-msg__video-play')?.getAttribute('alt')).toBe('视频')
+    await pressFor(bubbleOf(bare.id), 10)
+    expect(app!.find('.play-video video')?.getAttribute('src')).toBe('https://files.test/v2.mp4')
+  })
+
   it('a bad face_info gives the empty partner with the defaults, not a crash', async () => {
     await open({ face_info: '{not json' })
     expect(app!.find('.custom-navbar__title')?.textContent).toBe('匿名用户')
@@ -225,6 +246,58 @@ describe('dietitian chat: sends', () => {
     expect(im.sent.filter((m) => m.msg === '先失败')).toHaveLength(1)
     expect(app!.find('.chat-msg__failed')).toBeNull()
     expect(app!.findAll('.chat-msg').filter((r) => r.textContent?.includes('先失败'))).toHaveLength(1)
+  })
+
+  it('a failed text is there again after a reload, under the time it was sent, with its resend mark', async () => {
+    await open()
+    vi.setSystemTime(new Date(2024, 3, 5, 12, 30))
+    vi.spyOn(im, 'send').mockImplementationOnce(async () => {
+      throw { type: 'send', message: 'refused' }
+    })
+    await typeAndSend('重新打开还在')
+    app!.close()
+    await open()
+    const kept = app!.findAll('.chat-msg--own').find((r) => r.textContent?.includes('重新打开还在'))!
+    expect(kept.querySelector('.chat-msg__failed')).not.toBeNull()
+    expect(kept.querySelector('.chat-msg__time')?.textContent).toBe('2024年04月05日 12:30')
+    await app!.click(kept.querySelector<HTMLElement>('.chat-msg__failed')!)
+    await app!.pass(0)
+    expect(im.sent.filter((m) => m.msg === '重新打开还在')).toHaveLength(1)
+    expect(app!.find('.chat-msg__failed')).toBeNull()
+  })
+
+  it('two taps on the resend mark send once: the mark is busy until the answer', async () => {
+    await open()
+    const send = im.send.bind(im)
+    const spy = vi.spyOn(im, 'send').mockImplementationOnce(async () => {
+      throw { type: 'send', message: 'refused' }
+    })
+    await typeAndSend('只发一次')
+    let answer!: () => void
+    spy.mockImplementationOnce((m) => new Promise((r) => (answer = () => r(send(m)))))
+    const mark = () => app!.find('.chat-msg__failed') as HTMLButtonElement
+    await app!.click(mark())
+    expect(mark().disabled).toBe(true)
+    mark().click()
+    await app!.click(mark())
+    answer()
+    await app!.pass(0)
+    await app!.pass(0)
+    expect(spy.mock.calls.filter(([m]) => m.msg === '只发一次')).toHaveLength(2)
+    expect(app!.findAll('.chat-msg').filter((r) => r.textContent?.includes('只发一次'))).toHaveLength(1)
+    expect(app!.find('.chat-msg__failed')).toBeNull()
+  })
+
+  it.each([
+    ['a dietitian without a messaging account', { conversationId: '' }, '问一下', '发送失败'],
+    ['a text of spaces only', {}, '   ', '请输入内容'],
+  ])('%s: the member is told, nothing is sent and the field keeps the text', async (_name, query, text, toast) => {
+    await open(query)
+    const before = im.sent.length
+    await typeAndSend(text)
+    expect(uiState.toast?.title).toBe(toast)
+    expect(im.sent.length).toBe(before)
+    expect((app!.find('.chat-toolbar__input') as HTMLInputElement).value).toBe(text)
   })
 
   it('nine pictures are sent 500 ms after the pick; .jpeg and extension-less ones are dropped; a refused one says "图片不合法"', async () => {

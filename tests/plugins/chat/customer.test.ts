@@ -106,6 +106,31 @@ describe('customer chat: opening', () => {
   })
 })
 
+describe('customer chat: a failed text', () => {
+  async function typeAndSend(text: string) {
+    await app!.click('.chat-toolbar__box')
+    await app!.pass(150)
+    const input = app!.find('.chat-toolbar__input') as HTMLInputElement
+    input.value = text
+    input.dispatchEvent(new Event('input'))
+    input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }))
+    await app!.pass(0)
+  }
+
+  it('is there again with its resend mark when the chat opens after a reload', async () => {
+    await open()
+    vi.spyOn(im, 'send').mockImplementationOnce(async () => {
+      throw { type: 'send', message: 'refused' }
+    })
+    await typeAndSend('客服请看')
+    app!.close()
+    await open()
+    const kept = app!.findAll('.chat-msg--own').find((r) => r.textContent?.includes('客服请看'))
+    expect(kept).toBeDefined()
+    expect(kept!.querySelector('.chat-msg__failed')).not.toBeNull()
+  })
+})
+
 describe('customer chat: questions and cards', () => {
   it('a common question is sent as a text, the answer asked for and the popup closed', async () => {
     await open()

@@ -74,6 +74,16 @@ describe('chat settings', () => {
     expect(pin).not.toHaveBeenCalled()
   })
 
+  it('a chat that names no dietitian: the switches say they are unavailable and a tap sends nothing', async () => {
+    const app = await openChatSetting({ nutritionistId: '', name: '匿名用户', qualification: '', avatar: '' }, [conversation(2001)])
+    expect(view().find('[data-test="switches-unavailable"]').text()).toBe('暂时无法为该营养师设置置顶和免打扰')
+    const before = app.requests.length
+    await flip(app, 'top')
+    await flip(app, 'disturb')
+    expect(app.requests.slice(before).filter((r) => /isTop|isDisturb/.test(r.path))).toEqual([])
+    expect([isOn('top'), isOn('disturb')]).toEqual([false, false])
+  })
+
   it('the partner row opens the dietitian details with closeSet 0', async () => {
     const app = await openChatSetting({ nutritionistId: 2001, name: '陈思远' })
     await view().find('.chat-setting__partner').trigger('click')

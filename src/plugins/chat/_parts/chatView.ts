@@ -58,9 +58,9 @@ export interface FaceInfo {
   id?: string | number
 }
 
-/** A kept failed send drawn as the member's own bubble (its picture or video is the local file). */
+/** A kept failed send drawn as the member's own bubble at the moment it was sent (its picture or video is the local file). */
 export function failedBubble(f: FailedMessage): ImMessage {
-  const stamp = { id: f.localId, from: '', time: 0 }
+  const stamp = { id: f.localId, from: '', time: f.time }
   if ('message' in f.request) return { ...f.request.message, ...stamp }
   const file = f.request.file
   const base = { ...stamp, to: file.to, chatType: file.chatType }

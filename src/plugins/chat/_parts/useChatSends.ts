@@ -4,8 +4,10 @@
  */
 import { imageInfo, media, type PickedFiles } from '@/platform'
 import { textMessage, type ChatTarget } from '@/core/chat/messages'
+import { target as messageTarget } from '@/core/chat/target'
 import { useStore } from '@/store'
-import { reportSend } from './chatSend'
+import { $msg } from '@/core/tools/nav'
+import { reportSend, SEND_FAILED } from './chatSend'
 import { sendablePicture } from './chatView'
 import { useLater } from './useLater'
 
@@ -19,6 +21,17 @@ export function useChatSends(target: () => ChatTarget, hidePanel: () => void) {
   const later = useLater()
 
   const sendFile = (file: Record<string, unknown>) => reportSend(store.dispatch('chat/sendFileMessage', { ...file, ...target() }))
+
+  /** A chat without a partner to send to says so, and the input bar keeps the typed text. */
+  function canSend(): boolean {
+    try {
+      messageTarget(target())
+      return true
+    } catch {
+      $msg(SEND_FAILED, 'none')
+      return false
+    }
+  }
 
   function text(t: string): Promise<boolean> {
     let message
@@ -83,5 +96,5 @@ export function useChatSends(target: () => ChatTarget, hidePanel: () => void) {
     return reportSend(store.dispatch('chat/resendMessage', localId))
   }
 
-  return { text, pictures, video, file, upload, resend }
+  return { canSend, text, pictures, video, file, upload, resend }
 }

@@ -74,6 +74,28 @@ describe('message centre', () => {
     expect(Object.keys(app.topQuery())).toEqual(keys)
   })
 
+  it('when the dietitian data answers for some conversations only, the one it missed opens the chat with an empty dietitian id', async () => {
+    const im = createMemoryConnection()
+    conn.use(im)
+    const conversations: ConversationRecord[] = [
+      { conversationId: 'nd-2001', conversationType: 'singleChat', lastMessage: { id: 'msg-7', type: 'txt', msg: '好', time: 1, chatType: 'singleChat' } },
+      { conversationId: 'n-unknown', conversationType: 'singleChat', lastMessage: { id: 'msg-125', type: 'txt', msg: '嗯', time: 1, chatType: 'singleChat' } },
+    ]
+    vi.spyOn(im, 'listConversations').mockResolvedValue({ conversations, cursor: '' })
+    app = await openApp({ url: LIST, token: DEMO_TOKEN, pages: { [LIST]: List } })
+    await app.settle()
+    const opened: unknown[] = []
+    for (const index of [2, 3]) {
+      await app.click(app.findAll('.msg-row')[index]!)
+      await app.settle()
+      opened.push(JSON.parse(app.topQuery().face_info!).nutritionistId)
+      const { navigateBack } = await import('@/platform')
+      await navigateBack()
+      await app.settle()
+    }
+    expect(opened).toEqual(['2001', ''])
+  })
+
   it('the system row opens the system messages', async () => {
     const { app } = await openList()
     await app.click('[data-test="system"]')
