@@ -7,6 +7,8 @@ import { describe, expect, it, vi } from 'vitest'
 vi.mock('vant/es/popup/style', () => ({}))
 vi.mock('vant/es/swipe/style', () => ({}))
 vi.mock('vant/es/swipe-item/style', () => ({}))
+vi.mock('vant/es/circle/style', () => ({}))
+vi.mock('@/components/charts/echarts', async () => (await import('../../support/fakeCharts')).fakeChartsModule)
 import type { Component } from 'vue'
 import { LOADING_GRACE_MS } from '@/components/load-state/types'
 import { pagePerTest, type TestApp } from '../../support'
@@ -101,5 +103,52 @@ describe.each(loaded)('$name', (p) => {
     await app.pass((p.drawAfter ?? 0) + LOADING_GRACE_MS)
     expect(says(p.empty)).toBe(true)
     expect(app.find('[data-test="load-failed"]')).toBeNull()
+  })
+})
+
+interface ShowCase {
+  name: string
+  route: string
+  page: () => Promise<{ default: Component }>
+  query?: Record<string, string | number>
+  main: string
+  drawAfter?: number
+}
+
+/** Pages that load when they are opened: coming back to one whose load failed asks again. */
+const ON_OPEN: ShowCase[] = [
+  { name: 'goods details', route: '/extra/goods-details/goods-details', page: () => import('@/extra/goods-details/goods-details.vue'), query: { id: 1001 }, main: '/api/mall/goods/detail/1001', drawAfter: 800 },
+  { name: 'message centre', route: '/extra/service/message/list', page: () => import('@/extra/service/message/list.vue'), main: '/api/member/chat/info' },
+  { name: 'system messages', route: '/extra/service/message/system', page: () => import('@/extra/service/message/system.vue'), main: '/api/member/chat/memberChat' },
+  { name: 'trade messages', route: '/extra/service/message/freight', page: () => import('@/extra/service/message/freight.vue'), main: '/api/member/chat/memberChat' },
+  { name: 'health file', route: '/pages_tool/user-files/user-files', page: () => import('@/pages_tool/user-files/user-files.vue'), main: '/api/member/file/getMemberFileDict' },
+  { name: 'analysis', route: '/extra/composite-analysis/composite-analysis', page: () => import('@/extra/composite-analysis/composite-analysis.vue'), main: '/api/cgm/info/analysis/cgmData/1' },
+  { name: 'reports', route: '/extra/center-shunt/report-list', page: () => import('@/extra/center-shunt/report-list.vue'), main: '/api/member/data/myCgmReportList' },
+  { name: 'my services', route: '/extra/center-shunt/service', page: () => import('@/extra/center-shunt/service.vue'), main: '/api/member/data/myServiceReportList' },
+  { name: 'comments', route: '/extra/comment/comment', page: () => import('@/extra/comment/comment.vue'), query: { id: 1001 }, main: '/api/mall/comment/goodCommentList' },
+  { name: 'category page (tree)', route: '/extra/sort/sort', page: () => import('@/extra/sort/sort.vue'), main: '/api/mall/info/category' },
+  { name: 'category page (goods)', route: '/extra/sort/sort', page: () => import('@/extra/sort/sort.vue'), main: '/api/mall/goods/list' },
+  { name: 'shop tab', route: '/extra/tabbar/mall/mall', page: () => import('@/extra/tabbar/mall/mall.vue'), main: '/api/mall/goods/list' },
+]
+
+const onOpen = await Promise.all(ON_OPEN.map(async (p) => ({ ...p, component: (await p.page()).default })))
+
+describe.each(onOpen)('$name, shown again', (p) => {
+  const run = pagePerTest(p.route, p.component)
+
+  it('asks again at a show after its load failed, and not after a good one', async () => {
+    const app = await run.open(p.query, { answers: { [p.main]: FAIL } })
+    await app.pass(p.drawAfter ?? 0)
+    const asked = () => app.requests.filter((r) => r.url.split('?')[0] === p.main).length
+    const first = asked()
+    expect(first).toBeGreaterThan(0)
+    app.answer(p.main, undefined)
+    await app.show()
+    await app.pass(0)
+    expect(asked()).toBe(first + 1)
+    expect(app.find('[data-test="load-failed"]')).toBeNull()
+    await app.show()
+    await app.pass(0)
+    expect(asked()).toBe(first + 1)
   })
 })
