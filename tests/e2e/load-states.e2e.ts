@@ -119,7 +119,9 @@ interface PageCase {
 }
 
 const path = (p: string) => (url: URL) => url.pathname.endsWith(`/api${p}`)
-const historyBack = (page: Page) => page.goBack()
+const historyBack = async (page: Page): Promise<void> => {
+  await page.goBack()
+}
 
 const PAGES: PageCase[] = [
   { name: 'order list', route: '/extra/order/list/list', main: path('/mall/order'), empty: ['暂无订单'], none: NO_ROWS, reach: toCentre, open: centreEntry('我的订单'), back: historyBack },
