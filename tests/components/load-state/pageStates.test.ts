@@ -60,6 +60,7 @@ const PAGES: PageCase[] = [
   { name: 'my services', route: '/extra/center-shunt/service', page: () => import('@/extra/center-shunt/service.vue'), main: '/api/member/data/myServiceReportList', empty: ['暂无服务'], none: NO_ROWS },
   { name: 'reminder records', route: '/pages_tool/remind-record/remind-record', page: () => import('@/pages_tool/remind-record/remind-record.vue'), main: '/api/cgm/remind/list', empty: ['暂无记录'], none: { code: 200, msg: 'ok', data: [] } },
   { name: 'glucose settings', route: '/pages_tool/sugar-set/sugar-set', page: () => import('@/pages_tool/sugar-set/sugar-set.vue'), main: '/api/cgm/setting/detail', empty: ['暂无目标范围'], none: { code: 200, msg: 'ok', data: { remindVoList: [] } } },
+  { name: 'followed dietitians', route: '/pages_tool/follow-list/follow-list', page: () => import('@/pages_tool/follow-list/follow-list.vue'), main: '/api/mall/nutritionist/getFollowNutritionist', empty: ['暂无关注的营养师哦'], none: NO_ROWS },
   { name: 'invoice headers', route: '/extra/order/invoice/rise/rise', page: () => import('@/extra/order/invoice/rise/rise.vue'), main: '/api/invoice/invoiceInfo/list', empty: ['暂无发票抬头'], none: NO_ROWS },
 ]
 
