@@ -11,6 +11,11 @@ import { $msg } from '@/core/tools/nav'
 export interface AskOptions {
   /** toast the service's `msg` (or `error_msg`) when the request layer has shown nothing */
   toast?: boolean
+  /**
+   * a refusal the service answered itself (no failed transfer, no error the request layer reported)
+   * says the record is not there: it gives null, as a success without data does
+   */
+  refusalIsNone?: boolean
 }
 
 /** `undefined` only for a failed call; a success without `data` gives `null`. */
@@ -29,6 +34,7 @@ export async function ask<T>(call: Call<T>, options: AskOptions = {}): AskReturn
     const res = await (typeof call === 'function' ? call() : call)
     return res.data === undefined ? null : res.data
   } catch (reason) {
+    if (options.refusalIsNone && !isReportedRejection(reason)) return null
     if (options.toast && !isReportedRejection(reason)) {
       const text = serviceText(reason)
       if (text) $msg(text, 'none')

@@ -7,6 +7,7 @@
 import { computed, getCurrentInstance, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
 import { onPullDownRefresh, onReachBottom, stopPullDownRefresh } from '@/platform'
 import { pageMore } from '@/core/tools/filter'
+import { loadState, type LoadStateKind } from '@/core/tools/loadState'
 import { useLatest } from './useLatest'
 
 export const DEFAULT_PAGE_SIZE = 10
@@ -43,6 +44,8 @@ export interface UsePagedListReturn<R> {
   empty: ComputedRef<boolean>
   /** the last request failed; the rows are those from before it */
   error: Readonly<Ref<boolean>>
+  /** what the list may show in place of its rows (`LoadState` draws it) */
+  state: ComputedRef<LoadStateKind>
   refresh(): Promise<void>
   more(): Promise<void>
 }
@@ -99,14 +102,20 @@ export function usePagedList<R>(options: UsePagedListOptions<R>): UsePagedListRe
     onReachBottom(() => void more())
   }
 
+  const empty = computed(() => loaded.value && rows.value.length === 0)
+  const state = computed(() =>
+    loadState({ has: rows.value.length > 0, loading: loading.value, error: error.value, empty: empty.value }),
+  )
+
   return {
     rows,
     total,
     page,
     loading,
     finished,
-    empty: computed(() => loaded.value && rows.value.length === 0),
+    empty,
     error,
+    state,
     refresh,
     more,
   }

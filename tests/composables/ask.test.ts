@@ -29,6 +29,15 @@ describe('ask', () => {
     expect(await ask(call)).toEqual(expected)
   })
 
+  it.each([
+    ['null for a refused code: the service said it is not there', 200, { code: 601, msg: '商品已过期或不存在' }, null],
+    ['undefined for a 500 code', 200, { code: 500, msg: '系统繁忙' }, undefined],
+    ['undefined for an HTTP error', 502, { msg: 'bad gateway' }, undefined],
+  ])('with refusalIsNone gives %s', async (_, status, body, expected) => {
+    serve(status, body)
+    expect(await ask(call, { refusalIsNone: true })).toEqual(expected)
+  })
+
   it('takes a promise as well as a function', async () => {
     serve(200, { code: 200, data: 7 })
     expect(await ask(call())).toBe(7)

@@ -186,3 +186,30 @@ describe('usePagedList', () => {
     expect(list.rows.value).toHaveLength(10)
   })
 })
+
+describe('usePagedList state', () => {
+  it('is loading until the first answer, failed after a failed first page, empty only after an answer with no row', async () => {
+    const svc = service()
+    const list = usePagedList({ fetch: svc.fetch })
+    expect(list.state.value).toBe('loading')
+    let done = list.refresh()
+    expect(list.state.value).toBe('loading')
+    svc.calls[0].reject(new Error('500'))
+    await done
+    expect(list.state.value).toBe('failed')
+    done = list.refresh()
+    expect(list.state.value).toBe('loading')
+    svc.calls[1].resolve({ rows: [], total: 0 })
+    await done
+    expect(list.state.value).toBe('empty')
+    done = list.refresh()
+    svc.calls[2].resolve({ rows: svc.rowsOf(1, 3), total: 3 })
+    await done
+    expect(list.state.value).toBe('ready')
+    done = list.refresh()
+    svc.calls[3].reject(new Error('abort'))
+    await done
+    // the rows from before the failure stay drawn
+    expect(list.state.value).toBe('ready')
+  })
+})

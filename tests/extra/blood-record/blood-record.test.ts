@@ -64,12 +64,16 @@ describe('day list', () => {
     expect(a.text()).toContain('暂无记录')
   })
 
-  it.each([
-    ['an empty day', ok([])],
-    ['a refused answer', { code: 500, msg: '系统繁忙' }],
-  ])('shows "暂无记录" for %s', async (_, answer) => {
-    const a = await open('2024-04-01', answer)
+  it('shows "暂无记录" for an empty day', async () => {
+    const a = await open('2024-04-01', ok([]))
     expect(a.findAll('[data-test="blood-record-row"]')).toHaveLength(0)
     expect(a.find('.empty-model')?.textContent).toContain('暂无记录')
+  })
+
+  it('shows a failed answer as "加载失败" with a retry, never as "暂无记录"', async () => {
+    const a = await open('2024-04-01', { code: 500, msg: '系统繁忙' })
+    expect(a.text()).not.toContain('暂无记录')
+    expect(a.find('[data-test="load-failed"]')?.textContent).toContain('加载失败')
+    expect(a.find('[data-test="load-retry"]')).not.toBeNull()
   })
 })

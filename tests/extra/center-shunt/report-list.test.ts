@@ -19,13 +19,14 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-async function open(opts: { query?: Record<string, string>; care?: boolean; held?: string[] } = {}): Promise<TestApp> {
+async function open(opts: { query?: Record<string, string>; care?: boolean; held?: string[]; answers?: Record<string, unknown> } = {}): Promise<TestApp> {
   app = await openApp({
     url: LIST,
     query: opts.query,
     pages: { [LIST]: ReportList },
     token: 'demo-token-1001',
     held: opts.held,
+    answers: opts.answers,
     prepare: ({ store }) => {
       if (opts.care) store.commit('common/SET_OLDMODE', 2)
     },
@@ -78,12 +79,28 @@ describe('report list', () => {
 
   it('applies only the answer to the latest tab tap', async () => {
     const a = await open({ held: [CGM] })
-    expect(a.find('.empty-model')?.textContent).toContain('暂无报告')
+    expect(a.text()).not.toContain('暂无报告')
+    expect(a.find('[data-test="load-waiting"]')).not.toBeNull()
     await a.click(tab(a, '指血报告'))
     expect(cards(a)[0].textContent).toContain('血糖笔数：')
     await a.release(CGM)
     expect(cards(a).every((c) => c.textContent?.includes('血糖笔数：'))).toBe(true)
     expect(a.find('.report-list__tab--active')?.textContent).toContain('指血报告')
+  })
+
+  it('after a failed first load shows "加载失败", and asks again at the next show only then', async () => {
+    const a = await open({ answers: { [CGM]: { code: 500, msg: '系统繁忙' } } })
+    expect(a.text()).not.toContain('暂无报告')
+    expect(a.find('[data-test="load-failed"]')?.textContent).toContain('加载失败')
+    const asked = () => a.requests.filter((r) => '/api' + r.path === CGM).length
+    a.answer(CGM, undefined)
+    await a.show()
+    await a.pass(0)
+    expect(asked()).toBe(2)
+    expect(cards(a).length).toBeGreaterThan(0)
+    await a.show()
+    await a.pass(0)
+    expect(asked()).toBe(2)
   })
 
   it('keeps the list of a failed load', async () => {

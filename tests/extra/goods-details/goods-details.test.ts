@@ -81,6 +81,30 @@ describe('opening', () => {
     expect(app!.topPath()).toBe('/extra/tabbar/monitor/monitor')
   })
 
+  it('a failed detail is no "gone" goods: it shows "加载失败" under a bar with a back arrow, and asks again at the next show', async () => {
+    await open({ id: 1001 }, { answers: { '/api/mall/goods/detail/1001': { code: 500, msg: '系统繁忙' } } })
+    expect(app!.text()).not.toContain('商品过期不存在')
+    expect(q('[data-test="load-failed"]')!.textContent).toContain('加载失败')
+    expect(q('.custom-navbar__back')).not.toBeNull()
+    // the fake service answers again
+    app!.answer('/api/mall/goods/detail/1001', undefined)
+    await app!.show()
+    await app!.pass(0)
+    expect(detailCalls()).toHaveLength(2)
+    expect(q('[data-test="buy"]')).not.toBeNull()
+    await app!.show()
+    expect(detailCalls()).toHaveLength(2)
+  })
+
+  it('waits with a loading mark, not the not-found view, while the detail is on its way', async () => {
+    await open({ id: 1001 }, { held: ['/api/mall/goods/detail/1001'] })
+    expect(app!.text()).not.toContain('商品过期不存在')
+    expect(q('[data-test="loading"]')).not.toBeNull()
+    await app!.release('/api/mall/goods/detail/1001')
+    await app!.pass(0)
+    expect(q('[data-test="buy"]')).not.toBeNull()
+  })
+
   it.each([
     [1006, '商品已售罄~要不看看其他的吧！'],
     [1004, '商品已经下架了哦~要不看看其他的吧！'],

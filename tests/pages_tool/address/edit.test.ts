@@ -143,3 +143,24 @@ describe('address editor', () => {
     expect(saves()).toHaveLength(2)
   })
 })
+
+describe('address editor opened as the first page', () => {
+  const first = pagePerTest(EDIT, Edit)
+
+  it.each([
+    ['a new address', {}],
+    ['an existing address', { id: 501 }],
+  ])('%s: with no region tree in the store it asks for one, so a region can be picked and saved', async (_, query) => {
+    const a = (app = await first.open(query))
+    expect(a.requests.filter((r) => r.path === '/outer/region/list').length).toBeGreaterThan(0)
+    await type('[data-test="name"]', '赵敏')
+    await type('[data-test="phone"]', '13800001111')
+    await pickFirstRegion()
+    await type('[data-test="detail"]', '长安街1号')
+    expect(app!.find('[data-test="region"]')!.textContent).toContain('北京市北京市东城区')
+    await app!.click('[data-test="save"]')
+    await app!.pass(SAVE_WAIT)
+    expect(uiState.toast?.title).not.toBe('请填写所在地区')
+    expect(JSON.parse(saves()[0].body)).toMatchObject({ areaId: '110101' })
+  })
+})

@@ -62,7 +62,8 @@ describe('order list', () => {
   it('applies an old tab answer never over the tab chosen since', async () => {
     await open({ held: ['/api/mall/order'] })
     expect(cards()).toHaveLength(0)
-    expect(app.text()).toContain('暂无订单')
+    expect(app.text()).not.toContain('暂无订单')
+    expect(app.find('[data-test="load-waiting"]')).not.toBeNull()
     await tab(1)
     const unpaid = cards().map((c) => c.dataset.id)
     expect(unpaid.length).toBeGreaterThan(0)

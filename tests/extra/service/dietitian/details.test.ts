@@ -20,9 +20,10 @@ const sent = (path: string) => app!.requests.filter((r) => '/api' + r.path === p
 const follows = async () => (await (await app!.svc.app.fetch(new Request('http://svc.test/api/__mock/nutritionist/10010001'))).json()).data.follows
 
 describe('dietitian details', () => {
-  it('is blank until the detail arrives, then shows its cards', async () => {
+  it('shows its title bar with the back arrow until the detail arrives, then its cards', async () => {
     await open({ id: 2001 }, { held: ['/api/mall/nutritionist/detail/2001'] })
-    expect(app!.text()).toBe('')
+    expect(app!.text()).toBe('营养师详情')
+    expect(app!.find('.custom-navbar__back')).not.toBeNull()
     await app!.release('/api/mall/nutritionist/detail/2001')
     const text = app!.text()
     for (const t of ['营养师陈思远', '品牌', '注册营养师,糖尿病教育者', '我的资质', '我的简介', '在线咨询', '咨询TA']) expect(text).toContain(t)
@@ -32,9 +33,22 @@ describe('dietitian details', () => {
     expect(button().textContent?.trim()).toBe('已关注')
   })
 
-  it('a failed detail leaves the page blank', async () => {
+  it('an unknown dietitian leaves the title bar and its back arrow, and nothing to retry', async () => {
     await open({ id: 9999 })
-    expect(app!.text()).toBe('')
+    expect(app!.text()).toBe('营养师详情')
+    expect(app!.find('.custom-navbar__back')).not.toBeNull()
+    expect(app!.find('[data-test="load-failed"]')).toBeNull()
+  })
+
+  it('a failed detail shows "加载失败" under the title bar and back arrow, and asks again at its button', async () => {
+    const DETAIL = '/api/mall/nutritionist/detail/2001'
+    await open({ id: 2001 }, { answers: { [DETAIL]: { code: 500, msg: '系统繁忙' } } })
+    expect(app!.find('.custom-navbar__back')).not.toBeNull()
+    expect(app!.find('[data-test="load-failed"]')?.textContent).toContain('加载失败')
+    app!.answer(DETAIL, undefined)
+    await app!.click('[data-test="load-retry"]')
+    await app!.pass(0)
+    expect(app!.text()).toContain('营养师陈思远')
   })
 
   it('"+关注" flips and toasts before the answer, sends one request at a time, then asks the detail again', async () => {

@@ -51,7 +51,8 @@ describe('shop tab', () => {
 
   it('applies only the answer to the latest category', async () => {
     const a = await open({ held: [LIST] })
-    expect(a.find('.empty-model')?.textContent).toContain('商品空空如也')
+    expect(a.text()).not.toContain('商品空空如也')
+    expect(a.find('[data-test="load-waiting"]')).not.toBeNull()
     const [nutrition] = a.findAll('.mall__cate').filter((e) => e.textContent?.includes('营养膳食'))
     await a.click(nutrition)
     await a.settle()
@@ -83,6 +84,22 @@ describe('shop tab', () => {
     await a.settle()
     expect(a.topPath()).toBe(path)
     expect(a.topQuery()).toEqual(query)
+  })
+
+  it('after failed loads shows "加载失败" with a retry, and asks what failed again at the next show', async () => {
+    const FAIL = { code: 500, msg: '系统繁忙' }
+    const a = await open({ answers: { [LIST]: FAIL, '/api/mall/info/banner': FAIL, '/api/mall/info/category': FAIL } })
+    expect(a.text()).not.toContain('商品空空如也')
+    expect(a.find('[data-test="load-failed"]')?.textContent).toContain('加载失败')
+    const asked = (path: string) => a.requests.filter((r) => r.path === path).length
+    expect([asked('/mall/goods/list'), asked('/mall/info/banner'), asked('/mall/info/category')]).toEqual([1, 1, 1])
+    a.answer(LIST, { code: 200, msg: 'ok', rows: [], total: 0 })
+    await a.click('[data-test="load-retry"]')
+    await a.settle()
+    expect(a.find('.empty-model')?.textContent).toContain('商品空空如也')
+    await a.show()
+    await a.settle()
+    expect([asked('/mall/goods/list'), asked('/mall/info/banner'), asked('/mall/info/category')]).toEqual([2, 2, 2])
   })
 
   it('keeps what it shows when the goods request fails', async () => {
