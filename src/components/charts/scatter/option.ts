@@ -51,6 +51,20 @@ export function viewEnd(series: ScatterSeriesData, itemCount: number): number | 
   return times[Math.min(times.length, Math.max(1, itemCount)) - 1]
 }
 
+/**
+ * A fixed value axis grows by its own step to take the highest reading, as the curve's does: a
+ * very high reading is the one that must not fall off the top.
+ */
+export function valueAxisRange(yAxis: ScatterOpts['yAxis'], series: ScatterSeriesData): { max: number; splitNumber: number } | null {
+  if (!finite(yAxis.max)) return null
+  const top = Math.max(-Infinity, ...series.flat().map((p) => p[1]).filter(finite))
+  if (!(top > yAxis.max) || !(yAxis.splitNumber > 0)) return { max: yAxis.max, splitNumber: yAxis.splitNumber }
+  const step = (yAxis.max - yAxis.min) / yAxis.splitNumber
+  if (!(step > 0)) return { max: yAxis.max, splitNumber: yAxis.splitNumber }
+  const steps = Math.ceil((top - yAxis.min) / step)
+  return { max: yAxis.min + steps * step, splitNumber: steps }
+}
+
 function markLine(opts: ScatterOpts): MarkLineComponentOption | undefined {
   const { markLine: ml } = opts.extra
   const lines = (ml?.data ?? []).filter((d): d is ScatterMarkLineEntry & { value: number } => !!d && finite(d.value))
@@ -94,6 +108,7 @@ export function buildScatterOption(opts: ScatterOpts, series: ScatterSeriesData,
   const end = viewEnd(series, xAxis.itemCount)
   const scroll = opts.enableScroll && end !== null
   const lines = markLine(opts)
+  const range = valueAxisRange(yAxis, series)
   const legendRows = width !== undefined && width >= LEGEND_ONE_ROW ? 1 : 2
   const legendRoom = opts.legend.show ? LEGEND_HEIGHT + (legendRows - 1) * LEGEND_ROW : 0
   const sliderRoom = scroll && xAxis.scrollShow ? SLIDER_HEIGHT + 8 : 0
@@ -138,9 +153,9 @@ export function buildScatterOption(opts: ScatterOpts, series: ScatterSeriesData,
     yAxis: {
       type: 'value',
       min: yAxis.min,
-      max: finite(yAxis.max) ? yAxis.max : undefined,
-      splitNumber: yAxis.splitNumber,
-      interval: finite(yAxis.max) ? (yAxis.max - yAxis.min) / yAxis.splitNumber : undefined,
+      max: range?.max,
+      splitNumber: range?.splitNumber ?? yAxis.splitNumber,
+      interval: range ? (range.max - yAxis.min) / range.splitNumber : undefined,
       name: yAxis.title,
       nameTextStyle: { align: 'left', color: '#A1A8B3', fontSize: 10 },
       axisLine: { show: false },

@@ -82,6 +82,25 @@ describe('scatter', () => {
     expect((option.grid as { bottom: number }).bottom).toBeGreaterThan(slider.bottom)
   })
 
+  it.each([
+    // highest reading, axis top, divisions
+    [12, 15, 5],
+    [15, 15, 5],
+    [16.9, 18, 6],
+    [18.5, 21, 7],
+    [30.2, 33, 11],
+  ])('grows a 0–15 value axis by its step of 3 to take a reading of %s', (top, max, splitNumber) => {
+    const opts = defaultScatterOpts()
+    opts.yAxis = { ...opts.yAxis, splitNumber: 5, min: 0, max: 15 }
+    const option = buildScatterOption(opts, [[[1, 6]], [], [[2, top]], [], []])
+    expect(option.yAxis).toMatchObject({ max, splitNumber, interval: 3 })
+  })
+
+  it('leaves a value axis without a top to the chart', () => {
+    const option = buildScatterOption(defaultScatterOpts(), [[[1, 6]], [], [[2, 18.5]], [], []])
+    expect((option.yAxis as { max?: number }).max).toBeUndefined()
+  })
+
   it('labels times with the date over the clock time', () => {
     expect(timeLabel(new Date(2024, 4, 6, 8, 5).getTime())).toBe('05-06\n08:05')
   })
