@@ -37,7 +37,7 @@ export function rangeOf(plan: TargetPlan | null | undefined, scene: SceneKey | n
 
 /** The range row's text: the plan's bounds as it holds them ("4.4-7.0mmol/L"), or "" while no range applies. */
 export function rangeText(plan: TargetPlan | null | undefined, scene: SceneKey | null | undefined): string {
-  if (!rangeOf(plan, scene)) return ''
-  const entry = plan![scene!]!
+  if (!plan || !scene || scene === 'sceneRandom' || !rangeOf(plan, scene)) return ''
+  const entry = plan[scene]!
   return `${String(entry.minValue).trim()}-${String(entry.maxValue).trim()}mmol/L`
 }
