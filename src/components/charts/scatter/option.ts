@@ -209,6 +209,7 @@ export function buildScatterOption(opts: ScatterOpts, series: ScatterSeriesData,
                   handleStyle: { color: PALETTE.brand, borderColor: PALETTE.brand },
                   moveHandleSize: 0,
                   dataBackground: { lineStyle: { opacity: 0 }, areaStyle: { opacity: 0 } },
+                  selectedDataBackground: { lineStyle: { opacity: 0 }, areaStyle: { opacity: 0 } },
                 },
               ]
             : []),
