@@ -107,11 +107,13 @@ describe('glucose pages as a new member tries them', () => {
 
   it('analysis: a finger reading of 18.5 stands in the scatter', async () => {
     const { page, errors } = await openApp({ token: TOKEN })
-    // the member records a very high reading of a moment ago through the service, as the editor would
+    // the member records a very high reading through the service, as the editor would
     await page.waitForFunction(() => !!localStorage.getItem('_USER_ACCESS_TOKEN'))
     const saved = await page.evaluate(async () => {
       const token = JSON.parse(localStorage.getItem('_USER_ACCESS_TOKEN') ?? '""') as string
-      const d = new Date(Date.now() - 3_600_000)
+      // early on the first day of the 7 days, so it stands in the scatter's first view
+      const d = new Date(Date.now() - 6 * 86_400_000)
+      d.setHours(7, 30, 0, 0)
       const p = (n: number) => String(n).padStart(2, '0')
       const dataTime = `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:00`
       const res = await fetch('/api/cgm/info/zhixueData', {
