@@ -30,6 +30,8 @@ const LEGEND_ROW = 26
 /** The width (px) the five names, their marks, gaps and margins take in one row */
 const LEGEND_ONE_ROW = 350
 const SLIDER_HEIGHT = 14
+/** Room between the time labels and the scroll bar under them */
+const SLIDER_GAP = 12
 /** Room beside the plot for the mark-line labels, so they never cover a reading at the right end. */
 const MARK_LABEL_ROOM = 34
 
@@ -132,7 +134,7 @@ export function buildScatterOption(opts: ScatterOpts, series: ScatterSeriesData,
   const legendRows = width !== undefined && width >= LEGEND_ONE_ROW ? 1 : 2
   const legendRoom = opts.legend.show ? LEGEND_HEIGHT + (legendRows - 1) * LEGEND_ROW : 0
   const sliderRoom = scroll && xAxis.scrollShow ? SLIDER_HEIGHT + 8 : 0
-  const grid = { top: top + 20, right: right + (lines ? MARK_LABEL_ROOM : 0), bottom: bottom + legendRoom + sliderRoom + 34, left, containLabel: true }
+  const grid = { top: top + 20, right: right + (lines ? MARK_LABEL_ROOM : 0), bottom: bottom + legendRoom + (sliderRoom ? sliderRoom + SLIDER_GAP : 34), left, containLabel: true }
   const gridLine = (type: 'dash' | 'solid', length: number, color?: string) => ({
     show: true,
     lineStyle: { type: type === 'dash' ? dash(length / 2) : ('solid' as const), color: color ?? '#CCCCCC' },

@@ -117,6 +117,10 @@ describe('scatter', () => {
     expect(slider.backgroundColor).not.toMatch(/^(transparent|)$/)
     expect(slider.fillerColor).toMatch(/rgba\(47,174,190,0\.\d+\)/)
     expect(slider.handleSize).not.toBe(0)
+    // right under the time labels, not floating below them
+    const gap = (option.grid as { bottom: number }).bottom - (slider.bottom as number) - (slider.height as number)
+    expect(gap).toBeGreaterThan(0)
+    expect(gap).toBeLessThanOrEqual(16)
   })
 
   it('labels times with the date over the clock time', () => {
