@@ -31,6 +31,13 @@ function listed(r: FingerReading) {
   return { ...r, sourceText: r.id >= GENERATED_ID_MIN ? '血糖仪' : '手动录入' }
 }
 
+const NO_DAY = new Set(['', 'null', 'undefined'])
+const pad2 = (n: number) => String(n).padStart(2, '0')
+const formatDay = (ms: number) => {
+  const d = new Date(ms)
+  return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`
+}
+
 function dayBounds(text: string): [number, number] | null {
   const m = DAY.exec(text)
   if (!m) return null
@@ -53,7 +60,9 @@ export function registerRecords(api: MockApi): void {
   api.get('/cgm/info/zhixueData', requireMember, (c) => {
     const member = c.var.member
     const q = c.req.query()
-    const bounds = dayBounds(q.date ?? '')
+    // no day chosen yet (the overview sends "null" then) is today, as the service takes it
+    const asked = NO_DAY.has((q.date ?? '').trim()) ? formatDay(c.var.clock.now()) : (q.date ?? '')
+    const bounds = dayBounds(asked)
     if (!bounds) return c.json(fail(500, '日期格式错误'))
     const size = Math.max(1, Math.min(100, Number(q.pageSize) || 10))
     const page = Math.max(1, Number(q.pageNum) || 1)

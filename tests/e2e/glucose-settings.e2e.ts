@@ -170,7 +170,8 @@ describe('target plan', () => {
     await jumpInApp(page, RECORD_EDITOR)
     const editor = view(page, RECORD_EDITOR)
     await editor.getByRole('radio', { name: '睡前' }).click()
-    await expect.poll(() => editor.locator('[data-test="record-range"]').textContent()).toBe('4.6-8mmol/L')
+    // the editor shows the picked bounds as the plan holds them
+    await expect.poll(() => editor.locator('[data-test="record-range"]').textContent()).toBe('4.6-8.0mmol/L')
     expect(errors).toEqual([])
   })
 })

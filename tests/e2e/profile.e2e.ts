@@ -163,12 +163,15 @@ describe('profile roads', () => {
     await view.locator('.van-uploader__input').setInputFiles({ name: 'photo.png', mimeType: 'image/png', buffer: await photo(page) })
     await expect.poll(() => view.locator('.van-uploader__preview').count()).toBe(1)
     await expect.poll(() => view.locator('.van-uploader__mask').count()).toBe(0)
-    await view.locator('[data-test="content"]').fill('希望增加饮食记录功能')
+    // a long text goes whole: the page sets no limit of its own
+    const content = '希望增加饮食记录功能' + '，每餐的主食和加餐都能记下来'.repeat(45)
+    expect(content.length).toBeGreaterThan(600)
+    await view.locator('[data-test="content"]').fill(content)
     await shot(page, 'feedback')
     await view.locator('[data-test="submit"]').click()
     await expect.poll(() => toast(page).textContent()).toBe('反馈成功')
     const { feedback } = await held(session)
-    expect(feedback).toMatchObject([{ content: '希望增加饮食记录功能', imagesList: [expect.stringMatching(/\/img\/upload\/[a-f0-9]{32}\.png$/)] }])
+    expect(feedback).toMatchObject([{ content, imagesList: [expect.stringMatching(/\/img\/upload\/[a-f0-9]{32}\.png$/)] }])
     expect(errors).toEqual([])
   })
 

@@ -76,7 +76,7 @@ describe('curve, overview and marks of the fake service', () => {
   })
 
   it('turns the recommendations off on request', async () => {
-    expect((await call('/cgm/info', DEMO_TOKEN)).data).toMatchObject({ serviceRecommendVo: { serviceSpuId: 1 } })
+    expect((await call('/cgm/info', DEMO_TOKEN)).data).toMatchObject({ serviceRecommendVo: { serviceSpuId: 501 } })
     await call('/__mock/monitor', undefined, 'POST', { recommend: false })
     expect((await call('/cgm/info', DEMO_TOKEN)).data).toMatchObject({ serviceRecommendVo: null })
   })

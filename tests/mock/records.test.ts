@@ -73,8 +73,12 @@ describe('finger-blood records over the generated readings', () => {
     expect((await (await raw('/__mock/records/10010001')).json()).data.added).toEqual([])
   })
 
-  it('answers an error for a day list without a day', async () => {
-    await expect(day('null')).rejects.toMatchObject({ data: { code: 500 } })
+  it.each(['', 'null', 'undefined'])('answers today for a day list without a day (%j)', async (none) => {
+    expect(await day(none)).toEqual(await day('2024-04-07'))
+  })
+
+  it('answers an error for a day list whose day is no day', async () => {
+    await expect(day('2024-13-01')).rejects.toMatchObject({ data: { code: 500 } })
   })
 
   it('answers the records of an analysis period', async () => {

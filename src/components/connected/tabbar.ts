@@ -2,14 +2,14 @@
 import type { TabItem } from '@/store/modules/common'
 import type { RoutePath } from '@/config/pages'
 
-/** The tab shown as selected when the page's route is in no item of the list. */
-export const FALLBACK_TAB_ID = 3
-
-/** The first item whose `url` contains the route (given without its leading "/"). */
-export function selectedTabId(list: readonly TabItem[], route: string): number {
+/**
+ * The first item whose `url` contains the route (given without its leading "/"); none when the page
+ * is in no item of the list (a tab of the other display mode), so no other page's tab is marked as current.
+ */
+export function selectedTabId(list: readonly TabItem[], route: string): number | null {
   const bare = route.replace(/^\/+/, '')
   const hit = bare ? list.find((item) => item.url.includes(bare)) : undefined
-  return hit ? hit.id : FALLBACK_TAB_ID
+  return hit ? hit.id : null
 }
 
 /** Percent of the bar's width that each item takes. */

@@ -5,9 +5,9 @@
  */
 import type { AlertDay } from '@/api/monitor'
 import { parseDateAndTime } from '@/core/tools/time'
-import { inListOrder } from './align'
+import { clockLabel, inListOrder } from './align'
 import { NO_FIGURE, figureText } from './figures'
-import type { ChartData, MarkLine, ReadingLike } from './chartModel'
+import type { ChartData, MarkLine, ReadingLike, SeriesValue } from './chartModel'
 import { alignedChart, styledSeries, targetLinesWhenSet, type CurveWindowLike } from './series'
 
 /** An alert counts as current this many seconds before or after the present. */
@@ -74,13 +74,59 @@ export function careDayCard(day: { cgmCr?: unknown; zhixueCount?: unknown; cgmDe
   return { rate: rate === NO_FIGURE ? '' : `${rate}%`, fingerCount: count === NO_FIGURE ? '0' : count, high: String(high), low: String(low) }
 }
 
-/** The care tab's 12-hour curve: "今日" and "昨日" aligned by clock time, no finger-blood series. */
+/** Readings further apart than this are a gap in the curve, not a stretch of it. */
+export const CURVE_GAP_MINUTES = 30
+/** A 12-hour window never holds a stretch this long without readings; such a stretch is its turn over midnight. */
+const WINDOW_TURN_MINUTES = 12 * 60
+
+/**
+ * The care tab's 12-hour curve: "今日" and "昨日" aligned by clock time, no finger-blood series. Its
+ * axis has a place for every minute between the first and the last reading, so clock time is evenly
+ * spaced and a stretch without readings shows as one; a line breaks where its readings are more than
+ * `CURVE_GAP_MINUTES` apart (the pieces keep the line's name and look). The turn of a window over
+ * midnight keeps the clock order of the alignment (after 00:00 first) and is not filled.
+ */
 export function careCurveChart(window: CurveWindowLike | null | undefined): ChartData {
   const cgm = window?.cgmDataLineCgmVo
-  return alignedChart([
+  const aligned = alignedChart([
     { name: '今日', readings: cgm?.cgmData },
     { name: '昨日', readings: cgm?.yesterdayCgmData },
   ])
+  const used = aligned.categories.map(minuteOfLabel)
+  const minutes: number[] = []
+  const at: number[] = []
+  used.forEach((m, i) => {
+    const prev = used[i - 1]
+    if (prev !== undefined && m - prev < WINDOW_TURN_MINUTES) for (let f = prev + 1; f < m; f++) minutes.push(f)
+    at.push(minutes.length)
+    minutes.push(m)
+  })
+  const categories = minutes.map(clockLabel)
+  const series = aligned.series.flatMap((line) => {
+    const full: SeriesValue[] = new Array<SeriesValue>(minutes.length).fill(null)
+    line.data.forEach((v, i) => (full[at[i]] = v))
+    return piecesOf(full, minutes).map((data) => ({ ...line, data }))
+  })
+  return { categories, series: series.length ? series : aligned.series }
+}
+
+const minuteOfLabel = (label: string): number => Number(label.slice(0, 2)) * 60 + Number(label.slice(3, 5))
+
+/** One list per stretch of readings no more than `CURVE_GAP_MINUTES` apart, gaps elsewhere; at least one list. */
+function piecesOf(full: SeriesValue[], minutes: number[]): SeriesValue[][] {
+  const pieces: SeriesValue[][] = []
+  let current: SeriesValue[] | null = null
+  let last = -1
+  full.forEach((v, i) => {
+    if (v === null) return
+    if (!current || Math.abs(minutes[i] - minutes[last]) > CURVE_GAP_MINUTES) {
+      current = new Array<SeriesValue>(full.length).fill(null)
+      pieces.push(current)
+    }
+    current[i] = v
+    last = i
+  })
+  return pieces.length ? pieces : [full]
 }
 
 /** The care day curve: one category per reading in the answer's order, one "动态" line with open gaps. */

@@ -34,3 +34,10 @@ export function rangeOf(plan: TargetPlan | null | undefined, scene: SceneKey | n
   const max = toNumber(entry.maxValue)
   return min === null || max === null ? null : { min, max }
 }
+
+/** The range row's text: the plan's bounds as it holds them ("4.4-7.0mmol/L"), or "" while no range applies. */
+export function rangeText(plan: TargetPlan | null | undefined, scene: SceneKey | null | undefined): string {
+  if (!plan || !scene || scene === 'sceneRandom' || !rangeOf(plan, scene)) return ''
+  const entry = plan[scene]!
+  return `${String(entry.minValue).trim()}-${String(entry.maxValue).trim()}mmol/L`
+}

@@ -31,7 +31,15 @@ const browser: Files = {
     if (fileType !== undefined && !DOCUMENT_TYPES.has(fileType.toLowerCase())) throw nativeFail('openDocument', `unsupported file type ${fileType}`)
     const blob = tempFile(filePath)
     const href = blob ? URL.createObjectURL(blob) : filePath
-    if (!window.open(href, '_blank', 'noopener')) throw nativeFail('openDocument', 'blocked')
+    // with "noopener" the browser answers null even for a tab it opened, so a blocked open could not
+    // be told from one that happened; the new tab is cut from this page by hand instead
+    const opened = window.open(href, '_blank')
+    if (!opened) throw nativeFail('openDocument', 'blocked')
+    try {
+      opened.opener = null
+    } catch {
+      // a tab that has already navigated away may refuse the write; it was opened all the same
+    }
   },
   async writeBase64File({ name, data, type = 'image/png' }) {
     let bytes: Uint8Array

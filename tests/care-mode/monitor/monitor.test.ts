@@ -33,8 +33,9 @@ describe('care monitoring tab', () => {
     expect(text(a, '.alert-card__level')).toBe('3.6mmol/L')
     expect(a.findAll('.count-card__value').map((e) => e.textContent)).toHaveLength(3)
     await a.pass(500)
-    expect(seriesDrawn().map((s) => s.name)).toEqual(['今日', '昨日'])
-    expect(seriesDrawn()[0].data.filter((v) => v !== null)).toHaveLength(144)
+    // the window turns over midnight: each line is drawn in its two stretches
+    expect([...new Set(seriesDrawn().map((s) => s.name))]).toEqual(['今日', '昨日'])
+    expect(seriesDrawn().filter((s) => s.name === '今日').flatMap((s) => s.data.filter((v) => v !== null))).toHaveLength(144)
     expect(targetsDrawn()).toEqual([10, 3.9])
   })
 
@@ -59,7 +60,7 @@ describe('care monitoring tab', () => {
     await a.click('.care-curve-card__enlarge')
     expect(a.topPath()).toBe(LANDSCAPE)
     expect(a.topQuery()).toMatchObject({ markLine: '{}', route: '1' })
-    expect(JSON.parse(a.topQuery().echartData).series.map((s: { name: string }) => s.name)).toEqual(['今日', '昨日'])
+    expect([...new Set(JSON.parse(a.topQuery().echartData).series.map((s: { name: string }) => s.name))]).toEqual(['今日', '昨日'])
   })
 
   it('hands "null" to the landscape page before the first curve answer', async () => {

@@ -66,6 +66,8 @@ describe('care daily glucose', () => {
     await a.click(steps(a)[0])
     expect(text(a, '.care-sugar__day')).toBe('05月04日')
     expect(text(a, '.day-card__rate')).toBe('--')
+    // an unknown count is "--" alone, without a unit to count
+    expect(text(a, '.day-card__finger')).toBe('--')
     expect(a.findAll('.day-card__count').map((e) => e.textContent)).toEqual(['--', '--'])
     expect(text(a, '.care-curve-card__no-data')).toBe('暂时没有数据可呈现')
   })

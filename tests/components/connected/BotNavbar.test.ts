@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import BotNavbar from '@/components/connected/BotNavbar.vue'
-import { FALLBACK_TAB_ID, selectedTabId, tabTarget, tabWidth } from '@/components/connected/tabbar'
+import { selectedTabId, tabTarget, tabWidth } from '@/components/connected/tabbar'
 import { CARE_TABS, STANDARD_TABS } from '@/store/modules/common'
 import { createAppStore, key } from '@/store'
 import { pageRecord } from '@/config/pages'
@@ -18,10 +18,11 @@ describe('tab selection', () => {
     [STANDARD_TABS, 'extra/tabbar/center/center', 4],
     [CARE_TABS, 'care-mode/sugar/sugar', 2],
     [CARE_TABS, 'care-mode/monitor/monitor', 1],
-    // a tab page whose path is not in the current list shows item 3
-    [STANDARD_TABS, 'care-mode/center/center', FALLBACK_TAB_ID],
-    [CARE_TABS, 'extra/tabbar/monitor/monitor', FALLBACK_TAB_ID],
-    [STANDARD_TABS, '', FALLBACK_TAB_ID],
+    // a tab page whose path is not in the current list marks no tab as current
+    [STANDARD_TABS, 'care-mode/center/center', null],
+    [STANDARD_TABS, 'care-mode/monitor/monitor', null],
+    [CARE_TABS, 'extra/tabbar/monitor/monitor', null],
+    [STANDARD_TABS, '', null],
   ])('%#: route %s → tab %s', (list, route, id) => {
     expect(selectedTabId(list, route)).toBe(id)
   })
@@ -65,7 +66,9 @@ describe('botNavbar', () => {
 
   it('follows the store: switching to the care list redraws three tabs of a third each', async () => {
     const { wrapper, store } = drawOn('care-mode/sugar/sugar')
-    expect(wrapper.find('[aria-selected="true"]').text()).toBe('商城')
+    // a care tab under the standard list marks none of its tabs as current
+    expect(wrapper.findAll('[aria-selected="true"]')).toHaveLength(0)
+    expect(wrapper.findAll('.tabbar__item img').map((i) => i.attributes('src'))).not.toContain('/img/tabbar/mall_active.png')
     store.commit('common/SET_TABBAR_CARE')
     await nextTick()
     const items = wrapper.findAll('.tabbar__item')

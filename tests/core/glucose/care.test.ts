@@ -94,11 +94,31 @@ describe('the care curves', () => {
       },
       cgmDataLineZhixueVo: { zhixueData: [{ dataTime: '2024-05-06 10:00:00', dataValue: 9 }] },
     })
-    expect(chart.categories).toEqual(['10:05', '10:10'])
+    expect(chart.categories).toEqual(['10:05', '10:06', '10:07', '10:08', '10:09', '10:10'])
     expect(chart.series.map((s) => [s.name, s.color, s.connectNulls, s.data])).toEqual([
-      ['今日', '#3D4E66', true, [6.4, null]],
-      ['昨日', '#A1A8B3', true, [5.2, 5.5]],
+      ['今日', '#3D4E66', true, [6.4, null, null, null, null, null]],
+      ['昨日', '#A1A8B3', true, [5.2, null, null, null, null, 5.5]],
     ])
+  })
+
+  const at = (day: string, clock: string, dataValue: number) => ({ dataTime: `${day} ${clock}:00`, dataValue })
+  it('spaces the axis by clock time, so two hours without readings take two hours of it, and breaks the line there', () => {
+    const today = [at('2024-05-06', '09:32', 6), at('2024-05-06', '09:37', 6.2), at('2024-05-06', '11:37', 7), at('2024-05-06', '11:42', 7.1)]
+    const chart = careCurveChart({ cgmDataLineCgmVo: { cgmData: today, yesterdayCgmData: [] } })
+    expect(chart.categories).toHaveLength(131)
+    expect(chart.categories.indexOf('11:37') - chart.categories.indexOf('09:37')).toBe(120)
+    const lines = chart.series.filter((s) => s.name === '今日')
+    expect(lines.map((s) => s.data.filter((v) => v !== null))).toEqual([
+      [6, 6.2],
+      [7, 7.1],
+    ])
+  })
+
+  it('keeps a window over midnight in clock order, after 00:00 first, without filling its turn', () => {
+    const today = [at('2024-05-05', '23:50', 5), at('2024-05-05', '23:55', 5.1), at('2024-05-06', '00:00', 5.2), at('2024-05-06', '00:05', 5.3)]
+    const chart = careCurveChart({ cgmDataLineCgmVo: { cgmData: today, yesterdayCgmData: [] } })
+    expect(chart.categories.slice(0, 6)).toEqual(['00:00', '00:01', '00:02', '00:03', '00:04', '00:05'])
+    expect(chart.categories.slice(6)).toEqual(['23:50', '23:51', '23:52', '23:53', '23:54', '23:55'])
   })
 
   it('counts a window without its lists as empty', () => {

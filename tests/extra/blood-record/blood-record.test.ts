@@ -28,11 +28,12 @@ const asked = (a: TestApp) => a.requests.filter((r) => r.path === '/cgm/info/zhi
 describe('day list', () => {
   it.each([
     ['2024-04-01', '2024-04-01'],
-    ['', '2024-04-07'],
-    [undefined, '2024-04-07'],
-    ['null', '2024-04-07'],
-    ['2024-13-01', '2024-04-07'],
-  ])('asks for the day of %j as %s and shows it', async (date, day) => {
+    ['', ''],
+    [undefined, ''],
+    // the overview's text before a day is chosen goes on as it came; the answer decides
+    ['null', 'null'],
+    ['2024-13-01', '2024-13-01'],
+  ])('passes the day of %j on unchanged as %j', async (date, day) => {
     const a = await open(date)
     expect(asked(a).map((r) => new URLSearchParams(r.search).get('date'))).toEqual([day])
     expect(new URLSearchParams(asked(a)[0].search).get('pageSize')).toBe('10')

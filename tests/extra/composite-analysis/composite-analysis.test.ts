@@ -78,6 +78,39 @@ describe('composite analysis', () => {
     expect(a.find('.finger-tab')).not.toBeNull()
   })
 
+  const active = (a: TestApp, sel: string) => a.findAll(sel).filter((b) => b.className.includes('--active')).map((b) => b.textContent?.trim())
+  const refusals: [string, () => unknown][] = [
+    ['a refusal', () => ({ code: 500, msg: '系统繁忙' })],
+    ['a failed transfer', () => {
+      throw new TypeError('Failed to fetch')
+    }],
+  ]
+
+  it.each(refusals)('after %s of a period, keeps the chip on the period drawn and applies for that period', async (_n, failure) => {
+    const a = await open()
+    a.answer(TRENDS(3), failure)
+    await a.click(period(a, '最近30日'))
+    await a.pass(0)
+    expect(active(a, '.composite-analysis__period')).toEqual(['最近7日'])
+    expect(header(a)).toContain('2024.04.30-2024.05.06')
+    resetUi()
+    await a.click('.report-prompt__apply')
+    expect(a.find('[role="dialog"]')?.textContent).toContain('2024.04.30-2024.05.06')
+    await a.click('.tip-message__confirm')
+    await a.pass(500)
+    expect(sent(a).filter((p) => p.startsWith('POST'))).toEqual(['POST /cgm/info/analysis/cgmData/1/applyReport'])
+  })
+
+  it.each(refusals)('after %s of a tab, keeps the tab that is drawn', async (_n, failure) => {
+    const a = await open()
+    a.answer(FINGER(1), failure)
+    await a.click(tab(a, '指血分析'))
+    await a.pass(0)
+    expect(active(a, '.composite-analysis__tab')).toEqual(['动态分析'])
+    expect(a.find('.sensor-tab')).not.toBeNull()
+    expect(a.find('.finger-tab')).toBeNull()
+  })
+
   it('a sensor answer arriving after the finger tab was chosen fills the sensor tab, not the finger one', async () => {
     const a = await open()
     const slow = a.hold(TRENDS(2))

@@ -77,15 +77,23 @@ describe('device page', () => {
     expect(parseQueryJson(a.topQuery().deviceInfo, null)).toEqual(KIND_LIST[1])
   })
 
-  it('follows the store in its body but keeps the title and the bound-device request of its show', async () => {
+  it('takes an authorised account that arrives after its show as a show would: title and bound devices', async () => {
     const a = await open(null, info(true))
-    expect(title(a)).toBe('连接设备')
-    // user/config has delivered the authorised account meanwhile
-    expect(a.findAll('[role="tab"]')).toHaveLength(2)
-    expect(a.text()).toContain('您暂时还未绑定设备')
-    expect(asked(a, BOUND)).toBe(0)
-    await a.show()
+    // user/config has delivered the authorised account after the show
     expect(title(a)).toBe('设备管理')
+    expect(a.findAll('[role="tab"]')).toHaveLength(2)
+    expect(a.findAll('[data-test="bound-device"]')).toHaveLength(1)
+    expect(a.text()).not.toContain('您暂时还未绑定设备')
+    expect(asked(a, BOUND)).toBe(1)
+    // a later show of the same authorised account asks once more, not twice
+    await a.show()
+    expect(asked(a, BOUND)).toBe(2)
+  })
+
+  it('keeps the title of its show when the account turns unauthorised while shown', async () => {
+    const a = await open(info(true), info(false))
+    expect(title(a)).toBe('设备管理')
+    expect(a.findAll('[role="tab"]')).toHaveLength(0)
     expect(asked(a, BOUND)).toBe(1)
   })
 

@@ -84,6 +84,30 @@ describe('record editor', () => {
     expect(mark(a)).toBe('')
   })
 
+  it.each([
+    ['texts of one decimal', { minValue: '4.4', maxValue: '7.0' }, '4.4-7.0mmol/L'],
+    ['numbers', { minValue: 4.4, maxValue: 7 }, '4.4-7mmol/L'],
+  ])('runs the plan’s bounds together as it holds them: %s', async (_n, sceneEmpty, text) => {
+    const a = await open({}, { [SCHEME]: ok({ userScheme: { sceneEmpty }, commonScheme: {} }) })
+    expect(a.find('[data-test="record-range"]')?.textContent).toBe(text)
+  })
+
+  it('counts an emoji in the remark as one character and keeps 30 of them', async () => {
+    const a = await open()
+    const remark = a.find('[data-test="record-remark"]') as HTMLTextAreaElement
+    const count = () => a.find('.record-edit__count')?.textContent
+    remark.value = '好'.repeat(29) + '😀'
+    remark.dispatchEvent(new Event('input'))
+    await a.pass(0)
+    expect(count()).toBe('30/30')
+    expect(remark.value).toBe('好'.repeat(29) + '😀')
+    remark.value = '好'.repeat(29) + '😀😀'
+    remark.dispatchEvent(new Event('input'))
+    await a.pass(0)
+    expect(remark.value).toBe('好'.repeat(29) + '😀')
+    expect(count()).toBe('30/30')
+  })
+
   it('keeps the form’s scene when the marked one is tapped again', async () => {
     const a = await open({ id: '55' }, { [RECORD]: ok(RECORD_55) })
     await a.click(a.findAll('.select-option__chip').find((c) => c.textContent?.trim() === '空腹')!)

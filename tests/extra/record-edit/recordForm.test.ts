@@ -68,6 +68,10 @@ describe('save checks, first failing first', () => {
     expect(saveProblem({ ...full, ...over })).toBe(problem)
   })
 
+  it('caps the remark at 30 characters as a member sees them, never through an emoji', () => {
+    expect(recordOf({ ...full, remark: '😀'.repeat(31) }).remark).toBe('😀'.repeat(30))
+  })
+
   it('sends a new record with id null and the remark capped at 30', () => {
     const remark = '一'.repeat(35)
     expect(recordOf({ ...full, remark })).toEqual({ id: null, dataValue: '5.6', dataTime: full.time, dataScene: 'sceneEmpty', remark: '一'.repeat(30) })

@@ -52,6 +52,24 @@ describe('the standard form', () => {
     expect(input('bmi').value).toBe('25.4')
   })
 
+  it.each([
+    ['age', 'abc', ''],
+    ['age', '6a5', '65'],
+    ['age', '12.5', '125'],
+    ['age', '1234', '123'],
+    ['height', '1米7', '17'],
+    ['height', '170.55', '170.5'],
+    ['height', '170..5', '170.5'],
+    ['weight', '65.5kg', '65.5'],
+    ['weight', '1000', '100'],
+  ])('keeps of %s typed as %j only %j', async (name, typed, kept) => {
+    app = await openHealthPage(PATH, UserFiles)
+    await row(name).setValue(typed)
+    expect(input(name).value).toBe(kept)
+    await save()
+    expect(saves().at(-1)?.[name] ?? '').toBe(kept)
+  })
+
   it('recomputes BMI from height and weight and sends the whole record back, unknown fields too', async () => {
     app = await openHealthPage(PATH, UserFiles)
     await row('height').setValue('180')

@@ -154,6 +154,13 @@ function escapeText(text: string): string {
   return text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`)
 }
 
+/** The guide's label: the clock time as it stands, a glucose value with one decimal, as the readings are. */
+export function guideLabel(params: { value?: unknown; axisDimension?: string }): string {
+  const v = params.value
+  if (params.axisDimension === 'y' && typeof v === 'number' && Number.isFinite(v)) return v.toFixed(1)
+  return String(v ?? '')
+}
+
 export function buildMixOption({ data, markLine, legend, axis }: MixOptionInput): MixOption {
   const categories = Array.isArray(data?.categories) ? data.categories.slice() : []
   const series = Array.isArray(data?.series) ? data.series : []
@@ -181,7 +188,7 @@ export function buildMixOption({ data, markLine, legend, axis }: MixOptionInput)
         type: 'cross',
         lineStyle: { type: 'dashed', color: GUIDE_COLOR },
         crossStyle: { type: 'dashed', color: GUIDE_COLOR },
-        label: { color: '#A1A8B3', backgroundColor: '#FFFFFF', borderColor: '#E6E6E6', borderWidth: 1 },
+        label: { color: '#A1A8B3', backgroundColor: '#FFFFFF', borderColor: '#E6E6E6', borderWidth: 1, formatter: guideLabel },
       },
     },
     xAxis: {

@@ -13,6 +13,7 @@ import type {
 } from 'echarts/components'
 import type { BandPoint } from '@/core/glucose/bands'
 import { formatDate } from '@/core/tools/time'
+import { PALETTE, tint } from '@/config/palette'
 import { SCATTER_BANDS, type ScatterMarkLineEntry, type ScatterOpts } from './types'
 
 export type ScatterOption = ComposeOption<
@@ -29,6 +30,8 @@ const LEGEND_ROW = 26
 /** The width (px) the five names, their marks, gaps and margins take in one row */
 const LEGEND_ONE_ROW = 350
 const SLIDER_HEIGHT = 14
+/** Room between the time labels and the scroll bar under them */
+const SLIDER_GAP = 12
 /** Room beside the plot for the mark-line labels, so they never cover a reading at the right end. */
 const MARK_LABEL_ROOM = 34
 
@@ -44,12 +47,42 @@ function dash(length: number): number[] {
   return [n * 2, n * 2]
 }
 
+const pointCount = (series: ScatterSeriesData): number => series.reduce((n, band) => n + band.filter((p) => finite(p[0])).length, 0)
+
 /** Time at which the first view ends: the `itemCount`-th reading in time order, or the last one. */
 export function viewEnd(series: ScatterSeriesData, itemCount: number): number | null {
   const times = series.flat().map((p) => p[0]).filter(finite).sort((a, b) => a - b)
   if (!times.length) return null
   return times[Math.min(times.length, Math.max(1, itemCount)) - 1]
 }
+
+/**
+ * A fixed value axis grows by its own step to take the highest reading, as the curve's does: a
+ * very high reading is the one that must not fall off the top.
+ */
+export function valueAxisRange(yAxis: ScatterOpts['yAxis'], series: ScatterSeriesData, marks: readonly number[] = []): { max: number; splitNumber: number } | null {
+  const top = Math.max(-Infinity, ...series.flat().map((p) => p[1]).filter(finite))
+  if (!finite(yAxis.max)) return linesInView(yAxis, top, marks)
+  if (!(top > yAxis.max) || !(yAxis.splitNumber > 0)) return { max: yAxis.max, splitNumber: yAxis.splitNumber }
+  const step = (yAxis.max - yAxis.min) / yAxis.splitNumber
+  if (!(step > 0)) return { max: yAxis.max, splitNumber: yAxis.splitNumber }
+  const steps = Math.ceil((top - yAxis.min) / step)
+  return { max: yAxis.min + steps * step, splitNumber: steps }
+}
+
+/**
+ * An axis left to the chart spans the readings only, so target lines above them (or every line,
+ * without readings) would fall outside it: the axis then reaches the highest line in whole steps.
+ */
+function linesInView(yAxis: ScatterOpts['yAxis'], top: number, marks: readonly number[]): { max: number; splitNumber: number } | null {
+  const line = Math.max(-Infinity, ...marks.filter(finite))
+  if (!finite(line) || (finite(top) && top >= line) || !(yAxis.splitNumber > 0)) return null
+  const step = Math.max(1, Math.ceil((line - yAxis.min) / yAxis.splitNumber))
+  return { max: yAxis.min + step * yAxis.splitNumber, splitNumber: yAxis.splitNumber }
+}
+
+/** A day: the time axis's span when there is no reading to span, so its grid is still drawn. */
+const EMPTY_SPAN = 86_400_000
 
 function markLine(opts: ScatterOpts): MarkLineComponentOption | undefined {
   const { markLine: ml } = opts.extra
@@ -92,12 +125,16 @@ export function buildScatterOption(opts: ScatterOpts, series: ScatterSeriesData,
   const [top, right, bottom, left] = opts.padding
   const { xAxis, yAxis } = opts
   const end = viewEnd(series, xAxis.itemCount)
-  const scroll = opts.enableScroll && end !== null
+  // a scroll bar only where there is something to scroll to
+  const scroll = opts.enableScroll && end !== null && pointCount(series) > Math.max(1, xAxis.itemCount)
   const lines = markLine(opts)
+  const range = valueAxisRange(yAxis, series, (opts.extra.markLine?.data ?? []).map((d) => d?.value as number))
+  const empty = end === null
+  const emptyStart = finite(xAxis.min) ? xAxis.min : 0
   const legendRows = width !== undefined && width >= LEGEND_ONE_ROW ? 1 : 2
   const legendRoom = opts.legend.show ? LEGEND_HEIGHT + (legendRows - 1) * LEGEND_ROW : 0
   const sliderRoom = scroll && xAxis.scrollShow ? SLIDER_HEIGHT + 8 : 0
-  const grid = { top: top + 20, right: right + (lines ? MARK_LABEL_ROOM : 0), bottom: bottom + legendRoom + sliderRoom + 34, left, containLabel: true }
+  const grid = { top: top + 20, right: right + (lines ? MARK_LABEL_ROOM : 0), bottom: bottom + legendRoom + (sliderRoom ? sliderRoom + SLIDER_GAP : 34), left, containLabel: true }
   const gridLine = (type: 'dash' | 'solid', length: number, color?: string) => ({
     show: true,
     lineStyle: { type: type === 'dash' ? dash(length / 2) : ('solid' as const), color: color ?? '#CCCCCC' },
@@ -127,20 +164,22 @@ export function buildScatterOption(opts: ScatterOpts, series: ScatterSeriesData,
     },
     xAxis: {
       type: 'time',
-      min: finite(xAxis.min) ? xAxis.min : undefined,
+      min: empty ? emptyStart : finite(xAxis.min) ? xAxis.min : undefined,
+      max: empty ? emptyStart + EMPTY_SPAN : undefined,
       splitNumber: xAxis.splitNumber,
       // time axes have no gap at their ends: the justified look is the axis's own
       axisLine: { show: xAxis.axisLine },
       axisTick: { show: false },
       splitLine: gridLine(xAxis.gridType, 4, xAxis.gridColor),
-      axisLabel: { color: '#A1A8B3', fontSize: 10, lineHeight: 13, formatter: (v: number) => timeLabel(v), hideOverlap: true },
+      // without readings there is no time to name
+      axisLabel: { show: !empty, color: '#A1A8B3', fontSize: 10, lineHeight: 13, formatter: (v: number) => timeLabel(v), hideOverlap: true },
     },
     yAxis: {
       type: 'value',
       min: yAxis.min,
-      max: finite(yAxis.max) ? yAxis.max : undefined,
-      splitNumber: yAxis.splitNumber,
-      interval: finite(yAxis.max) ? (yAxis.max - yAxis.min) / yAxis.splitNumber : undefined,
+      max: range?.max,
+      splitNumber: range?.splitNumber ?? yAxis.splitNumber,
+      interval: range ? (range.max - yAxis.min) / range.splitNumber : undefined,
       name: yAxis.title,
       nameTextStyle: { align: 'left', color: '#A1A8B3', fontSize: 10 },
       axisLine: { show: false },
@@ -152,7 +191,29 @@ export function buildScatterOption(opts: ScatterOpts, series: ScatterSeriesData,
       ? [
           { type: 'inside', xAxisIndex: 0, filterMode: 'none', startValue: finite(xAxis.min) ? xAxis.min : undefined, endValue: end!, zoomOnMouseWheel: true, moveOnMouseMove: true },
           ...(xAxis.scrollShow
-            ? [{ type: 'slider' as const, xAxisIndex: 0, filterMode: 'none' as const, height: SLIDER_HEIGHT, bottom: legendRoom + 4, showDetail: false, brushSelect: false, borderColor: 'transparent', fillerColor: 'rgba(161,168,179,0.2)', handleSize: 0, dataBackground: { lineStyle: { opacity: 0 }, areaStyle: { opacity: 0 } } }]
+            ? [
+                {
+                  type: 'slider' as const,
+                  xAxisIndex: 0,
+                  filterMode: 'none' as const,
+                  height: SLIDER_HEIGHT,
+                  bottom: legendRoom + 4,
+                  // under the plot's own width: a track the thumb visibly runs along
+                  left: left + 30,
+                  right: grid.right,
+                  showDetail: false,
+                  brushSelect: false,
+                  backgroundColor: tint(PALETTE.textMuted, 0.15),
+                  borderColor: 'transparent',
+                  borderRadius: SLIDER_HEIGHT / 2,
+                  fillerColor: tint(PALETTE.brand, 0.45),
+                  handleSize: '100%',
+                  handleStyle: { color: PALETTE.brand, borderColor: PALETTE.brand },
+                  moveHandleSize: 0,
+                  dataBackground: { lineStyle: { opacity: 0 }, areaStyle: { opacity: 0 } },
+                  selectedDataBackground: { lineStyle: { opacity: 0 }, areaStyle: { opacity: 0 } },
+                },
+              ]
             : []),
         ]
       : [],

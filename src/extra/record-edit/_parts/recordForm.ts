@@ -8,6 +8,12 @@ export const VALUE_MIN = 0.6
 export const VALUE_MAX = 33
 export const REMARK_MAX = 30
 
+/** Characters as a member sees them: an emoji is one, though it takes two code units. */
+export const charCount = (text: string): number => Array.from(text).length
+
+/** The remark cut to `REMARK_MAX` such characters, never through the middle of one. */
+export const clipRemark = (text: string): string => Array.from(text).slice(0, REMARK_MAX).join('')
+
 export const MSG = {
   range: '血糖的范围值0.6-33.0mmol/L',
   noValue: '请输入血糖值',
@@ -70,6 +76,6 @@ export function recordOf(form: RecordForm): FingerBloodRecord {
     dataValue: form.value,
     dataTime: form.time,
     dataScene: form.scene as SceneKey,
-    remark: form.remark.slice(0, REMARK_MAX),
+    remark: clipRemark(form.remark),
   }
 }

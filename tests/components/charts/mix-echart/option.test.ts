@@ -157,3 +157,15 @@ describe('tooltip text', () => {
     expect(text).toBe('10:05<br/>今日：6.1<br/>&#60;b&#62;：5')
   })
 })
+
+describe('the guide label of the crosshair', () => {
+  type Label = { formatter: (p: { value: unknown; axisDimension: string }) => string }
+  const label = () => ((buildMixOption({ data: chart, markLine: null, legend: false, axis: BASE_AXIS }).tooltip as { axisPointer: { label: Label } }).axisPointer.label)
+  it.each([
+    [15.8123, 'y', '15.8'],
+    [4, 'y', '4.0'],
+    ['08:05', 'x', '08:05'],
+  ])('writes %s on the %s axis as %s', (value, axisDimension, text) => {
+    expect(label().formatter({ value, axisDimension })).toBe(text)
+  })
+})

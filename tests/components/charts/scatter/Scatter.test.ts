@@ -80,6 +80,47 @@ describe('scatter', () => {
     expect((option.grid as { bottom: number }).bottom).toBeGreaterThan(slider.bottom)
   })
 
+  it.each([
+    // highest reading, axis top, divisions
+    [12, 15, 5],
+    [15, 15, 5],
+    [16.9, 18, 6],
+    [18.5, 21, 7],
+    [30.2, 33, 11],
+  ])('grows a 0–15 value axis by its step of 3 to take a reading of %s', (top, max, splitNumber) => {
+    const opts = defaultScatterOpts()
+    opts.yAxis = { ...opts.yAxis, splitNumber: 5, min: 0, max: 15 }
+    const option = buildScatterOption(opts, [[[1, 6]], [], [[2, top]], [], []])
+    expect(option.yAxis).toMatchObject({ max, splitNumber, interval: 3 })
+  })
+
+  it('leaves a value axis without a top to the chart', () => {
+    const option = buildScatterOption(defaultScatterOpts(), [[[1, 6]], [], [[2, 18.5]], [], []])
+    expect((option.yAxis as { max?: number }).max).toBeUndefined()
+  })
+
+  it.each([
+    ['six readings, all in view', 6, []],
+    ['seven readings', 7, ['inside', 'slider']],
+  ])('with %s draws a scroll bar only where there is more to see', (_n, count, zooms) => {
+    const points = Array.from({ length: count }, (_, i) => [i * 10, 5] as [number, number])
+    const option = buildScatterOption(defaultScatterOpts(), [points, [], [], [], []], 400)
+    expect((option.dataZoom as { type: string }[]).map((z) => z.type)).toEqual(zooms)
+  })
+
+  it('draws the scroll bar as a track with a visible thumb', () => {
+    const points = Array.from({ length: 10 }, (_, i) => [i * 10, 5] as [number, number])
+    const option = buildScatterOption(defaultScatterOpts(), [points, [], [], [], []], 400)
+    const slider = (option.dataZoom as Record<string, unknown>[]).find((z) => z.type === 'slider')!
+    expect(slider.backgroundColor).not.toMatch(/^(transparent|)$/)
+    expect(slider.fillerColor).toMatch(/rgba\(47,174,190,0\.\d+\)/)
+    expect(slider.handleSize).not.toBe(0)
+    // right under the time labels, not floating below them
+    const gap = (option.grid as { bottom: number }).bottom - (slider.bottom as number) - (slider.height as number)
+    expect(gap).toBeGreaterThan(0)
+    expect(gap).toBeLessThanOrEqual(16)
+  })
+
   it('labels times with the date over the clock time', () => {
     expect(timeLabel(new Date(2024, 4, 6, 8, 5).getTime())).toBe('05-06\n08:05')
   })
@@ -88,9 +129,30 @@ describe('scatter', () => {
     const opts = defaultScatterOpts()
     opts.extra.markLine.data[0].value = null
     opts.extra.markLine.data[1].value = null
-    const option = buildScatterOption(opts, [[], [], [], [], []])
+    const option = buildScatterOption(opts, [[[1000, 5]], [], [], [], []])
     expect((option.series as Series[])[0].markLine).toBeUndefined()
     expect((option.xAxis as { min?: number }).min).toBeUndefined()
+  })
+
+  it.each([
+    ['no readings', [] as [number, number][], 12],
+    ['readings below the upper line', [[1000, 5]] as [number, number][], 12],
+  ])('with %s still draws the axes up to the target lines', (_n, points, max) => {
+    const opts = defaultScatterOpts()
+    opts.extra.markLine.data[0].value = 3.9
+    opts.extra.markLine.data[1].value = 10
+    const option = buildScatterOption(opts, [points, [], [], [], []])
+    expect((option.series as Series[])[0].markLine!.data.map((d) => d.yAxis)).toEqual([3.9, 10])
+    expect(option.yAxis).toMatchObject({ min: 0, max, splitNumber: 6 })
+    const x = option.xAxis as { min?: number; max?: number }
+    if (!points.length) expect(x.max! - x.min!).toBeGreaterThan(0)
+  })
+
+  it('leaves the value axis to the chart when the readings reach above the lines', () => {
+    const opts = defaultScatterOpts()
+    opts.extra.markLine.data[1].value = 10
+    const option = buildScatterOption(opts, [[[1000, 14]], [], [], [], []])
+    expect((option.yAxis as { max?: number }).max).toBeUndefined()
   })
 
   it('keeps one chart per element and disposes of it on unmount, with its draw still waiting', async () => {
