@@ -28,6 +28,7 @@ export type OrderType = (typeof ORDER_TYPE)[keyof typeof ORDER_TYPE]
 
 /** Payment codes as orders carry them. */
 export const PAYMENT = { NONE: 0, WECHAT: 1, ALIPAY: 2, BALANCE: 3, FRIEND: 10 } as const
+export type PaymentCode = (typeof PAYMENT)[keyof typeof PAYMENT]
 
 export const PAYMENT_NAME: Record<number, string> = {
   [PAYMENT.WECHAT]: '微信支付',
@@ -45,7 +46,7 @@ export interface StoredOrder {
   memberNo: string
   /** when the time to pay runs out (ms); null once the order is no longer waiting for a payment */
   payDeadline: number | null
-  paymentCode: number
+  paymentCode: PaymentCode
   useBalance: 0 | 1
   /** the member's address the order ships to, when it has one */
   addressId: number | null
@@ -103,7 +104,7 @@ export type TransitionResult = { ok: true; order: StoredOrder } | { ok: false; m
 export interface TransitionInput {
   now: number
   /** pay: the payment code the order is paid with */
-  paymentCode?: number
+  paymentCode?: PaymentCode
 }
 
 /** The order after `action` at `now`, or the refusal; the order given is left as it was. */

@@ -1,6 +1,6 @@
 /** Group `service`: the checkout of service packages. */
 import { request, type Envelope, type Id } from './shared'
-import type { OrderPreview, OrderSubmission, PaymentReply } from './mall'
+import type { OrderPreview, OrderSubmission, PAYMENT_CODE, PaymentReply } from './mall'
 
 export interface ServiceLine {
   serviceSpuId: Id
@@ -10,7 +10,7 @@ export interface ServiceLine {
 
 export interface ServicePreviewRequest {
   addressId: Id
-  paymentCode: 0
+  paymentCode: typeof PAYMENT_CODE.NONE
   useBalance: 0
   serviceInfo: ServiceLine
 }

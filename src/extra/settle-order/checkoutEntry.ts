@@ -3,7 +3,7 @@
  * with (buy now, a list of lines, one goods again, a service package, or an unpaid order to pay),
  * the lines it previews, and what it submits.
  */
-import type { CheckoutLine, OrderPreview, OrderSubmission, PricedLine, UnpaidOrderPreview, UnpaidPayment } from '@/api/mall'
+import { ORDER_TYPE, type CheckoutLine, type OrderPreview, type OrderSubmission, type PaymentCode, type PricedLine, type UnpaidOrderPreview, type UnpaidPayment } from '@/api/mall'
 import type { ServiceLine, ServiceSubmission } from '@/api/service'
 import type { Id } from '@/api/shared'
 import type { AddressSummary } from '@/api/address'
@@ -132,14 +132,14 @@ export interface CheckoutRecord extends Omit<OrderPreview, 'goodLists'> {
 export interface ChangeState {
   record: CheckoutRecord
   useCoupon: boolean
-  paymentCode: number
+  paymentCode: PaymentCode
   remark: string
   remainingTime: number
 }
 
 /** The page record of an unpaid order, and the choices it was placed with. */
 export function changeRecord(p: UnpaidOrderPreview): ChangeState {
-  const service = p.orderType === 2
+  const service = p.orderType === ORDER_TYPE.SERVICE
   const block = (service ? p.serviceInfo : p.goodsInfo) ?? { balance: 0, expressFee: 0, goodAmount: 0, useBalance: 0 as const }
   const lines: RecordLine[] = service
     ? [{ title: String(block.serviceName ?? ''), imgUrl: String(block.imgUrl ?? ''), specValues: String(block.specValues ?? ''), price: Number(block.price ?? 0), buyNum: Number(block.buyNum ?? 1) }]
