@@ -8,6 +8,12 @@ import type { RoutePath } from '@/config/pages'
 import type { QueryInput } from '@/platform'
 import { yuanToFen } from '@/core/tools/money'
 
+/**
+ * What an order's button does, on the order list's cards and the details page's bar alike (the
+ * list's "修改信息" and "立即付款" both pay).
+ */
+export type OrderAction = 'cancel' | 'pay' | 'remind' | 'confirm' | 'logistics' | 'buyAgain' | 'rate' | 'viewRate' | 'delete' | 'recharge'
+
 export interface PageTarget {
   url: RoutePath
   query: QueryInput

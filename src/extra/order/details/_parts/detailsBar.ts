@@ -4,6 +4,7 @@
  */
 import { ORDER_STATE, ORDER_TYPE, type OrderDetailAfterVo, type OrderRecord } from '@/api/mall'
 import type { RoutePath } from '@/config/pages'
+import type { OrderAction } from '@/core/shop/orderActions'
 
 import type { DetailsMode } from '@/core/shop/orderRecords'
 
@@ -51,7 +52,8 @@ export function detailsCard(mode: DetailsMode, orderType: number): 'address' | '
   return mode === 'unshipped' ? 'address' : mode === 'success' ? 'parcel' : null
 }
 
-export type BarAction = 'remind' | 'logistics' | 'delete' | 'recharge' | 'buyAgain' | 'confirm' | 'rate' | 'viewRate'
+/** The details page neither cancels nor pays an order. */
+export type BarAction = Exclude<OrderAction, 'cancel' | 'pay'>
 
 export interface BarButton {
   action: BarAction
