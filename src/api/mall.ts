@@ -323,8 +323,15 @@ export interface OrderRecord {
   paymentName?: string
 }
 
-/** The states an order list is asked for; CANCELLED's 0 asks for every order. */
-export type ListedOrderState = Exclude<OrderState, typeof ORDER_STATE.RECEIVED | typeof ORDER_STATE.CLOSED>
+/** The order list's `orderState` that asks for every order. */
+export const EVERY_ORDER = 0
+/** What an order list is asked for: every order, or the orders in one of four states. */
+export type ListedOrderState =
+  | typeof EVERY_ORDER
+  | typeof ORDER_STATE.AWAITING_PAYMENT
+  | typeof ORDER_STATE.AWAITING_SHIPMENT
+  | typeof ORDER_STATE.AWAITING_RECEIPT
+  | typeof ORDER_STATE.COMPLETED
 
 export type OrderListQuery = Paging & ({ orderState: ListedOrderState } | { isPay: 1 })
 

@@ -2,7 +2,7 @@
  * The action buttons of an order card: which of the twelve buttons an order gets, by its type and
  * state, drawn left to right in the order returned.
  */
-import { ORDER_STATE, ORDER_TYPE, type ListedOrderState, type OrderRecord, type OrderState, type OrderType } from '@/api/mall'
+import { EVERY_ORDER, ORDER_STATE, ORDER_TYPE, type ListedOrderState, type OrderRecord, type OrderState, type OrderType } from '@/api/mall'
 import type { OrderAction } from '@/core/shop/orderActions'
 
 /** red outline, grey outline, filled accent, accent outline */
@@ -77,9 +77,8 @@ export type OrderTab = {
   orderState: ListedOrderState
 }
 
-/** "全部" asks with the cancelled state's 0, which the service reads as every order. */
 export const ORDER_TABS: readonly OrderTab[] = [
-  { name: '全部', orderState: CANCELLED },
+  { name: '全部', orderState: EVERY_ORDER },
   { name: '待付款', orderState: AWAITING_PAYMENT },
   { name: '待发货', orderState: AWAITING_SHIPMENT },
   { name: '待收货', orderState: AWAITING_RECEIPT },
