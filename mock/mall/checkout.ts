@@ -22,6 +22,7 @@ import {
   orderNoOf,
   updateOrder,
   type OrderType,
+  type PaymentCode,
   type StoredOrder,
 } from './orders'
 
@@ -117,12 +118,15 @@ export function dueOf(orderFen: number, useBalance: boolean, balanceFen: number)
   return { balanceFen: used, dueFen: orderFen - used }
 }
 
+const PAYMENT_CODES: readonly number[] = Object.values(PAYMENT)
+const isPaymentCode = (code: number): code is PaymentCode => PAYMENT_CODES.includes(code)
+
 /** The client's amount due must be the service's, and a payment code must fit it. */
-export function checkPayment(body: Record<string, unknown>, due: Due): number {
+export function checkPayment(body: Record<string, unknown>, due: Due): PaymentCode {
   const sent = fenOf(body.payAmount)
   if (sent === null || sent !== due.dueFen) throw new Refusal('订单金额已变更，请重新确认订单')
   const code = Number(body.paymentCode)
-  if (due.dueFen === 0) return due.balanceFen > 0 ? PAYMENT.BALANCE : code
+  if (due.dueFen === 0) return due.balanceFen > 0 ? PAYMENT.BALANCE : isPaymentCode(code) ? code : PAYMENT.NONE
   if (code === PAYMENT.BALANCE) throw new Refusal('健康券余额不足')
   if (code !== PAYMENT.WECHAT && code !== PAYMENT.ALIPAY && code !== PAYMENT.FRIEND) throw new Refusal('请选择支付方式')
   return code
@@ -134,7 +138,7 @@ let payCounter = 0
  * What a payment app needs for the order: WeChat Pay's fields, an Alipay order string or a friend's
  * QR picture. Every answer names a fresh payment reference, which the order keeps.
  */
-export function paymentFields(order: StoredOrder, code: number, now: number): { ref: string; result: BusinessResult } {
+export function paymentFields(order: StoredOrder, code: PaymentCode, now: number): { ref: string; result: BusinessResult } {
   payCounter += 1
   const id = String(order.record.id)
   if (code === PAYMENT.FRIEND) {
@@ -161,7 +165,7 @@ export function paymentFields(order: StoredOrder, code: number, now: number): { 
 }
 
 /** Pays an order: it leaves state 10 and the coupons it uses come off the member's balance. */
-export function payOrder(db: Db, order: StoredOrder, now: number, paymentCode?: number): StoredOrder {
+export function payOrder(db: Db, order: StoredOrder, now: number, paymentCode?: PaymentCode): StoredOrder {
   const result = applyTransition(db.mall.orders, order, 'pay', { now, paymentCode })
   if (!result.ok) throw new Refusal(result.msg)
   const member = db.user.members.find((m) => m.info.memberNo === order.memberNo)
@@ -192,7 +196,7 @@ export interface PaymentOutcome {
 }
 
 /** Asks for the payment of an unpaid order, or pays it at once when nothing is left to pay. */
-export function askPayment(db: Db, order: StoredOrder, code: number, dueFen: number, now: number): PaymentOutcome {
+export function askPayment(db: Db, order: StoredOrder, code: PaymentCode, dueFen: number, now: number): PaymentOutcome {
   if (dueFen === 0) return { order: payOrder(db, order, now, code), businessResult: '' }
   const { ref, result } = paymentFields(order, code, now)
   return { order: updateOrder(db.mall.orders, order, { payRef: ref, paymentCode: code }), businessResult: result }

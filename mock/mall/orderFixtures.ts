@@ -8,7 +8,7 @@ import type { LogisticsResultVo, OrderDetailAfterVo, OrderLine, OrderRecord } fr
 import { serviceTime } from '../monitor/readings'
 import { seedGoods } from './fixtures'
 import { seedPackages } from '../service/fixtures'
-import type { StoredOrder } from './storedOrder'
+import type { PaymentCode, StoredOrder } from './storedOrder'
 
 const MIN = 60 * 1000
 const DAY = 24 * 60 * MIN
@@ -64,7 +64,7 @@ export interface SeedLine {
   balanceFen?: number
   /** minutes before the first look that the order was placed */
   ageMin: number
-  paymentCode?: number
+  paymentCode?: PaymentCode
   extra?: Partial<OrderRecord>
   /** minutes left to pay, for unpaid orders */
   payMin?: number

@@ -10,7 +10,7 @@
 import type { OrderRecord } from '../../src/api/mall'
 import { serviceTime } from '../monitor/readings'
 import { seedOrders } from './orderFixtures'
-import type { StoredOrder } from './storedOrder'
+import { PAYMENT, type PaymentCode, type StoredOrder } from './storedOrder'
 import { seedSampleOrders } from './orderSamples'
 
 export const ORDER_STATE = {
@@ -27,8 +27,7 @@ export type OrderState = (typeof ORDER_STATE)[keyof typeof ORDER_STATE]
 export const ORDER_TYPE = { GOODS: 1, SERVICE: 2, RECHARGE: 3 } as const
 export type OrderType = (typeof ORDER_TYPE)[keyof typeof ORDER_TYPE]
 
-/** Payment codes as orders carry them. */
-export const PAYMENT = { NONE: 0, WECHAT: 1, ALIPAY: 2, BALANCE: 3, FRIEND: 10 } as const
+export { PAYMENT, type PaymentCode }
 
 export const PAYMENT_NAME: Record<number, string> = {
   [PAYMENT.WECHAT]: '微信支付',
@@ -86,7 +85,7 @@ export type TransitionResult = { ok: true; order: StoredOrder } | { ok: false; m
 export interface TransitionInput {
   now: number
   /** pay: the payment code the order is paid with */
-  paymentCode?: number
+  paymentCode?: PaymentCode
 }
 
 /** The order after `action` at `now`, or the refusal; the order given is left as it was. */

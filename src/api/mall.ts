@@ -6,6 +6,35 @@ import type { AddressSummary } from './address'
 export const GOODS_STATUS = { ON_SALE: 1, OFF_SHELF: 2, SOLD_OUT: 3 } as const
 export type GoodsStatus = (typeof GOODS_STATUS)[keyof typeof GOODS_STATUS]
 
+/** The states of an order, with the texts the order pages give them. */
+export const ORDER_STATE = {
+  /** 已取消 */
+  CANCELLED: 0,
+  /** 待付款 */
+  AWAITING_PAYMENT: 10,
+  /** 待发货 */
+  AWAITING_SHIPMENT: 20,
+  /** 待收货 */
+  AWAITING_RECEIPT: 30,
+  /** 买家确认收货 */
+  RECEIVED: 35,
+  /** 交易成功 */
+  COMPLETED: 40,
+  /** 交易关闭 */
+  CLOSED: 50,
+} as const
+export type OrderState = (typeof ORDER_STATE)[keyof typeof ORDER_STATE]
+
+export const ORDER_TYPE = { GOODS: 1, SERVICE: 2, RECHARGE: 3 } as const
+export type OrderType = (typeof ORDER_TYPE)[keyof typeof ORDER_TYPE]
+
+/**
+ * How an order is paid: NONE in previews, BALANCE when the health coupons cover the whole order,
+ * FRIEND when a friend scans the QR picture and pays.
+ */
+export const PAYMENT_CODE = { NONE: 0, WECHAT: 1, ALIPAY: 2, BALANCE: 3, FRIEND: 10 } as const
+export type PaymentCode = (typeof PAYMENT_CODE)[keyof typeof PAYMENT_CODE]
+
 export interface Banner {
   imgUrl: string
   /** 2 an app page, 3 a web page */
@@ -134,7 +163,7 @@ export interface OrderPreview {
 
 export interface PreviewRequest {
   addressId: Id
-  paymentCode: 0
+  paymentCode: typeof PAYMENT_CODE.NONE
   useBalance: 0
   goodLists: CheckoutLine[]
 }
@@ -145,7 +174,7 @@ export interface OrderSubmission {
   goodLists: CheckoutLine[]
   useBalance: 0 | 1
   balanceAmount: number | string
-  paymentCode: number
+  paymentCode: PaymentCode
   expressFee: number | string
   orderAmount: number | string
   payAmount: number | string
@@ -181,9 +210,8 @@ export interface UnpaidBlock {
 
 /** An unpaid order opened again. */
 export interface UnpaidOrderPreview {
-  /** 1 goods, 2 service package, 3 recharge */
-  orderType: number
-  paymentCode: number
+  orderType: OrderType
+  paymentCode: PaymentCode
   orderAmount: number
   payAmount: number
   remark: string
@@ -197,11 +225,11 @@ export type UnpaidPayment =
   | {
       id: Id
       shopCommon: { addressId: Id; useBalance: 0 | 1; balanceAmount: number | string }
-      paymentCode: number
+      paymentCode: PaymentCode
       orderAmount: number | string
       payAmount: number | string
     }
-  | { id: Id; paymentCode: number; orderAmount: number | string; payAmount: number | string }
+  | { id: Id; paymentCode: PaymentCode; orderAmount: number | string; payAmount: number | string }
 
 export interface ChargeOption {
   /** 0 marks the custom amount, whose bounds are `minMoney` and `maxMoney` */
@@ -216,7 +244,7 @@ export interface RechargeRequest {
   chargeNum: number
   isFriend: 0 | 1
   chargeMemberNo?: string
-  paymentCode: number
+  paymentCode: PaymentCode
   payAmount: number | string
 }
 
@@ -265,9 +293,8 @@ export interface LogisticsResultVo {
 export interface OrderRecord {
   id: Id
   orderNo: string
-  orderType: number
-  /** 0 cancelled, 10 awaiting payment, 20 awaiting shipment, 30 awaiting receipt, 35, 40 completed, 50 closed */
-  orderState: number
+  orderType: OrderType
+  orderState: OrderState
   goodList: OrderLine[]
   goodCount: number
   orderAmount: number
@@ -295,7 +322,17 @@ export interface OrderRecord {
   paymentName?: string
 }
 
-export type OrderListQuery = Paging & ({ orderState: 0 | 10 | 20 | 30 | 40 } | { isPay: 1 })
+/** The order list's `orderState` that asks for every order. */
+export const EVERY_ORDER = 0
+/** What an order list is asked for: every order, or the orders in one of four states. */
+export type ListedOrderState =
+  | typeof EVERY_ORDER
+  | typeof ORDER_STATE.AWAITING_PAYMENT
+  | typeof ORDER_STATE.AWAITING_SHIPMENT
+  | typeof ORDER_STATE.AWAITING_RECEIPT
+  | typeof ORDER_STATE.COMPLETED
+
+export type OrderListQuery = Paging & ({ orderState: ListedOrderState } | { isPay: 1 })
 
 export interface RatingSubmission {
   orderId: Id

@@ -1,12 +1,12 @@
 /** Group `service`: the checkout of service packages. */
 import { request, type Envelope, type Id, type ServiceLine } from './shared'
-import type { OrderPreview, OrderSubmission, PaymentReply } from './mall'
+import type { OrderPreview, OrderSubmission, PAYMENT_CODE, PaymentReply } from './mall'
 
 export type { ServiceLine }
 
 export interface ServicePreviewRequest {
   addressId: Id
-  paymentCode: 0
+  paymentCode: typeof PAYMENT_CODE.NONE
   useBalance: 0
   serviceInfo: ServiceLine
 }

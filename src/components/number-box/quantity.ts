@@ -4,10 +4,10 @@
  * still buy (A); related goods bound the stepper's plus under the stock rules only.
  */
 import type { PurchaseLimit } from '@/api/mall'
+import { limitMsg } from '@/core/shop/purchaseLimit'
 
 export const STOCK_MSG = '数量修改失败，超出库存或限购限制！'
 export const RELATION_MSG = '关联商品库存数量不足'
-export const limitMsg = (personLimit: unknown): string => `每人限购${String(personLimit ?? '')}件`
 
 export type LimitInfo = PurchaseLimit | null | undefined
 

@@ -20,6 +20,7 @@ import {
   receiptCall,
   topUpAgain,
   viewRateTarget,
+  type OrderAction,
   type PageTarget,
 } from '@/core/shop/orderActions'
 import type { ActionContent } from '@/components/order-action-popup/types'
@@ -31,6 +32,9 @@ const CUSTOMER_CHAT = '/plugins/chat/customer' satisfies RoutePath
 const open = (target: PageTarget | null): void => {
   if (target) void $jump(target.url, target.query)
 }
+
+/** The actions both pages carry out alike; each page cancels and deletes in its own way. */
+export type SharedOrderAction = Exclude<OrderAction, 'cancel' | 'delete'>
 
 export function useOrderActions(from: 'list' | 'details') {
   const popup: Ref<ActionContent> = ref(null)
@@ -89,9 +93,34 @@ export function useOrderActions(from: 'list' | 'details') {
     return true
   }
 
+  const pay = (order: OrderRecord) => open(payTarget(order))
+
+  /** An order button's action, for every action but cancelling and deleting. */
+  function act(action: SharedOrderAction, order: OrderRecord): void {
+    switch (action) {
+      case 'pay':
+        return pay(order)
+      case 'remind':
+        return void remind.run(order)
+      case 'confirm':
+        return askReceipt(order)
+      case 'logistics':
+        return void trace.run(order)
+      case 'buyAgain':
+        return again(order)
+      case 'rate':
+        return open(rateTarget(order))
+      case 'viewRate':
+        return open(viewRateTarget(order))
+      case 'recharge':
+        return open(topUpAgain(order))
+    }
+  }
+
   return {
     popup,
     asked,
+    act,
     remind,
     trace,
     confirm,
@@ -100,9 +129,6 @@ export function useOrderActions(from: 'list' | 'details') {
     contact,
     again,
     invoice,
-    pay: (order: OrderRecord) => open(payTarget(order)),
-    topUp: (order: OrderRecord) => open(topUpAgain(order)),
-    rate: (order: OrderRecord) => open(rateTarget(order)),
-    viewRate: (order: OrderRecord) => open(viewRateTarget(order)),
+    pay,
   }
 }

@@ -3,7 +3,7 @@
  * otherwise the order details in the mode its state gives. Always decided on a freshly read record,
  * so an order paid or cancelled since the card was sent never reopens payment.
  */
-import type { OrderRecord } from '@/api/mall'
+import { ORDER_STATE, ORDER_TYPE, type OrderRecord } from '@/api/mall'
 import type { RoutePath } from '@/config/pages'
 import { detailsMode } from '@/core/shop/orderRecords'
 
@@ -12,17 +12,12 @@ export interface OrderRoute {
   query: Record<string, string>
 }
 
-const AWAITING_PAYMENT = 10
-const RECHARGE = 3
-const GOODS = 1
-const SERVICE = 2
-
 export function orderRoute(order: OrderRecord): OrderRoute {
-  if (order.orderState === AWAITING_PAYMENT) {
+  if (order.orderState === ORDER_STATE.AWAITING_PAYMENT) {
     const id = String(order.id)
-    if (order.orderType === RECHARGE) return { path: '/extra/center-shunt/recharge-coupon', query: { id, immediately: 'true' } }
-    if (order.orderType === SERVICE) return { path: '/extra/settle-order/settle-order', query: { id, page: 'change' } }
-    if (order.orderType === GOODS) {
+    if (order.orderType === ORDER_TYPE.RECHARGE) return { path: '/extra/center-shunt/recharge-coupon', query: { id, immediately: 'true' } }
+    if (order.orderType === ORDER_TYPE.SERVICE) return { path: '/extra/settle-order/settle-order', query: { id, page: 'change' } }
+    if (order.orderType === ORDER_TYPE.GOODS) {
       const lines = order.goodList ?? []
       if (lines.length >= 2) {
         const buyList = lines.map((l) => {

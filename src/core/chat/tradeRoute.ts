@@ -2,7 +2,7 @@
  * Where a trade and logistics message opens, by its kind. The order's pages are chosen on the order
  * as the service holds it now (read on the tap), never on what the message said when it was sent.
  */
-import type { LogisticsResultVo, OrderRecord } from '@/api/mall'
+import { ORDER_STATE, ORDER_TYPE, type LogisticsResultVo, type OrderRecord } from '@/api/mall'
 import type { MemberMessageExtra } from '@/api/user'
 import { detailsMode } from '@/core/shop/orderRecords'
 import type { OrderRoute } from './orderRoute'
@@ -14,7 +14,6 @@ export interface TradeReads {
   logistics: (orderId: string) => Promise<LogisticsResultVo | null | undefined>
 }
 
-const RECHARGE = 3
 const AFTER_SALE: Readonly<Record<number, OrderRoute['path']>> = {
   60: '/extra/order/details/refundDetails',
   70: '/extra/order/details/refundDetails',
@@ -52,8 +51,8 @@ export async function tradeRoute(extra: MemberMessageExtra | undefined, reads: T
       if (!order) return null
       if (cancelled) return details(order)
       // the message was sent while it awaited payment: only an order still waiting reopens payment
-      if (order.orderState !== 10) return details(order)
-      return order.orderType === RECHARGE
+      if (order.orderState !== ORDER_STATE.AWAITING_PAYMENT) return details(order)
+      return order.orderType === ORDER_TYPE.RECHARGE
         ? { path: '/extra/center-shunt/recharge-coupon', query: { id: orderId, immediately: 'true' } }
         : { path: '/extra/settle-order/settle-order', query: { page: 'change', id: orderId } }
     }

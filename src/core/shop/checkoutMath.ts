@@ -4,11 +4,11 @@
  * only the switch and the member's last chosen payment row, and every figure follows from them, so
  * a new preview, a switch or a row tap can never leave a stale code or amount behind.
  */
+import { PAYMENT_CODE, type PaymentCode } from '@/api/mall'
 import { amountFen, compareFen, fenToYuan, isZeroFen, minFen, subtractFen } from '@/core/tools/money'
 
-export const PAY_CODE = { WECHAT: 1, BALANCE: 3, FRIEND: 10 } as const
 /** The payment rows the member can choose. */
-export type PayRow = typeof PAY_CODE.WECHAT | typeof PAY_CODE.FRIEND
+export type PayRow = typeof PAYMENT_CODE.WECHAT | typeof PAYMENT_CODE.FRIEND
 
 export interface Totals {
   /** the health-coupon balance, yuan as the service sends it */
@@ -27,8 +27,8 @@ export interface PayFigures {
   offerFen: number
   deductionFen: number
   dueFen: number
-  /** 3 only while the coupons cover the whole order; else the chosen row */
-  payType: number
+  /** BALANCE only while the coupons cover the whole order; else the chosen row */
+  payType: typeof PAYMENT_CODE.BALANCE | PayRow
   /** the coupons pay the whole order: no row is marked and tapping one changes nothing */
   covered: boolean
 }
@@ -40,7 +40,7 @@ export function payFigures(totals: Totals, choice: PayChoice): PayFigures {
   const deductionFen = choice.useCoupon ? offerFen : 0
   const dueFen = subtractFen(orderFen, deductionFen)
   const covered = choice.useCoupon && compareFen(balanceFen, orderFen) >= 0
-  return { offerFen, deductionFen, dueFen, payType: covered ? PAY_CODE.BALANCE : choice.row, covered }
+  return { offerFen, deductionFen, dueFen, payType: covered ? PAYMENT_CODE.BALANCE : choice.row, covered }
 }
 
 /** The coupon row shows only while there is a balance. */
@@ -52,16 +52,16 @@ export const chooseRow = (choice: PayChoice, row: PayRow): PayChoice => ({ ...ch
 export const toggleCoupon = (choice: PayChoice): PayChoice => ({ ...choice, useCoupon: !choice.useCoupon })
 
 /** The row a stored payment code stands for; codes that are no row leave WeChat Pay chosen. */
-export const rowOf = (code: unknown): PayRow => (Number(code) === PAY_CODE.FRIEND ? PAY_CODE.FRIEND : PAY_CODE.WECHAT)
+export const rowOf = (code: unknown): PayRow => (Number(code) === PAYMENT_CODE.FRIEND ? PAYMENT_CODE.FRIEND : PAYMENT_CODE.WECHAT)
 
 /** What follows a successful submission, by payment code, coupon switch and amount due. */
 export type AfterSubmit = 'friend' | 'result' | 'wechat' | 'none'
 
-export function afterSubmit(payType: number, useCoupon: boolean, dueFen: number): AfterSubmit {
+export function afterSubmit(payType: PaymentCode, useCoupon: boolean, dueFen: number): AfterSubmit {
   const nothingDue = isZeroFen(dueFen)
-  if (payType === PAY_CODE.FRIEND) return nothingDue ? 'result' : 'friend'
-  if (payType === PAY_CODE.WECHAT) return useCoupon && nothingDue ? 'result' : 'wechat'
-  if (payType === PAY_CODE.BALANCE && useCoupon && nothingDue) return 'result'
+  if (payType === PAYMENT_CODE.FRIEND) return nothingDue ? 'result' : 'friend'
+  if (payType === PAYMENT_CODE.WECHAT) return useCoupon && nothingDue ? 'result' : 'wechat'
+  if (payType === PAYMENT_CODE.BALANCE && useCoupon && nothingDue) return 'result'
   return 'none'
 }
 

@@ -3,17 +3,21 @@
  * buying again, rating and the invoice lead, whether an invoice may be asked for, and which call
  * confirms the receipt. Pages open the targets; nothing here opens anything.
  */
-import type { OrderDetailAfterVo, OrderLine, OrderRecord } from '@/api/mall'
+import { GOODS_STATUS, ORDER_TYPE, type OrderDetailAfterVo, type OrderLine, type OrderRecord } from '@/api/mall'
 import type { RoutePath } from '@/config/pages'
 import type { QueryInput } from '@/platform'
 import { yuanToFen } from '@/core/tools/money'
+
+/**
+ * What an order's button does, on the order list's cards and the details page's bar alike (the
+ * list's "修改信息" and "立即付款" both pay).
+ */
+export type OrderAction = 'cancel' | 'pay' | 'remind' | 'confirm' | 'logistics' | 'buyAgain' | 'rate' | 'viewRate' | 'delete' | 'recharge'
 
 export interface PageTarget {
   url: RoutePath
   query: QueryInput
 }
-
-export const ORDER_TYPE = { GOODS: 1, SERVICE: 2, RECHARGE: 3 } as const
 
 const CHECKOUT = '/extra/settle-order/settle-order' satisfies RoutePath
 const TOP_UP = '/extra/center-shunt/recharge-coupon' satisfies RoutePath
@@ -60,7 +64,7 @@ export function relatedGoodsRefusal(order: OrderRecord): string | null {
   const related = Array.isArray(order.relationGoods) ? order.relationGoods : []
   const buyNum = count(lines(order)[0]?.buyNum)
   if (related.some((g) => buyNum * count(g.stock) > count(g.saleStock))) return RELATED_SHORT
-  if (related.some((g) => g.status !== 1)) return RELATED_OFF
+  if (related.some((g) => g.status !== GOODS_STATUS.ON_SALE)) return RELATED_OFF
   return null
 }
 

@@ -1,15 +1,15 @@
 /** What the order pages read off an order record: its state's text and the details page's mode. */
-import type { OrderRecord } from '@/api/mall'
+import { ORDER_STATE, type OrderRecord, type OrderState } from '@/api/mall'
 
-export const ORDER_STATE_TEXT: Readonly<Record<number, string>> = Object.freeze({
-  0: '已取消',
-  10: '待付款',
-  20: '待发货',
-  30: '待收货',
-  35: '买家确认收货',
-  40: '交易成功',
-  50: '交易关闭',
-})
+export const ORDER_STATE_TEXT: Readonly<Partial<Record<number, string>>> = Object.freeze({
+  [ORDER_STATE.CANCELLED]: '已取消',
+  [ORDER_STATE.AWAITING_PAYMENT]: '待付款',
+  [ORDER_STATE.AWAITING_SHIPMENT]: '待发货',
+  [ORDER_STATE.AWAITING_RECEIPT]: '待收货',
+  [ORDER_STATE.RECEIVED]: '买家确认收货',
+  [ORDER_STATE.COMPLETED]: '交易成功',
+  [ORDER_STATE.CLOSED]: '交易关闭',
+} satisfies Record<OrderState, string>)
 
 /** The text of an order state; a state outside the table has none. */
 export function orderStateText(state: unknown): string {
@@ -21,18 +21,18 @@ export type DetailsMode = 'cancel' | 'unshipped' | 'wait' | 'change' | 'success'
 
 const EXCHANGE = 3
 
-/** The details mode of an order, from its state and after-sale summary. */
-export function detailsMode(order: Pick<OrderRecord, 'orderState' | 'orderDetailAfterVo'>): DetailsMode {
+/** The details mode of an order, from its state (a state outside the table has none) and after-sale summary. */
+export function detailsMode(order: { orderState: number } & Pick<OrderRecord, 'orderDetailAfterVo'>): DetailsMode {
   switch (order.orderState) {
-    case 0:
+    case ORDER_STATE.CANCELLED:
       return 'cancel'
-    case 20:
+    case ORDER_STATE.AWAITING_SHIPMENT:
       return 'unshipped'
-    case 30:
+    case ORDER_STATE.AWAITING_RECEIPT:
       return order.orderDetailAfterVo?.afsType === EXCHANGE ? 'change' : 'wait'
-    case 40:
+    case ORDER_STATE.COMPLETED:
       return 'success'
-    case 50:
+    case ORDER_STATE.CLOSED:
       return 'close'
     default:
       return ''

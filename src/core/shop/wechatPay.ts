@@ -1,6 +1,6 @@
-/** WeChat Pay from a payment answer: its fields mapped to the payment app's names, and the app asked. */
+/** WeChat Pay's order information from a payment answer: the service's fields mapped to the payment app's names. */
 import type { BusinessResult } from '@/api/mall'
-import { payment, type WechatPayOrder } from '@/platform/native/payment'
+import type { WechatPayOrder } from '@/platform/native/payment'
 
 type WechatFields = Extract<BusinessResult, { prepayId: string }>
 
@@ -20,23 +20,5 @@ export function wechatOrderInfo(result: BusinessResult | null | undefined): Wech
     prepayid: f.prepayId,
     timestamp: f.timestamp,
     sign: f.sign,
-  }
-}
-
-export type WechatOutcome = 'paid' | 'failed'
-
-/**
- * Hands the payment answer to WeChat Pay. Every way it does not end paid (a cancel, a failure with
- * or without the payment app's "requestPayment:fail" text, an answer without WeChat fields) is
- * "failed": the order stays unpaid on the service, where the member pays it from the order list.
- */
-export async function requestWechatPay(result: BusinessResult | null | undefined): Promise<WechatOutcome> {
-  const orderInfo = wechatOrderInfo(result)
-  if (!orderInfo) return 'failed'
-  try {
-    await payment.requestPayment({ provider: 'wxpay', orderInfo })
-    return 'paid'
-  } catch {
-    return 'failed'
   }
 }

@@ -6,6 +6,7 @@ import type { CartLine } from '@/api/cart'
 import type { SkuRecord } from '@/api/mall'
 import type { Id } from '@/api/shared'
 import { addFen, lineFen } from '@/core/tools/money'
+import { limitMsg } from '@/core/shop/purchaseLimit'
 
 export type LineState = 'buyable' | 'reselect' | 'gone'
 
@@ -67,7 +68,7 @@ export function reselectRefusal(line: CartLine, sku: SkuRecord | undefined, quan
   if (!sku) return '请选择规格'
   if (!(Number(quantity) > 0)) return '请选择数量'
   if (!(Number(sku.saleStock) > 0)) return '商品库存不足'
-  if (limitUsed(line)) return `每人限购${String(line.personLimit ?? '')}件,您已全部购买完！`
+  if (limitUsed(line)) return `${limitMsg(line.personLimit)},您已全部购买完！`
   return ''
 }
 

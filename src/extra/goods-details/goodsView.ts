@@ -1,5 +1,6 @@
 /** The goods details page's pure rules: its query, the texts of its rows, the buy checks and the checkout query. */
 import type { CommentRecord, GoodsDetail, SkuRecord } from '@/api/mall'
+import { limitMsg, limitText } from '@/core/shop/purchaseLimit'
 
 export type { ItemQuery as GoodsQuery } from '@/core/tools/itemCode'
 export { itemQuery as goodsQuery } from '@/core/tools/itemCode'
@@ -47,9 +48,7 @@ export function parameters(text: string | null | undefined): Parameter[] {
 
 export const parameterLine = (p: Parameter): string => `【${p.parameterName}】：${p.parameterValue}`
 
-export function limitText(d: Pick<GoodsDetail, 'isPersonLimit' | 'personLimit'>): string {
-  return d.isPersonLimit ? `每人限购${String(d.personLimit ?? '')}件` : '不限购'
-}
+export { limitText }
 
 export function statusText(status: number): string {
   return status === 3 ? '已售罄' : '已经下架了哦'
@@ -66,7 +65,7 @@ export function buyRefusal(d: GoodsDetail, sku: SkuRecord | undefined, quantity:
   if (!sku) return '请选择规格'
   if (!(Number(quantity) > 0)) return '请选择数量'
   if (!(Number(sku.saleStock) > 0)) return '商品库存不足'
-  if (d.isPersonLimit && !(Number(d.availableNum) > 0)) return `每人限购${String(d.personLimit ?? '')}件，您已全部购买完！`
+  if (d.isPersonLimit && !(Number(d.availableNum) > 0)) return `${limitMsg(d.personLimit)}，您已全部购买完！`
   return ''
 }
 

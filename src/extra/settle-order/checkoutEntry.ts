@@ -3,7 +3,7 @@
  * with (buy now, a list of lines, one goods again, a service package, or an unpaid order to pay),
  * the lines it previews, and what it submits.
  */
-import type { CheckoutLine, OrderPreview, OrderSubmission, PricedLine, UnpaidOrderPreview, UnpaidPayment } from '@/api/mall'
+import { ORDER_TYPE, type CheckoutLine, type OrderPreview, type OrderSubmission, type PaymentCode, type PricedLine, type UnpaidOrderPreview, type UnpaidPayment } from '@/api/mall'
 import type { ServiceLine, ServiceSubmission } from '@/api/service'
 import type { Id } from '@/api/shared'
 import type { AddressSummary } from '@/api/address'
@@ -11,8 +11,9 @@ import { parseQueryJson, type Query } from '@/platform'
 import { echoYuan, fenToYuanNumber } from '@/core/tools/money'
 import type { PayFigures } from '@/core/shop/checkoutMath'
 
-/** 0 buy now, 1 a list of lines, 2 one goods again, 3 a service package */
-export type EntryMode = 0 | 1 | 2 | 3
+/** Which purchase the query carries, by the first of its keys present. */
+export const ENTRY_MODE = { BUY_NOW: 0, LINES: 1, AGAIN: 2, SERVICE: 3 } as const
+export type EntryMode = (typeof ENTRY_MODE)[keyof typeof ENTRY_MODE]
 
 type Rec = Record<string, unknown>
 
@@ -25,22 +26,29 @@ export interface ListLine {
   buyNum: number | string
 }
 
-export interface Entry {
-  mode: EntryMode | null
+interface EntryBase {
   /** "cart", "change" or "" */
   page: string
   orderId: string
   inviteNo: string
   addressId: Id
-  /** modes 0 and 3: the item and SKU ids and the quantity as text */
+}
+
+/** One SKU of a goods item or a service package, and its quantity as text. */
+interface OneItem {
   itemId: Id
   skuId: Id
   quantity: string
-  /** mode 1 */
-  lines: ListLine[]
-  /** mode 2 */
-  again: { spuId: Id; skuId: Id; buyNum: number | string } | null
 }
+
+export type BuyNowEntry = EntryBase & OneItem & { mode: typeof ENTRY_MODE.BUY_NOW }
+export type LinesEntry = EntryBase & { mode: typeof ENTRY_MODE.LINES; lines: ListLine[] }
+export type AgainEntry = EntryBase & { mode: typeof ENTRY_MODE.AGAIN; again: { spuId: Id; skuId: Id; buyNum: number | string } }
+export type ServiceEntry = EntryBase & OneItem & { mode: typeof ENTRY_MODE.SERVICE }
+/** No purchase in the query: an unpaid order paid by its id alone. */
+export type UnpaidEntry = EntryBase & { mode: null }
+
+export type Entry = BuyNowEntry | LinesEntry | AgainEntry | ServiceEntry | UnpaidEntry
 
 /** The query could not be read: the page shows its title bar and sends nothing. */
 export type EntryResult = { ok: true; entry: Entry } | { ok: false }
@@ -53,72 +61,78 @@ function idOf(rec: unknown): Id | undefined {
 }
 
 const MODE_KEYS = [
-  ['info', 0],
-  ['buyList', 1],
-  ['againInfo', 2],
-  ['serviceParamas', 3],
+  ['info', ENTRY_MODE.BUY_NOW],
+  ['buyList', ENTRY_MODE.LINES],
+  ['againInfo', ENTRY_MODE.AGAIN],
+  ['serviceParamas', ENTRY_MODE.SERVICE],
 ] as const
+
+const accepted = (e: Entry): EntryResult => ({ ok: true, entry: e })
 
 export function readEntry(query: Query): EntryResult {
   const page = query.page ?? ''
-  const base: Entry = {
-    mode: null,
+  const base: EntryBase = {
     page,
     orderId: query.id ?? '',
     inviteNo: query.inviteNo ?? '',
     addressId: isId(query.addressId) ? Number(query.addressId) || 0 : 0,
-    itemId: '',
-    skuId: '',
-    quantity: '1',
-    lines: [],
-    again: null,
   }
   const found = MODE_KEYS.find(([key]) => query[key] !== undefined)
-  if (!found) return page === 'change' && base.orderId ? { ok: true, entry: base } : { ok: false }
+  if (!found) return page === 'change' && base.orderId ? accepted({ ...base, mode: null }) : { ok: false }
   const [key, mode] = found
   const value = parseQueryJson<unknown>(query[key], null)
-  const entry: Entry = { ...base, mode }
-  if (mode === 0) {
+  if (mode === ENTRY_MODE.BUY_NOW) {
     const itemId = idOf(value)
     const skuId = idOf(parseQueryJson<unknown>(query.goods_specs, null))
     if (itemId === undefined || skuId === undefined) return { ok: false }
-    return { ok: true, entry: { ...entry, itemId, skuId, quantity: query.goods_num ?? '1' } }
+    return accepted({ ...base, mode, itemId, skuId, quantity: query.goods_num ?? '1' })
   }
-  if (mode === 1) {
+  if (mode === ENTRY_MODE.LINES) {
     if (!Array.isArray(value) || value.length === 0 || !value.every(isRec)) return { ok: false }
-    return { ok: true, entry: { ...entry, lines: value.map((l) => ({ ...l, buyNum: l.buyNum as number | string })) as ListLine[] } }
+    return accepted({ ...base, mode, lines: value.map((l) => ({ ...l, buyNum: l.buyNum as number | string })) as ListLine[] })
   }
-  if (mode === 2) {
+  if (mode === ENTRY_MODE.AGAIN) {
     if (!isRec(value) || !isId(value.spuId) || !isId(value.skuId)) return { ok: false }
-    return { ok: true, entry: { ...entry, again: { spuId: value.spuId, skuId: value.skuId, buyNum: value.buyNum as number | string } } }
+    return accepted({ ...base, mode, again: { spuId: value.spuId, skuId: value.skuId, buyNum: value.buyNum as number | string } })
   }
   if (!isRec(value)) return { ok: false }
   const itemId = idOf(value.info)
   const skuId = idOf(value.goods_specs)
   if (itemId === undefined || skuId === undefined) return { ok: false }
-  return { ok: true, entry: { ...entry, itemId, skuId, quantity: String(value.goods_num ?? '1') } }
+  return accepted({ ...base, mode, itemId, skuId, quantity: String(value.goods_num ?? '1') })
 }
 
 /** The lines of a goods preview. */
 export function checkoutLines(e: Entry): CheckoutLine[] {
-  if (e.mode === 0) return [{ cartId: 0, goodSpuId: e.itemId, goodSkuId: e.skuId, buyNum: e.quantity }]
-  if (e.mode === 1) {
-    return e.lines.map((l) => ({ cartId: l.id ?? 0, goodSpuId: l.goodSpuId ?? l.spuId ?? '', goodSkuId: l.goodSkuId ?? l.skuId ?? '', buyNum: l.buyNum }))
+  switch (e.mode) {
+    case ENTRY_MODE.BUY_NOW:
+      return [{ cartId: 0, goodSpuId: e.itemId, goodSkuId: e.skuId, buyNum: e.quantity }]
+    case ENTRY_MODE.LINES:
+      return e.lines.map((l) => ({ cartId: l.id ?? 0, goodSpuId: l.goodSpuId ?? l.spuId ?? '', goodSkuId: l.goodSkuId ?? l.skuId ?? '', buyNum: l.buyNum }))
+    case ENTRY_MODE.AGAIN:
+      return [{ cartId: 0, goodSpuId: e.again.spuId, goodSkuId: e.again.skuId, buyNum: e.again.buyNum }]
+    default:
+      return []
   }
-  if (e.mode === 2 && e.again) return [{ cartId: 0, goodSpuId: e.again.spuId, goodSkuId: e.again.skuId, buyNum: e.again.buyNum }]
-  return []
 }
 
-export function serviceLine(e: Entry): ServiceLine {
+export function serviceLine(e: ServiceEntry): ServiceLine {
   return { serviceSpuId: e.itemId, serviceSkuId: e.skuId, buyNum: e.quantity }
 }
 
 /** The purchase after a line's quantity changed (`numIndex` from 1; 0 for the single line). */
 export function withQuantity(e: Entry, num: number, numIndex: number): Entry {
-  if (e.mode === 0 || e.mode === 3) return { ...e, quantity: String(num) }
-  if (e.mode === 1) return { ...e, lines: e.lines.map((l, i) => (i === numIndex - 1 ? { ...l, buyNum: num } : l)) }
-  if (e.mode === 2 && e.again) return { ...e, again: { ...e.again, buyNum: num } }
-  return e
+  switch (e.mode) {
+    case ENTRY_MODE.BUY_NOW:
+    case ENTRY_MODE.SERVICE:
+      return { ...e, quantity: String(num) }
+    case ENTRY_MODE.LINES:
+      return { ...e, lines: e.lines.map((l, i) => (i === numIndex - 1 ? { ...l, buyNum: num } : l)) }
+    case ENTRY_MODE.AGAIN:
+      return { ...e, again: { ...e.again, buyNum: num } }
+    default:
+      return e
+  }
 }
 
 /** A line of the page record: a priced preview line, or a line of an unpaid order. */
@@ -132,14 +146,14 @@ export interface CheckoutRecord extends Omit<OrderPreview, 'goodLists'> {
 export interface ChangeState {
   record: CheckoutRecord
   useCoupon: boolean
-  paymentCode: number
+  paymentCode: PaymentCode
   remark: string
   remainingTime: number
 }
 
 /** The page record of an unpaid order, and the choices it was placed with. */
 export function changeRecord(p: UnpaidOrderPreview): ChangeState {
-  const service = p.orderType === 2
+  const service = p.orderType === ORDER_TYPE.SERVICE
   const block = (service ? p.serviceInfo : p.goodsInfo) ?? { balance: 0, expressFee: 0, goodAmount: 0, useBalance: 0 as const }
   const lines: RecordLine[] = service
     ? [{ title: String(block.serviceName ?? ''), imgUrl: String(block.imgUrl ?? ''), specValues: String(block.specValues ?? ''), price: Number(block.price ?? 0), buyNum: Number(block.buyNum ?? 1) }]
@@ -188,14 +202,14 @@ export function submission({ entry, record, figures, useCoupon, remark }: Submit
     payAmount: yuanNumber(figures.dueFen),
     inviteNo: entry.inviteNo,
   }
-  if (entry.mode === 3) {
+  if (entry.mode === ENTRY_MODE.SERVICE) {
     const s = record.serviceInfo
     return { ...common, serviceInfo: { serviceSpuId: s?.serviceSpuId ?? entry.itemId, serviceSkuId: s?.serviceSkuId ?? entry.skuId, buyNum: s?.buyNum ?? entry.quantity } }
   }
   return {
     ...common,
     goodLists: (record.goodLists ?? []).map((l) => ({
-      cartId: entry.mode === 0 ? 0 : (l.cartId ?? 0),
+      cartId: entry.mode === ENTRY_MODE.BUY_NOW ? 0 : (l.cartId ?? 0),
       goodSpuId: l.goodSpuId ?? '',
       goodSkuId: l.goodSkuId ?? '',
       buyNum: l.buyNum,

@@ -13,7 +13,10 @@ export const line = (id: number, more: Partial<OrderLine> = {}): OrderLine => ({
   ...more,
 })
 
-export function orderRecord(more: Partial<OrderRecord> = {}): OrderRecord {
+/** What a test lays over the record; a code may be one the tables do not know, as a service could send it. */
+type Fields = Omit<Partial<OrderRecord>, 'orderType' | 'orderState'> & { orderType?: number; orderState?: number }
+
+export function orderRecord(more: Fields = {}): OrderRecord {
   return {
     id: 501,
     orderNo: 'MO202404070001',
@@ -32,5 +35,5 @@ export function orderRecord(more: Partial<OrderRecord> = {}): OrderRecord {
     hasApplyInvoice: false,
     orderDetailAfterVo: null,
     ...more,
-  }
+  } as OrderRecord
 }

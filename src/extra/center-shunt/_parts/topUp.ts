@@ -3,11 +3,11 @@
  * amount typed in yuan (at most two decimals). The total is quantity × the amount in force and is
  * shown and sent as plain yuan text ("900", "99.9"), so the sent `payAmount` is exact.
  */
-import type { ChargeInfo, ChargeOption, ChargeOrderVo, RechargeRequest } from '@/api/mall'
+import { PAYMENT_CODE, type ChargeInfo, type ChargeOption, type ChargeOrderVo, type RechargeRequest } from '@/api/mall'
 import { fenToPlainYuan, multiplyFen, yuanToFen } from '@/core/tools/money'
 
-export const PAY_METHOD = { WECHAT: 1, ALIPAY: 2, FRIEND: 10 } as const
-export type PayMethod = (typeof PAY_METHOD)[keyof typeof PAY_METHOD]
+/** The payment methods a top-up offers. */
+export type PayMethod = typeof PAYMENT_CODE.WECHAT | typeof PAYMENT_CODE.ALIPAY | typeof PAYMENT_CODE.FRIEND
 
 export interface Chip {
   id: number
@@ -134,14 +134,14 @@ export function fromAgain(vo: Partial<ChargeOrderVo> | undefined): Prefill | nul
     amount: { presetFen: fen, customText: '' },
     isFriend,
     memberNo: isFriend ? String(vo.chargeMemberNo ?? '') : '',
-    method: isFriend ? PAY_METHOD.FRIEND : PAY_METHOD.WECHAT,
+    method: isFriend ? PAYMENT_CODE.FRIEND : PAYMENT_CODE.WECHAT,
     quantity: 1,
   }
 }
 
 export function asMethod(code: unknown): PayMethod {
   const n = Number(code)
-  return n === PAY_METHOD.ALIPAY || n === PAY_METHOD.FRIEND ? n : PAY_METHOD.WECHAT
+  return n === PAYMENT_CODE.ALIPAY || n === PAYMENT_CODE.FRIEND ? n : PAYMENT_CODE.WECHAT
 }
 
 export interface RequestInput {

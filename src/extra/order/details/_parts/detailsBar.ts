@@ -2,9 +2,9 @@
  * What the order details page draws for its mode: the header, the card, the bottom bar's controls
  * and the after-sale button.
  */
-import type { OrderDetailAfterVo, OrderRecord } from '@/api/mall'
+import { ORDER_STATE, ORDER_TYPE, type OrderDetailAfterVo, type OrderRecord } from '@/api/mall'
 import type { RoutePath } from '@/config/pages'
-import { ORDER_TYPE } from '@/core/shop/orderActions'
+import type { OrderAction } from '@/core/shop/orderActions'
 
 import type { DetailsMode } from '@/core/shop/orderRecords'
 
@@ -23,7 +23,11 @@ const RECEIVING = '/clvr_img/details_bg1_20240407143147A010.png'
 const CLOSED = '/clvr_img/details_bg2_20240407143218A011.png'
 
 /** an exchange's header follows where the order has got to since */
-const CHANGE_TEXTS: Record<number, string> = { 30: '待收货', 40: '交易成功', 50: '交易关闭' }
+const CHANGE_TEXTS: Readonly<Record<number, string>> = {
+  [ORDER_STATE.AWAITING_RECEIPT]: '待收货',
+  [ORDER_STATE.COMPLETED]: '交易成功',
+  [ORDER_STATE.CLOSED]: '交易关闭',
+}
 
 export function detailsHeader(mode: DetailsMode, orderState: number): DetailsHeader | null {
   switch (mode) {
@@ -48,7 +52,8 @@ export function detailsCard(mode: DetailsMode, orderType: number): 'address' | '
   return mode === 'unshipped' ? 'address' : mode === 'success' ? 'parcel' : null
 }
 
-export type BarAction = 'remind' | 'logistics' | 'delete' | 'recharge' | 'buyAgain' | 'confirm' | 'rate' | 'viewRate'
+/** The details page neither cancels nor pays an order. */
+export type BarAction = Exclude<OrderAction, 'cancel' | 'pay'>
 
 export interface BarButton {
   action: BarAction
@@ -65,12 +70,13 @@ export interface AfterSaleButton {
   id: OrderDetailAfterVo['id']
 }
 
-type Order = Pick<OrderRecord, 'orderType' | 'canEvaluate' | 'orderDetailAfterVo'>
+/** The order's type as the service sent it: a type outside the table is neither bought nor a recharge. */
+type Order = { orderType: number } & Pick<OrderRecord, 'canEvaluate' | 'orderDetailAfterVo'>
 
 const within = (mode: DetailsMode, ...modes: DetailsMode[]): boolean => modes.includes(mode)
 
 /** "更多" with the invoice and delete entries. */
-export function hasDetailsMenu(mode: DetailsMode, order: Pick<OrderRecord, 'orderType'>): boolean {
+export function hasDetailsMenu(mode: DetailsMode, order: Pick<Order, 'orderType'>): boolean {
   return mode === 'success' && order.orderType !== ORDER_TYPE.RECHARGE
 }
 

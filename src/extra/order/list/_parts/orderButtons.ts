@@ -2,7 +2,8 @@
  * The action buttons of an order card: which of the twelve buttons an order gets, by its type and
  * state, drawn left to right in the order returned.
  */
-import type { OrderRecord } from '@/api/mall'
+import { EVERY_ORDER, ORDER_STATE, ORDER_TYPE, type ListedOrderState, type OrderRecord, type OrderState, type OrderType } from '@/api/mall'
+import type { OrderAction } from '@/core/shop/orderActions'
 
 /** red outline, grey outline, filled accent, accent outline */
 export type ButtonStyle = 'button1' | 'button2' | 'button3' | 'button4'
@@ -11,69 +12,77 @@ export type ButtonCode = 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9 | 10 | 11 | 12
 
 export interface OrderButton {
   code: ButtonCode
+  action: OrderAction
   text: string
   /** the order states in which the button can appear */
-  states: readonly number[]
+  states: readonly OrderState[]
   style: ButtonStyle
 }
 
-const b = (code: ButtonCode, text: string, states: readonly number[], style: ButtonStyle): OrderButton => ({ code, text, states, style })
+const b = (code: ButtonCode, action: OrderAction, text: string, states: readonly OrderState[], style: ButtonStyle): OrderButton => ({ code, action, text, states, style })
+
+const { CANCELLED, AWAITING_PAYMENT, AWAITING_SHIPMENT, AWAITING_RECEIPT, COMPLETED, CLOSED } = ORDER_STATE
 
 export const ORDER_BUTTONS: readonly OrderButton[] = [
-  b(1, '取消订单', [10], 'button1'),
-  b(2, '修改信息', [10], 'button2'),
-  b(3, '立即付款', [10], 'button3'),
-  b(4, '提醒发货', [20], 'button2'),
-  b(5, '确认收货', [30], 'button3'),
-  b(6, '查看物流', [30, 40], 'button2'),
-  b(7, '再买一单', [0, 40, 50], 'button2'),
-  b(8, '评价', [40], 'button4'),
-  b(9, '查看评价', [40], 'button4'),
-  b(10, '删除订单', [0, 50], 'button2'),
-  b(11, '删除订单', [0, 40], 'button2'),
-  b(12, '再次充值', [0, 40], 'button2'),
+  b(1, 'cancel', '取消订单', [AWAITING_PAYMENT], 'button1'),
+  b(2, 'pay', '修改信息', [AWAITING_PAYMENT], 'button2'),
+  b(3, 'pay', '立即付款', [AWAITING_PAYMENT], 'button3'),
+  b(4, 'remind', '提醒发货', [AWAITING_SHIPMENT], 'button2'),
+  b(5, 'confirm', '确认收货', [AWAITING_RECEIPT], 'button3'),
+  b(6, 'logistics', '查看物流', [AWAITING_RECEIPT, COMPLETED], 'button2'),
+  b(7, 'buyAgain', '再买一单', [CANCELLED, COMPLETED, CLOSED], 'button2'),
+  b(8, 'rate', '评价', [COMPLETED], 'button4'),
+  b(9, 'viewRate', '查看评价', [COMPLETED], 'button4'),
+  b(10, 'delete', '删除订单', [CANCELLED, CLOSED], 'button2'),
+  b(11, 'delete', '删除订单', [CANCELLED, COMPLETED], 'button2'),
+  b(12, 'recharge', '再次充值', [CANCELLED, COMPLETED], 'button2'),
 ]
 
 const BY_CODE = new Map(ORDER_BUTTONS.map((x) => [x.code, x]))
 const button = (code: ButtonCode): OrderButton => BY_CODE.get(code) as OrderButton
 
-/** The codes each order type may show outside state 0, in drawing order. */
-const CODES_BY_TYPE: Record<number, readonly ButtonCode[]> = {
-  1: [1, 2, 3, 4, 5, 6, 7, 8, 9, 10],
-  2: [1, 2, 3, 4, 5, 6, 7],
-  3: [1, 2, 3, 11, 12],
-}
+/** The codes each order type may show outside the cancelled state, in drawing order. */
+const CODES_BY_TYPE: Readonly<Partial<Record<number, readonly ButtonCode[]>>> = {
+  [ORDER_TYPE.GOODS]: [1, 2, 3, 4, 5, 6, 7, 8, 9, 10],
+  [ORDER_TYPE.SERVICE]: [1, 2, 3, 4, 5, 6, 7],
+  [ORDER_TYPE.RECHARGE]: [1, 2, 3, 11, 12],
+} satisfies Record<OrderType, readonly ButtonCode[]>
 
 /** A cancelled order of any known type offers deletion first, then buying again. */
-const CANCELLED: readonly ButtonCode[] = [10, 7]
+const ON_CANCELLED: readonly ButtonCode[] = [10, 7]
 
-export function orderButtons(order: Pick<OrderRecord, 'orderType' | 'orderState' | 'canEvaluate'>): OrderButton[] {
+/** An order's codes as the service sent them: a type or state outside the tables gets no buttons. */
+type Codes = { orderType: number; orderState: number }
+
+const inState = (button: OrderButton, orderState: number): boolean => (button.states as readonly number[]).includes(orderState)
+
+export function orderButtons(order: Codes & Pick<OrderRecord, 'canEvaluate'>): OrderButton[] {
   const codes = CODES_BY_TYPE[order.orderType]
   if (!codes) return []
-  if (order.orderState === 0) return CANCELLED.map(button)
+  if (order.orderState === CANCELLED) return ON_CANCELLED.map(button)
   // a rateable order offers the rating, any other the rating given
   const skip: ButtonCode = order.canEvaluate ? 9 : 8
   return codes
-    .filter((code) => code !== skip && button(code).states.includes(order.orderState))
+    .filter((code) => code !== skip && inState(button(code), order.orderState))
     .map(button)
 }
 
 /** "更多" (invoice and delete) belongs to completed orders, except recharges. */
-export function hasMoreMenu(order: Pick<OrderRecord, 'orderType' | 'orderState'>): boolean {
-  return order.orderState === 40 && order.orderType !== 3
+export function hasMoreMenu(order: Codes): boolean {
+  return order.orderState === COMPLETED && order.orderType !== ORDER_TYPE.RECHARGE
 }
 
 export type OrderTab = {
   name: string
-  orderState: 0 | 10 | 20 | 30 | 40
+  orderState: ListedOrderState
 }
 
 export const ORDER_TABS: readonly OrderTab[] = [
-  { name: '全部', orderState: 0 },
-  { name: '待付款', orderState: 10 },
-  { name: '待发货', orderState: 20 },
-  { name: '待收货', orderState: 30 },
-  { name: '待评论', orderState: 40 },
+  { name: '全部', orderState: EVERY_ORDER },
+  { name: '待付款', orderState: AWAITING_PAYMENT },
+  { name: '待发货', orderState: AWAITING_SHIPMENT },
+  { name: '待收货', orderState: AWAITING_RECEIPT },
+  { name: '待评论', orderState: COMPLETED },
 ]
 
 export const CANCEL_REASONS: readonly string[] = ['价格有点贵', '规格/款式/数量拍错', '收货地址错误', '商品降价', '暂时不需要', '其他']
