@@ -33,6 +33,7 @@ const PAGES = [
   { name: 'shop tab', route: MALL, from: MONITOR, tab: true, tap: tabTap('商城'), content: '.goods-list__card img' },
   { name: 'personal centre', route: CENTRE, from: MONITOR, tab: true, tap: tabTap('个人中心'), content: '.centre__mobile:not(:empty)' },
   { name: 'goods details', route: GOODS, from: MALL, tap: selTap('.goods-list__card'), content: '[data-test="description"]', waitMs: 800, waitText: "800 ms drawn flag" },
+  { name: 'cart', route: '/extra/cart/cart', from: GOODS, fromQuery: { id: '1001' }, tap: selTap('[data-test="cart"]'), content: '[data-test="cart-line"]' },
   {
     name: 'checkout',
     route: '/extra/settle-order/settle-order',
@@ -45,7 +46,6 @@ const PAGES = [
     tap: (page) => page.locator('[data-test="goods-attr"] [data-test="attr-btn"]').first().click(),
     content: '.order-details__price',
   },
-  { name: 'cart', route: '/extra/cart/cart', from: GOODS, fromQuery: { id: '1001' }, tap: selTap('[data-test="cart"]'), content: '[data-test="cart-line"]' },
   { name: 'order list', route: '/extra/order/list/list', from: CENTRE, tap: textTap('我的订单'), content: '[data-test="order-card"]' },
   {
     name: 'composite analysis',
@@ -53,7 +53,7 @@ const PAGES = [
     from: MONITOR,
     prep: async (page) => {
       await page.locator(`${vis(MONITOR)} button`, { hasText: '血糖分析' }).first().click()
-      await page.locator(`${vis(MONITOR)} .daily__link`).waitFor()
+      await page.locator(`${vis(MONITOR)} .daily__link`).first().waitFor()
     },
     tap: selTap('.daily__link'),
     content: 'canvas',
