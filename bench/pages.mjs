@@ -45,6 +45,8 @@ const PAGES = [
     },
     tap: (page) => page.locator('[data-test="goods-attr"] [data-test="attr-btn"]').first().click(),
     content: '.order-details__price',
+    // the picker is still open over the goods page the checkout goes back to
+    after: (page) => page.locator('[data-test="goods-attr"] [data-test="attr-close"]').first().click(),
   },
   { name: 'order list', route: '/extra/order/list/list', from: CENTRE, tap: textTap('我的订单'), content: '[data-test="order-card"]' },
   {
@@ -55,7 +57,7 @@ const PAGES = [
       await page.locator(`${vis(MONITOR)} button`, { hasText: '血糖分析' }).first().click()
       await page.locator(`${vis(MONITOR)} .daily__link`).first().waitFor()
     },
-    tap: selTap('.daily__link'),
+    tap: textTap('查看综合分析'),
     content: 'canvas',
   },
   { name: 'sensor report (30 days)', route: '/extra/report/trend-report', from: REPORTS, tap: selTap('.report-item__check', 2), content: '.day-charts[data-finished]:not([data-finished="0"])' },
@@ -182,6 +184,7 @@ export async function runPagesBench() {
             f.floorRepeat.push((await floorOnce(bare.page)).ms)
           }
           await bare.context.close()
+          if (p.after) await p.after(page)
           if (!TABS.has(p.from)) await page.evaluate(() => history.back())
         } catch (e) {
           f.error = String(e).split('\n')[0].slice(0, 160)
