@@ -40,16 +40,26 @@ async function nodeFigures() {
   }
 }
 
-async function drawMs(browser, url, kind, mode) {
-  const times = []
-  for (let i = 0; i < DRAW_RUNS; i++) {
+async function drawOnce(browser, url, kind, mode) {
+  {
     const { page, context } = await throttledPage(browser)
     await page.goto(`${url}/analysis.html?kind=${kind}&mode=${mode}`)
     await page.waitForFunction(() => window.__drawMs !== undefined, null, { timeout: 60000 })
-    times.push(await page.evaluate(() => window.__drawMs))
+    const ms = await page.evaluate(() => window.__drawMs)
     await context.close()
+    return ms
   }
-  return median(times)
+}
+
+/** The app's chart and the bare one in turn, so that a machine busy for a while slows both alike. */
+async function pairedMs(browser, url, kind) {
+  const app = []
+  const bare = []
+  for (let i = 0; i < DRAW_RUNS; i++) {
+    app.push(await drawOnce(browser, url, kind, 'app'))
+    bare.push(await drawOnce(browser, url, kind, 'bare'))
+  }
+  return [median(app), median(bare)]
 }
 
 export async function runAnalysisBench() {
@@ -58,10 +68,8 @@ export async function runAnalysisBench() {
   const floor = await serve({ configFile: config })
   const browser = await launch()
   try {
-    const scatterApp = await drawMs(browser, floor.url, 'scatter', 'app')
-    const scatterBare = await drawMs(browser, floor.url, 'scatter', 'bare')
-    const agpApp = await drawMs(browser, floor.url, 'agp', 'app')
-    const agpBare = await drawMs(browser, floor.url, 'agp', 'bare')
+    const [scatterApp, scatterBare] = await pairedMs(browser, floor.url, 'scatter')
+    const [agpApp, agpBare] = await pairedMs(browser, floor.url, 'agp')
     return [
       `analysis multi-day curve, 14 × 1 440 readings aligned (median of ${RUNS}): ${fmt(multiDay, 2)} ms`,
       `analysis band sort, 2 000 finger-blood readings (median of ${RUNS}): ${fmt(bands, 3)} ms`,

@@ -100,7 +100,9 @@ const ROADS = [
   {
     label: 'opening and closing the sensor report of 30 days (its AGP and 30 day tiles)',
     token: 'demo-token-1001',
-    rounds: 10,
+    // each round draws 31 charts: a slope over rounds 4–20 keeps the run short
+    from: 4,
+    rounds: 20,
     path: '/extra/center-shunt/report-list',
     async setup(page) {
       await page.waitForFunction((s) => document.querySelectorAll(`${s} .report-item__check`).length > 2, REPORT_LIST, { timeout: 20000 })
@@ -155,6 +157,24 @@ const ROADS = [
   },
 ]
 
+/** Least-squares slope of `ys` over `xs`. */
+function slope(xs, ys) {
+  const n = xs.length
+  const mx = xs.reduce((a, b) => a + b, 0) / n
+  const my = ys.reduce((a, b) => a + b, 0) / n
+  let num = 0
+  let den = 0
+  for (let i = 0; i < n; i++) {
+    num += (xs[i] - mx) * (ys[i] - my)
+    den += (xs[i] - mx) ** 2
+  }
+  return num / den
+}
+
+const SAMPLE_EVERY = 5
+
+// The heap after a collection, the DOM nodes and the listeners every few rounds; the first rounds
+// warm caches and lazily loaded chunks, so the growth is read as a slope over the later rounds only.
 async function measure(browser, url, road) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
   if (road.token) await context.addInitScript((t) => localStorage.setItem('_USER_ACCESS_TOKEN', JSON.stringify(t)), road.token)
@@ -162,14 +182,28 @@ async function measure(browser, url, road) {
   const cdp = await context.newCDPSession(page)
   await page.goto(url + '/' + (road.path ? '#' + road.path : ''))
   await road.setup(page)
-  // a few rounds first, so caches and lazily loaded chunks are in place
-  for (let i = 0; i < 3; i++) await road.round(page)
-  const start = await heapAfterGc(cdp)
-  const rounds = road.rounds ?? ROUNDS
-  for (let i = 0; i < rounds; i++) await road.round(page)
-  const end = await heapAfterGc(cdp)
+  const from = road.from ?? 10
+  const to = road.rounds ?? ROUNDS
+  const samples = []
+  for (let i = 1; i <= to; i++) {
+    await road.round(page)
+    if (i >= from && (i - from) % SAMPLE_EVERY === 0) {
+      const heap = await heapAfterGc(cdp)
+      const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters')
+      samples.push({ round: i, heap, nodes, listeners: jsEventListeners })
+    }
+  }
   await context.close()
-  return { start, end, rounds }
+  const xs = samples.map((s) => s.round)
+  return {
+    from,
+    to,
+    first: samples[0],
+    last: samples[samples.length - 1],
+    heapSlope: slope(xs, samples.map((s) => s.heap)),
+    nodeSlope: slope(xs, samples.map((s) => s.nodes)),
+    listenerSlope: slope(xs, samples.map((s) => s.listeners)),
+  }
 }
 
 export async function runHeapBench() {
@@ -178,9 +212,11 @@ export async function runHeapBench() {
   const lines = []
   try {
     for (const road of ROADS) {
-      const { start, end, rounds } = await measure(browser, app.url, road)
+      const m = await measure(browser, app.url, road)
       const mb = (n) => fmt(n / 1024 / 1024, 2)
-      lines.push(`heap, ${road.label} ${rounds} times: ${mb(start)} MB → ${mb(end)} MB (${fmt((end - start) / 1024, 0)} KB)`)
+      lines.push(
+        `heap, ${road.label}, rounds ${m.from}–${m.to}: ${fmt(m.heapSlope / 1024, 1)} KB a round (${mb(m.first.heap)} → ${mb(m.last.heap)} MB); DOM nodes ${fmt(m.nodeSlope, 1)} a round (${m.first.nodes} → ${m.last.nodes}); listeners ${fmt(m.listenerSlope, 1)} a round (${m.first.listeners} → ${m.last.listeners})`,
+      )
     }
   } finally {
     await browser.close()

@@ -84,20 +84,18 @@ async function appPage(browser, url) {
 
 /** Navigation to the first finished drawing of the monitoring tab's default curve. */
 async function appFirstDraw(browser, url) {
-  const times = []
-  for (let i = 0; i < DRAW_RUNS; i++) {
+  {
     await setupService(url, 5)
     const { page, context } = await appPage(browser, url)
-    times.push((await page.evaluate(() => window.__chartFinished)) - FIXED_DELAYS_MS)
+    const ms = await page.evaluate(() => window.__chartFinished)
     await context.close()
+    return ms
   }
-  return median(times)
 }
 
 /** A tap on "24小时" to the finished drawing of that window (1 440 readings a series at one a minute). */
 async function appDayWindow(browser, url) {
-  const times = []
-  for (let i = 0; i < DRAW_RUNS; i++) {
+  {
     await setupService(url, 1)
     const { page, context } = await appPage(browser, url)
     const ms = await page.evaluate(
@@ -111,28 +109,25 @@ async function appDayWindow(browser, url) {
           wait()
         }),
     )
-    times.push(ms - FIXED_DELAYS_MS)
     await context.close()
+    return ms
   }
-  return median(times)
 }
 
 async function floorFirstDraw(browser, url) {
-  const times = []
-  for (let i = 0; i < DRAW_RUNS; i++) {
+  {
     await setupService(url, 5)
     const { page, context } = await throttledPage(browser)
     await page.goto(`${url}/?token=${TOKEN}&window=1`)
     await page.waitForFunction(() => window.__chartFinished !== undefined, null, { timeout: 60000 })
-    times.push(await page.evaluate(() => window.__chartFinished))
+    const ms = await page.evaluate(() => window.__chartFinished)
     await context.close()
+    return ms
   }
-  return median(times)
 }
 
 async function floorDayWindow(browser, url) {
-  const times = []
-  for (let i = 0; i < DRAW_RUNS; i++) {
+  {
     await setupService(url, 1)
     const { page, context } = await throttledPage(browser)
     await page.goto(`${url}/?token=${TOKEN}&window=1`)
@@ -142,10 +137,9 @@ async function floorDayWindow(browser, url) {
       while (window.__chartFinished === undefined) await new Promise((r) => setTimeout(r, 5))
       return window.__chartFinished - window.__start
     })
-    times.push(ms)
     await context.close()
+    return ms
   }
-  return median(times)
 }
 
 /** The printed lines. Expects the app to be built (`dist/`). */
@@ -156,14 +150,25 @@ export async function runMonitorBench() {
   const floor = await serve({ configFile: floorConfig })
   const browser = await launch()
   try {
-    const appFirst = await appFirstDraw(browser, app.url)
-    const floorFirst = await floorFirstDraw(browser, floor.url)
-    const appDay = await appDayWindow(browser, app.url)
-    const floorDay = await floorDayWindow(browser, floor.url)
+    // the app and the bare chart take turns, so that a machine busy for a while slows both alike
+    const runs = { appFirst: [], floorFirst: [], appDay: [], floorDay: [] }
+    for (let i = 0; i < DRAW_RUNS; i++) {
+      runs.appFirst.push(await appFirstDraw(browser, app.url))
+      runs.floorFirst.push(await floorFirstDraw(browser, floor.url))
+    }
+    for (let i = 0; i < DRAW_RUNS; i++) {
+      runs.appDay.push(await appDayWindow(browser, app.url))
+      runs.floorDay.push(await floorDayWindow(browser, floor.url))
+    }
+    const appFirst = median(runs.appFirst)
+    const floorFirst = median(runs.floorFirst)
+    const appDay = median(runs.appDay)
+    const floorDay = median(runs.floorDay)
+    const beyond = (ms) => ms - FIXED_DELAYS_MS
     return [
       `monitoring curve alignment, 3 × 1 440 readings (median of ${ALIGN_RUNS}): ${fmt(alignMs, 3)} ms (budget 5 ms)`,
-      `monitoring tab, navigation to the curve drawn (4x CPU slowdown, ${FIXED_DELAYS_MS} ms of fixed delays left out, median of ${DRAW_RUNS}): ${fmt(appFirst)} ms; bare chart of the same data: ${fmt(floorFirst)} ms; ratio ${fmt(appFirst / floorFirst, 2)}`,
-      `monitoring tab, 24 h window at a reading a minute, tap to the curve drawn (same conditions): ${fmt(appDay)} ms; bare chart, request to drawn: ${fmt(floorDay)} ms; ratio ${fmt(appDay / floorDay, 2)} (budget 1.5)`,
+      `monitoring tab, navigation to the curve drawn (4x CPU slowdown, median of ${DRAW_RUNS}, app and bare in turn): a member waits ${fmt(appFirst)} ms; beyond the ${FIXED_DELAYS_MS} ms of fixed delays ${fmt(beyond(appFirst))} ms; bare chart of the same data: ${fmt(floorFirst)} ms; ratio of the work beyond the delays ${fmt(beyond(appFirst) / floorFirst, 2)}`,
+      `monitoring tab, 24 h window at a reading a minute, tap to the curve drawn (same conditions): a member waits ${fmt(appDay)} ms; beyond the fixed delays ${fmt(beyond(appDay))} ms; bare chart, request to drawn: ${fmt(floorDay)} ms; ratio ${fmt(beyond(appDay) / floorDay, 2)} (target 1.2)`,
     ]
   } finally {
     await browser.close()

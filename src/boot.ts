@@ -5,12 +5,27 @@ import { setPageResolver } from '@/platform/pageStack'
 import { attachBrowserHistory, initialUrlFromAddress } from '@/platform/history'
 import { startAppLifecycle } from '@/platform/app'
 import { installRejectionFilter } from '@/platform/rejections'
-import { ENTRY_PAGE, pageRecord } from '@/config/pages'
+import { ENTRY_PAGE, MONITOR_TAB, pageRecord } from '@/config/pages'
 import { isReportedRejection } from '@/core/request'
 import { store } from '@/store'
 import { pageResolver } from './router'
 import { splitUrl } from '@/platform/query'
 import { installGlobals } from './globals'
+import { storedToken } from '@/core/tools/user'
+import { loadCharts } from '@/components/charts/echarts'
+
+/**
+ * A stored sign-in lands on the monitoring tab: its page file and the chart library start to
+ * download with the entry page instead of one step after another (page table, page, then charts).
+ * A failed download here is only a head start lost: the page asks again when it opens.
+ */
+export function preloadSignedInStart(): void {
+  if (!storedToken()) return
+  void import('./pageFiles')
+    .then(({ pageFiles, fileOf }) => pageFiles[fileOf(MONITOR_TAB)]?.())
+    .catch(() => undefined)
+  void loadCharts().catch(() => undefined)
+}
 
 /** The first page of a start: the page at the address, unless it is unknown or opened from inside the app only. */
 export function firstPageOf(deepLink: string | undefined): string {
@@ -21,6 +36,7 @@ export function firstPageOf(deepLink: string | undefined): string {
 export async function boot(app: App, mountOn = '#app'): Promise<void> {
   installRejectionFilter(isReportedRejection)
   setPageResolver(pageResolver)
+  preloadSignedInStart()
   await reLaunch({ url: firstPageOf(initialUrlFromAddress()) })
   installGlobals(app, store)
   app.mount(mountOn)

@@ -1,0 +1,58 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+
+const paints: (() => void)[] = []
+let clock = 0
+vi.mock('@/platform', () => ({
+  now: () => clock,
+  afterFirstPaint: (fn: () => void) => paints.push(fn),
+}))
+
+const { drawInTurn } = await import('@/components/charts/drawTurns')
+
+const settle = () => new Promise<void>((r) => setTimeout(r, 0))
+
+/** Asks for `count` drawings that each take `ms`, and counts those drawn in each turn. */
+async function turns(count: number, ms: number): Promise<number[]> {
+  let drawn = 0
+  for (let i = 0; i < count; i++)
+    drawInTurn(() => {
+      clock += ms
+      drawn++
+    })
+  const perTurn: number[] = []
+  let before = 0
+  await settle()
+  perTurn.push(drawn - before)
+  while (paints.length) {
+    before = drawn
+    paints.shift()!()
+    await settle()
+    perTurn.push(drawn - before)
+  }
+  return perTurn
+}
+
+describe('drawInTurn', () => {
+  beforeEach(() => {
+    paints.length = 0
+    clock = 0
+  })
+
+  it.each([
+    { what: 'thirty tiles of 10 ms: three a turn, a paint between turns', count: 30, ms: 10, expected: Array(10).fill(3) },
+    { what: 'a drawing slower than a turn still draws, one a turn', count: 3, ms: 100, expected: [1, 1, 1] },
+    { what: 'cheap drawings all go in the first turn', count: 5, ms: 0, expected: [5] },
+  ])('$what', async ({ count, ms, expected }) => {
+    expect(await turns(count, ms)).toEqual(expected)
+  })
+
+  it('a drawing that fails does not stop the ones after it', async () => {
+    let drawn = 0
+    drawInTurn(() => Promise.reject(new Error('gone')))
+    drawInTurn(() => {
+      drawn++
+    })
+    await settle()
+    expect(drawn).toBe(1)
+  })
+})
