@@ -77,13 +77,62 @@ export interface ChatState {
 
 export interface ConversationPage {
   data: { conversations: ConversationRecord[]; cursor: string }
+  /** a next page, appended after the list (else the page replaces it) */
   loading: boolean
 }
 export interface HistoryPage {
   messages: ImMessage[]
   cursor: string | number | null
   isLast: boolean
+  /** an older page, put in front of the list (else the page replaces it) */
   loading: boolean
+}
+
+/** A history page asked for: without a cursor the newest, which opens the chat; with one the next older. */
+export interface HistoryRequest {
+  chatType: ChatType
+  targetId: string
+  cursor?: number | string
+}
+
+/** Messages to take out of a chat's history on the service. */
+export interface DeleteRequest {
+  chatType: ChatType
+  targetId: string
+  messageIds: string[]
+}
+
+/** What each action of the module takes and what its promise gives. */
+export interface ChatActions {
+  im_login: { payload?: unknown; result: void }
+  conversations: { payload?: string; result: void }
+  historyMessage: { payload: HistoryRequest; result: void }
+  newChat: { payload: OpenChat; result: void }
+  deleteMessage: { payload: DeleteRequest; result: void }
+  readMsg: { payload: { chatType: ChatType; conversationId: string }; result: void }
+  setTopAndDisturb: { payload?: undefined; result: Awaited<ReturnType<StoreApis['nutritionist']['nutritionistList']>> }
+  topConversation: { payload: { conversationId: string; conversationType: ChatType; isPinned: boolean }; result: void }
+  sendMessage: { payload: OutgoingMessage; result: ImMessage }
+  sendFileMessage: { payload: FileMessageRequest; result: ImMessage }
+  resendMessage: { payload: string; result: ImMessage }
+}
+
+/** What each mutation of the module takes. */
+export interface ChatMutations {
+  SET_IM_LOGIN_STATUS: boolean
+  UPDATE_CHAT: ImMessage
+  CONVERSATIONS: ConversationPage
+  HISTORY_MESSAGE: HistoryPage
+  UPDATE_TOP: { id: unknown; status: unknown }
+  UPDATE_DISTURB: { id: unknown; status: unknown }
+  DIETITIAN_FLAGS: Parameters<typeof copyDietitianFlags>[1]
+  OPEN_CHAT: OpenChat
+  CLOSE_CHAT: undefined
+  KEEP_FAILED: FailedMessage
+  DROP_FAILED: string
+  FAILED_BUSY: { localId: string; busy: boolean }
+  RESTORE_UNSENT: { memberNo: string; chat: OpenChat }
+  CLEAR_CHAT_DATA: undefined
 }
 
 const startState = (): ChatState => ({
@@ -296,7 +345,7 @@ export function createChatModule<R>(apis: () => StoreApis): Module<ChatState, R>
         resending.clear()
         Object.assign(s, startState())
       },
-    },
+    } satisfies { [K in keyof ChatMutations]: (s: ChatState, payload: ChatMutations[K]) => void },
     actions: {
       /** Takes no payload. A sign-in asked for while one is under way for the same login joins that one. */
       im_login(ctx) {
@@ -341,12 +390,12 @@ export function createChatModule<R>(apis: () => StoreApis): Module<ChatState, R>
         commit('CONVERSATIONS', { data: { conversations, cursor: page.cursor ?? '' }, loading: next } satisfies ConversationPage)
       },
       /** Loads a history page of a chat; the first page opens that chat, an older one goes in front. */
-      async historyMessage({ commit, state }, payload: { chatType: ChatType; targetId: string; cursor?: number | string }) {
+      async historyMessage({ commit, state }, payload: HistoryRequest) {
         const chat: OpenChat = { targetId: payload.targetId, chatType: payload.chatType }
-        const loading = olderPage(payload.cursor)
-        if (!loading) commit('OPEN_CHAT', chat)
+        const older = olderPage(payload.cursor)
+        if (!older) commit('OPEN_CHAT', chat)
         const g = gen()
-        const ticket = loading ? historyTicket : ++historyTicket
+        const ticket = older ? historyTicket : ++historyTicket
         let page: Awaited<ReturnType<typeof conn.historyPage>>
         try {
           page = await conn.historyPage({
@@ -361,7 +410,18 @@ export function createChatModule<R>(apis: () => StoreApis): Module<ChatState, R>
         }
         // a page of a chat that is no longer open, or an earlier first page, is dropped
         if (gen() !== g || !sameChat(state.openChat, chat) || ticket !== historyTicket) return
-        commit('HISTORY_MESSAGE', { messages: [...page.messages].reverse(), cursor: page.cursor, isLast: page.isLast, loading } satisfies HistoryPage)
+        commit('HISTORY_MESSAGE', { messages: [...page.messages].reverse(), cursor: page.cursor, isLast: page.isLast, loading: older } satisfies HistoryPage)
+      },
+      /** Opens a chat the service has just made: it has no history, so the list starts empty rather than showing the last chat's. */
+      newChat({ commit }, chat: OpenChat) {
+        // a first page asked for before it is dropped when it lands
+        historyTicket += 1
+        commit('OPEN_CHAT', chat)
+        commit('HISTORY_MESSAGE', { messages: [], cursor: null, isLast: true, loading: false } satisfies HistoryPage)
+      },
+      /** Takes messages out of a chat's history on the service; rejects when the service did not. */
+      async deleteMessage(_ctx, request: DeleteRequest) {
+        await conn.deleteFromHistory(request)
       },
       /** Acknowledges the whole conversation as read; not waited for. */
       readMsg(_ctx, { chatType, conversationId }: { chatType: ChatType; conversationId: string }) {
@@ -404,6 +464,6 @@ export function createChatModule<R>(apis: () => StoreApis): Module<ChatState, R>
         resending.set(localId, done)
         return done
       },
-    },
+    } satisfies { [K in keyof ChatActions]: (ctx: Ctx, payload: ChatActions[K]['payload']) => ChatActions[K]['result'] | Promise<ChatActions[K]['result']> },
   }
 }
