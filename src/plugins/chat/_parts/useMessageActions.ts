@@ -62,5 +62,8 @@ export function useMessageActions({ remove, opensCard = () => true }: UseMessage
     await remove(m)
   }
 
-  return { press, playback, videoUrl, player, playVideo, pressEnd, tap, deletePressed }
+  /** what a message list's taps and presses do */
+  const messageEvents = { tap, pressStart: press.start, pressMove: press.move, pressEnd }
+
+  return { press, playback, videoUrl, player, playVideo, pressEnd, tap, deletePressed, messageEvents }
 }
