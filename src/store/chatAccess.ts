@@ -5,22 +5,18 @@
 import type { Commit, Dispatch } from 'vuex'
 import type { ChatActions, ChatMutations } from './modules/chat'
 
-interface ChatStoreLike {
-  dispatch: Dispatch
-  commit: Commit
-}
 
 /** an optional payload may be left out */
 type PayloadArgs<P> = undefined extends P ? [payload?: P] : [payload: P]
 
 export function dispatchChat<K extends keyof ChatActions>(
-  store: ChatStoreLike,
+  store: { dispatch: Dispatch },
   name: K,
   ...payload: PayloadArgs<ChatActions[K]['payload']>
 ): Promise<ChatActions[K]['result']> {
   return store.dispatch(`chat/${name}`, ...payload) as Promise<ChatActions[K]['result']>
 }
 
-export function commitChat<K extends keyof ChatMutations>(store: ChatStoreLike, name: K, ...payload: PayloadArgs<ChatMutations[K]>): void {
+export function commitChat<K extends keyof ChatMutations>(store: { commit: Commit }, name: K, ...payload: PayloadArgs<ChatMutations[K]>): void {
   store.commit(`chat/${name}`, ...payload)
 }
