@@ -1,14 +1,16 @@
 /**
- * Messaging state and the sign-in to messaging. Handlers live under one fixed id, so signing in again
- * replaces the old set instead of adding a second one; sign-ins do not overlap; and a generation,
- * raised by clearing the state and by every close of the connection, drops answers that arrive late.
+ * Messaging state and the sign-in to messaging, the conversation list and the open chat's history;
+ * the sends and the failed messages kept for a resend are the outbox's (`chatOutbox.ts`). Handlers
+ * live under one fixed id, so signing in again replaces the old set instead of adding a second one;
+ * sign-ins do not overlap; and a generation, raised by clearing the state and by every close of the
+ * connection, drops answers that arrive late.
  */
 import type { ActionContext, Module } from 'vuex'
-import { conn, now, type ChatType, type ConversationRecord, type ImHandlers, type ImMessage, type OutgoingMessage } from '@/platform'
+import { conn, type ChatType, type ConversationRecord, type ImHandlers, type ImMessage, type OutgoingMessage } from '@/platform'
 import { WebIMConfig } from '@/config/im'
 import { $msg } from '@/core/tools/nav'
 import { storedToken } from '@/core/tools/user'
-import { channelMessage, type ChatTarget } from '@/core/chat/target'
+import { channelMessage } from '@/core/chat/target'
 import type { StoreApis } from '../types'
 import {
   belongsTo,
@@ -21,9 +23,9 @@ import {
   withLastMessage,
   type OpenChat,
 } from '@/core/chat/chatLists'
-import { readUnsent, writeUnsent, type StoredUnsent } from './chatUnsent'
+import { createOutbox, outboxMutations, type FailedMessage, type FileMessageRequest, type OutboxState } from './chatOutbox'
 
-export type { ConversationRecord, OpenChat }
+export type { ConversationRecord, FailedMessage, FileMessageRequest, OpenChat }
 
 export const IM_HANDLER_ID = 'eventName'
 /** the whole list in one page */
@@ -41,38 +43,13 @@ const MESSAGE_KINDS = [
   'onVideoMessage',
 ] as const
 
-/** A file message to upload and send: the picked file's local path and what its kind needs. */
-export type FileMessageRequest = ChatTarget & { filePath: string } & (
-    | { kind: 'img'; width: number; height: number }
-    | { kind: 'video' }
-    | { kind: 'file'; filename: string; size: number }
-    | { kind: 'audio'; seconds: number }
-  )
-
-/** A message of the open chat whose upload or send failed; it stays until a resend succeeds or it is deleted. */
-export interface FailedMessage {
-  localId: string
-  /** the message, or the file still to upload */
-  request: { message: OutgoingMessage } | { file: FileMessageRequest }
-  reason: string
-  /** when the member sent it first (ms) */
-  time: number
-  /** a resend is under way */
-  busy?: boolean
-}
-
-export interface ChatState {
+export interface ChatState extends OutboxState {
   imLoginStatus: boolean
   msgList: ConversationRecord[]
   historyMessage: ImMessage[]
   isLast: boolean
   cursor: string | number | null
   conversationsCursor: string
-  /** the chat whose first history page was asked for last */
-  openChat: OpenChat | null
-  failedMessages: FailedMessage[]
-  /** the member whose failed messages are kept in storage ("" while none is known) */
-  unsentOwner: string
 }
 
 export interface ConversationPage {
@@ -155,41 +132,13 @@ export function chatLogSummary(s: ChatState): { imLoginStatus: boolean; conversa
 /** A history page is an older one, put in front, when its cursor is a number above 0. */
 export const olderPage = (cursor: unknown): boolean => typeof cursor === 'number' && cursor > 0
 
-const reasonOf = (e: unknown): string =>
-  e instanceof Error ? e.message : typeof (e as { message?: unknown })?.message === 'string' ? (e as { message: string }).message : 'failed'
-
-type MessageBuilders = typeof import('@/core/chat/messages')
-
-function buildFileMessage(m: MessageBuilders, req: FileMessageRequest, url: string): OutgoingMessage {
-  const t: ChatTarget = { to: req.to, chatType: req.chatType }
-  switch (req.kind) {
-    case 'img':
-      return m.imageMessage(t, { url, width: req.width, height: req.height })
-    case 'video':
-      return m.videoMessage(t, url)
-    case 'file':
-      return m.fileMessage(t, { url, filename: req.filename, size: req.size })
-    case 'audio':
-      return m.voiceMessage(t, { url, filePath: req.filePath, seconds: req.seconds })
-  }
-}
-
-const storable = (f: FailedMessage): f is FailedMessage & StoredUnsent => 'message' in f.request
-
-/** Keeps the open chat's failed messages in storage for their member. */
-function keepUnsent(s: ChatState): void {
-  if (s.unsentOwner && s.openChat) writeUnsent(s.unsentOwner, s.openChat, s.failedMessages.filter(storable))
-}
-
 export function createChatModule<R>(apis: () => StoreApis): Module<ChatState, R> {
   let running: { token: string; gen: string; done: Promise<void> } | null = null
   let cleared = 0
   let conversationTicket = 0
   let historyTicket = 0
-  let localSeq = 0
-  const resending = new Map<string, Promise<ImMessage>>()
-  let fileStore: typeof import('@/core/chat/fileStore') | undefined
   const gen = () => `${cleared}:${conn.closeCount}`
+  const outbox = createOutbox(gen)
 
   type Ctx = ActionContext<ChatState, R>
 
@@ -237,45 +186,6 @@ export function createChatModule<R>(apis: () => StoreApis): Module<ChatState, R>
     commit('SET_IM_LOGIN_STATUS', true)
   }
 
-  /** Sends; a success of the open chat is appended, a failure of it kept for a resend. Rejects with the reason. */
-  async function deliver({ commit, state }: Ctx, request: FailedMessage['request'], localId?: string): Promise<ImMessage> {
-    const g = gen()
-    const firstTime = (localId && state.failedMessages.find((f) => f.localId === localId)?.time) || now()
-    const target: OpenChat = 'message' in request
-      ? { targetId: request.message.to, chatType: request.message.chatType }
-      : { targetId: request.file.to, chatType: request.file.chatType }
-    try {
-      let message: OutgoingMessage
-      if ('message' in request) message = request.message
-      else {
-        // the file store and the file messages load with the first file sent
-        const [store, builders] = await Promise.all([import('@/core/chat/fileStore'), import('@/core/chat/messages')])
-        fileStore = store
-        message = buildFileMessage(builders, request.file, await store.uploadChatFile(request.file.filePath))
-      }
-      const sent = await conn.send(conn.createMessage(message))
-      if (gen() === g) {
-        if (localId) commit('DROP_FAILED', localId)
-        if (belongsTo(sent, state.openChat)) commit('UPDATE_CHAT', sent)
-      }
-      return sent
-    } catch (e) {
-      const improper = !!fileStore && e instanceof fileStore.ChatFileError && e.kind === 'improper'
-      if (gen() === g) {
-        const failed: FailedMessage = { localId: localId ?? `local-${now()}-${++localSeq}`, request, reason: reasonOf(e), time: firstTime }
-        // an improper picture is refused for its content: sending it again cannot help
-        if (improper) {
-          if (localId) commit('DROP_FAILED', localId)
-        } else if (sameChat(target, state.openChat)) commit('KEEP_FAILED', failed)
-        else if (state.unsentOwner && storable(failed)) {
-          // the chat closed while it was on its way: kept for when it opens again
-          writeUnsent(state.unsentOwner, target, [...readUnsent(state.unsentOwner, target).filter((u) => u.localId !== failed.localId), failed])
-        }
-      }
-      throw e
-    }
-  }
-
   return {
     namespaced: true,
     state: startState,
@@ -313,36 +223,10 @@ export function createChatModule<R>(apis: () => StoreApis): Module<ChatState, R>
         s.openChat = null
         s.failedMessages = []
       },
-      KEEP_FAILED(s, failed: FailedMessage) {
-        const at = s.failedMessages.findIndex((f) => f.localId === failed.localId)
-        if (at >= 0) s.failedMessages[at] = failed
-        else s.failedMessages.push(failed)
-        keepUnsent(s)
-      },
-      /** sent or deleted: it goes from the chat and from storage */
-      DROP_FAILED(s, localId: string) {
-        s.failedMessages = s.failedMessages.filter((f) => f.localId !== localId)
-        keepUnsent(s)
-      },
-      FAILED_BUSY(s, { localId, busy }: { localId: string; busy: boolean }) {
-        const f = s.failedMessages.find((m) => m.localId === localId)
-        if (f) f.busy = busy
-      },
-      /** A chat page opened for a member: the chat opens and the member's kept messages of it come back. */
-      RESTORE_UNSENT(s, { memberNo, chat }: { memberNo: string; chat: OpenChat }) {
-        if (!sameChat(s.openChat, chat)) {
-          s.failedMessages = []
-          s.openChat = { targetId: chat.targetId, chatType: chat.chatType }
-        }
-        s.unsentOwner = memberNo
-        const known = new Set(s.failedMessages.map((f) => f.localId))
-        const stored = readUnsent(memberNo, chat).filter((u) => !known.has(u.localId))
-        if (stored.length) s.failedMessages = [...stored, ...s.failedMessages].sort((a, b) => a.time - b.time)
-        keepUnsent(s)
-      },
+      ...outboxMutations,
       CLEAR_CHAT_DATA(s) {
         cleared += 1
-        resending.clear()
+        outbox.clear()
         Object.assign(s, startState())
       },
     } satisfies { [K in keyof ChatMutations]: (s: ChatState, payload: ChatMutations[K]) => void },
@@ -423,6 +307,7 @@ export function createChatModule<R>(apis: () => StoreApis): Module<ChatState, R>
       async deleteMessage(_ctx, request: DeleteRequest) {
         await conn.deleteFromHistory(request)
       },
+      ...outbox.actions,
       /** Acknowledges the whole conversation as read; not waited for. */
       readMsg(_ctx, { chatType, conversationId }: { chatType: ChatType; conversationId: string }) {
         try {
@@ -441,28 +326,6 @@ export function createChatModule<R>(apis: () => StoreApis): Module<ChatState, R>
       /** Pins or unpins on the service; not waited for. */
       topConversation(_ctx, payload: { conversationId: string; conversationType: ChatType; isPinned: boolean }) {
         conn.pinConversation(payload).catch(() => undefined)
-      },
-      /** Sends a built message; resolves with it as accepted, rejects with the reason. */
-      sendMessage(ctx, message: OutgoingMessage) {
-        return deliver(ctx, { message })
-      },
-      /** Uploads a picked file, then sends its message; resolves with it as accepted, rejects with the reason. */
-      sendFileMessage(ctx, file: FileMessageRequest) {
-        return deliver(ctx, { file })
-      },
-      /** Sends a kept failed message again; a resend asked for while one is under way joins it. */
-      resendMessage(ctx, localId: string) {
-        const failed = ctx.state.failedMessages.find((f) => f.localId === localId)
-        if (!failed) return Promise.reject(new Error('no such failed message'))
-        const under = resending.get(localId)
-        if (under) return under
-        ctx.commit('FAILED_BUSY', { localId, busy: true })
-        const done = deliver(ctx, failed.request, localId).finally(() => {
-          resending.delete(localId)
-          ctx.commit('FAILED_BUSY', { localId, busy: false })
-        })
-        resending.set(localId, done)
-        return done
       },
     } satisfies { [K in keyof ChatActions]: (ctx: Ctx, payload: ChatActions[K]['payload']) => ChatActions[K]['result'] | Promise<ChatActions[K]['result']> },
   }
