@@ -1,19 +1,14 @@
 /**
- * Messaging state and the sign-in to messaging, the conversation list and the open chat's history;
- * the sends and the failed messages kept for a resend are the outbox's (`chatOutbox.ts`). Handlers
- * live under one fixed id, so signing in again replaces the old set instead of adding a second one;
- * sign-ins do not overlap; and a generation, raised by clearing the state and by every close of the
- * connection, drops answers that arrive late.
+ * The messaging state: the conversation list and the open chat's history, with the sign-in to
+ * messaging (`chatSignIn.ts`) and the sends and failed messages kept for a resend (`chatOutbox.ts`)
+ * beside them in one namespaced module. A generation, raised by clearing the state and by every close
+ * of the connection, drops answers that arrive late.
  */
 import type { ActionContext, Module } from 'vuex'
-import { conn, type ChatType, type ConversationRecord, type ImHandlers, type ImMessage, type OutgoingMessage } from '@/platform'
-import { WebIMConfig } from '@/config/im'
-import { $msg } from '@/core/tools/nav'
-import { storedToken } from '@/core/tools/user'
+import { conn, type ChatType, type ConversationRecord, type ImMessage, type OutgoingMessage } from '@/platform'
 import { channelMessage } from '@/core/chat/target'
 import type { StoreApis } from '../types'
 import {
-  belongsTo,
   copyDietitianFlags,
   mergeExtInfo,
   orderConversations,
@@ -23,25 +18,15 @@ import {
   withLastMessage,
   type OpenChat,
 } from '@/core/chat/chatLists'
+import { createSignIn, IM_HANDLER_ID } from './chatSignIn'
 import { createOutbox, outboxMutations, type FailedMessage, type FileMessageRequest, type OutboxState } from './chatOutbox'
 
 export type { ConversationRecord, FailedMessage, FileMessageRequest, OpenChat }
+export { IM_HANDLER_ID }
 
-export const IM_HANDLER_ID = 'eventName'
 /** the whole list in one page */
 export const CONVERSATION_PAGE = 1000000
 export const HISTORY_PAGE = 10
-
-const MESSAGE_KINDS = [
-  'onTextMessage',
-  'onImageMessage',
-  'onCmdMessage',
-  'onAudioMessage',
-  'onLocationMessage',
-  'onFileMessage',
-  'onCustomMessage',
-  'onVideoMessage',
-] as const
 
 export interface ChatState extends OutboxState {
   imLoginStatus: boolean
@@ -133,58 +118,14 @@ export function chatLogSummary(s: ChatState): { imLoginStatus: boolean; conversa
 export const olderPage = (cursor: unknown): boolean => typeof cursor === 'number' && cursor > 0
 
 export function createChatModule<R>(apis: () => StoreApis): Module<ChatState, R> {
-  let running: { token: string; gen: string; done: Promise<void> } | null = null
   let cleared = 0
   let conversationTicket = 0
   let historyTicket = 0
   const gen = () => `${cleared}:${conn.closeCount}`
   const outbox = createOutbox(gen)
+  const signIn = createSignIn(apis, gen)
 
   type Ctx = ActionContext<ChatState, R>
-
-  async function signIn({ commit, dispatch, state }: Ctx, loginToken: string, g: string): Promise<void> {
-    // a log out (or another member's sign-in) while this one is under way must not open the connection
-    const current = () => storedToken() === loginToken && gen() === g
-    const info = await apis().user.userInfo()
-    if (!current()) return
-    const account = info.data?.imAccount
-    if (!account) {
-      $msg('IM登录异常', 'none')
-      return
-    }
-    const token = await apis().chat.userToken({ memberNo: account })
-    if (!current()) return
-    conn.init({
-      socketUrl: WebIMConfig.xmppURL,
-      apiUrl: WebIMConfig.apiURL,
-      appKey: WebIMConfig.appkey,
-      autoReconnectNumMax: WebIMConfig.autoReconnectNumMax,
-      autoReconnectInterval: WebIMConfig.autoReconnectInterval,
-    })
-    try {
-      await conn.open({ user: account, accessToken: token.data?.accessToken ?? '' })
-    } catch {
-      // the next dispatch tries again
-      return
-    }
-    if (!current()) {
-      conn.close()
-      return
-    }
-    const handlers: ImHandlers = {
-      onConnected: () => commit('SET_IM_LOGIN_STATUS', true),
-      onDisconnected: () => commit('SET_IM_LOGIN_STATUS', false),
-    }
-    for (const kind of MESSAGE_KINDS) {
-      handlers[kind] = (m) => {
-        const message = m as ImMessage
-        if (belongsTo(message, state.openChat)) commit('UPDATE_CHAT', message)
-        void dispatch('conversations')
-      }
-    }
-    conn.addEventHandler(IM_HANDLER_ID, handlers)
-    commit('SET_IM_LOGIN_STATUS', true)
-  }
 
   return {
     namespaced: true,
@@ -232,22 +173,7 @@ export function createChatModule<R>(apis: () => StoreApis): Module<ChatState, R>
     } satisfies { [K in keyof ChatMutations]: (s: ChatState, payload: ChatMutations[K]) => void },
     actions: {
       /** Takes no payload. A sign-in asked for while one is under way for the same login joins that one. */
-      im_login(ctx) {
-        const token = storedToken()
-        const g = gen()
-        if (running?.token === token && running.gen === g) return running.done
-        const attempt: { token: string; gen: string; done: Promise<void> } = {
-          token,
-          gen: g,
-          done: signIn(ctx, token, g)
-            .catch(() => undefined)
-            .finally(() => {
-              if (running === attempt) running = null
-            }),
-        }
-        running = attempt
-        return attempt.done
-      },
+      im_login: signIn.im_login,
       /** Loads the conversation list ("" or none: the first page, which replaces the list; a cursor: the next, appended). */
       async conversations({ commit }, cursor?: string) {
         const next = typeof cursor === 'string' && cursor !== ''
