@@ -9,6 +9,7 @@ import { checkVersion } from '@/core/tools/update'
 import { $relaunch } from '@/core/tools/nav'
 import { storedToken } from '@/core/tools/user'
 import type { AppStore } from '@/store'
+import { dispatchChat } from '@/store/chatAccess'
 
 export const RECONNECT_DELAY = 500
 
@@ -54,7 +55,7 @@ export function showHook(store: AppStore): void {
   clearTimer(pendingLogin)
   pendingLogin = setTimer(() => {
     pendingLogin = undefined
-    void store.dispatch('chat/im_login')
+    void dispatchChat(store, 'im_login')
   }, RECONNECT_DELAY)
 }
 

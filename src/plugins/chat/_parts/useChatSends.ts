@@ -3,9 +3,9 @@
  * which keeps a failed one for a resend; a failure shows "发送失败" (a refused picture "图片不合法").
  */
 import { imageInfo, media, type PickedFiles } from '@/platform'
-import { textMessage, type ChatTarget } from '@/core/chat/messages'
+import { textMessage } from '@/core/chat/messages'
 import { target as messageTarget } from '@/core/chat/target'
-import { useStore } from '@/store'
+import type { ThreadFile, UseChatThreadReturn } from '@/composables/useChatThread'
 import { $msg } from '@/core/tools/nav'
 import { reportSend, SEND_FAILED } from './chatSend'
 import { sendablePicture } from './chatView'
@@ -16,11 +16,11 @@ export const PICTURE_DELAY_MS = 500
 export const MAX_PICTURES = 9
 export const MAX_VIDEO_SECONDS = 30
 
-export function useChatSends(target: () => ChatTarget, hidePanel: () => void) {
-  const store = useStore()
+export function useChatSends(thread: Pick<UseChatThreadReturn, 'target' | 'send' | 'sendFile' | 'resend'>, hidePanel: () => void) {
   const later = useLater()
+  const { target } = thread
 
-  const sendFile = (file: Record<string, unknown>) => reportSend(store.dispatch('chat/sendFileMessage', { ...file, ...target() }))
+  const sendFile = (file: ThreadFile) => reportSend(thread.sendFile(file))
 
   /** A chat without a partner to send to says so, and the input bar keeps the typed text. */
   function canSend(): boolean {
@@ -40,7 +40,7 @@ export function useChatSends(target: () => ChatTarget, hidePanel: () => void) {
     } catch {
       return Promise.resolve(false)
     }
-    return reportSend(store.dispatch('chat/sendMessage', message))
+    return reportSend(thread.send(message))
   }
 
   async function sendPicture(path: string, name: string): Promise<void> {
@@ -93,7 +93,7 @@ export function useChatSends(target: () => ChatTarget, hidePanel: () => void) {
   }
 
   function resend(localId: string): Promise<boolean> {
-    return reportSend(store.dispatch('chat/resendMessage', localId))
+    return reportSend(thread.resend(localId))
   }
 
   return { canSend, text, pictures, video, file, upload, resend }

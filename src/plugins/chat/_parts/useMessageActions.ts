@@ -8,7 +8,7 @@ import { media, type ImMessage } from '@/platform'
 import { $jump } from '@/core/tools/nav'
 import { GOODS_DETAILS, SERVICE_DETAILS } from '@/core/tools/itemCode'
 import type PlayVideo from '@/components/play-video/PlayVideo.vue'
-import { useStore } from '@/store'
+import { commitChat, useStore } from '@/store'
 import { useChatPress } from './useChatPress'
 import { useVoicePlayback } from './useVoicePlayback'
 import { openChatFile } from './openChatFile'
@@ -56,11 +56,14 @@ export function useMessageActions({ remove, opensCard = () => true }: UseMessage
     const m = press.pressed.value
     if (!m) return
     if (store.state.chat.failedMessages.some((f) => f.localId === m.id)) {
-      store.commit('chat/DROP_FAILED', m.id)
+      commitChat(store, 'DROP_FAILED', m.id)
       return
     }
     await remove(m)
   }
 
-  return { press, playback, videoUrl, player, playVideo, pressEnd, tap, deletePressed }
+  /** what a message list's taps and presses do */
+  const messageEvents = { tap, pressStart: press.start, pressMove: press.move, pressEnd }
+
+  return { press, playback, videoUrl, player, playVideo, pressEnd, tap, deletePressed, messageEvents }
 }

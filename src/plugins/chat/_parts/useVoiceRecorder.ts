@@ -7,7 +7,7 @@ import { onUnmounted, ref } from 'vue'
 import { audio, clearRepeat, clearTimer, now, setRepeat, setTimer, type RecordResult } from '@/platform'
 import { $msg } from '@/core/tools/nav'
 import type { ChatTarget } from '@/core/chat/messages'
-import { useStore } from '@/store'
+import { dispatchChat, useStore } from '@/store'
 import { reportSend } from './chatSend'
 
 export const TICK_MS = 1000
@@ -118,7 +118,7 @@ export function useVoiceRecorder(target: () => ChatTarget) {
     }
     const seconds = heldSeconds
     heldSeconds = 0
-    void reportSend(store.dispatch('chat/sendFileMessage', { kind: 'audio', filePath: res.tempFilePath, seconds, ...target() }))
+    void reportSend(dispatchChat(store, 'sendFileMessage', { kind: 'audio', filePath: res.tempFilePath, seconds, ...target() }))
   }
 
   /** the recorder's view goes: a recording under way ends as a release */

@@ -1,0 +1,135 @@
+/**
+ * The open chat of a chat page, kept in the chat store: its first history page once the messaging
+ * connection is open (and again after a reopen), older pages on demand, the member's kept failed
+ * messages of it, sends and resends, and the read acknowledgement on every change of its list. The
+ * chat closes when the page unloads, so incoming messages of no open chat stay out of the list.
+ */
+import { computed, onUnmounted, toValue, watch, type ComputedRef, type MaybeRefOrGetter } from 'vue'
+import type { ChatType, ImMessage, OutgoingMessage } from '@/platform'
+import type { ChatTarget } from '@/core/chat/target'
+import { commitChat, dispatchChat, useStore } from '@/store'
+import type { FailedMessage, FileMessageRequest } from '@/store/modules/chat'
+
+/** a file message without its target, which the thread adds */
+export type ThreadFile = FileMessageRequest extends infer F ? (F extends unknown ? Omit<F, keyof ChatTarget> : never) : never
+
+export interface UseChatThreadOptions {
+  chatType: ChatType
+  /** the partner's messaging name or the group id; "" while it is not known */
+  targetId: MaybeRefOrGetter<string>
+  /** runs on every change of the list: a page replaced or put in front, a message added or changed, a failed one kept or gone */
+  onChange?: () => void
+  /** whether the chat may be acknowledged as read now (default: always) */
+  readWhen?: () => boolean
+}
+
+export interface UseChatThreadReturn {
+  /** the open chat's messages, oldest first */
+  messages: ComputedRef<ImMessage[]>
+  /** its messages whose send failed, kept for a resend */
+  failed: ComputedRef<FailedMessage[]>
+  target(): ChatTarget
+  /** loads the first page now and whenever the connection opens again; call once the target is known */
+  open(): void
+  /** opens a chat the service has just made, which has no history to load */
+  openNew(): void
+  /** the first page again, replacing the list */
+  reload(): Promise<void>
+  /** the next older page in front, while one is left */
+  older(): void
+  /** acknowledges the whole chat as read */
+  read(): void
+  /** takes a sent message out of the history on the service; true when it went */
+  remove(m: ImMessage): Promise<boolean>
+  send(message: OutgoingMessage): Promise<ImMessage>
+  sendFile(file: ThreadFile): Promise<ImMessage>
+  resend(localId: string): Promise<ImMessage>
+  /** drops a failed message without sending it */
+  drop(localId: string): void
+}
+
+export function useChatThread({ chatType, targetId, onChange, readWhen = () => true }: UseChatThreadOptions): UseChatThreadReturn {
+  const store = useStore()
+  const id = () => toValue(targetId)
+  const memberNo = computed(() => store.state.user.info?.memberNo ?? '')
+  const messages = computed(() => store.state.chat.historyMessage)
+  const failed = computed(() => store.state.chat.failedMessages)
+
+  const reload = () => dispatchChat(store, 'historyMessage', { chatType, targetId: id() })
+
+  let stopOpenWatch: (() => void) | undefined
+  function open(): void {
+    stopOpenWatch?.()
+    // history comes over the messaging connection: asked for once it is open
+    stopOpenWatch = watch(
+      () => store.state.chat.imLoginStatus,
+      (connected) => {
+        if (connected && id()) void reload()
+      },
+      { immediate: true },
+    )
+  }
+
+  function openNew(): void {
+    if (id()) void dispatchChat(store, 'newChat', { targetId: id(), chatType })
+  }
+
+  function older(): void {
+    const { isLast, cursor } = store.state.chat
+    if (id() && !isLast && cursor !== null) void dispatchChat(store, 'historyMessage', { chatType, targetId: id(), cursor })
+  }
+
+  function read(): void {
+    if (id() && readWhen()) void dispatchChat(store, 'readMsg', { chatType, conversationId: id() })
+  }
+
+  async function remove(m: ImMessage): Promise<boolean> {
+    try {
+      await dispatchChat(store, 'deleteMessage', { targetId: id(), chatType: m.chatType ?? chatType, messageIds: [m.id] })
+      return true
+    } catch {
+      return false
+    }
+  }
+
+  const target = (): ChatTarget => ({ to: id(), chatType })
+
+  // the member's failed messages of this chat come back from storage, with or without a connection
+  watch(
+    [memberNo, id],
+    ([member, chat]) => {
+      if (member && chat) commitChat(store, 'RESTORE_UNSENT', { memberNo: member, chat: { targetId: chat, chatType } })
+    },
+    { immediate: true },
+  )
+
+  watch(
+    [messages, failed],
+    () => {
+      onChange?.()
+      read()
+    },
+    { deep: true },
+  )
+
+  onUnmounted(() => {
+    stopOpenWatch?.()
+    commitChat(store, 'CLOSE_CHAT')
+  })
+
+  return {
+    messages,
+    failed,
+    target,
+    open,
+    openNew,
+    reload,
+    older,
+    read,
+    remove,
+    send: (message) => dispatchChat(store, 'sendMessage', message),
+    sendFile: (file) => dispatchChat(store, 'sendFileMessage', { ...file, ...target() } as FileMessageRequest),
+    resend: (localId) => dispatchChat(store, 'resendMessage', localId),
+    drop: (localId) => commitChat(store, 'DROP_FAILED', localId),
+  }
+}

@@ -1,0 +1,134 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, ref } from 'vue'
+import { conn, type ImMessage } from '@/platform'
+import { useChatThread, type UseChatThreadReturn } from '@/composables/useChatThread'
+import { DEMO_TOKEN } from '@mock/user/fixtures'
+import type { MemoryConnection } from '../support/memoryConnection'
+import { chatConnection, openApp, type TestApp } from '../support'
+
+const URL = '/extra/webview/webview'
+const ME = '10010001'
+const PARTNER = 'nd-2001'
+const IM_TOKEN = 'im-test-token'
+
+let app: TestApp | undefined
+let im: MemoryConnection
+beforeEach(() => vi.useFakeTimers())
+afterEach(() => {
+  app?.close()
+  app = undefined
+  conn.use(null)
+  vi.useRealTimers()
+})
+
+let seq = 0
+const msg = (over: Partial<ImMessage> = {}): ImMessage => ({ id: `t${++seq}`, type: 'txt', from: PARTNER, to: ME, chatType: 'singleChat', time: 1_700_000_000_000 + seq, msg: `第${seq}条`, ...over })
+
+/** A page whose thread is opened at once for `target`; `connected` says whether the connection is open. */
+async function open({ target = PARTNER, connected = true, seed = [msg(), msg()], readWhen }: { target?: string; connected?: boolean; seed?: ImMessage[]; readWhen?: () => boolean } = {}) {
+  im = chatConnection()
+  const targetId = ref(target)
+  let thread!: UseChatThreadReturn
+  const Page = defineComponent({
+    setup() {
+      thread = useChatThread({ chatType: 'singleChat', targetId, readWhen })
+      thread.open()
+      return () => h('div')
+    },
+  })
+  app = await openApp({
+    url: URL,
+    token: DEMO_TOKEN,
+    pages: { [URL]: Page },
+    async prepare({ store, svc }) {
+      svc.db.chat.tokens.set(IM_TOKEN, ME)
+      await im.open({ user: ME, accessToken: IM_TOKEN })
+      for (const m of seed) im.deliver(m)
+      store.commit('chat/SET_IM_LOGIN_STATUS', connected)
+    },
+  })
+  await app.pass(0)
+  return { thread, targetId, store: app.store }
+}
+
+const ids = (list: readonly ImMessage[]) => list.map((m) => m.msg)
+
+describe('useChatThread', () => {
+  it('loads the first page once the connection is open, and again after a reopen', async () => {
+    const { store, thread } = await open({ connected: false })
+    const page = vi.spyOn(im, 'historyPage')
+    expect(page).not.toHaveBeenCalled()
+    store.commit('chat/SET_IM_LOGIN_STATUS', true)
+    await app!.pass(0)
+    expect(ids(thread.messages.value)).toEqual(['第1条', '第2条'])
+    store.commit('chat/SET_IM_LOGIN_STATUS', false)
+    await app!.pass(0)
+    store.commit('chat/SET_IM_LOGIN_STATUS', true)
+    await app!.pass(0)
+    expect(page).toHaveBeenCalledTimes(2)
+  })
+
+  it('a thread without a target asks for no history and acknowledges nothing', async () => {
+    const page = vi.fn()
+    const { store, thread } = await open({ target: '' })
+    vi.spyOn(im, 'historyPage').mockImplementation(page)
+    const send = vi.spyOn(im, 'send')
+    thread.older()
+    store.commit('chat/UPDATE_CHAT', msg())
+    await app!.pass(0)
+    expect(page).not.toHaveBeenCalled()
+    expect(send).not.toHaveBeenCalled()
+  })
+
+  it('older pages go in front while one is left', async () => {
+    const { thread } = await open({ seed: Array.from({ length: 12 }, () => msg()) })
+    expect(thread.messages.value).toHaveLength(10)
+    thread.older()
+    await app!.pass(0)
+    expect(thread.messages.value).toHaveLength(12)
+    expect(thread.messages.value[0].msg).toBe(`第${seq - 11}条`)
+    const page = vi.spyOn(im, 'historyPage')
+    thread.older()
+    await app!.pass(0)
+    expect(page).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['always', undefined, ['channel']],
+    ['not yet', () => false, []],
+  ])('every change of the list is acknowledged when reading is allowed (%s)', async (_, readWhen, types) => {
+    const { store } = await open({ readWhen })
+    const send = vi.spyOn(im, 'send')
+    store.commit('chat/UPDATE_CHAT', msg())
+    await app!.pass(0)
+    expect(send.mock.calls.map(([m]) => m.type)).toEqual(types)
+  })
+
+  it('a chat just made starts empty, not with the last chat\'s messages', async () => {
+    const { thread, targetId, store } = await open()
+    targetId.value = 'cs-group-new'
+    thread.openNew()
+    await app!.pass(0)
+    expect(thread.messages.value).toEqual([])
+    expect(store.state.chat.openChat).toEqual({ targetId: 'cs-group-new', chatType: 'singleChat' })
+  })
+
+  it('a removed message goes from the history and the reload; a refused removal says so', async () => {
+    const { thread } = await open()
+    const [first] = thread.messages.value
+    expect(await thread.remove(first)).toBe(true)
+    await thread.reload()
+    expect(ids(thread.messages.value)).not.toContain(first.msg)
+    vi.spyOn(im, 'deleteFromHistory').mockRejectedValueOnce(new Error('refused'))
+    expect(await thread.remove(thread.messages.value[0])).toBe(false)
+  })
+
+  it('the page going closes the chat', async () => {
+    const { store } = await open()
+    expect(store.state.chat.openChat).toEqual({ targetId: PARTNER, chatType: 'singleChat' })
+    const s = store
+    app!.close()
+    app = undefined
+    expect(s.state.chat.openChat).toBeNull()
+  })
+})
