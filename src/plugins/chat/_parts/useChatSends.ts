@@ -9,7 +9,7 @@ import { useStore } from '@/store'
 import { $msg } from '@/core/tools/nav'
 import { reportSend, SEND_FAILED } from './chatSend'
 import { sendablePicture } from './chatView'
-import { useLater } from './useLater'
+import { useLater } from '@/composables/useLater'
 
 /** picked pictures go out this long after the pick */
 export const PICTURE_DELAY_MS = 500
@@ -18,7 +18,7 @@ export const MAX_VIDEO_SECONDS = 30
 
 export function useChatSends(target: () => ChatTarget, hidePanel: () => void) {
   const store = useStore()
-  const later = useLater()
+  const { later } = useLater()
 
   const sendFile = (file: Record<string, unknown>) => reportSend(store.dispatch('chat/sendFileMessage', { ...file, ...target() }))
 
