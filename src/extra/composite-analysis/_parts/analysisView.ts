@@ -89,7 +89,8 @@ export function progressOf(a: FingerBloodAnalysis | null): number | null {
   return Number.isFinite(n) && n !== 0 ? n : null
 }
 
-export type DialogId = 1 | 2 | 3 | 4 | 5
+/** The page's dialogs: each tab's AGP tip and its application, and the application's success. */
+export type DialogId = 'sensorTip' | 'sensorApply' | 'fingerTip' | 'fingerApply' | 'applied'
 
 export interface DialogLook {
   title: string
@@ -98,12 +99,15 @@ export interface DialogLook {
 }
 
 export const DIALOGS: Readonly<Record<DialogId, DialogLook>> = {
-  1: { title: 'AGP图谱', confirmText: '我知道了', roundBtn: false },
-  2: { title: '', confirmText: '申请报告', roundBtn: true },
-  3: { title: 'AGP图谱', confirmText: '我知道了', roundBtn: false },
-  4: { title: '', confirmText: '申请报告', roundBtn: true },
-  5: { title: '', confirmText: '前往查看报告', roundBtn: true },
+  sensorTip: { title: 'AGP图谱', confirmText: '我知道了', roundBtn: false },
+  sensorApply: { title: '', confirmText: '申请报告', roundBtn: true },
+  fingerTip: { title: 'AGP图谱', confirmText: '我知道了', roundBtn: false },
+  fingerApply: { title: '', confirmText: '申请报告', roundBtn: true },
+  applied: { title: '', confirmText: '前往查看报告', roundBtn: true },
 }
+
+/** The tab an application dialog applies for; null for the other dialogs. */
+export const tabOfApplication = (id: DialogId): AnalysisTab | null => (id === 'sensorApply' ? 1 : id === 'fingerApply' ? 2 : null)
 
 export const SENSOR_TIP = '至少有5天血糖数据后方可显示AGP图谱'
 export const FINGER_TIP =
