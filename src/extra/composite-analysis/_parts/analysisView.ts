@@ -8,6 +8,7 @@ import type { CountCell } from '@/components/count-card/types'
 import { scatterTimeAxis, type ScatterConfig } from '@/components/charts/scatter/types'
 import { PALETTE } from '@/config/palette'
 import { NO_FIGURE } from '@/core/glucose/figures'
+import { readServiceNumber } from '@/core/tools/serviceNumber'
 
 export type AnalysisTab = 1 | 2
 
@@ -67,7 +68,7 @@ export function fingerCells(a: FingerBloodAnalysis | null): CountCell[] {
 }
 
 const count = (list: unknown): number => (Array.isArray(list) ? list.length : 0)
-const days = (a: { dayCount?: unknown } | null): number => Number(a?.dayCount) || 0
+const days = (a: { dayCount?: unknown } | null): number => readServiceNumber(a?.dayCount, { blank: 0 })
 
 export const fingerReadingCount = (a: FingerBloodAnalysis | null): number => count(a?.zhixueDataVoList)
 
@@ -84,9 +85,8 @@ export function countText(list: unknown): string {
 
 /** The circular progress stands only for a present, non-zero in-target share. */
 export function progressOf(a: FingerBloodAnalysis | null): number | null {
-  const v = a?.zhixueDataAnalysisStatisticVo?.cgmCr
-  const n = v === null || v === undefined ? NaN : Number(v)
-  return Number.isFinite(n) && n !== 0 ? n : null
+  const n = readServiceNumber(a?.zhixueDataAnalysisStatisticVo?.cgmCr)
+  return n !== 0 ? n : null
 }
 
 /** The page's dialogs: each tab's AGP tip and its application, and the application's success. */
