@@ -64,7 +64,7 @@ function app(): void {
     if (kind === 'scatter') {
       const [inRange, high, veryHigh, low, veryLow] = points()
       chart.value!.setRange(inRange[0][0], 3.9, 10)
-      chart.value!.getServerData(inRange, low, veryLow, high, veryHigh)
+      chart.value!.getServerData({ inRange, low, veryLow, high, veryHigh })
     } else {
       chart.value!.getBaseData(slots(), [{ yAxis: 10 }, { yAxis: 3.9 }])
     }

@@ -2,11 +2,11 @@
  * When a chart draws. A chart is drawn a moment after its data arrived, once the page has laid it
  * out; the waits belong to the page and end with it: a page that goes draws nothing more.
  */
-import { getCurrentInstance, nextTick, onBeforeUnmount, readonly, ref, watch, type Ref, type WatchSource } from 'vue'
-import { clearTimer, onHide, onShow, onUnload, setTimer } from '@/platform'
+import { getCurrentInstance, nextTick, watch, type Ref, type WatchSource } from 'vue'
+import { onHide, onShow } from '@/platform'
+import { CHART_DRAW_MS } from '@/config/waits'
+import { useLater } from './useLater'
 
-/** The wait between an answer and its drawing. */
-export const CHART_DRAW_DELAY = 500
 
 export interface UseChartDrawOptions {
   /** draws the chart from its inputs as they stand */
@@ -43,15 +43,14 @@ export interface UseChartDrawReturn {
 }
 
 export function useChartDraw(options: UseChartDrawOptions): UseChartDrawReturn {
-  const delay = options.delay ?? CHART_DRAW_DELAY
-  const timers = new Set<ReturnType<typeof setTimer>>()
-  const pending = ref(false)
-  let gone = false
+  const delay = options.delay ?? CHART_DRAW_MS
+  const timers = useLater({ overlap: options.overlap === 'each' ? 'each' : 'replace' })
+  const { pending, cancel, gone } = timers
   let hidden = false
   /** draws that came due while the page was hidden, run when it shows */
   let dueOnShow = false
 
-  const can = () => !gone && (options.can?.() ?? true)
+  const can = () => !gone() && (options.can?.() ?? true)
 
   function fire(): void {
     if (hidden) {
@@ -62,26 +61,12 @@ export function useChartDraw(options: UseChartDrawOptions): UseChartDrawReturn {
   }
 
   function later(): void {
-    if (gone) return
-    if (options.overlap !== 'each') cancel()
-    const timer = setTimer(() => {
-      timers.delete(timer)
-      pending.value = timers.size > 0
-      fire()
-    }, delay)
-    timers.add(timer)
-    pending.value = true
+    timers.later(fire, delay)
   }
 
   async function now(): Promise<void> {
     await nextTick()
     fire()
-  }
-
-  function cancel(): void {
-    for (const t of timers) clearTimer(t)
-    timers.clear()
-    pending.value = false
   }
 
   for (const source of options.redrawOn ?? []) {
@@ -90,15 +75,7 @@ export function useChartDraw(options: UseChartDrawOptions): UseChartDrawReturn {
     })
   }
 
-  if (getCurrentInstance()) {
-    if (options.whileHidden === 'wait') registerWait()
-    const release = () => {
-      gone = true
-      cancel()
-    }
-    onUnload(release)
-    onBeforeUnmount(release)
-  }
+  if (getCurrentInstance() && options.whileHidden === 'wait') registerWait()
 
   function registerWait(): void {
     onHide(() => {
@@ -115,5 +92,5 @@ export function useChartDraw(options: UseChartDrawOptions): UseChartDrawReturn {
     })
   }
 
-  return { later, now, pending: readonly(pending), cancel }
+  return { later, now, pending, cancel }
 }

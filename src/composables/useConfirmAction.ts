@@ -3,15 +3,15 @@
  * and the page may go back after a moment. Cancel sends nothing; a second tap while the first is
  * under way sends nothing either. The wait before going back ends with the page.
  */
-import { getCurrentInstance, onBeforeUnmount, type Ref } from 'vue'
-import { clearTimer, navigateBack, onUnload, setTimer, showModal, type ModalOptions } from '@/platform'
+import type { Ref } from 'vue'
+import { navigateBack, showModal, type ModalOptions } from '@/platform'
+import { AFTER_TOAST_MS } from '@/config/waits'
 import type { Envelope } from '@/core/request'
 import { $msg } from '@/core/tools/nav'
 import { ask } from './ask'
 import { useSubmit } from './useSubmit'
+import { useLater } from './useLater'
 
-/** Long enough to read the toast before the page goes. */
-export const BACK_DELAY = 1500
 
 export interface UseConfirmActionOptions<A extends unknown[], T> {
   /** the question, or the whole modal */
@@ -22,7 +22,7 @@ export interface UseConfirmActionOptions<A extends unknown[], T> {
   request: (...args: A) => Promise<Envelope<T>>
   /** the toast after success; none when left out */
   toast?: string | ((data: T | null) => string)
-  /** go back after `backDelay` once the toast is up */
+  /** go back after `backDelay` (`AFTER_TOAST_MS`) once the toast is up */
   back?: boolean
   backDelay?: number
   /** toast the service's text for refusals the request layer shows nothing for */
@@ -41,8 +41,7 @@ export interface UseConfirmActionReturn<A extends unknown[]> {
 export function useConfirmAction<A extends unknown[], T = unknown>(
   options: UseConfirmActionOptions<A, T>,
 ): UseConfirmActionReturn<A> {
-  let backTimer: ReturnType<typeof setTimer> | undefined
-  let gone = false
+  const back = useLater({ overlap: 'replace' })
 
   function modalOf(args: A): ModalOptions {
     const c = typeof options.confirm === 'function' ? options.confirm(...args) : (options.confirm ?? '')
@@ -51,29 +50,15 @@ export function useConfirmAction<A extends unknown[], T = unknown>(
 
   const submit = useSubmit(async (...args: A) => {
     const yes = options.ask ? await options.ask(...args) : (await showModal(modalOf(args))).confirm
-    if (!yes || gone) return
+    if (!yes || back.gone()) return
     const data = await ask(() => options.request(...args), { toast: options.toastRefusal })
-    if (data === undefined || gone) return
+    if (data === undefined || back.gone()) return
     options.onDone?.(data, ...args)
     const text = typeof options.toast === 'function' ? options.toast(data) : options.toast
     if (text) $msg(text)
     if (!options.back) return
-    clearTimer(backTimer)
-    backTimer = setTimer(() => {
-      backTimer = undefined
-      navigateBack()
-    }, options.backDelay ?? BACK_DELAY)
+    back.later(() => void navigateBack(), options.backDelay ?? AFTER_TOAST_MS)
   })
-
-  if (getCurrentInstance()) {
-    const release = () => {
-      gone = true
-      clearTimer(backTimer)
-      backTimer = undefined
-    }
-    onUnload(release)
-    onBeforeUnmount(release)
-  }
 
   return submit
 }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick, ref } from 'vue'
-import { CHART_DRAW_DELAY, useChartDraw, type UseChartDrawOptions } from '@/composables/useChartDraw'
+import { useChartDraw, type UseChartDrawOptions } from '@/composables/useChartDraw'
+import { CHART_DRAW_MS } from '@/config/waits'
 import { inPage } from './host'
 
 beforeEach(() => vi.useFakeTimers())
@@ -13,13 +14,13 @@ async function setup(opts: Partial<UseChartDrawOptions> = {}) {
 }
 
 describe('useChartDraw', () => {
-  it(`draws ${CHART_DRAW_DELAY} ms after later(), a newer later() taking the place of the one waiting`, async () => {
+  it(`draws ${CHART_DRAW_MS} ms after later(), a newer later() taking the place of the one waiting`, async () => {
     const { chart, draw } = await setup()
     chart.later()
     await vi.advanceTimersByTimeAsync(300)
     chart.later()
     expect(chart.pending.value).toBe(true)
-    await vi.advanceTimersByTimeAsync(CHART_DRAW_DELAY - 1)
+    await vi.advanceTimersByTimeAsync(CHART_DRAW_MS - 1)
     expect(draw).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
     expect(draw).toHaveBeenCalledTimes(1)
@@ -41,11 +42,11 @@ describe('useChartDraw', () => {
     const allowed = ref(false)
     const { chart, draw } = await setup({ can: () => allowed.value })
     chart.later()
-    await vi.advanceTimersByTimeAsync(CHART_DRAW_DELAY)
+    await vi.advanceTimersByTimeAsync(CHART_DRAW_MS)
     expect(draw).not.toHaveBeenCalled()
     allowed.value = true
     chart.later()
-    await vi.advanceTimersByTimeAsync(CHART_DRAW_DELAY)
+    await vi.advanceTimersByTimeAsync(CHART_DRAW_MS)
     expect(draw).toHaveBeenCalledTimes(1)
   })
 
@@ -63,7 +64,7 @@ describe('useChartDraw', () => {
     await nextTick()
     await nextTick()
     expect(draw).toHaveBeenCalledTimes(1)
-    await vi.advanceTimersByTimeAsync(CHART_DRAW_DELAY)
+    await vi.advanceTimersByTimeAsync(CHART_DRAW_MS)
     expect(draw).toHaveBeenCalledTimes(2)
   })
 
@@ -74,9 +75,9 @@ describe('useChartDraw', () => {
     if (how === 'unload') fire('unload')
     else app.host.unmount()
     expect(chart.pending.value).toBe(false)
-    await vi.advanceTimersByTimeAsync(CHART_DRAW_DELAY * 2)
+    await vi.advanceTimersByTimeAsync(CHART_DRAW_MS * 2)
     chart.later()
-    await vi.advanceTimersByTimeAsync(CHART_DRAW_DELAY * 2)
+    await vi.advanceTimersByTimeAsync(CHART_DRAW_MS * 2)
     expect(draw).not.toHaveBeenCalled()
   })
 
@@ -84,17 +85,17 @@ describe('useChartDraw', () => {
     const kept = await setup()
     kept.chart.later()
     kept.fire('hide')
-    await vi.advanceTimersByTimeAsync(CHART_DRAW_DELAY)
+    await vi.advanceTimersByTimeAsync(CHART_DRAW_MS)
     expect(kept.draw).toHaveBeenCalledTimes(1)
     kept.app.close()
 
     const waiting = await setup({ whileHidden: 'wait' })
     waiting.chart.later()
     waiting.fire('hide')
-    await vi.advanceTimersByTimeAsync(CHART_DRAW_DELAY * 3)
+    await vi.advanceTimersByTimeAsync(CHART_DRAW_MS * 3)
     expect(waiting.draw).not.toHaveBeenCalled()
     waiting.fire('show')
-    await vi.advanceTimersByTimeAsync(CHART_DRAW_DELAY)
+    await vi.advanceTimersByTimeAsync(CHART_DRAW_MS)
     expect(waiting.draw).toHaveBeenCalledTimes(1)
   })
 })

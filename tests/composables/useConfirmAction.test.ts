@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { uiState } from '@/platform/ui'
 import * as pageStack from '@/platform/pageStack'
-import { BACK_DELAY, useConfirmAction } from '@/composables/useConfirmAction'
+import { useConfirmAction } from '@/composables/useConfirmAction'
+import { AFTER_TOAST_MS } from '@/config/waits'
 import type { Envelope } from '@/core/request'
 import { inPage } from './host'
 
@@ -52,7 +53,7 @@ describe('useConfirmAction', () => {
     await run
     expect(action.busy.value).toBe(false)
     expect(uiState.toast).toMatchObject({ title: '已取消', icon: 'success' })
-    await vi.advanceTimersByTimeAsync(BACK_DELAY - 1)
+    await vi.advanceTimersByTimeAsync(AFTER_TOAST_MS - 1)
     expect(back).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
     expect(back).toHaveBeenCalledTimes(1)
@@ -65,7 +66,7 @@ describe('useConfirmAction', () => {
     await run
     expect(req.fn).not.toHaveBeenCalled()
     expect(action.busy.value).toBe(false)
-    await vi.advanceTimersByTimeAsync(BACK_DELAY * 2)
+    await vi.advanceTimersByTimeAsync(AFTER_TOAST_MS * 2)
     expect(back).not.toHaveBeenCalled()
   })
 
@@ -92,7 +93,7 @@ describe('useConfirmAction', () => {
     req.settle().fail({ statusCode: 200, header: {}, data: { code: 601, msg: '订单已发货' } })
     await run
     expect(uiState.toast).toMatchObject({ title: '订单已发货', icon: 'none' })
-    await vi.advanceTimersByTimeAsync(BACK_DELAY)
+    await vi.advanceTimersByTimeAsync(AFTER_TOAST_MS)
     expect(back).not.toHaveBeenCalled()
     expect(action.busy.value).toBe(false)
   })
@@ -106,7 +107,7 @@ describe('useConfirmAction', () => {
     await run
     expect(onDone).toHaveBeenCalledWith(42, 3)
     expect(uiState.toast?.title).toBe('余额42')
-    await vi.advanceTimersByTimeAsync(BACK_DELAY)
+    await vi.advanceTimersByTimeAsync(AFTER_TOAST_MS)
     expect(back).not.toHaveBeenCalled()
   })
 
@@ -117,7 +118,7 @@ describe('useConfirmAction', () => {
     req.settle().ok()
     await run
     fire('unload')
-    await vi.advanceTimersByTimeAsync(BACK_DELAY)
+    await vi.advanceTimersByTimeAsync(AFTER_TOAST_MS)
     expect(back).not.toHaveBeenCalled()
   })
 

@@ -5,6 +5,7 @@
  */
 import type { PurchaseLimit } from '@/api/mall'
 import { limitMsg } from '@/core/shop/purchaseLimit'
+import { readServiceNumber } from '@/core/tools/serviceNumber'
 
 export const STOCK_MSG = '数量修改失败，超出库存或限购限制！'
 export const RELATION_MSG = '关联商品库存数量不足'
@@ -19,10 +20,7 @@ interface Bounds {
   P: unknown
 }
 
-const count = (v: unknown): number => {
-  const n = Number(v)
-  return Number.isFinite(n) ? n : 0
-}
+const count = (v: unknown): number => readServiceNumber(v, { blank: 0 })
 
 function boundsOf(stock: unknown, info: LimitInfo): Bounds {
   const S = count(stock)

@@ -5,12 +5,13 @@ import type { CgmDataLineCgmVo, CgmDataLineZhixueVo, CurveData } from '@/api/mon
 import type { ChartData, MarkLine } from '@/core/glucose/chartModel'
 import { hasCategories } from '@/core/glucose/chartModel'
 import { curveChart, fingerBloodChart, targetLines } from '@/core/glucose/series'
+import { readServiceNumber } from '@/core/tools/serviceNumber'
 import { ask } from '../ask'
 import { useLatest } from '../useLatest'
 import { ICONS, type WindowId } from './monitorView'
 
 const EMPTY_CHART: ChartData = { categories: [], series: [] }
-const num = (v: unknown): number => (v === null || v === undefined || v === '' ? NaN : Number(v))
+const num = (v: unknown): number => readServiceNumber(v, { blank: NaN })
 
 export interface UseCurveOptions {
   /** the window asked for first (the care tab keeps 12 hours) */

@@ -6,11 +6,12 @@ import type { ChartData, MarkLine } from '@/core/glucose/chartModel'
 import { dayChart, targetLines } from '@/core/glucose/series'
 import { dayDigits, dayLabel } from '@/core/glucose/days'
 import { mergeMarks, type MarkedDay } from '@/core/tools/calendarDays'
+import { readServiceNumber } from '@/core/tools/serviceNumber'
 import { ask } from '../ask'
 import { useLatest } from '../useLatest'
 
 const emptyChart = (): ChartData => ({ categories: [], series: [] })
-const num = (v: unknown): number => (v === null || v === undefined || v === '' ? NaN : Number(v))
+const num = (v: unknown): number => readServiceNumber(v, { blank: NaN })
 
 export interface UseDailyOverviewOptions {
   /** the day chart of an answer; default "动态" and "指血" aligned by clock time */

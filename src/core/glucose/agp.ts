@@ -7,6 +7,7 @@
  * is a gap. A band whose upper bound lies below its lower one has height 0, never a negative one.
  */
 import type { SeriesValue } from './chartModel'
+import { readServiceNumber } from '@/core/tools/serviceNumber'
 
 /** One time slot: `value` the median, `l`–`u` the inner (25–75 %) band, `l2`–`u2` the outer (10–90 %) band. */
 export interface AgpPoint {
@@ -35,11 +36,7 @@ export interface AgpLists {
   rangeMaxValues?: ReadonlyArray<unknown> | null
 }
 
-const num = (v: unknown): SeriesValue => {
-  if (v === null || v === undefined || v === '') return null
-  const n = Number(v)
-  return Number.isFinite(n) ? n : null
-}
+const num = (v: unknown): SeriesValue => readServiceNumber(v)
 
 /** Whether the answer carries an AGP at all (`accidentMaxValues` present). */
 export const hasAgp = (agp: AgpLists | null | undefined): boolean => Array.isArray(agp?.accidentMaxValues)

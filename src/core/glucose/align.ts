@@ -9,6 +9,7 @@
  * category, the last reading of that minute in the list's order winning.
  */
 import type { ReadingLike, SeriesValue } from './chartModel'
+import { readServiceNumber } from '@/core/tools/serviceNumber'
 
 export const MINUTES_PER_DAY = 1440
 
@@ -43,10 +44,7 @@ export function clockOf(dataTime: string | null | undefined): string {
 
 /** A reading's value as a number, or a gap when it carries none. */
 export function valueOf(reading: ReadingLike): SeriesValue {
-  const v = reading.dataValue
-  if (v === null || v === undefined || v === '') return null
-  const n = typeof v === 'number' ? v : Number(v)
-  return Number.isFinite(n) ? n : null
+  return readServiceNumber(reading.dataValue)
 }
 
 export interface Alignment {

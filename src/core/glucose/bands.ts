@@ -12,6 +12,7 @@
  * and counted nowhere.
  */
 import { parseServiceTime } from '@/core/tools/time'
+import { readServiceNumber } from '@/core/tools/serviceNumber'
 import { valueOf } from './align'
 import type { ReadingLike } from './chartModel'
 
@@ -46,7 +47,7 @@ function ordered(t: BandThresholds): boolean {
  * owner then draws no bands). Numeric texts are read as numbers.
  */
 export function bandThresholds(veryLow: unknown, min: unknown, max: unknown, veryHigh: unknown): BandThresholds | null {
-  const read = (v: unknown): number => (v === null || v === undefined || v === '' ? NaN : Number(v))
+  const read = (v: unknown): number => readServiceNumber(v, { blank: NaN })
   const t = { veryLow: read(veryLow), min: read(min), max: read(max), veryHigh: read(veryHigh) }
   return ordered(t) ? t : null
 }

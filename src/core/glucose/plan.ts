@@ -3,6 +3,7 @@
  * the target-plan page.
  */
 import type { ControlScheme, SceneKey, TargetPlan } from '@/api/monitor'
+import { readServiceNumber } from '@/core/tools/serviceNumber'
 
 export interface Range {
   min: number
@@ -19,11 +20,7 @@ export function planInForce(scheme: ControlScheme | null | undefined): TargetPla
   return isFilled(scheme.commonScheme) ? scheme.commonScheme : null
 }
 
-const toNumber = (v: unknown): number | null => {
-  if (v === null || v === undefined || v === '') return null
-  const n = Number(v)
-  return Number.isFinite(n) ? n : null
-}
+const toNumber = (v: unknown): number | null => readServiceNumber(v)
 
 /** The scene's range in the plan; none for a scene the plan lacks (the random scene) or a broken entry. */
 export function rangeOf(plan: TargetPlan | null | undefined, scene: SceneKey | null | undefined): Range | null {

@@ -4,6 +4,7 @@
  * and the save checks of the reminder editor.
  */
 import type { GlucoseReminder, GlucoseSettings, NewReminder, SettingsUpdate } from '@/api/center'
+import { readServiceNumber } from '@/core/tools/serviceNumber'
 
 const MINUTES = '分钟'
 const TIMES = '次'
@@ -109,7 +110,7 @@ export const LOW_ABOVE_HIGH = '低血糖值不能高于高血糖值'
 export const VALUE_RANGE = '血糖值填写范围(2.2-25.0)'
 
 /** A value as compared: an empty field or an unset value counts as 0, other text by its number. */
-const asNumber = (v: unknown): number => (hasValue(v) ? Number(String(v).trim()) : 0)
+const asNumber = (v: unknown): number => readServiceNumber(v, { blank: 0, unreadable: NaN })
 
 /**
  * The value dialog's "保存": the refusal, or the value as typed. The order counts: a new reminder's

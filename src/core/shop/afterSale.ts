@@ -4,6 +4,7 @@
  * the lines the exchange receipt shows. Plain functions over the record, no Vue.
  */
 import type { AfterSaleLine, AfterSaleRecord } from '@/api/after'
+import { readServiceNumber } from '@/core/tools/serviceNumber'
 
 /** The step index that lies past the last step of the return-and-refund bar: every step done. */
 export const REFUND_DONE_STEP = 50
@@ -11,7 +12,7 @@ export const REFUND_DONE_STEP = 50
 type Codes = Pick<AfterSaleRecord, 'afsType' | 'status' | 'calcState' | 'userIsSend' | 'isConfirm' | 'merchantIsSend'>
 
 // the service sends its codes as numbers or as their digits
-const num = (v: unknown): number => (v === null || v === undefined || v === '' ? NaN : Number(v))
+const num = (v: unknown): number => readServiceNumber(v, { blank: NaN })
 
 const RETURN_STEP_BY_CALC: Record<number, 0 | 1> = { 10: 0, 20: 0, 22: 0, 21: 1, 40: 1, 45: 1 }
 

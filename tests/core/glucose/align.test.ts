@@ -99,6 +99,11 @@ describe('alignment by clock time', () => {
     expect(values[0]).toEqual([null, 6.5])
   })
 
+  it('draws a blank value text as a gap, never as a reading of 0', () => {
+    const { values } = alignByClock([[{ dataTime: '2024-05-06 10:00:00', dataValue: '  ' }, { dataTime: '2024-05-06 11:00:00', dataValue: ' 6.5 ' }]])
+    expect(values[0]).toEqual([null, 6.5])
+  })
+
   it('gives nothing for no readings at all', () => {
     expect(alignByClock([[], []])).toEqual({ categories: [], values: [[], []] })
   })

@@ -8,7 +8,8 @@ import type { QueryInput } from '@/platform'
 import { topPage } from '@/platform/pageStack'
 import { uiState } from '@/platform/ui'
 import { seedRegions } from '@mock/common/fixtures'
-import { firstMissing, newAddress, SAVE_WAIT, BACK_WAIT } from '@/pages_tool/address/edit/addressForm'
+import { firstMissing, newAddress, SAVE_WAIT } from '@/pages_tool/address/edit/addressForm'
+import { AFTER_TOAST_MS } from '@/config/waits'
 import { pagePerTest, pass, type OpenAppOptions, type TestApp } from '../../support'
 import { recordPicks } from './picks'
 
@@ -85,7 +86,7 @@ describe('address editor', () => {
     expect(JSON.parse(saves()[0].body)).toMatchObject({ id: null, memberId: '10010001', name: '赵敏', phone: 'abc12', areaId: '110101', isDefault: 0 })
     expect(uiState.toast).toMatchObject({ title: '保存成功', icon: 'success' })
     await app!.click('[data-test="save"]')
-    await app!.pass(BACK_WAIT - SAVE_WAIT - 1)
+    await app!.pass(AFTER_TOAST_MS - SAVE_WAIT - 1)
     expect(picked).toEqual([])
     await app!.pass(SAVE_WAIT + 1)
     expect(saves()).toHaveLength(1)
@@ -103,7 +104,7 @@ describe('address editor', () => {
     await app!.pass(0)
     expect(app!.find('[data-test="region"]')!.textContent).toContain('北京市北京市朝阳区')
     await app!.click('[data-test="save"]')
-    await app!.pass(SAVE_WAIT + BACK_WAIT)
+    await app!.pass(SAVE_WAIT + AFTER_TOAST_MS)
     expect(saves().map((r) => `${r.method} ${r.path}`)).toEqual(['PUT /mall/userAddress/501'])
     expect(JSON.parse(saves()[0].body)).toMatchObject({ isDefault: 1, memberId: '10010001' })
     expect(picked).toEqual([501])
@@ -134,7 +135,7 @@ describe('address editor', () => {
     app!.answer('/api/mall/userAddress', { code: 601, msg: '地址过多' })
     await fill()
     await app!.click('[data-test="save"]')
-    await app!.pass(SAVE_WAIT + BACK_WAIT)
+    await app!.pass(SAVE_WAIT + AFTER_TOAST_MS)
     expect(saves()).toHaveLength(1)
     expect(picked).toEqual([])
     expect(app!.topPath()).toBe(EDIT)

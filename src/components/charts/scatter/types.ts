@@ -1,6 +1,6 @@
 import type { PropType } from 'vue'
 import { PALETTE as HUES } from '@/config/palette'
-import type { BandPoint } from '@/core/glucose/bands'
+import type { Bands } from '@/core/glucose/bands'
 
 /** The five bands in the order the scatter's series stand, with their names and colours. */
 export const SCATTER_BANDS = [
@@ -84,7 +84,7 @@ export interface ScatterExpose {
   /** sets the time-axis minimum (ms, none for no readings) and the values of the first and second mark line */
   setRange(min: number | null, first: number | null, second: number | null): void
   /** draws the five bands half a second later */
-  getServerData(inRange: BandPoint[], low: BandPoint[], veryLow: BandPoint[], high: BandPoint[], veryHigh: BandPoint[]): void
+  getServerData(bands: Bands): void
 }
 
 export function defaultScatterOpts(): ScatterOpts {

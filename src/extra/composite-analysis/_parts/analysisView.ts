@@ -8,6 +8,7 @@ import type { CountCell } from '@/components/count-card/types'
 import { scatterTimeAxis, type ScatterConfig } from '@/components/charts/scatter/types'
 import { PALETTE } from '@/config/palette'
 import { NO_FIGURE } from '@/core/glucose/figures'
+import { readServiceNumber } from '@/core/tools/serviceNumber'
 
 export type AnalysisTab = 1 | 2
 
@@ -67,7 +68,7 @@ export function fingerCells(a: FingerBloodAnalysis | null): CountCell[] {
 }
 
 const count = (list: unknown): number => (Array.isArray(list) ? list.length : 0)
-const days = (a: { dayCount?: unknown } | null): number => Number(a?.dayCount) || 0
+const days = (a: { dayCount?: unknown } | null): number => readServiceNumber(a?.dayCount, { blank: 0 })
 
 export const fingerReadingCount = (a: FingerBloodAnalysis | null): number => count(a?.zhixueDataVoList)
 
@@ -84,12 +85,12 @@ export function countText(list: unknown): string {
 
 /** The circular progress stands only for a present, non-zero in-target share. */
 export function progressOf(a: FingerBloodAnalysis | null): number | null {
-  const v = a?.zhixueDataAnalysisStatisticVo?.cgmCr
-  const n = v === null || v === undefined ? NaN : Number(v)
-  return Number.isFinite(n) && n !== 0 ? n : null
+  const n = readServiceNumber(a?.zhixueDataAnalysisStatisticVo?.cgmCr)
+  return n !== 0 ? n : null
 }
 
-export type DialogId = 1 | 2 | 3 | 4 | 5
+/** The page's dialogs: each tab's AGP tip and its application, and the application's success. */
+export type DialogId = 'sensorTip' | 'sensorApply' | 'fingerTip' | 'fingerApply' | 'applied'
 
 export interface DialogLook {
   title: string
@@ -98,12 +99,15 @@ export interface DialogLook {
 }
 
 export const DIALOGS: Readonly<Record<DialogId, DialogLook>> = {
-  1: { title: 'AGP图谱', confirmText: '我知道了', roundBtn: false },
-  2: { title: '', confirmText: '申请报告', roundBtn: true },
-  3: { title: 'AGP图谱', confirmText: '我知道了', roundBtn: false },
-  4: { title: '', confirmText: '申请报告', roundBtn: true },
-  5: { title: '', confirmText: '前往查看报告', roundBtn: true },
+  sensorTip: { title: 'AGP图谱', confirmText: '我知道了', roundBtn: false },
+  sensorApply: { title: '', confirmText: '申请报告', roundBtn: true },
+  fingerTip: { title: 'AGP图谱', confirmText: '我知道了', roundBtn: false },
+  fingerApply: { title: '', confirmText: '申请报告', roundBtn: true },
+  applied: { title: '', confirmText: '前往查看报告', roundBtn: true },
 }
+
+/** The tab an application dialog applies for; null for the other dialogs. */
+export const tabOfApplication = (id: DialogId): AnalysisTab | null => (id === 'sensorApply' ? 1 : id === 'fingerApply' ? 2 : null)
 
 export const SENSOR_TIP = '至少有5天血糖数据后方可显示AGP图谱'
 export const FINGER_TIP =

@@ -10,6 +10,7 @@ import { bandThresholds, emptyBands, readingTime, sortIntoBands, type Bands } fr
 import type { ReadingLike } from '@/core/glucose/chartModel'
 import { foldWeeks, overlayDrawn } from '@/core/glucose/weekday'
 import { formatDate, parseServiceTime } from '@/core/tools/time'
+import { readServiceNumber } from '@/core/tools/serviceNumber'
 
 export interface Rating {
   text: '优秀' | '良好' | '咨询医生'
@@ -120,7 +121,7 @@ export interface FingerCharts {
   overlay: { start: number; groups: string[][]; bands: Bands } | null
 }
 
-const threshold = (v: unknown): number | null => (v === null || v === undefined || v === '' || !Number.isFinite(Number(v)) ? null : Number(v))
+const threshold = (v: unknown): number | null => readServiceNumber(v)
 
 /** The scatter and the weekday overlay of a finger-blood report. */
 export function fingerCharts(report: Pick<BloodReport, 'zhixueDataVoList' | 'percentDataVo' | 'reportEndDate'>): FingerCharts {

@@ -4,8 +4,6 @@ import type { RegionNode } from '@/core/tools/filter'
 
 /** Taps on "保存" within this wait make one save, when it ends. */
 export const SAVE_WAIT = 1000
-/** Long enough to read "保存成功" before the page goes. */
-export const BACK_WAIT = 1500
 
 export function newAddress(): AddressRecord {
   return {

@@ -4,6 +4,7 @@
  */
 import type { ControlScheme, PlanSceneKey, TargetPlan, TargetRange } from '@/api/monitor'
 import { planInForce } from '@/core/glucose/plan'
+import { readServiceNumber } from '@/core/tools/serviceNumber'
 import { RANDOM_SCENE, SCENES, type SceneEntry } from '@/core/glucose/scenes'
 
 /** The rows: the scenes of the day in their order, without the random one, which no plan holds. */
@@ -21,15 +22,16 @@ export const NO_RANGE = '暂无数据'
 export const MIN_ABOVE_MAX = '最小值不能大于最大值'
 export const NO_PLAN = '暂无控糖方案'
 
-const isBound = (v: unknown): boolean => v !== null && v !== undefined && String(v).trim() !== '' && Number.isFinite(Number(v))
+const isBound = (v: unknown): boolean => readServiceNumber(v) !== null
 
 /**
  * The wheel position a bound presets: its place in the list; a bound off the list the nearest value,
  * clamped to the list's ends; a missing bound the first value.
  */
 export function presetIndex(bound: unknown): number {
-  if (!isBound(bound)) return 0
-  const tenths = Math.round(Number(bound) * 10)
+  const n = readServiceNumber(bound)
+  if (n === null) return 0
+  const tenths = Math.round(n * 10)
   return Math.min(LAST_TENTHS, Math.max(FIRST_TENTHS, tenths)) - FIRST_TENTHS
 }
 

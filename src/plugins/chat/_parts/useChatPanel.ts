@@ -2,8 +2,9 @@
  * The input bar's panel (pictures, files, emoji, orders) under a chat's message list: open or shut,
  * the space the list keeps free below it, and the list's scroll to its newest message.
  */
-import { computed, nextTick, onUnmounted, ref } from 'vue'
-import { clearTimer, hideKeyboard, pageScrollTo, setTimer } from '@/platform'
+import { computed, nextTick, ref } from 'vue'
+import { hideKeyboard, pageScrollTo } from '@/platform'
+import { useLater } from '@/composables/useLater'
 import { rpx } from '@/core/tools/units'
 import { useStore } from '@/store'
 import type Toolbar from './Toolbar.vue'
@@ -25,12 +26,10 @@ export function useChatPanel({ panelSpaceRpx, barSpaceRpx }: UseChatPanelOptions
   const toolbar = ref<InstanceType<typeof Toolbar>>()
   const listSpace = computed(() => rpx(panelShown.value ? (store.state.iphone.Bottom ?? 0) + panelSpaceRpx : barSpaceRpx))
 
-  let scrollTimer: ReturnType<typeof setTimer> | undefined
-  onUnmounted(() => clearTimer(scrollTimer))
+  const scroll = useLater({ overlap: 'replace' })
 
   function scrollToBottom(): void {
-    clearTimer(scrollTimer)
-    scrollTimer = setTimer(() => pageScrollTo({ scrollTop: 9999999999, duration: 100 }), SCROLL_DELAY_MS)
+    scroll.later(() => pageScrollTo({ scrollTop: 9999999999, duration: 100 }), SCROLL_DELAY_MS)
   }
   function closeUpload(): void {
     panelShown.value = false

@@ -2,8 +2,9 @@
  * Long press on a message opens its action sheet; a press held too long is no tap, and a finger that
  * moves is scrolling the list, which is neither. One timer per page.
  */
-import { onUnmounted, ref, shallowRef } from 'vue'
-import { clearTimer, now, setTimer, type ImMessage } from '@/platform'
+import { ref, shallowRef } from 'vue'
+import { now, type ImMessage } from '@/platform'
+import { useLater } from '@/composables/useLater'
 
 export const LONG_PRESS_MS = 800
 /** a press longer than this is not a tap */
@@ -24,9 +25,7 @@ export function useChatPress() {
   let endAt = 0
   let origin: Point | null = null
   let moved = false
-  let timer: ReturnType<typeof setTimer> | undefined
-
-  onUnmounted(() => clearTimer(timer))
+  const longPress = useLater({ overlap: 'replace' })
 
   function start(m: ImMessage, e?: TouchEvent): void {
     startAt = now()
@@ -34,21 +33,19 @@ export function useChatPress() {
     origin = pointOf(e)
     moved = false
     pressed.value = m
-    clearTimer(timer)
-    timer = setTimer(() => (sheet.value = true), LONG_PRESS_MS)
+    longPress.later(() => (sheet.value = true), LONG_PRESS_MS)
   }
   function move(e: TouchEvent): void {
     const at = pointOf(e)
     if (moved || !origin || !at) return
     if (Math.hypot(at.x - origin.x, at.y - origin.y) <= PRESS_MOVE_PX) return
     moved = true
-    clearTimer(timer)
-    timer = undefined
+    longPress.cancel()
   }
   function end(m: ImMessage): void {
     endAt = now()
     pressed.value = m
-    clearTimer(timer)
+    longPress.cancel()
   }
   /** whether the press that ended was short enough, and still enough, to be a tap */
   function isTap(): boolean {

@@ -9,7 +9,7 @@ import type { ThreadFile, UseChatThreadReturn } from '@/composables/useChatThrea
 import { $msg } from '@/core/tools/nav'
 import { reportSend, SEND_FAILED } from './chatSend'
 import { sendablePicture } from './chatView'
-import { useLater } from './useLater'
+import { useLater } from '@/composables/useLater'
 
 /** picked pictures go out this long after the pick */
 export const PICTURE_DELAY_MS = 500
@@ -17,7 +17,7 @@ export const MAX_PICTURES = 9
 export const MAX_VIDEO_SECONDS = 30
 
 export function useChatSends(thread: Pick<UseChatThreadReturn, 'target' | 'send' | 'sendFile' | 'resend'>, hidePanel: () => void) {
-  const later = useLater()
+  const { later } = useLater()
   const { target } = thread
 
   const sendFile = (file: ThreadFile) => reportSend(thread.sendFile(file))

@@ -4,7 +4,8 @@
  * the chat where it was made. The elapsed seconds are read from the start instant, never counted.
  */
 import { onUnmounted, ref } from 'vue'
-import { audio, clearRepeat, clearTimer, now, setRepeat, setTimer, type RecordResult } from '@/platform'
+import { audio, clearRepeat, now, setRepeat, type RecordResult } from '@/platform'
+import { useLater } from '@/composables/useLater'
 import { $msg } from '@/core/tools/nav'
 import type { ChatTarget } from '@/core/chat/messages'
 import { dispatchChat, useStore } from '@/store'
@@ -27,7 +28,7 @@ export function useVoiceRecorder(target: () => ChatTarget) {
   let startedAt = 0
   let heldSeconds = 0
   let ticker: ReturnType<typeof setRepeat> | undefined
-  let probe: ReturnType<typeof setTimer> | undefined
+  const probe = useLater({ overlap: 'replace' })
   /** this bar started the recording under way */
   let mine = false
   /** the finger is still on the label */
@@ -43,7 +44,6 @@ export function useVoiceRecorder(target: () => ChatTarget) {
   onUnmounted(() => {
     unsubscribe()
     stopTicker()
-    clearTimer(probe)
   })
 
   async function press(): Promise<void> {
@@ -56,8 +56,7 @@ export function useVoiceRecorder(target: () => ChatTarget) {
       try {
         mine = true
         await audio.recorder.start({ format: 'PCM' })
-        clearTimer(probe)
-        probe = setTimer(() => void audio.recorder.stop().catch(() => undefined), PROBE_MS)
+        probe.later(() => void audio.recorder.stop().catch(() => undefined), PROBE_MS)
       } catch {
         mine = false
       }

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, ref } from 'vue'
 import { charts } from '../../../support/fakeCharts'
+import { emptyBands } from '@/core/glucose/bands'
 import type { ScatterDayOption } from '@/components/charts/scatter-day/option'
 
 vi.mock('@/components/charts/echarts', async () => (await import('../../../support/fakeCharts')).fakeChartsModule)
@@ -16,7 +17,7 @@ describe('weekday overlay', () => {
     charts.splice(0)
     const chart = ref<{ getServerData: (...a: unknown[]) => Promise<void> }>()
     mount(defineComponent({ setup: () => () => h(ScatterDay, { ref: chart }) }))
-    await chart.value!.getServerData(1000, [['2024-04-29', '2024-05-06'], ['2024-04-30']], [[1, 5]], [], [], [[2, 3.5]], [], 10, 3.9)
+    await chart.value!.getServerData(1000, [['2024-04-29', '2024-05-06'], ['2024-04-30']], { ...emptyBands(), inRange: [[1, 5]], low: [[2, 3.5]] }, 10, 3.9)
     const option = charts[0].last<ScatterDayOption>()
     const [time, week] = option.xAxis as Axis[]
     expect([time.type, time.min, time.max, time.interval]).toEqual(['time', 1000, 1000 + 604800000, 86400000])
@@ -33,7 +34,7 @@ describe('weekday overlay', () => {
     charts.splice(0)
     const chart = ref<{ getServerData: (...a: unknown[]) => Promise<void> }>()
     mount(defineComponent({ setup: () => () => h(ScatterDay, { ref: chart }) }))
-    await chart.value!.getServerData(1000, [['2024-04-29']], [], [], [], [], [], 10, 3.9)
+    await chart.value!.getServerData(1000, [['2024-04-29']], emptyBands(), 10, 3.9)
     const { right } = charts[0].last<ScatterDayOption>().grid as { right: string }
     // the hidden part is 10 / 110 of the canvas
     expect(right).toMatch(/%$/)

@@ -3,6 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, ref } from 'vue'
 import { charts } from '../../../support/fakeCharts'
 import type { ScatterOption } from '@/components/charts/scatter/option'
+import { emptyBands } from '@/core/glucose/bands'
 import type { ScatterExpose } from '@/components/charts/scatter/types'
 
 vi.mock('@/components/charts/echarts', async () => (await import('../../../support/fakeCharts')).fakeChartsModule)
@@ -30,7 +31,7 @@ describe('scatter', () => {
     const { chart } = mountScatter()
     await flushPromises()
     chart.value!.setRange(1000, 3.9, 10)
-    chart.value!.getServerData([[1, 5]], [[2, 3.5]], [[3, 2.5]], [[4, 12]], [[5, 15]])
+    chart.value!.getServerData({ inRange: [[1, 5]], low: [[2, 3.5]], veryLow: [[3, 2.5]], high: [[4, 12]], veryHigh: [[5, 15]] })
     await vi.advanceTimersByTimeAsync(499)
     expect(charts[0].setOption).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
@@ -158,7 +159,7 @@ describe('scatter', () => {
   it('keeps one chart per element and disposes of it on unmount, with its draw still waiting', async () => {
     const { wrapper, chart } = mountScatter()
     await flushPromises()
-    chart.value!.getServerData([], [], [], [], [])
+    chart.value!.getServerData(emptyBands())
     wrapper.unmount()
     await vi.advanceTimersByTimeAsync(600)
     expect(charts).toHaveLength(1)
