@@ -1,0 +1,95 @@
+/**
+ * Typed access to the store from outside it: each module by its own name, each mutation, action
+ * and getter by its name in that module, with the payload and answer its module gives, so a wrong
+ * name or payload is a type error where it is written.
+ */
+import type { ChatType, ImMessage, OutgoingMessage } from '@/platform'
+import type { ApiRegistry } from '@/api'
+import type { copyDietitianFlags } from '@/core/chat/chatLists'
+import { useStore, type AppStore, type RootState } from './index'
+import type { CommonActions, CommonGetters, CommonMutations } from './modules/common'
+import type { UserActions, UserGetters, UserMutations } from './modules/user'
+import type { IphoneActions, IphoneGetters, IphoneMutations } from './modules/iphone'
+import type { ConversationPage, FailedMessage, FileMessageRequest, HistoryPage, OpenChat } from './modules/chat'
+
+export interface ChatMutations {
+  SET_IM_LOGIN_STATUS(on: boolean): void
+  UPDATE_CHAT(message: ImMessage): void
+  CONVERSATIONS(page: ConversationPage): void
+  HISTORY_MESSAGE(page: HistoryPage): void
+  UPDATE_TOP(flag: { id: unknown; status: unknown }): void
+  UPDATE_DISTURB(flag: { id: unknown; status: unknown }): void
+  DIETITIAN_FLAGS(rows: Parameters<typeof copyDietitianFlags>[1]): void
+  OPEN_CHAT(chat: OpenChat): void
+  CLOSE_CHAT(): void
+  KEEP_FAILED(failed: FailedMessage): void
+  DROP_FAILED(localId: string): void
+  FAILED_BUSY(busy: { localId: string; busy: boolean }): void
+  RESTORE_UNSENT(unsent: { memberNo: string; chat: OpenChat }): void
+  CLEAR_CHAT_DATA(): void
+}
+export interface ChatActions {
+  im_login(): Promise<void>
+  /** "" or none: the first page; a cursor: the next */
+  conversations(cursor?: string): Promise<void>
+  historyMessage(page: { chatType: ChatType; targetId: string; cursor?: number | string }): Promise<void>
+  readMsg(chat: { chatType: ChatType; conversationId: string }): void
+  setTopAndDisturb(): Promise<Awaited<ReturnType<ApiRegistry['nutritionist']['nutritionistList']>>>
+  topConversation(pin: { conversationId: string; conversationType: ChatType; isPinned: boolean }): void
+  sendMessage(message: OutgoingMessage): Promise<ImMessage>
+  sendFileMessage(file: FileMessageRequest): Promise<ImMessage>
+  resendMessage(localId: string): Promise<ImMessage>
+}
+/** the module has no getters */
+export type ChatGetters = Record<never, never>
+
+/** Each module's record of mutations, actions and getters. */
+export interface StoreModules {
+  common: { mutations: CommonMutations; actions: CommonActions; getters: CommonGetters }
+  user: { mutations: UserMutations; actions: UserActions; getters: UserGetters }
+  iphone: { mutations: IphoneMutations; actions: IphoneActions; getters: IphoneGetters }
+  chat: { mutations: ChatMutations; actions: ChatActions; getters: ChatGetters }
+}
+
+type Payload<F> = F extends (...payload: infer P) => unknown ? P : never
+type Answer<F> = F extends (...payload: never[]) => infer T ? Awaited<T> : never
+
+export interface ModuleAccess<M extends StoreModules[keyof StoreModules]> {
+  commit<K extends keyof M['mutations'] & string>(name: K, ...payload: Payload<M['mutations'][K]>): void
+  dispatch<K extends keyof M['actions'] & string>(name: K, ...payload: Payload<M['actions'][K]>): Promise<Answer<M['actions'][K]>>
+  getter<K extends keyof M['getters'] & string>(name: K): M['getters'][K]
+}
+
+export type TypedStore = { readonly state: RootState } & { readonly [N in keyof StoreModules]: ModuleAccess<StoreModules[N]> }
+
+function moduleAccess<N extends keyof StoreModules>(store: AppStore, ns: N): ModuleAccess<StoreModules[N]> {
+  return {
+    commit: (name, ...payload) => store.commit(`${ns}/${name}`, payload[0]),
+    dispatch: (name, ...payload) => store.dispatch(`${ns}/${name}`, payload[0]),
+    getter: (name) => store.getters[`${ns}/${name}`],
+  }
+}
+
+const made = new WeakMap<AppStore, TypedStore>()
+
+export function typedStore(store: AppStore): TypedStore {
+  let typed = made.get(store)
+  if (!typed) {
+    typed = {
+      get state() {
+        return store.state
+      },
+      common: moduleAccess(store, 'common'),
+      user: moduleAccess(store, 'user'),
+      iphone: moduleAccess(store, 'iphone'),
+      chat: moduleAccess(store, 'chat'),
+    }
+    made.set(store, typed)
+  }
+  return typed
+}
+
+/** The component's store (the app's, or the one a test hands in), typed. */
+export function useTypedStore(): TypedStore {
+  return typedStore(useStore())
+}
