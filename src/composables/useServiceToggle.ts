@@ -4,7 +4,7 @@
  * is busy until its one request has answered; a failed toggle puts the switch back without a toast.
  */
 import { computed, ref, watch, type Ref } from 'vue'
-import { useStore } from '@/store'
+import { useTypedStore } from '@/store/access'
 import type { MemberInfo } from '@/api/user'
 import type { Envelope } from '@/core/request'
 import { $msg } from '@/core/tools/nav'
@@ -32,7 +32,7 @@ export interface ServiceToggle {
 }
 
 export function useServiceToggle(opts: ServiceToggleOptions): ServiceToggle {
-  const store = useStore()
+  const store = useTypedStore()
   const info = computed(() => store.state.user.info)
   const held = computed(() => (info.value ? !!opts.read(info.value) : false))
   const on = ref(held.value)
@@ -45,7 +45,7 @@ export function useServiceToggle(opts: ServiceToggleOptions): ServiceToggle {
       on.value = !wanted
       return
     }
-    void store.dispatch('user/info')
+    void store.user.dispatch('info')
     $msg(opts.doneText(on.value), 'none')
   })
   const busy = submit.busy

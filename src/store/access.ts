@@ -61,23 +61,32 @@ export interface ModuleAccess<M extends StoreModules[keyof StoreModules]> {
 }
 
 export type TypedStore = { readonly state: RootState } & { readonly [N in keyof StoreModules]: ModuleAccess<StoreModules[N]> }
+/** What code handed no more of a store than its dispatch may do with it. */
+export type TypedDispatch = { readonly [N in keyof StoreModules]: Pick<ModuleAccess<StoreModules[N]>, 'dispatch'> }
 
-function moduleAccess<N extends keyof StoreModules>(store: AppStore, ns: N): ModuleAccess<StoreModules[N]> {
+type StoreParts = Pick<AppStore, 'dispatch'> & Partial<Pick<AppStore, 'commit' | 'getters' | 'state'>>
+
+// a payload is handed on only when one is given, so the store sees the call as written
+const withPayload = (payload: unknown[]): [unknown?] => (payload.length ? [payload[0]] : [])
+
+function moduleAccess<N extends keyof StoreModules>(store: StoreParts, ns: N): ModuleAccess<StoreModules[N]> {
   return {
-    commit: (name, ...payload) => store.commit(`${ns}/${name}`, payload[0]),
-    dispatch: (name, ...payload) => store.dispatch(`${ns}/${name}`, payload[0]),
-    getter: (name) => store.getters[`${ns}/${name}`],
+    commit: (name, ...payload) => store.commit?.(`${ns}/${name}`, ...withPayload(payload)),
+    dispatch: (name, ...payload) => store.dispatch(`${ns}/${name}`, ...withPayload(payload)),
+    getter: (name) => store.getters?.[`${ns}/${name}`],
   }
 }
 
-const made = new WeakMap<AppStore, TypedStore>()
+const made = new WeakMap<StoreParts, TypedStore>()
 
-export function typedStore(store: AppStore): TypedStore {
+export function typedStore(store: AppStore): TypedStore
+export function typedStore(store: Pick<AppStore, 'dispatch'>): TypedDispatch
+export function typedStore(store: StoreParts): TypedStore | TypedDispatch {
   let typed = made.get(store)
   if (!typed) {
     typed = {
       get state() {
-        return store.state
+        return store.state as RootState
       },
       common: moduleAccess(store, 'common'),
       user: moduleAccess(store, 'user'),
