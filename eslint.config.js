@@ -48,6 +48,24 @@ export default tseslint.config(
     rules: { 'merivo/boundaries': 'error' },
   },
   {
+    // outside the store, its mutations, actions and getters are reached through the typed access
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/store/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.property.name=/^(commit|dispatch)$/][arguments.0.value=/\\//]",
+          message: 'Reach the store through its typed access (useTypedStore or typedStore from @/store/access).',
+        },
+        {
+          selector: "MemberExpression[computed=true][object.property.name='getters']",
+          message: "Read getters through the store's typed access (useTypedStore or typedStore from @/store/access).",
+        },
+      ],
+    },
+  },
+  {
     // the fake service names the service's records and shares no logic with the app
     files: ['mock/**/*.ts'],
     plugins: { merivo: boundaries },

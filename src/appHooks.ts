@@ -9,7 +9,7 @@ import { checkVersion } from '@/core/tools/update'
 import { $relaunch } from '@/core/tools/nav'
 import { storedToken } from '@/core/tools/user'
 import type { AppStore } from '@/store'
-import { dispatchChat } from '@/store/chatAccess'
+import { typedStore } from '@/store/access'
 
 export const RECONNECT_DELAY = 500
 
@@ -20,7 +20,7 @@ export const oneClickIos = {
 
 export function launchHook(store: AppStore): void {
   checkVersion()
-  void store.dispatch('common/getAgree')
+  void typedStore(store).common.dispatch('getAgree')
   if (getSystemInfoSync().system.includes('iOS')) {
     oneClick.initIos(oneClickIos, (res) => console.log(JSON.stringify(res)))
   }
@@ -33,8 +33,8 @@ export function launchHook(store: AppStore): void {
   // without the system information the OS text stays "" and the spacing 0
   getSystemInfo()
     .then((info) => {
-      store.commit('common/SET_SYSTEM', info.system)
-      void store.dispatch('iphone/judgeModel', info)
+      typedStore(store).common.commit('SET_SYSTEM', info.system)
+      void typedStore(store).iphone.dispatch('judgeModel', info)
     })
     .catch(() => undefined)
 }
@@ -55,7 +55,7 @@ export function showHook(store: AppStore): void {
   clearTimer(pendingLogin)
   pendingLogin = setTimer(() => {
     pendingLogin = undefined
-    void dispatchChat(store, 'im_login')
+    void typedStore(store).chat.dispatch('im_login')
   }, RECONNECT_DELAY)
 }
 

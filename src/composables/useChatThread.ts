@@ -7,7 +7,7 @@
 import { computed, onUnmounted, toValue, watch, type ComputedRef, type MaybeRefOrGetter } from 'vue'
 import type { ChatType, ImMessage, OutgoingMessage } from '@/platform'
 import type { ChatTarget } from '@/core/chat/target'
-import { commitChat, dispatchChat, useStore } from '@/store'
+import { useTypedStore } from '@/store/access'
 import type { FailedMessage, FileMessageRequest } from '@/store/modules/chat'
 
 /** a file message without its target, which the thread adds */
@@ -49,13 +49,13 @@ export interface UseChatThreadReturn {
 }
 
 export function useChatThread({ chatType, targetId, onChange, readWhen = () => true }: UseChatThreadOptions): UseChatThreadReturn {
-  const store = useStore()
+  const store = useTypedStore()
   const id = () => toValue(targetId)
   const memberNo = computed(() => store.state.user.info?.memberNo ?? '')
   const messages = computed(() => store.state.chat.historyMessage)
   const failed = computed(() => store.state.chat.failedMessages)
 
-  const reload = () => dispatchChat(store, 'historyMessage', { chatType, targetId: id() })
+  const reload = () => store.chat.dispatch('historyMessage', { chatType, targetId: id() })
 
   let stopOpenWatch: (() => void) | undefined
   function open(): void {
@@ -71,21 +71,21 @@ export function useChatThread({ chatType, targetId, onChange, readWhen = () => t
   }
 
   function openNew(): void {
-    if (id()) void dispatchChat(store, 'newChat', { targetId: id(), chatType })
+    if (id()) void store.chat.dispatch('newChat', { targetId: id(), chatType })
   }
 
   function older(): void {
     const { isLast, cursor } = store.state.chat
-    if (id() && !isLast && cursor !== null) void dispatchChat(store, 'historyMessage', { chatType, targetId: id(), cursor })
+    if (id() && !isLast && cursor !== null) void store.chat.dispatch('historyMessage', { chatType, targetId: id(), cursor })
   }
 
   function read(): void {
-    if (id() && readWhen()) void dispatchChat(store, 'readMsg', { chatType, conversationId: id() })
+    if (id() && readWhen()) void store.chat.dispatch('readMsg', { chatType, conversationId: id() })
   }
 
   async function remove(m: ImMessage): Promise<boolean> {
     try {
-      await dispatchChat(store, 'deleteMessage', { targetId: id(), chatType: m.chatType ?? chatType, messageIds: [m.id] })
+      await store.chat.dispatch('deleteMessage', { targetId: id(), chatType: m.chatType ?? chatType, messageIds: [m.id] })
       return true
     } catch {
       return false
@@ -98,7 +98,7 @@ export function useChatThread({ chatType, targetId, onChange, readWhen = () => t
   watch(
     [memberNo, id],
     ([member, chat]) => {
-      if (member && chat) commitChat(store, 'RESTORE_UNSENT', { memberNo: member, chat: { targetId: chat, chatType } })
+      if (member && chat) store.chat.commit('RESTORE_UNSENT', { memberNo: member, chat: { targetId: chat, chatType } })
     },
     { immediate: true },
   )
@@ -114,7 +114,7 @@ export function useChatThread({ chatType, targetId, onChange, readWhen = () => t
 
   onUnmounted(() => {
     stopOpenWatch?.()
-    commitChat(store, 'CLOSE_CHAT')
+    store.chat.commit('CLOSE_CHAT')
   })
 
   return {
@@ -127,9 +127,9 @@ export function useChatThread({ chatType, targetId, onChange, readWhen = () => t
     older,
     read,
     remove,
-    send: (message) => dispatchChat(store, 'sendMessage', message),
-    sendFile: (file) => dispatchChat(store, 'sendFileMessage', { ...file, ...target() } as FileMessageRequest),
-    resend: (localId) => dispatchChat(store, 'resendMessage', localId),
-    drop: (localId) => commitChat(store, 'DROP_FAILED', localId),
+    send: (message) => store.chat.dispatch('sendMessage', message),
+    sendFile: (file) => store.chat.dispatch('sendFileMessage', { ...file, ...target() } as FileMessageRequest),
+    resend: (localId) => store.chat.dispatch('resendMessage', localId),
+    drop: (localId) => store.chat.commit('DROP_FAILED', localId),
   }
 }

@@ -7,7 +7,7 @@
  * asked again after a toggle the service took. Any other switch is placed by its page (`show`).
  */
 import { computed, ref, watch, type Ref } from 'vue'
-import { useStore } from '@/store'
+import { useTypedStore } from '@/store/access'
 import type { MemberInfo } from '@/api/user'
 import type { Envelope } from '@/core/request'
 import { $msg } from '@/core/tools/nav'
@@ -42,7 +42,7 @@ export interface ServiceToggle {
 }
 
 export function useServiceToggle(opts: ServiceToggleOptions): ServiceToggle {
-  const store = useStore()
+  const store = useTypedStore()
   const info = computed(() => store.state.user.info)
   const { read } = opts
   const held = computed(() => (read && info.value ? !!read(info.value) : false))
@@ -56,7 +56,7 @@ export function useServiceToggle(opts: ServiceToggleOptions): ServiceToggle {
       on.value = !wanted
       return
     }
-    if (read) void store.dispatch('user/info')
+    if (read) void store.user.dispatch('info')
     $msg(opts.doneText(on.value), 'none')
     opts.onDone?.(on.value)
   })

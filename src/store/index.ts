@@ -11,7 +11,6 @@ import { createIphoneModule, type IphoneState } from './modules/iphone'
 import { createChatModule, type ChatState } from './modules/chat'
 import type { StoreApis } from './types'
 
-export { commitChat, dispatchChat } from './chatAccess'
 
 export interface RootState {
   common: CommonState

@@ -98,6 +98,25 @@ describe('the fake service beside the app', { timeout: 30_000 }, () => {
   })
 })
 
+describe('store access outside the store', { timeout: 30_000 }, () => {
+  async function restricted(file: string, code: string): Promise<number> {
+    const [result] = await eslint.lintText(code, { filePath: path.join(root, file) })
+    return result.messages.filter((m) => m.ruleId === 'no-restricted-syntax').length
+  }
+
+  it.each([
+    ['src/extra/x/x.ts', "store.commit('user/FIRST_ENTER')", 1],
+    ['src/extra/x/x.ts', "void store.dispatch('chat/conversations', '')", 1],
+    ['src/composables/useX.ts', "const x = store.getters['iphone/getIphoneBottom']", 1],
+    ['src/extra/x/x.ts', "store.user.commit('FIRST_ENTER')", 0],
+    ['src/extra/x/x.ts', "void store.chat.dispatch('conversations', '')", 0],
+    ['src/extra/x/x.ts', "emit('change', 'a/b')", 0],
+    ['src/store/access.ts', "store.commit('user/FIRST_ENTER')", 0],
+  ])('%s: %s gives %i', async (file, line, count) => {
+    expect(await restricted(file, `declare const store: any\ndeclare const emit: any\n${line}\nexport {}\n`)).toBe(count)
+  })
+})
+
 describe('import cycles', { timeout: 30_000 }, () => {
   async function cycles(file: string, code: string): Promise<string[]> {
     const [result] = await eslint.lintText(code, { filePath: path.join(root, file) })

@@ -1,13 +1,16 @@
 import { describe, expect, it, vi } from 'vitest'
-import { commitChat, dispatchChat } from '@/store/chatAccess'
+import type { AppStore } from '@/store'
+import { typedStore } from '@/store/access'
+
+const chatOf = (store: object) => typedStore(store as unknown as AppStore).chat
 
 describe('typed access to the chat module', () => {
   it('names the action or mutation under the module and hands the payload on as given', () => {
     const store = { dispatch: vi.fn(async () => undefined), commit: vi.fn() }
-    void dispatchChat(store, 'historyMessage', { chatType: 'singleChat', targetId: 'nd-1', cursor: 3 })
-    void dispatchChat(store, 'im_login')
-    commitChat(store, 'DROP_FAILED', 'local-1')
-    commitChat(store, 'CLOSE_CHAT')
+    void chatOf(store).dispatch('historyMessage', { chatType: 'singleChat', targetId: 'nd-1', cursor: 3 })
+    void chatOf(store).dispatch('im_login')
+    chatOf(store).commit('DROP_FAILED', 'local-1')
+    chatOf(store).commit('CLOSE_CHAT')
     expect(store.dispatch.mock.calls).toEqual([['chat/historyMessage', { chatType: 'singleChat', targetId: 'nd-1', cursor: 3 }], ['chat/im_login']])
     expect(store.commit.mock.calls).toEqual([['chat/DROP_FAILED', 'local-1'], ['chat/CLOSE_CHAT']])
   })
@@ -15,11 +18,11 @@ describe('typed access to the chat module', () => {
   it('refuses a wrong name or payload at the type check', () => {
     const store = { dispatch: vi.fn(async () => undefined), commit: vi.fn() }
     // @ts-expect-error no such action
-    void dispatchChat(store, 'historyMessages', { chatType: 'singleChat', targetId: 'nd-1' })
+    void chatOf(store).dispatch('historyMessages', { chatType: 'singleChat', targetId: 'nd-1' })
     // @ts-expect-error the first page needs its chat
-    void dispatchChat(store, 'historyMessage')
+    void chatOf(store).dispatch('historyMessage')
     // @ts-expect-error a failed message is named by its local id
-    commitChat(store, 'DROP_FAILED', 1)
+    chatOf(store).commit('DROP_FAILED', 1)
     expect(store.dispatch).toHaveBeenCalledTimes(2)
   })
 })

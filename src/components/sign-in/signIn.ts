@@ -11,7 +11,7 @@ import { MONITOR_TAB, type RoutePath } from '@/config/pages'
 import { $jump, $msg } from '@/core/tools/nav'
 import { hideLoading, reLaunch, setStorageSync, wechatAuth } from '@/platform'
 import type { AppStore } from '@/store'
-import { dispatchChat } from '@/store/chatAccess'
+import { typedStore } from '@/store/access'
 
 export const INFO_GATHER = '/extra/info-gather/info-gather' satisfies RoutePath
 export const BIND_PHONE_PAGE = '/pages/common/bindPhone' satisfies RoutePath
@@ -38,7 +38,7 @@ export function completeSignIn(store: Dispatcher, reply: LoginReply | null | und
   }
   setStorageSync(TOKEN_KEY, token)
   // messaging reads the member info with the stored token, so the token goes first
-  void dispatchChat(store, 'im_login')
+  void typedStore(store).chat.dispatch('im_login')
   reLaunch({ url: landingPage(reply) }).catch((e: unknown) => {
     console.error('[sign-in] the landing page did not open:', (e as { errMsg?: string })?.errMsg ?? e)
   })

@@ -4,7 +4,7 @@
  * have no recommendation card to wait for); without monitor info yet, the flag is cleared quietly.
  */
 import { ref } from 'vue'
-import { useStore } from '@/store'
+import { useTypedStore } from '@/store/access'
 import { $jump } from '@/core/tools/nav'
 import type { TipKind } from '@/components/common/types'
 import { PAGES } from './monitorView'
@@ -17,14 +17,14 @@ export const CARE_FIRST_ENTRY = {
 } as const
 
 export function useCareFirstEntry() {
-  const store = useStore()
+  const store = useTypedStore()
   const showTip = ref(false)
 
   function check(): void {
     if (!store.state.user.isFirstEnter) return
     const info = store.state.user.monitor_info
     if (info && !info.sugarEmpower) showTip.value = true
-    store.commit('user/FIRST_ENTER')
+    store.user.commit('FIRST_ENTER')
   }
 
   /** "连接设备" opens the device page; every way out closes the dialog and nothing follows. */

@@ -9,13 +9,19 @@ export const PICK_ADDRESS = 'pickAddress'
 
 export type PickedAddress = Id | 0
 
+declare module '@/platform/events' {
+  interface AppEvents {
+    [PICK_ADDRESS]: PickedAddress
+  }
+}
+
 export function emitPickAddress(id: PickedAddress): void {
   $emit(PICK_ADDRESS, id)
 }
 
 /** Listens until the returned function is called. */
 export function listenPickAddress(fn: (id: PickedAddress) => void): () => void {
-  const handler = (id: unknown) => fn(typeof id === 'number' || typeof id === 'string' ? id : 0)
+  const handler = (id: PickedAddress) => fn(typeof id === 'number' || typeof id === 'string' ? id : 0)
   $on(PICK_ADDRESS, handler)
   return () => $off(PICK_ADDRESS, handler)
 }

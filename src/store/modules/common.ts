@@ -4,6 +4,7 @@ import { imgUrl } from '@/core/tools/images'
 import type { RoutePath } from '@/config/pages'
 import { createLatest } from '@/core/tools/latest'
 import type { Agreement, StoreApis } from '../types'
+import type { ActionsOf, GettersOf, MutationsOf } from '../moduleTypes'
 
 export interface TabItem {
   id: number
@@ -39,6 +40,23 @@ export interface CommonState {
   system_type: string
 }
 
+/** 1 standard, 2 care */
+export type DisplayMode = 1 | 2
+
+export interface CommonMutations {
+  SET_TABBAR(): void
+  SET_TABBAR_CARE(): void
+  SET_OLDMODE(mode: DisplayMode): void
+  SET_AGREEMENT(list: Agreement[]): void
+  SET_SYSTEM(system: string): void
+}
+export interface CommonActions {
+  getAgree(): void
+}
+export interface CommonGetters {
+  tabbarList: readonly TabItem[]
+}
+
 export function createCommonModule<R>(apis: () => StoreApis): Module<CommonState, R> {
   // only the answer to the latest request is kept when two overlap
   const latestAgree = createLatest()
@@ -47,7 +65,7 @@ export function createCommonModule<R>(apis: () => StoreApis): Module<CommonState
     state: () => ({ isCare: 1, tabbarList: STANDARD_TABS, capsuleWidth: 0, agreementList: [], system_type: '' }),
     getters: {
       tabbarList: (s) => s.tabbarList,
-    },
+    } satisfies GettersOf<CommonState, CommonGetters>,
     mutations: {
       SET_TABBAR(s) {
         s.tabbarList = STANDARD_TABS
@@ -65,7 +83,7 @@ export function createCommonModule<R>(apis: () => StoreApis): Module<CommonState
         s.system_type = system
         console.log('Current mobile phone information in use:', system)
       },
-    },
+    } satisfies MutationsOf<CommonState, CommonMutations>,
     actions: {
       getAgree({ commit }) {
         const ticket = latestAgree.take()
@@ -76,6 +94,6 @@ export function createCommonModule<R>(apis: () => StoreApis): Module<CommonState
           })
           .catch(() => undefined)
       },
-    },
+    } satisfies ActionsOf<CommonState, R, CommonActions>,
   }
 }

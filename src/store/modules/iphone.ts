@@ -1,10 +1,22 @@
 /** Extra bottom spacing for phones whose bottom edge needs it. */
 import type { Module } from 'vuex'
+import type { ActionsOf, GettersOf, MutationsOf } from '../moduleTypes'
 
 export interface IphoneState {
   /** layout units */
   Bottom: number
   is_iPhone: boolean
+}
+
+export interface IphoneMutations {
+  setIphoneBottom(n: number): void
+  setIphone(on: boolean): void
+}
+export interface IphoneActions {
+  judgeModel(info: { model?: string } | null | undefined): void
+}
+export interface IphoneGetters {
+  getIphoneBottom: { Bottom: number; is_iPhone: boolean }
 }
 
 export const IPHONE_BOTTOM = 50
@@ -16,7 +28,7 @@ export function createIphoneModule<R>(): Module<IphoneState, R> {
     state: () => ({ Bottom: 0, is_iPhone: false }),
     getters: {
       getIphoneBottom: (s) => ({ Bottom: s.Bottom, is_iPhone: s.is_iPhone }),
-    },
+    } satisfies GettersOf<IphoneState, IphoneGetters>,
     mutations: {
       setIphoneBottom(s, n: number) {
         s.Bottom = n
@@ -24,7 +36,7 @@ export function createIphoneModule<R>(): Module<IphoneState, R> {
       setIphone(s, on: boolean) {
         s.is_iPhone = on
       },
-    },
+    } satisfies MutationsOf<IphoneState, IphoneMutations>,
     actions: {
       judgeModel({ commit }, info: { model?: string } | null | undefined) {
         const model = String(info?.model ?? '')
@@ -32,6 +44,6 @@ export function createIphoneModule<R>(): Module<IphoneState, R> {
         commit('setIphoneBottom', IPHONE_BOTTOM)
         commit('setIphone', true)
       },
-    },
+    } satisfies ActionsOf<IphoneState, R, IphoneActions>,
   }
 }

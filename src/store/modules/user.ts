@@ -3,6 +3,7 @@ import type { Module } from 'vuex'
 import { $user } from '@/core/tools/user'
 import { createLatest } from '@/core/tools/latest'
 import type { MemberInfo, MonitorInfo, RegionNode, StoreApis } from '../types'
+import type { ActionsOf, GettersOf, MutationsOf } from '../moduleTypes'
 
 export interface UserState {
   info: MemberInfo | null
@@ -10,6 +11,23 @@ export interface UserState {
   addressTree: RegionNode[] | null
   isFirstEnter: boolean
   adStutus: boolean
+}
+
+export interface UserMutations {
+  INFO(info: MemberInfo | null): void
+  MONITOR_INFO(info: MonitorInfo | null): void
+  ADDRESS(tree: RegionNode[] | null): void
+  FIRST_ENTER(): void
+  CLEAR_USER_DATA(): void
+  SET_AD_STATUS(on: boolean): void
+}
+export interface UserActions {
+  config(): Promise<void>
+  /** with whether the member info arrived */
+  info(): Promise<boolean>
+}
+export interface UserGetters {
+  monitor_info: MonitorInfo | null
 }
 
 const ignore = (): undefined => undefined
@@ -52,7 +70,7 @@ export function createUserModule<R>(apis: () => StoreApis): Module<UserState, R>
     state: () => ({ info: null, monitor_info: null, addressTree: null, isFirstEnter: true, adStutus: true }),
     getters: {
       monitor_info: (s) => s.monitor_info,
-    },
+    } satisfies GettersOf<UserState, UserGetters>,
     mutations: {
       INFO(s, info: MemberInfo | null) {
         s.info = info
@@ -78,7 +96,7 @@ export function createUserModule<R>(apis: () => StoreApis): Module<UserState, R>
       SET_AD_STATUS(s, on: boolean) {
         s.adStutus = on
       },
-    },
+    } satisfies MutationsOf<UserState, UserMutations>,
     actions: {
       /** Settles once the member info has arrived: the monitor info and the region tree follow unawaited. */
       config({ commit }) {
@@ -107,6 +125,6 @@ export function createUserModule<R>(apis: () => StoreApis): Module<UserState, R>
         }
         return state.info !== null
       },
-    },
+    } satisfies ActionsOf<UserState, R, UserActions>,
   }
 }

@@ -14,3 +14,9 @@ export const EMOJI = [
 
 /** the app event the grid sends an emoji with */
 export const ADD_EMOJI = 'addEmoji'
+
+declare module '@/platform/events' {
+  interface AppEvents {
+    [ADD_EMOJI]: string
+  }
+}

@@ -8,7 +8,7 @@ import { media, type ImMessage } from '@/platform'
 import { $jump } from '@/core/tools/nav'
 import { GOODS_DETAILS, SERVICE_DETAILS } from '@/core/tools/itemCode'
 import type PlayVideo from '@/components/play-video/PlayVideo.vue'
-import { commitChat, useStore } from '@/store'
+import { useTypedStore } from '@/store/access'
 import { useChatPress } from './useChatPress'
 import { useVoicePlayback } from './useVoicePlayback'
 import { openChatFile } from './openChatFile'
@@ -21,7 +21,7 @@ export interface UseMessageActionsOptions {
 }
 
 export function useMessageActions({ remove, opensCard = () => true }: UseMessageActionsOptions) {
-  const store = useStore()
+  const store = useTypedStore()
   const press = useChatPress()
   const playback = useVoicePlayback()
   const videoUrl = ref('')
@@ -56,7 +56,7 @@ export function useMessageActions({ remove, opensCard = () => true }: UseMessage
     const m = press.pressed.value
     if (!m) return
     if (store.state.chat.failedMessages.some((f) => f.localId === m.id)) {
-      commitChat(store, 'DROP_FAILED', m.id)
+      store.chat.commit('DROP_FAILED', m.id)
       return
     }
     await remove(m)

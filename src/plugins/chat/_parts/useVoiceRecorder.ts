@@ -8,7 +8,7 @@ import { audio, clearRepeat, now, setRepeat, type RecordResult } from '@/platfor
 import { useLater } from '@/composables/useLater'
 import { $msg } from '@/core/tools/nav'
 import type { ChatTarget } from '@/core/chat/messages'
-import { dispatchChat, useStore } from '@/store'
+import { useTypedStore } from '@/store/access'
 import { reportSend } from './chatSend'
 
 export const TICK_MS = 1000
@@ -20,7 +20,7 @@ export const TOO_SHORT = '录音时间太短'
 export type RecordStatus = 'off' | 'record' | 'cancel'
 
 export function useVoiceRecorder(target: () => ChatTarget) {
-  const store = useStore()
+  const store = useTypedStore()
   const status = ref<RecordStatus>('off')
   const cancel = ref(false)
   const recordTime = ref(0)
@@ -117,7 +117,7 @@ export function useVoiceRecorder(target: () => ChatTarget) {
     }
     const seconds = heldSeconds
     heldSeconds = 0
-    void reportSend(dispatchChat(store, 'sendFileMessage', { kind: 'audio', filePath: res.tempFilePath, seconds, ...target() }))
+    void reportSend(store.chat.dispatch('sendFileMessage', { kind: 'audio', filePath: res.tempFilePath, seconds, ...target() }))
   }
 
   /** the recorder's view goes: a recording under way ends as a release */
