@@ -4,7 +4,7 @@ import type { InjectionKey } from 'vue'
 import { $apis } from '@/api'
 import { clearStorageSync, conn, reLaunch } from '@/platform'
 import { ENTRY_PAGE } from '@/config/pages'
-import { useRegionTree } from '@/core/tools/filter'
+import { setRegionTreeSource } from '@/core/tools/filter'
 import { createCommonModule, type CommonState } from './modules/common'
 import { createUserModule, type UserState } from './modules/user'
 import { createIphoneModule, type IphoneState } from './modules/iphone'
@@ -43,7 +43,7 @@ export function createAppStore(deps: StoreDeps = {}): AppStore {
 export const store = createAppStore()
 
 // $filter.address reads the region tree from here
-useRegionTree(() => store.state.user.addressTree)
+setRegionTreeSource(() => store.state.user.addressTree)
 
 export function useStore(): AppStore {
   return baseUseStore(key)

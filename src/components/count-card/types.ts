@@ -1,10 +1,8 @@
 import type { PropType } from 'vue'
 
-export interface CountCell {
-  name?: string | null
-  value?: string | number | null
-  unit?: string | null
-}
+import type { CountCell } from '@/core/tools/countCell'
+
+export type { CountCell }
 
 export const countCardProps = {
   model: { type: Array as PropType<CountCell[]>, default: () => [] },

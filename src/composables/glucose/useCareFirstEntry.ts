@@ -7,7 +7,7 @@ import { ref } from 'vue'
 import { useTypedStore } from '@/store/access'
 import { $jump } from '@/core/tools/nav'
 import type { TipKind } from '@/components/common/types'
-import { PAGES } from './monitorView'
+import { PAGES } from '@/core/glucose/monitorView'
 
 export const CARE_FIRST_ENTRY = {
   title: '登录成功',

@@ -4,9 +4,9 @@
  */
 import { computed } from 'vue'
 import { careCurveChart, windowTargetLines } from '@/core/glucose/care'
-import { curveFigures } from './monitorView'
+import { curveFigures } from '@/core/glucose/monitorView'
 import { useCurve } from './useCurve'
-import type { WindowId } from './monitorView'
+import type { WindowId } from '@/core/glucose/monitorView'
 
 export function useCareWindow(window: WindowId, onApplied: () => void = () => undefined) {
   const curve = useCurve(onApplied, { window, chart: careCurveChart, lines: windowTargetLines })

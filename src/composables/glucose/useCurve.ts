@@ -8,7 +8,7 @@ import { curveChart, fingerBloodChart, targetLines } from '@/core/glucose/series
 import { readServiceNumber } from '@/core/tools/serviceNumber'
 import { ask } from '../ask'
 import { useLatest } from '../useLatest'
-import { ICONS, type WindowId } from './monitorView'
+import { ICONS, type WindowId } from '@/core/glucose/monitorView'
 
 const EMPTY_CHART: ChartData = { categories: [], series: [] }
 const num = (v: unknown): number => readServiceNumber(v, { blank: NaN })

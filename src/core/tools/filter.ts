@@ -12,7 +12,7 @@ type TreeSource = () => RegionNode[] | null | undefined
 let regionTree: TreeSource = () => null
 
 /** The store hands in where the region tree lives, so this layer need not know the store. */
-export function useRegionTree(source: TreeSource): void {
+export function setRegionTreeSource(source: TreeSource): void {
   regionTree = source
 }
 

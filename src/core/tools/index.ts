@@ -8,7 +8,7 @@ import { rpx } from './units'
 import { imgUrl } from './images'
 import { decimalPrice, fenToYuan, yuanToFen } from './money'
 
-export { $filter, useRegionTree, type RegionNode } from './filter'
+export { $filter, setRegionTreeSource, type RegionNode } from './filter'
 export { $msg, $jump, $redirect, $relaunch } from './nav'
 export { $user, TOKEN_KEY, storedToken } from './user'
 export { checkVersion, formatDate, parseServiceTime, toServiceTime, rpx, imgUrl, decimalPrice, fenToYuan, yuanToFen }

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { $filter, address, integerCheck, pageMore, useRegionTree, type RegionNode } from '@/core/tools/filter'
+import { $filter, address, integerCheck, pageMore, setRegionTreeSource, type RegionNode } from '@/core/tools/filter'
 import { setSystemInfoOverride } from '@/platform/system'
 
 afterEach(() => {
   setSystemInfoOverride({})
-  useRegionTree(() => null)
+  setRegionTreeSource(() => null)
 })
 
 describe('pageMore', () => {
@@ -62,7 +62,7 @@ describe('address', () => {
   ]
 
   it('runs the three names together, matching ids given as numbers or text', () => {
-    useRegionTree(() => tree)
+    setRegionTreeSource(() => tree)
     expect(address('110000', '110100', '110105')).toBe('北京市北京市朝阳区')
     expect(address(110000, 110100, 110105)).toBe('北京市北京市朝阳区')
     expect(address('440000', '440300', '440305')).toBe('广东省深圳市南山区')
@@ -73,13 +73,13 @@ describe('address', () => {
     ['a missing city', ['110000', undefined, '110105']],
     ['a null province', [null, '110100', '110105']],
   ])('gives no text for %s', (_name, ids) => {
-    useRegionTree(() => tree)
+    setRegionTreeSource(() => tree)
     expect(address(ids[0], ids[1], ids[2])).toBe('')
   })
 
   it('gives no text before the tree is loaded', () => {
     expect(address('110000', '110100', '110105')).toBe('')
-    useRegionTree(() => [])
+    setRegionTreeSource(() => [])
     expect(address('110000', '110100', '110105')).toBe('')
   })
 })

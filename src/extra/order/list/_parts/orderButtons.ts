@@ -5,8 +5,9 @@
 import { EVERY_ORDER, ORDER_STATE, ORDER_TYPE, type ListedOrderState, type OrderRecord, type OrderState, type OrderType } from '@/api/mall'
 import type { OrderAction } from '@/core/shop/orderActions'
 
-/** red outline, grey outline, filled accent, accent outline */
-export type ButtonStyle = 'button1' | 'button2' | 'button3' | 'button4'
+/** The four looks of an order button, by the class names the service's design gives them. */
+export const BUTTON_LOOK = { redOutline: 'button1', greyOutline: 'button2', filledAccent: 'button3', accentOutline: 'button4' } as const
+export type ButtonLook = (typeof BUTTON_LOOK)[keyof typeof BUTTON_LOOK]
 
 export type ButtonCode = 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9 | 10 | 11 | 12
 
@@ -16,26 +17,27 @@ export interface OrderButton {
   text: string
   /** the order states in which the button can appear */
   states: readonly OrderState[]
-  style: ButtonStyle
+  style: ButtonLook
 }
 
-const b = (code: ButtonCode, action: OrderAction, text: string, states: readonly OrderState[], style: ButtonStyle): OrderButton => ({ code, action, text, states, style })
+const b = (code: ButtonCode, action: OrderAction, text: string, states: readonly OrderState[], style: ButtonLook): OrderButton => ({ code, action, text, states, style })
 
+const { redOutline, greyOutline, filledAccent, accentOutline } = BUTTON_LOOK
 const { CANCELLED, AWAITING_PAYMENT, AWAITING_SHIPMENT, AWAITING_RECEIPT, COMPLETED, CLOSED } = ORDER_STATE
 
 export const ORDER_BUTTONS: readonly OrderButton[] = [
-  b(1, 'cancel', '取消订单', [AWAITING_PAYMENT], 'button1'),
-  b(2, 'pay', '修改信息', [AWAITING_PAYMENT], 'button2'),
-  b(3, 'pay', '立即付款', [AWAITING_PAYMENT], 'button3'),
-  b(4, 'remind', '提醒发货', [AWAITING_SHIPMENT], 'button2'),
-  b(5, 'confirm', '确认收货', [AWAITING_RECEIPT], 'button3'),
-  b(6, 'logistics', '查看物流', [AWAITING_RECEIPT, COMPLETED], 'button2'),
-  b(7, 'buyAgain', '再买一单', [CANCELLED, COMPLETED, CLOSED], 'button2'),
-  b(8, 'rate', '评价', [COMPLETED], 'button4'),
-  b(9, 'viewRate', '查看评价', [COMPLETED], 'button4'),
-  b(10, 'delete', '删除订单', [CANCELLED, CLOSED], 'button2'),
-  b(11, 'delete', '删除订单', [CANCELLED, COMPLETED], 'button2'),
-  b(12, 'recharge', '再次充值', [CANCELLED, COMPLETED], 'button2'),
+  b(1, 'cancel', '取消订单', [AWAITING_PAYMENT], redOutline),
+  b(2, 'pay', '修改信息', [AWAITING_PAYMENT], greyOutline),
+  b(3, 'pay', '立即付款', [AWAITING_PAYMENT], filledAccent),
+  b(4, 'remind', '提醒发货', [AWAITING_SHIPMENT], greyOutline),
+  b(5, 'confirm', '确认收货', [AWAITING_RECEIPT], filledAccent),
+  b(6, 'logistics', '查看物流', [AWAITING_RECEIPT, COMPLETED], greyOutline),
+  b(7, 'buyAgain', '再买一单', [CANCELLED, COMPLETED, CLOSED], greyOutline),
+  b(8, 'rate', '评价', [COMPLETED], accentOutline),
+  b(9, 'viewRate', '查看评价', [COMPLETED], accentOutline),
+  b(10, 'delete', '删除订单', [CANCELLED, CLOSED], greyOutline),
+  b(11, 'delete', '删除订单', [CANCELLED, COMPLETED], greyOutline),
+  b(12, 'recharge', '再次充值', [CANCELLED, COMPLETED], greyOutline),
 ]
 
 const BY_CODE = new Map(ORDER_BUTTONS.map((x) => [x.code, x]))

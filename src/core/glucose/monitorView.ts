@@ -6,7 +6,7 @@ import type { CgmDataLineCgmVo, DayOverview, GlucoseReading, MonitorInfo } from 
 import { formatDate } from '@/core/tools/time'
 import { figureText } from '@/core/glucose/figures'
 import { sensorStateChip, type StateChip } from '@/core/glucose/state'
-import type { CountCell } from '@/components/count-card/types'
+import type { CountCell } from '@/core/tools/countCell'
 import type { RoutePath } from '@/config/pages'
 
 export const NAV_LIST = [

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { joinDateParts, splitDateText } from '@/core/healthFile/dates'
+import { joinDateParts, splitDateText } from '@/core/health-file/dates'
 
 describe('joinDateParts', () => {
   it.each([

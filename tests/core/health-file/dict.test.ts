@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { DRINK_CODES, SMOKE_CODES, findEntry, labelOf, labelsOf, normaliseDict, pickedValue, toOptions } from '@/core/healthFile/dict'
+import { DRINK_CODES, SMOKE_CODES, findEntry, labelOf, labelsOf, normaliseDict, pickedValue, toOptions } from '@/core/health-file/dict'
 import type { DictEntry } from '@/api/user'
 
 const COMPLICATIONS: DictEntry[] = [

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { curveFigures, curveHeading, dayCells, fingerRow, liveReading, validDaysText } from '@/composables/glucose/monitorView'
+import { curveFigures, curveHeading, dayCells, fingerRow, liveReading, validDaysText } from '@/core/glucose/monitorView'
 import type { MonitorInfo } from '@/api/monitor'
 
 const info = (over: Partial<MonitorInfo> = {}): MonitorInfo => ({
