@@ -34,6 +34,7 @@ export {
   stopPullDownRefresh,
   startPullDownRefresh,
   usePage,
+  usePopupLayer,
   type PageScrollEvent,
 } from './lifecycle'
 export { onAppLaunch, onAppShow, onAppHide } from './app'

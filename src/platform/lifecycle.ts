@@ -7,9 +7,19 @@ import { fireHook, stackEntries, type HookName, type PageEntry } from './pageSta
 import type { Query } from './query'
 
 export const PAGE_KEY: InjectionKey<PageEntry> = Symbol('page')
+export const PAGE_LAYER_KEY: InjectionKey<HTMLElement> = Symbol('page-layer')
 
 export function usePage(): PageEntry | undefined {
   return getCurrentInstance() ? inject(PAGE_KEY, undefined) : undefined
+}
+
+/**
+ * Where a popup, sheet or mask that leaves its component's box is drawn (a UI kit popup's `teleport`):
+ * the layer of the page it belongs to, so a page pushed over it covers it and it is back, as it was,
+ * when the member returns. Outside a page (a widget drawn alone) it is the document's body.
+ */
+export function usePopupLayer(): HTMLElement | 'body' {
+  return (getCurrentInstance() ? inject(PAGE_LAYER_KEY, undefined) : undefined) ?? 'body'
 }
 
 function register<A>(name: HookName, fn: (arg: A) => unknown): void {

@@ -146,27 +146,48 @@ function unload(entry: PageEntry): void {
   fireHook(entry, 'unload')
 }
 
-/** Pages are mounted by the host; their load and show hooks fire from there once they are set up. */
-export async function navigateTo(opts: NavigateOptions): Promise<void> {
-  const entry = await makeEntry(opts)
-  fireHook(topPage(), 'hide')
-  state.entries.push(entry)
-  changed()
+type Opener = 'navigateTo' | 'redirectTo' | 'reLaunch'
+
+// one navigation at a time: a second tap before the first page is on top would stack a twin page
+let opening: Opener | undefined
+
+async function open(how: Opener, opts: NavigateOptions, place: (entry: PageEntry) => void): Promise<void> {
+  if (opening) throw { errMsg: `${how}:fail another page is being opened (${opening})` } satisfies NavFailure
+  opening = how
+  try {
+    const entry = await makeEntry(opts)
+    place(entry)
+    changed()
+  } finally {
+    opening = undefined
+  }
 }
 
-export async function redirectTo(opts: NavigateOptions): Promise<void> {
-  const entry = await makeEntry(opts)
-  const old = state.entries.pop()
-  if (old) unload(old)
-  state.entries.push(entry)
-  changed()
+/**
+ * Pages are mounted by the host; their load and show hooks fire from there once they are set up.
+ * While one of these is under way (the page's file loading, until the page is on top), another is
+ * refused with a failure record and the stack is left alone.
+ */
+export function navigateTo(opts: NavigateOptions): Promise<void> {
+  return open('navigateTo', opts, (entry) => {
+    fireHook(topPage(), 'hide')
+    state.entries.push(entry)
+  })
 }
 
-export async function reLaunch(opts: NavigateOptions): Promise<void> {
-  const entry = await makeEntry(opts)
-  for (const old of state.entries.splice(0).reverse()) unload(old)
-  state.entries.push(entry)
-  changed()
+export function redirectTo(opts: NavigateOptions): Promise<void> {
+  return open('redirectTo', opts, (entry) => {
+    const old = state.entries.pop()
+    if (old) unload(old)
+    state.entries.push(entry)
+  })
+}
+
+export function reLaunch(opts: NavigateOptions): Promise<void> {
+  return open('reLaunch', opts, (entry) => {
+    for (const old of state.entries.splice(0).reverse()) unload(old)
+    state.entries.push(entry)
+  })
 }
 
 export type BackSource = 'navigateBack' | 'backbutton'
@@ -208,4 +229,5 @@ export function fullUrl(entry: PageEntry): string {
 export function resetPageStack(): void {
   state.entries.splice(0)
   listeners.clear()
+  opening = undefined
 }

@@ -172,6 +172,78 @@ describe('page stack', () => {
   })
 })
 
+describe('one navigation at a time', () => {
+  type Opener = typeof navigateTo
+  const openers: Array<[string, Opener]> = [
+    ['navigateTo', navigateTo],
+    ['redirectTo', redirectTo],
+    ['reLaunch', reLaunch],
+  ]
+  /** Holds the file of `/b` until `release()`, as a page file on a slow network. */
+  function holdB() {
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    setPageResolver({
+      meta: (p) => pages[p]?.meta,
+      load: async (p) => {
+        if (p === '/b') await held
+        return pages[p].component
+      },
+    })
+    return () => release()
+  }
+
+  it.each(openers.flatMap(([first, a]) => openers.map(([second, b]) => [first, second, a, b] as const)))(
+    'while %s is under way, %s is refused with an errMsg and nothing is pushed',
+    async (_first, second, open, again) => {
+      const w = await host()
+      const release = holdB()
+      const under = open({ url: '/b' })
+      await flushPromises()
+      await expect(again({ url: '/c' })).rejects.toMatchObject({ errMsg: expect.stringMatching(new RegExp(`^${second}:fail`)) })
+      release()
+      await under
+      await flushPromises()
+      expect(getCurrentPages().map((p) => p.route).at(-1)).toBe('b')
+      expect(getCurrentPages().some((p) => p.route === 'c')).toBe(false)
+      expect(log.filter((l) => l.startsWith('c:'))).toEqual([])
+      // once the page is on top the next one opens
+      await navigateTo({ url: '/c' })
+      expect(getCurrentPages().map((p) => p.route).at(-1)).toBe('c')
+      w.unmount()
+    },
+  )
+
+  it('a double tap on an opener pushes one page', async () => {
+    const w = await host()
+    const release = holdB()
+    const taps = [navigateTo({ url: '/b' }), navigateTo({ url: '/b' })]
+    release()
+    const settled = await Promise.allSettled(taps)
+    await flushPromises()
+    expect(settled.map((s) => s.status)).toEqual(['fulfilled', 'rejected'])
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['a', 'b'])
+    expect(log.filter((l) => l === 'b:load:{}')).toHaveLength(1)
+    w.unmount()
+  })
+
+  it('a page that fails to open does not keep the next one out', async () => {
+    const w = await host()
+    setPageResolver({
+      meta: (p) => pages[p]?.meta,
+      load: async (p) => {
+        if (p === '/b') throw new Error('chunk failed')
+        return pages[p].component
+      },
+    })
+    await expect(navigateTo({ url: '/b' })).rejects.toThrow('chunk failed')
+    await expect(navigateTo({ url: '/nowhere' })).rejects.toMatchObject({ errMsg: expect.any(String) })
+    await navigateTo({ url: '/c' })
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['a', 'c'])
+    w.unmount()
+  })
+})
+
 describe('page events', () => {
   it('refreshes on pull-down until the page stops it, and reports reaching the bottom once per arrival', async () => {
     const w = await host()

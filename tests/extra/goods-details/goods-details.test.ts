@@ -150,6 +150,26 @@ describe('buying', () => {
     expect(q('[data-test="quantity"]')!.textContent).toBe('2')
   })
 
+  it('the picker stays open under the checkout, covered by it, and is open on the way back', async () => {
+    await open({ id: 1002 })
+    await app!.click('[data-test="buy"]')
+    await app!.click('[data-test="attr-btn"]')
+    expect(app!.topPath()).toBe('/extra/settle-order/settle-order')
+    const goodsPage = q(`.pf-page[data-route="${GOODS}"]`)!
+    const shown = (el: Element | null) => {
+      for (let e = el as HTMLElement | null; e; e = e.parentElement) if (e.style.display === 'none') return false
+      return !!el
+    }
+    // the picker and its mask belong to the goods page, which the checkout covers
+    expect(goodsPage.contains(q('[data-test="goods-attr"]'))).toBe(true)
+    expect(shown(q('[data-test="attr-btn"]'))).toBe(false)
+    expect([...document.querySelectorAll('.van-overlay')].filter(shown)).toEqual([])
+    navigateBack()
+    await app!.pass(0)
+    expect(shown(q('[data-test="attr-btn"]'))).toBe(true)
+    expect(q('[data-test="attr-btn"]')!.textContent).toContain('立即购买')
+  })
+
   it('"客服" opens the customer chat with the goods as JSON text', async () => {
     await open()
     await app!.click('[data-test="service"]')
