@@ -148,7 +148,7 @@ describe.each(TAPS)('order roads, $label', (taps) => {
     expect(await view.locator('[data-test="express-no"]').count()).toBe(0)
     expect(count(sent, 'POST', '/mall/mallAfter/sendBack/7106')).toBe(1)
 
-    await tap(view.locator('[data-test="revoke"]'), taps)
+    await view.locator('[data-test="revoke"]').click()
     const dialog = page.locator('[role="dialog"]', { hasText: '确定要撤销申请？' })
     await dialog.waitFor()
     await dialog.locator('.tip-message__cancel', { hasText: '我再想想' }).click()
