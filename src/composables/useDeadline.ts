@@ -10,8 +10,10 @@ export const DEADLINE_TICK_MS = 1000
 
 export interface UseDeadlineOptions {
   tickMs?: number
-  /** called once when the time left reaches 0 */
+  /** called once when the time left reaches 0 (with `showZero`, one tick later) */
   onEnd?: () => void
+  /** the time left stays at 0 for one tick before the countdown ends, so the zero is seen */
+  showZero?: boolean
 }
 
 export interface UseDeadlineReturn {
@@ -29,6 +31,7 @@ export function useDeadline(options: UseDeadlineOptions = {}): UseDeadlineReturn
   const left = ref(0)
   let timer: ReturnType<typeof setRepeat> | undefined
   let deadline = 0
+  let zeroSeen = false
   // a countdown started after its component went would keep a timer nobody clears
   let gone = false
 
@@ -37,19 +40,25 @@ export function useDeadline(options: UseDeadlineOptions = {}): UseDeadlineReturn
     timer = undefined
   }
 
-  function tick(): void {
+  /** false once the countdown has ended */
+  function tick(): boolean {
     left.value = secondsLeft(deadline, now())
-    if (left.value > 0) return
+    if (left.value > 0) return true
+    if (options.showZero && !zeroSeen) {
+      zeroSeen = true
+      return true
+    }
     stop()
     options.onEnd?.()
+    return false
   }
 
   function start(at: number): void {
     stop()
     if (gone) return
     deadline = at
-    tick()
-    if (left.value > 0) timer = setRepeat(tick, options.tickMs ?? DEADLINE_TICK_MS)
+    zeroSeen = false
+    if (tick()) timer = setRepeat(tick, options.tickMs ?? DEADLINE_TICK_MS)
   }
 
   if (getCurrentInstance())

@@ -29,14 +29,30 @@ export interface ToastOptions { title: string; icon?: ToastIcon; duration?: numb
 
 export const TOAST_DURATION = 1500
 
+/** How long after a dialog closes under a finger taps are kept from what lay below it: a double tap's second touch. */
+export const TAP_SHIELD_MS = 400
+
 export const uiState = reactive({
   modals: [] as OpenModal[],
   toast: null as null | { id: number; title: string; icon: ToastIcon },
   loading: null as null | { title: string; mask: boolean },
+  /** a transparent cover over the whole screen that swallows taps while set */
+  tapShield: false,
 })
 
 let seq = 0
 let toastTimer: ReturnType<typeof setTimeout> | undefined
+let shieldTimer: ReturnType<typeof setTimeout> | undefined
+
+/**
+ * Called by a dialog as a tap closes it: the same tap's late click and the second tap of a double
+ * tap land on the shield instead of on the row or button that lay under the dialog.
+ */
+export function shieldTaps(ms = TAP_SHIELD_MS): void {
+  clearTimeout(shieldTimer)
+  uiState.tapShield = true
+  shieldTimer = setTimeout(() => (uiState.tapShield = false), ms)
+}
 
 export function showModal(opts: ModalOptions = {}): Promise<ModalResult> {
   return new Promise((resolve) => {
@@ -96,4 +112,6 @@ export function resetUi(): void {
   uiState.modals.splice(0)
   hideToast()
   hideLoading()
+  clearTimeout(shieldTimer)
+  uiState.tapShield = false
 }

@@ -10,9 +10,9 @@ beforeEach(() => {
 })
 afterEach(() => vi.useRealTimers())
 
-function host(onEnd?: () => void) {
+function host(onEnd?: () => void, showZero?: boolean) {
   let d!: UseDeadlineReturn
-  const wrapper = mount(defineComponent({ setup: () => ((d = useDeadline({ onEnd })), () => h('i', d.left.value)) }))
+  const wrapper = mount(defineComponent({ setup: () => ((d = useDeadline({ onEnd, showZero })), () => h('i', d.left.value)) }))
   return { d, wrapper }
 }
 
@@ -39,6 +39,24 @@ describe('useDeadline', () => {
     vi.setSystemTime(T0 + 45_500)
     await vi.advanceTimersByTimeAsync(1000)
     expect(d.left.value).toBe(14)
+  })
+
+  it.each([
+    [2, 2000, 3000],
+    [0, 0, 1000],
+  ])('with showZero, %i s: 0 from %i ms on, and onEnd once at the tick after it (%i ms)', async (seconds, zeroAt, endAt) => {
+    const onEnd = vi.fn()
+    const { d } = host(onEnd, true)
+    d.startFor(seconds)
+    await vi.advanceTimersByTimeAsync(zeroAt)
+    expect(d.left.value).toBe(0)
+    await vi.advanceTimersByTimeAsync(endAt - zeroAt - 1)
+    expect(onEnd).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(onEnd).toHaveBeenCalledTimes(1)
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(onEnd).toHaveBeenCalledTimes(1)
+    expect(vi.getTimerCount()).toBe(0)
   })
 
   it('calls onEnd once at the deadline and stops ticking', async () => {

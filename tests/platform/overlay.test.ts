@@ -1,9 +1,10 @@
 /** The platform overlay's picture preview and demo payment sheet, which load when first shown. */
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import PlatformOverlay from '@/platform/PlatformOverlay.vue'
 import { media } from '@/platform/native/media'
 import { paymentSheetState, previewState } from '@/platform/native/sheets'
+import { TAP_SHIELD_MS, showModal } from '@/platform/ui'
 
 const shown = async (wrapper: ReturnType<typeof mount>, selector: string) => {
   await expect.poll(async () => (await flushPromises(), wrapper.find(selector).exists())).toBe(true)
@@ -37,5 +38,30 @@ describe('platform overlay', () => {
     await sheet.find('[data-test="pay-fail"]').trigger('click')
     expect(answers).toEqual(['fail'])
     wrapper.unmount()
+  })
+
+  it.each([
+    ['确定', '.pf-modal__confirm', true],
+    ['取消', '.pf-modal__cancel', false],
+  ])('a tap on the modal\'s "%s" answers it once and keeps the screen from taps for a double tap\'s second touch', async (_t, button, confirm) => {
+    vi.useFakeTimers()
+    const wrapper = mount(PlatformOverlay)
+    const answer = showModal({ content: '确定删除吗？' })
+    await flushPromises()
+    await wrapper.find(button).trigger('click')
+    await expect(answer).resolves.toEqual({ confirm, cancel: !confirm })
+    const shield = wrapper.find('[data-test="tap-shield"]')
+    expect(shield.exists()).toBe(true)
+    // the shield takes the touch and hands it on to nothing
+    const below = vi.fn()
+    document.addEventListener('click', below)
+    await shield.trigger('click')
+    document.removeEventListener('click', below)
+    expect(below).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(TAP_SHIELD_MS)
+    await flushPromises()
+    expect(wrapper.find('[data-test="tap-shield"]').exists()).toBe(false)
+    wrapper.unmount()
+    vi.useRealTimers()
   })
 })

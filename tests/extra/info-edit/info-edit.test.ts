@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
 import { $emit, $off, clearStorageSync, media, navigateBack, navigateTo } from '@/platform'
 import { registerTempFile } from '@/platform/transport'
-import { uiState } from '@/platform/ui'
+import { TAP_SHIELD_MS, uiState } from '@/platform/ui'
 import InfoEdit from '@/extra/info-edit/info-edit.vue'
 import { DEMO_TOKEN } from '@mock/user/fixtures'
 import { openApp, type TestApp } from '../../support'
@@ -140,5 +141,28 @@ describe('the profile page', () => {
     expect(a.topView().find('[data-test="inviter"]').text()).toContain('已绑定')
     await a.topView().find('[data-test="inviter"]').trigger('click')
     expect(a.topView().find('.tip-message').exists()).toBe(false)
+  })
+
+  it('a double tap on "确定" binds once, and its second touch does not open the row under the dialog', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    const a = await openHome()
+    await openProfile(a)
+    await a.topView().find('[data-test="inviter"]').trigger('click')
+    await a.topView().find('[data-test="inviter-code"]').setValue('INV0001')
+    // a touch lands on what is drawn topmost where the finger is: the dialog's button first, then
+    // whatever covers the spot once the dialog has gone (the row "第三方账号设置" lies under it)
+    const under = () => (document.querySelector<HTMLElement>('[data-test="tap-shield"]') ?? a.topView().find('[data-test="tripartite"]').element as HTMLElement)
+    a.topView().find<HTMLElement>('.tip-message__confirm').element.click()
+    await nextTick()
+    under().click()
+    await a.settle()
+    expect(a.requests.filter((r) => r.path === '/member/memberInfo/bindInviteUser')).toHaveLength(1)
+    expect(a.topPath()).toBe(PROFILE)
+    // the screen takes taps again a moment later
+    vi.advanceTimersByTime(TAP_SHIELD_MS)
+    await nextTick()
+    under().click()
+    await a.settle()
+    expect(a.topPath()).toBe('/extra/center-shunt/tripartite')
   })
 })

@@ -86,10 +86,31 @@ describe('previews', () => {
     const release = app!.hold('/api/mall/order/preview')
     await tap('[data-test="plus"]')
     expect(bodyOf('/mall/order/preview', 1)).toMatchObject({ goodLists: [{ goodSpuId: 1009, buyNum: 2 }] })
+    // the button shows it is busy while the new price is on its way
+    expect(q('[data-test="pay"]')!.getAttribute('aria-busy')).toBe('true')
+    payment.use(recordingDouble({ requestPayment: WECHAT_OK }))
+    await tap('[data-test="pay"]')
     await tap('[data-test="pay"]')
     expect(sent('/mall/order/submit')).toHaveLength(0)
     await release()
+    await app!.pass(0)
     expect(text('[data-test="goods-amount"]')).toBe('¥39.80')
+    // the tap paid once, at the new price
+    expect(sent('/mall/order/submit')).toHaveLength(1)
+    expect(bodyOf('/mall/order/submit')).toMatchObject({ goodLists: [{ goodSpuId: 1009, buyNum: 2 }] })
+  })
+
+  it('a tap while a new price is on its way sends nothing when that price is refused', async () => {
+    await open({ againInfo: JSON.stringify({ spuId: 1009, skuId: 10091, buyNum: 1 }) })
+    const release = app!.hold('/api/mall/order/preview')
+    await tap('[data-test="plus"]')
+    await tap('[data-test="pay"]')
+    app!.answer('/api/mall/order/preview', { code: 601, msg: '库存不足' })
+    await release()
+    await app!.pass(0)
+    expect(text('[data-test="goods-amount"]')).toBe('¥19.90')
+    expect(sent('/mall/order/submit')).toHaveLength(0)
+    expect(q('[data-test="pay"]')!.getAttribute('aria-busy')).toBe('false')
   })
 
   it('an answer overtaken by a newer question is dropped', async () => {
@@ -275,15 +296,29 @@ describe('countdown', () => {
     data: { orderType: 1, paymentCode: 1, orderAmount: 30, payAmount: 30, remark: '', remainingTime, goodsInfo: { balance: 0, expressFee: 0, goodAmount: 30, useBalance: 0, userAddress: null, itemList: [] } },
   })
 
-  it('65 s left: empty title, then 00:01:04 after a second, and back one page when the time is up', async () => {
+  it('65 s left: empty title, then 00:01:04 after a second, 00:00:00 for one tick, and back one page at the next', async () => {
     await open({ page: 'change', id: '9101' }, { answers: { '/api/mall/order/immediate/preview/9101': unpaid(65) } })
     expect(title()).toBe('')
     await app!.pass(1000)
     expect(title()).toBe('支付时间剩余00:01:04')
     await app!.pass(63_000)
     expect(title()).toBe('支付时间剩余00:00:01')
-    expect(app!.topPath()).toBe(CHECKOUT)
     await app!.pass(1000)
+    expect(title()).toBe('支付时间剩余00:00:00')
+    expect(app!.topPath()).toBe(CHECKOUT)
+    await app!.pass(999)
+    expect(app!.topPath()).toBe(CHECKOUT)
+    await app!.pass(1)
+    expect(app!.topPath()).toBe(BELOW)
+  })
+
+  it.each([0, undefined])('%s s left: the page is shown, and goes back one page at the first tick', async (remainingTime) => {
+    await open({ page: 'change', id: '9101' }, { answers: { '/api/mall/order/immediate/preview/9101': unpaid(remainingTime as number) } })
+    expect(app!.topPath()).toBe(CHECKOUT)
+    expect(q('[data-test="pay"]')).not.toBeNull()
+    await app!.pass(999)
+    expect(app!.topPath()).toBe(CHECKOUT)
+    await app!.pass(1)
     expect(app!.topPath()).toBe(BELOW)
   })
 
