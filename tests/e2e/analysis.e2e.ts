@@ -91,7 +91,8 @@ describe('composite analysis', () => {
   it('finger tab', async () => {
     const { page, errors } = await openAnalysis('demo-token-1001')
     await fingerTab(page)
-    expect(await page.locator(`${PAGE} .finger-tab__header`).textContent()).toMatch(/监测次数：\d+次/)
+    // the tab is drawn at once; its figures when the answer is in
+    await expect.poll(() => page.locator(`${PAGE} .finger-tab__header`).textContent()).toMatch(/监测次数：\d+次/)
     expect(await page.locator(`${PAGE} .finger-tab__normal`).textContent()).toMatch(/^正常：\d+次$/)
     await grows(page, '.scatter__canvas', 0)
     expect(await hasNoSideScroll(page)).toBe(true)
