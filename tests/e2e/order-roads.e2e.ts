@@ -76,6 +76,7 @@ describe.each(TAPS)('order roads, $label', (taps) => {
     await tap(page.locator('[data-test="popup-confirm"]'), taps)
     const received = await opened(page, SUCCESS, 4)
     await expect.poll(() => received.locator('[data-test="title"]').textContent()).toBe('交易成功')
+    expect(decodeURIComponent(new URL(page.url()).hash)).toMatch(/\?type=confirm_goods$/)
     expect(count(sent, 'PUT', '/mall/order/confirmOrder/9008')).toBe(1)
     expect((await order(session, 9008)).orderState).toBe(40)
 

@@ -118,3 +118,27 @@ export async function reachable(target: Locator): Promise<boolean> {
     return !!hit && (hit === el || el.contains(hit))
   })
 }
+
+export const ORDERS = '/extra/order/list/list'
+
+/** From a tab page: the centre tab, then its "我的订单". */
+export async function openOrders(page: Page, taps: Taps = TAPS[0]): Promise<Locator> {
+  const centre = await toTab(page, '个人中心', CENTRE)
+  await expect.poll(() => centre.locator('.centre__mobile').textContent()).toMatch(/^1\d{10}$/)
+  await tap(centre.locator('.centre__entry', { hasText: '我的订单' }), taps)
+  return opened(page, ORDERS, 2)
+}
+
+/** From a tab page: the shop tab, a goods card, its "立即购买" and the picker's: the checkout of one. */
+export async function buyNowFromShop(page: Page, title: string): Promise<Locator> {
+  await toTab(page, '商城', MALL)
+  const card = on(page, MALL).locator('.goods-list__card', { hasText: title }).first()
+  await card.scrollIntoViewIfNeeded()
+  await card.click()
+  const goods = await opened(page, '/extra/goods-details/goods-details', 2)
+  await goods.locator('[data-test="buy"]').click()
+  await page.locator('[data-test="goods-attr"] [data-test="attr-btn"]').click()
+  const checkout = await opened(page, '/extra/settle-order/settle-order', 3)
+  await checkout.locator('[data-test="pay"]').waitFor()
+  return checkout
+}
