@@ -177,11 +177,13 @@ describe.each(TAPS)('order roads, $label', (taps) => {
     await topUp.locator('[data-test="plus"]').click()
     await expect.poll(() => topUp.locator('[data-test="total"]').textContent()).toBe('¥600')
     expect(await topUp.locator('[data-test="pay-row-1"]').getAttribute('aria-checked')).toBe('true')
+    if (!taps.twice) await shoot(page, 'top-up')
     await tap(topUp.locator('[data-test="pay"]'), taps)
     await tap(page.locator('[data-test="pay-paid"]'), taps)
 
     const paid = await opened(page, PAID, 3)
     expect(await paid.locator('[data-test="tip"]').textContent()).toBe('支付成功')
+    if (!taps.twice) await shoot(page, 'top-up-paid')
     expect(count(sent, 'POST', '/mall/order/charge/submit')).toBe(1)
     // the log takes the place of every page
     await tap(paid.locator('[data-test="coupons"]'), taps)
@@ -191,6 +193,7 @@ describe.each(TAPS)('order roads, $label', (taps) => {
     expect(await coupons.locator('[data-test="balance"]').textContent()).toBe('728.5')
     expect(await first.textContent()).toContain('健康券充值')
     expect(await first.locator('[data-test="amount"]').textContent()).toBe('+600')
+    if (!taps.twice) await shoot(page, 'health-coupon')
 
     const recharges = (await orders(session)).filter((o) => o.record.orderType === 3 && o.record.id > 10000)
     expect(recharges.map((o) => o.record.orderState)).toEqual([40])
