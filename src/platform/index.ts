@@ -35,6 +35,7 @@ export {
   startPullDownRefresh,
   usePage,
   usePopupLayer,
+  useDialogShown,
   type PageScrollEvent,
 } from './lifecycle'
 export { onAppLaunch, onAppShow, onAppHide } from './app'

@@ -2,8 +2,9 @@
  * Page lifecycle as composables. Call them in the setup of a page (or of a component inside it);
  * the hook belongs to the page the component is drawn in and goes away with the component.
  */
-import { getCurrentInstance, inject, onBeforeUnmount, type InjectionKey } from 'vue'
+import { getCurrentInstance, inject, onBeforeUnmount, watch, type InjectionKey } from 'vue'
 import { fireHook, stackEntries, type HookName, type PageEntry } from './pageStack'
+import { openDialogs, type DialogShape } from './ui'
 import type { Query } from './query'
 
 export const PAGE_KEY: InjectionKey<PageEntry> = Symbol('page')
@@ -20,6 +21,20 @@ export function usePage(): PageEntry | undefined {
  */
 export function usePopupLayer(): HTMLElement | 'body' {
   return (getCurrentInstance() ? inject(PAGE_LAYER_KEY, undefined) : undefined) ?? 'body'
+}
+
+/**
+ * Tells the platform a dialog of the calling page is on screen while `shown()` is true, so that a
+ * toast shown meanwhile is drawn clear of the dialog's text.
+ */
+export function useDialogShown(shown: () => boolean, shape: DialogShape = 'dialog'): void {
+  const mark = { page: usePage()?.id, shape }
+  const stop = watch(shown, (on) => (on ? openDialogs.add(mark) : openDialogs.delete(mark)), { immediate: true })
+  if (getCurrentInstance())
+    onBeforeUnmount(() => {
+      stop()
+      openDialogs.delete(mark)
+    })
 }
 
 function register<A>(name: HookName, fn: (arg: A) => unknown): void {

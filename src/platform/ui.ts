@@ -2,7 +2,7 @@
  * Modal, toast and loading: our own, drawn by <PlatformOverlay>. Modals stack: each open modal
  * has its own answer and callbacks, and the newest one sits on top.
  */
-import { reactive } from 'vue'
+import { reactive, shallowReactive } from 'vue'
 import { PALETTE } from '@/config/palette'
 
 export interface ModalOptions {
@@ -39,6 +39,15 @@ export const uiState = reactive({
   /** a transparent cover over the whole screen that swallows taps while set */
   tapShield: false,
 })
+
+/** "dialog": a box in the middle of the screen; "sheet": a panel rising from the bottom */
+export type DialogShape = 'dialog' | 'sheet'
+/**
+ * The pages' own dialogs on screen, each with the id of the page it belongs to (none: not in a page).
+ * While one of the top page's is open, or a modal, a toast is drawn clear of their text: below a
+ * dialog, above a sheet.
+ */
+export const openDialogs = shallowReactive(new Set<{ page?: number; shape: DialogShape }>())
 
 let seq = 0
 let toastTimer: ReturnType<typeof setTimeout> | undefined
@@ -114,4 +123,5 @@ export function resetUi(): void {
   hideLoading()
   clearTimeout(shieldTimer)
   uiState.tapShield = false
+  openDialogs.clear()
 }

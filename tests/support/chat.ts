@@ -22,6 +22,22 @@ export async function pressFor(app: TestApp, el: HTMLElement, ms: number): Promi
   await app.pass(0)
 }
 
+const touchAt = (el: Element, type: 'touchstart' | 'touchmove' | 'touchend', x: number, y: number) => {
+  const touches = type === 'touchend' ? [] : [{ identifier: 0, target: el, clientX: x, clientY: y }]
+  el.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: touches as unknown as Touch[] }))
+}
+
+/** A finger held `ms` on the fake clock that slides by `dx`, `dy` pixels soon after it touched. */
+export async function slideFor(app: TestApp, el: HTMLElement, ms: number, [dx, dy]: [number, number]): Promise<void> {
+  touchAt(el, 'touchstart', 100, 300)
+  await app.pass(100)
+  touchAt(el, 'touchmove', 100 + dx / 2, 300 + dy / 2)
+  touchAt(el, 'touchmove', 100 + dx, 300 + dy)
+  await app.pass(ms - 100)
+  touchAt(el, 'touchend', 100 + dx, 300 + dy)
+  await app.pass(0)
+}
+
 /** The action sheet's entry of that name. */
 export const sheetItem = (name: string): HTMLElement =>
   [...document.querySelectorAll<HTMLElement>('.van-action-sheet__item')].find((b) => b.textContent?.includes(name))!

@@ -12,7 +12,7 @@ import type { Files } from '@/platform/native/files'
 import { previewState } from '@/platform/native/media'
 import { uiState } from '@/platform/ui'
 import { DEMO_TOKEN } from '@mock/user/fixtures'
-import { chatConnection, openApp, pressFor as press, sheetItem, type TestApp } from '../../support'
+import { chatConnection, openApp, pressFor as press, sheetItem, slideFor, type TestApp } from '../../support'
 
 const CHAT = '/plugins/chat/chat'
 const ME = '10010001'
@@ -166,6 +166,18 @@ describe('dietitian chat: press timings and delete', () => {
     await app!.pass(1)
     expect(page).toHaveBeenCalledTimes(1)
     expect(rows().map((r) => r.dataset.id)).not.toContain(mine.id)
+  })
+
+  it.each([
+    ['a still finger', true, [0, 0]],
+    ['a finger that trembles a few pixels', true, [3, -4]],
+    ['a slow scroll', false, [0, -40]],
+    ['a sideways slide', false, [25, 0]],
+  ] as const)('%s held 800 ms on a message opens "删除消息": %s', async (_, opens, by) => {
+    await open()
+    const mine = app!.store.state.chat.historyMessage[1]
+    await slideFor(app!, bubbleOf(mine.id), 900, [...by])
+    expect(!!sheetItem('删除消息')).toBe(opens)
   })
 
   it.each([
