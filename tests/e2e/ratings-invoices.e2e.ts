@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { mockCall, openApp, topRoute } from './harness'
+import { openOrders, startOnMonitor } from './roadSteps'
 
 const TOKEN = 'demo-token-1001'
 const MEMBER = '10010001'
@@ -16,6 +17,13 @@ const DETAILS = '/extra/order/invoice/details/details'
 const PREVIEW = '/extra/order/invoice/preview/preview'
 const HISTORY = '/extra/order/invoice/history/history'
 const on = (route: string) => `.pf-page[data-route="${route}"]`
+
+/** The monitoring tab, the centre tab and its "我的订单". */
+async function startOnList() {
+  const app = await startOnMonitor(TOKEN)
+  await openOrders(app.page)
+  return app
+}
 
 async function shot(page: Page, name: string): Promise<void> {
   await page.evaluate(() => document.fonts.ready)
@@ -49,7 +57,7 @@ async function card(page: Page, id: number) {
 
 describe('ratings and invoices', () => {
   it('rate an order', async () => {
-    const { page, errors, session } = await openApp({ token: TOKEN, path: LIST })
+    const { page, errors, session } = await startOnList()
     const order = await card(page, 9005)
     await order.locator('[data-test="order-button"]', { hasText: '评价' }).click()
     await expect.poll(() => topRoute(page)).toBe(RATE)
@@ -91,7 +99,7 @@ describe('ratings and invoices', () => {
   })
 
   it('apply for an invoice', async () => {
-    const { page, errors, session } = await openApp({ token: TOKEN, path: LIST })
+    const { page, errors, session } = await startOnList()
     const order = await card(page, 9005)
     await order.locator('[data-test="order-more"]').click()
     await order.locator('[data-test="menu-invoice"]').click()
