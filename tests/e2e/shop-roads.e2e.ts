@@ -55,6 +55,7 @@ describe.each(TAPS)('shop roads, $label', (taps) => {
     expect(count(sent, 'POST', '/mall/order/preview')).toBe(1)
     // the goods page's picker lies under the checkout: nothing of it is over the pay button
     expect(await reachable(pay)).toBe(true)
+    if (!taps.twice) await shot(page, 'checkout-over-picker')
     await tap(pay, taps)
     await tap(page.locator('[data-test="pay-paid"]'), taps)
 
