@@ -31,13 +31,21 @@ export const TOAST_DURATION = 1500
 
 /** How long after a dialog closes under a finger taps are kept from what lay below it: a double tap's second touch. */
 export const TAP_SHIELD_MS = 400
+/** Half the side of the square around the finger that the shield covers: a double tap's second touch lands inside it. */
+export const TAP_SHIELD_REACH = 48
+
+/** The screen point of a tap, as a click event carries it. */
+export interface TapPoint {
+  clientX: number
+  clientY: number
+}
 
 export const uiState = reactive({
   modals: [] as OpenModal[],
   toast: null as null | { id: number; title: string; icon: ToastIcon },
   loading: null as null | { title: string; mask: boolean },
-  /** a transparent cover over the whole screen that swallows taps while set */
-  tapShield: false,
+  /** a transparent square around the finger that swallows taps while set */
+  tapShield: null as null | { left: number; top: number; size: number },
 })
 
 /** "dialog": a box in the middle of the screen; "sheet": a panel rising from the bottom */
@@ -54,13 +62,15 @@ let toastTimer: ReturnType<typeof setTimeout> | undefined
 let shieldTimer: ReturnType<typeof setTimeout> | undefined
 
 /**
- * Called by a dialog as a tap closes it: the same tap's late click and the second tap of a double
- * tap land on the shield instead of on the row or button that lay under the dialog.
+ * Called by a dialog as a tap closes it, with that tap: the same tap's late click and the second
+ * touch of a double tap land on the shield around the finger instead of on the row or button that
+ * lay under the dialog there. Taps elsewhere on the screen go on as ever.
  */
-export function shieldTaps(ms = TAP_SHIELD_MS): void {
+export function shieldTaps(tap: TapPoint, ms = TAP_SHIELD_MS): void {
   clearTimeout(shieldTimer)
-  uiState.tapShield = true
-  shieldTimer = setTimeout(() => (uiState.tapShield = false), ms)
+  const size = TAP_SHIELD_REACH * 2
+  uiState.tapShield = { left: tap.clientX - TAP_SHIELD_REACH, top: tap.clientY - TAP_SHIELD_REACH, size }
+  shieldTimer = setTimeout(() => (uiState.tapShield = null), ms)
 }
 
 export function showModal(opts: ModalOptions = {}): Promise<ModalResult> {
@@ -122,6 +132,6 @@ export function resetUi(): void {
   hideToast()
   hideLoading()
   clearTimeout(shieldTimer)
-  uiState.tapShield = false
+  uiState.tapShield = null
   openDialogs.clear()
 }

@@ -4,7 +4,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import PlatformOverlay from '@/platform/PlatformOverlay.vue'
 import { media } from '@/platform/native/media'
 import { paymentSheetState, previewState } from '@/platform/native/sheets'
-import { TAP_SHIELD_MS, showModal } from '@/platform/ui'
+import { TAP_SHIELD_MS, TAP_SHIELD_REACH, showModal } from '@/platform/ui'
 
 const shown = async (wrapper: ReturnType<typeof mount>, selector: string) => {
   await expect.poll(async () => (await flushPromises(), wrapper.find(selector).exists())).toBe(true)
@@ -43,15 +43,18 @@ describe('platform overlay', () => {
   it.each([
     ['确定', '.pf-modal__confirm', true],
     ['取消', '.pf-modal__cancel', false],
-  ])('a tap on the modal\'s "%s" answers it once and keeps the screen from taps for a double tap\'s second touch', async (_t, button, confirm) => {
+  ])('a tap on the modal\'s "%s" answers it once and keeps the spot under the finger from a double tap\'s second touch', async (_t, button, confirm) => {
     vi.useFakeTimers()
     const wrapper = mount(PlatformOverlay)
     const answer = showModal({ content: '确定删除吗？' })
     await flushPromises()
-    await wrapper.find(button).trigger('click')
+    await wrapper.find(button).trigger('click', { clientX: 200, clientY: 500 })
     await expect(answer).resolves.toEqual({ confirm, cancel: !confirm })
     const shield = wrapper.find('[data-test="tap-shield"]')
     expect(shield.exists()).toBe(true)
+    // a square around the finger; the rest of the screen takes taps at once
+    const at = (shield.element as HTMLElement).style
+    expect([at.left, at.top, at.width, at.height]).toEqual([`${200 - TAP_SHIELD_REACH}px`, `${500 - TAP_SHIELD_REACH}px`, `${2 * TAP_SHIELD_REACH}px`, `${2 * TAP_SHIELD_REACH}px`])
     // the shield takes the touch and hands it on to nothing
     const below = vi.fn()
     document.addEventListener('click', below)

@@ -5,7 +5,7 @@ vi.mock('vant/es/swipe-item/style', () => ({}))
 vi.mock('@/core/tools/html', () => import('../../support/sanitiser'))
 
 const { default: Goods } = await import('@/extra/goods-details/goods-details.vue')
-import { navigateBack, type QueryInput } from '@/platform'
+import { getCurrentPages, navigateBack, type QueryInput } from '@/platform'
 import { uiState } from '@/platform/ui'
 import { emitPickAddress } from '@/core/tools/pickAddress'
 import { pagePerTest, type OpenAppOptions, type TestApp } from '../../support'
@@ -153,8 +153,11 @@ describe('buying', () => {
   it('the picker stays open under the checkout, covered by it, and is open on the way back', async () => {
     await open({ id: 1002 })
     await app!.click('[data-test="buy"]')
-    await app!.click('[data-test="attr-btn"]')
-    expect(app!.topPath()).toBe('/extra/settle-order/settle-order')
+    // a double tap on the picker's button opens one checkout
+    q('[data-test="attr-btn"]')!.click()
+    q('[data-test="attr-btn"]')!.click()
+    await app!.pass(0)
+    expect(getCurrentPages().map((p) => p.path)).toEqual([GOODS, '/extra/settle-order/settle-order'])
     const goodsPage = q(`.pf-page[data-route="${GOODS}"]`)!
     const shown = (el: Element | null) => {
       for (let e = el as HTMLElement | null; e; e = e.parentElement) if (e.style.display === 'none') return false

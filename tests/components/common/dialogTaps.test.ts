@@ -1,0 +1,36 @@
+/** A dialog or sheet that goes at a tap keeps the spot under the finger from a double tap's second touch. */
+import { describe, expect, it, vi } from 'vitest'
+vi.mock('vant/es/popup/style', () => ({}))
+import { flushPromises, mount } from '@vue/test-utils'
+import type { Component } from 'vue'
+import { uiState } from '@/platform/ui'
+import TipMessage from '@/components/common/TipMessage.vue'
+import Popup from '@/components/common/Popup.vue'
+import OrderActionPopup from '@/components/order-action-popup/OrderActionPopup.vue'
+import GoodsPopup from '@/components/goods-popup/GoodsPopup.vue'
+import ChipPopup from '@/pages_tool/user-files/_parts/ChipPopup.vue'
+
+const cases: Array<[string, Component, Record<string, unknown>, string, ((w: ReturnType<typeof mount>) => void)?]> = [
+  ['the dialog\'s "确定"', TipMessage, { showTip: true }, '.tip-message__confirm'],
+  ['the dialog\'s "取消"', TipMessage, { showTip: true }, '.tip-message__cancel'],
+  ['the dialog\'s mask', TipMessage, { showTip: true }, '.tip-message'],
+  ['the question\'s "确定"', Popup, { show: true, text: '确定退出登录吗？' }, '.app-popup__confirm'],
+  ['the receipt sheet\'s "确认收货"', OrderActionPopup, { content: 'confirm' }, '[data-test="popup-confirm"]'],
+  ['the reminder sheet\'s "我知道了"', OrderActionPopup, { content: 'reminded' }, '[data-test="popup-ok"]'],
+  ['the recommended package\'s "立即查看"', GoodsPopup, {}, '.goods-popup__btn', (w) => (w.vm as unknown as { showPop(): void }).showPop()],
+  ['the chips\' "确定"', ChipPopup, { show: true, list: [] }, '.chip-popup__confirm'],
+]
+
+describe('a tap that closes a dialog', () => {
+  it.each(cases)('%s shields the spot under the finger', async (_, widget, props, button, open) => {
+    const w = mount(widget, { props, attachTo: document.body })
+    open?.(w)
+    await flushPromises()
+    expect(uiState.tapShield).toBeNull()
+    document.querySelector<HTMLElement>(button)!.dispatchEvent(new MouseEvent('click', { bubbles: true, clientX: 120, clientY: 640 }))
+    expect(uiState.tapShield).toMatchObject({ left: expect.any(Number), top: expect.any(Number) })
+    const { left, top, size } = uiState.tapShield!
+    expect(left < 120 && 120 < left + size && top < 640 && 640 < top + size).toBe(true)
+    w.unmount()
+  })
+})
