@@ -147,8 +147,6 @@ describe('device-account authorisation', () => {
     const src = (await frame.getAttribute('src')) ?? ''
     expect(src).toMatch(/\/api\/__empower\/authorize\?appId=[a-z0-9]+&uniqueId=10010002&redirectUrl=https?%3A%2F%2F(?:(?!%2F).)+$/)
     const maker = frame.contentFrame()
-    // the closed dialog's tap guard lies over the maker's frame for a moment; a tap through it is lost
-    await page.locator('[data-test="tap-shield"]').waitFor({ state: 'detached' })
     await maker.getByRole('button', { name: '授权' }).click()
     await maker.getByText('授权成功').waitFor()
     await shot(page, 'app-empower')
