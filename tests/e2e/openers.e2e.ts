@@ -1,11 +1,12 @@
 /** Openers off the main roads, tapped twice: each opens its page once. */
 import { describe, expect, it } from 'vitest'
 import { openApp, stackDepth, topRoute } from './harness'
-import { CENTRE, DEMO, MONITOR, count, on, opened, recordRequests, toTab } from './roadSteps'
+import { CENTRE, DEMO, MONITOR, count, on, opened, openOrders, recordRequests, startOnMonitor, toTab } from './roadSteps'
 
 const SERVICE_DETAILS = '/extra/service/service/details'
 const SHOW_MODE = '/pages_tool/show-mode/show-mode'
 const ANALYSIS = '/extra/composite-analysis/composite-analysis'
+const CHECKOUT = '/extra/settle-order/settle-order'
 
 describe('openers tapped twice', () => {
   it('the recommendation\'s "立即查看" on the monitoring tab opens one package details page, which asks for its package once', async () => {
@@ -46,6 +47,19 @@ describe('openers tapped twice', () => {
     // the centre of the new mode is pushed once over the display mode page
     await opened(page, CENTRE, 3)
     expect(await page.locator(`.pf-page[data-route="${CENTRE}"]`).count()).toBe(2)
+    expect(errors).toEqual([])
+  })
+
+  it('the order list\'s "修改信息" on an unpaid order opens one checkout, which asks for its price once', async () => {
+    const { page, errors } = await startOnMonitor(DEMO)
+    const sent = recordRequests(page)
+    const list = await openOrders(page)
+    const card = list.locator('[data-test="order-card"][data-id="9011"]')
+    await card.waitFor()
+    await card.locator('[data-test="order-button"]', { hasText: '修改信息' }).dblclick()
+    const checkout = await opened(page, CHECKOUT, 3)
+    await checkout.locator('[data-test="pay"]').waitFor()
+    expect(count(sent, 'POST', '/mall/order/immediate/preview/9011')).toBe(1)
     expect(errors).toEqual([])
   })
 })
