@@ -4,7 +4,7 @@
  */
 import { getCurrentInstance, inject, onBeforeUnmount, watch, type InjectionKey } from 'vue'
 import { fireHook, stackEntries, type HookName, type PageEntry } from './pageStack'
-import { openDialogs, type DialogShape } from './ui'
+import { openDialogs, shieldLastTouch, type DialogShape } from './ui'
 import type { Query } from './query'
 
 export const PAGE_KEY: InjectionKey<PageEntry> = Symbol('page')
@@ -25,11 +25,21 @@ export function usePopupLayer(): HTMLElement | 'body' {
 
 /**
  * Tells the platform a dialog of the calling page is on screen while `shown()` is true, so that a
- * toast shown meanwhile is drawn clear of the dialog's text.
+ * toast shown meanwhile is drawn clear of the dialog's text. A dialog opened by a touch a moment ago
+ * keeps the spot under that finger from the second touch of a double tap, which would press the
+ * dialog's own button there.
  */
 export function useDialogShown(shown: () => boolean, shape: DialogShape = 'dialog'): void {
   const mark = { page: usePage()?.id, shape }
-  const stop = watch(shown, (on) => (on ? openDialogs.add(mark) : openDialogs.delete(mark)), { immediate: true })
+  const stop = watch(
+    shown,
+    (on) => {
+      if (!on) return void openDialogs.delete(mark)
+      openDialogs.add(mark)
+      shieldLastTouch()
+    },
+    { immediate: true },
+  )
   if (getCurrentInstance())
     onBeforeUnmount(() => {
       stop()

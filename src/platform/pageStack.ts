@@ -5,6 +5,7 @@
  */
 import { markRaw, shallowReactive, shallowRef, type Component, type ShallowRef } from 'vue'
 import { joinUrl, splitUrl, type Query, type QueryInput } from './query'
+import { shieldLastTouch } from './ui'
 
 export interface PageMeta {
   path: string
@@ -158,6 +159,7 @@ async function open(how: Opener, opts: NavigateOptions, place: (entry: PageEntry
     const entry = await makeEntry(opts)
     place(entry)
     changed()
+    shieldLastTouch()
   } finally {
     opening = undefined
   }

@@ -4,6 +4,7 @@
  */
 import { reactive, shallowReactive } from 'vue'
 import { PALETTE } from '@/config/palette'
+import { now } from './timers'
 
 export interface ModalOptions {
   title?: string
@@ -73,6 +74,24 @@ export function shieldTaps(tap: TapPoint, ms = TAP_SHIELD_MS): void {
   shieldTimer = setTimeout(() => (uiState.tapShield = null), ms)
 }
 
+let lastTouch: { clientX: number; clientY: number; at: number } | null = null
+
+/** The page host notes where each touch lands, so a page opened by it can keep its twin off. */
+export function noteTouch(e: TapPoint): void {
+  lastTouch = { clientX: e.clientX, clientY: e.clientY, at: now() }
+}
+
+/**
+ * Called as a page comes on top: when a touch opened it a moment ago, the spot under that finger
+ * takes no tap for a while, as the phone's page opening does, so a double tap's second touch does
+ * not press what the new page has there.
+ */
+export function shieldLastTouch(): void {
+  const t = lastTouch
+  if (!t || now() - t.at > TAP_SHIELD_MS) return
+  shieldTaps(t)
+}
+
 export function showModal(opts: ModalOptions = {}): Promise<ModalResult> {
   return new Promise((resolve) => {
     const id = ++seq
@@ -133,5 +152,6 @@ export function resetUi(): void {
   hideLoading()
   clearTimeout(shieldTimer)
   uiState.tapShield = null
+  lastTouch = null
   openDialogs.clear()
 }

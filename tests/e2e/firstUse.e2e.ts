@@ -14,6 +14,8 @@ async function reloadOn(page: Page, path: string): Promise<void> {
   await page.reload()
   await top(page, path).waitFor()
   expect(await stackDepth(page)).toBe(1)
+  // the browser's back button is the app's once the first screen is painted, a moment after it shows
+  await page.waitForFunction(() => (history.state as Record<string, unknown> | null)?.['merivo-page'] === 'top')
 }
 
 /** Image-host icons on screen that the host would draw as its placeholder, and pictures that did not load. */

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref, type Component } from 'vue'
 import { mount, flushPromises } from '@vue/test-utils'
 import PageHost from '@/platform/PageHost.vue'
@@ -15,6 +15,7 @@ import {
 } from '@/platform/pageStack'
 import { onBackPress, onHide, onLoad, onPageScroll, onPullDownRefresh, onReachBottom, onShow, onUnload, startPullDownRefresh, stopPullDownRefresh } from '@/platform/lifecycle'
 import { topPage } from '@/platform/pageStack'
+import { TAP_SHIELD_MS, uiState } from '@/platform/ui'
 
 const log: string[] = []
 
@@ -240,6 +241,37 @@ describe('one navigation at a time', () => {
     await expect(navigateTo({ url: '/nowhere' })).rejects.toMatchObject({ errMsg: expect.any(String) })
     await navigateTo({ url: '/c' })
     expect(getCurrentPages().map((p) => p.route)).toEqual(['a', 'c'])
+    w.unmount()
+  })
+})
+
+describe('a page opened by a touch', () => {
+  const touch = (x: number, y: number) => document.body.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, clientX: x, clientY: y }))
+  const covers = (x: number, y: number) => {
+    const s = uiState.tapShield
+    return !!s && s.left < x && x < s.left + s.size && s.top < y && y < s.top + s.size
+  }
+
+  it.each([
+    ['opened at once by a touch: the spot under the finger takes no tap for a moment', 0, true],
+    [`opened ${TAP_SHIELD_MS + 100} ms after the touch (a page that loaded slowly or a timer): nothing is held`, TAP_SHIELD_MS + 100, false],
+  ])('%s', async (_, after, held) => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    const w = await host()
+    touch(300, 780)
+    vi.advanceTimersByTime(after)
+    await navigateTo({ url: '/b' })
+    expect(covers(300, 780)).toBe(held)
+    vi.advanceTimersByTime(TAP_SHIELD_MS)
+    expect(uiState.tapShield).toBeNull()
+    w.unmount()
+    vi.useRealTimers()
+  })
+
+  it('opened without a touch (by a key or by the app itself), nothing is held', async () => {
+    const w = await host()
+    await navigateTo({ url: '/b' })
+    expect(uiState.tapShield).toBeNull()
     w.unmount()
   })
 })

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest'
 vi.mock('vant/es/popup/style', () => ({}))
 import { flushPromises, mount } from '@vue/test-utils'
 import type { Component } from 'vue'
-import { uiState } from '@/platform/ui'
+import { noteTouch, uiState } from '@/platform/ui'
 import TipMessage from '@/components/common/TipMessage.vue'
 import Popup from '@/components/common/Popup.vue'
 import OrderActionPopup from '@/components/order-action-popup/OrderActionPopup.vue'
@@ -31,6 +31,27 @@ describe('a tap that closes a dialog', () => {
     expect(uiState.tapShield).toMatchObject({ left: expect.any(Number), top: expect.any(Number) })
     const { left, top, size } = uiState.tapShield!
     expect(left < 120 && 120 < left + size && top < 640 && 640 < top + size).toBe(true)
+    w.unmount()
+  })
+})
+
+describe('a dialog opened by a touch', () => {
+  it.each([
+    ['the dialog', TipMessage, 'showTip'],
+    ['the question', Popup, 'show'],
+  ])('%s keeps the spot under that finger from the second touch', async (_, widget, prop) => {
+    const w = mount(widget, { props: { [prop]: false }, attachTo: document.body })
+    noteTouch({ clientX: 195, clientY: 800 })
+    await w.setProps({ [prop]: true })
+    const s = uiState.tapShield!
+    expect(s.left < 195 && 195 < s.left + s.size && s.top < 800 && 800 < s.top + s.size).toBe(true)
+    w.unmount()
+  })
+
+  it('opened with no touch (by the page itself), nothing is held', async () => {
+    const w = mount(TipMessage, { props: { showTip: false }, attachTo: document.body })
+    await w.setProps({ showTip: true })
+    expect(uiState.tapShield).toBeNull()
     w.unmount()
   })
 })
