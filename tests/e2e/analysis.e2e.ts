@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { mockCall, openApp, setClock, topRoute, shooter } from './harness'
+import { TAPS, count, opened, recordRequests, startOnMonitor, tap } from './roadSteps'
 
 const MONITOR = '/extra/tabbar/monitor/monitor'
 const ANALYSIS = '/extra/composite-analysis/composite-analysis'
@@ -101,28 +102,6 @@ describe('composite analysis', () => {
     expect(errors).toEqual([])
   })
 
-  it('a finger-blood report applied for is held by the service and opens the report list on its tab', async () => {
-    const { page, errors, session } = await openAnalysis('demo-token-1001')
-    await setClock(session, { now: '2024-05-06 10:07:30' })
-    await fingerTab(page)
-    await page.locator(`${PAGE} .composite-analysis__period`, { hasText: '最近14日' }).click()
-    await expect.poll(() => page.locator(`${PAGE} .finger-tab__header`).textContent()).toContain('2024.04.23-2024.05.06')
-    await page.locator(`${PAGE} .report-prompt__apply`).click()
-    const four = await dialog(page)
-    expect(await four.textContent()).toContain('可以申请官方AGP指血监测报告')
-    expect(await four.locator('.apply-dialog__check').count()).toBe(2)
-    await shoot(page, 'dialog-4')
-    await page.locator(`${PAGE} .tip-message__confirm`).click()
-    await expect.poll(async () => (await page.locator(`${PAGE} .apply-dialog__success`).count()) > 0, { timeout: 5000 }).toBe(true)
-    const held = await mockCall<{ kind: string; period: number }[]>(session, '/__mock/reports/10010001')
-    expect(held.data).toMatchObject([{ kind: 'blood', period: 2 }])
-    await shoot(page, 'dialog-5')
-    await page.locator(`${PAGE} .tip-message__confirm`).click()
-    await expect.poll(() => topRoute(page)).toBe(REPORT_LIST)
-    expect(decodeURIComponent(page.url())).toContain('type=2')
-    expect(errors).toEqual([])
-  })
-
   it('a member short of every gate is told so and no report is held', async () => {
     const { page, errors, session } = await openAnalysis('demo-token-1005')
     expect(await page.locator(`${PAGE} .analysis-section__empty`).first().textContent()).toBe('暂时没有数据可呈现')
@@ -131,6 +110,42 @@ describe('composite analysis', () => {
     await page.locator(`${PAGE} .tip-message__confirm`).click()
     await page.getByText('未达成申请条件，无法申请报告').waitFor({ timeout: 5000 })
     expect((await mockCall<unknown[]>(session, '/__mock/reports/10009001')).data).toEqual([])
+    expect(errors).toEqual([])
+  })
+})
+
+describe.each(TAPS)('applying for a report, $label', (taps) => {
+  it('the monitoring tab leads by the analysis of the last 14 days to one application, first in the report list', async () => {
+    const { page, errors, session } = await startOnMonitor()
+    await setClock(session, { now: '2024-05-06 10:07:30' })
+    const sent = recordRequests(page)
+    const monitor = page.locator(`.pf-page[data-route="${MONITOR}"]`)
+    await monitor.locator('.monitor__menu', { hasText: '血糖分析' }).click()
+    await tap(monitor.locator('.daily__link', { hasText: '查看综合分析' }), taps)
+    await opened(page, ANALYSIS, 2)
+    await page.locator(`${PAGE} .sensor-tab`).waitFor({ timeout: 10000 })
+
+    await fingerTab(page)
+    await page.locator(`${PAGE} .composite-analysis__period`, { hasText: '最近14日' }).click()
+    await expect.poll(() => page.locator(`${PAGE} .finger-tab__header`).textContent()).toContain('2024.04.23-2024.05.06')
+    await page.locator(`${PAGE} .report-prompt__apply`).click()
+    const four = await dialog(page)
+    expect(await four.textContent()).toContain('可以申请官方AGP指血监测报告')
+    expect(await four.locator('.apply-dialog__check').count()).toBe(2)
+    if (!taps.twice) await shoot(page, 'dialog-4')
+    await tap(page.locator(`${PAGE} .tip-message__confirm`), taps)
+    await expect.poll(async () => (await page.locator(`${PAGE} .apply-dialog__success`).count()) > 0, { timeout: 5000 }).toBe(true)
+    if (!taps.twice) await shoot(page, 'dialog-5')
+    await tap(page.locator(`${PAGE} .tip-message__confirm`), taps)
+
+    const list = await opened(page, REPORT_LIST, 3)
+    expect(decodeURIComponent(page.url())).toContain('type=2')
+    expect(await list.locator('.report-list__tab--active').textContent()).toContain('指血报告')
+    await expect.poll(() => list.locator('.report-item').first().textContent(), { timeout: 10000 }).toContain('2024年05月06日报告')
+    expect(await list.locator('.report-item').first().textContent()).toContain('监测周期：2024年04月23日-2024年05月06日')
+    expect(count(sent, 'POST', '/cgm/info/analysis/zhixueData/2/applyReport')).toBe(1)
+    const held = await mockCall<{ kind: string; period: number }[]>(session, '/__mock/reports/10010001')
+    expect(held.data).toMatchObject([{ kind: 'blood', period: 2 }])
     expect(errors).toEqual([])
   })
 })

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { mockCall, openApp, shooter, stackDepth, topRoute } from './harness'
+import { SERVICES, TAPS, opened, photo, startOnMonitor, tap, toTab } from './roadSteps'
 
 const TOKEN = 'demo-token-1001'
 const ME = '10010001'
@@ -216,6 +217,66 @@ describe('dietitian chat', () => {
     await page.waitForTimeout(800)
     expect((await history(session)).filter((m) => m.msg === '刷新后还在')).toHaveLength(1)
     expect(await view(page).locator('.chat-msg--own', { hasText: '刷新后还在' }).count()).toBe(1)
+    expect(errors).toEqual([])
+  })
+})
+
+const DIETITIAN_PAGE = '/extra/service/dietitian/details'
+const MESSAGES = '/extra/service/message/list'
+
+async function unread(session: string): Promise<number | undefined> {
+  const list = await mockCall<{ conversations: { conversationId: string; unReadCount: number }[] }>(session, `/__mock/im/conversations?user=${ME}`)
+  return list.data?.conversations.find((c) => c.conversationId === DIETITIAN)?.unReadCount
+}
+
+describe.each(TAPS)('consulting a dietitian, $label', (taps) => {
+  it('a text and a picture sent from the health-services tab arrive once and are answered; the message centre counts a new message until it is read', async () => {
+    const { page, session, errors } = await startOnMonitor()
+    const tab = await toTab(page, '健康服务', SERVICES)
+    const row = tab.locator('[data-test="dietitian-row"]', { hasText: '陈思远' })
+    await tap(row.locator('.dietitian-row__qual'), taps)
+    const details = await opened(page, DIETITIAN_PAGE, 2)
+    await tap(details.locator('[data-test="consult"]'), taps)
+    const chat = await opened(page, CHAT, 3)
+    await expect.poll(() => chat.locator('.custom-navbar__title').textContent()).toBe('陈思远')
+    await chat.locator('.chat-msg').first().waitFor({ timeout: 15000 })
+
+    await chat.locator('.chat-toolbar__box').click()
+    const input = chat.locator('.chat-toolbar__input')
+    await input.fill('早餐后血糖7.9')
+    await input.press('Enter')
+    // a second Enter on the emptied field sends nothing
+    if (taps.twice) await input.press('Enter')
+    await chat.locator('.chat-msg--own', { hasText: '早餐后血糖7.9' }).waitFor()
+    await chat.locator('.chat-toolbar__upload').click()
+    const chooser = page.waitForEvent('filechooser')
+    await chat.locator('.chat-upload__entry', { hasText: '相册' }).click()
+    await (await chooser).setFiles({ name: 'meal.png', mimeType: 'image/png', buffer: await photo(page, '#FF9326') })
+    await chat.locator('.chat-msg--own[data-type="img"] .chat-msg__picture').last().waitFor()
+    await chat.locator('.chat-msg:not(.chat-msg--own)', { hasText: REPLY }).last().waitFor({ timeout: 10000 })
+    await expect.poll(async () => (await history(session)).filter((m) => m.msg === '早餐后血糖7.9').length).toBe(1)
+    await expect.poll(async () => (await history(session)).filter((m) => m.type === 'img' && m.url?.includes('/chatfiles/')).length).toBe(1)
+    await page.waitForTimeout(500)
+    expect((await history(session)).filter((m) => m.type === 'txt' && !m.msg).length).toBe(0)
+
+    // the member leaves the chat, and the dietitian writes again
+    await page.goBack()
+    await page.goBack()
+    await opened(page, SERVICES, 1)
+    await mockCall(session, '/__mock/im/push', { from: DIETITIAN, to: ME, msg: '记得测餐后血糖' })
+    await expect.poll(() => unread(session)).toBe(1)
+    await tap(tab.locator('[data-test="messages"]'), taps)
+    const messages = await opened(page, MESSAGES, 2)
+    const conversation = messages.locator(`.msg-row--chat[data-id="${DIETITIAN}"]`)
+    await expect.poll(() => conversation.locator('.msg-row__badge').textContent(), { timeout: 10000 }).toBe('1')
+    expect(await conversation.locator('.msg-row__preview').textContent()).toContain('记得测餐后血糖')
+    await tap(conversation, taps)
+    const again = await opened(page, CHAT, 3)
+    await again.locator('.chat-msg', { hasText: '记得测餐后血糖' }).waitFor({ timeout: 10000 })
+    await page.goBack()
+    await opened(page, MESSAGES, 2)
+    await expect.poll(() => conversation.locator('.msg-row__badge').count()).toBe(0)
+    expect(await unread(session)).toBe(0)
     expect(errors).toEqual([])
   })
 })

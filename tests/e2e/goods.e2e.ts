@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { baseUrl, mockCall, openApp, topRoute, shooter } from './harness'
+import { startOnMonitor, toTab } from './roadSteps'
 
 const TOKEN = 'demo-token-1001'
 const MEMBER = '10010001'
@@ -24,7 +25,8 @@ async function openGoods(id: number | string, extra = '') {
 
 describe('goods details', () => {
   it('choose and add: from the shop tab, a SKU, plus up to the limit, then into the cart', async () => {
-    const { page, errors, session } = await openApp({ token: TOKEN, path: MALL })
+    const { page, errors, session } = await startOnMonitor(TOKEN)
+    await toTab(page, '商城', MALL)
     await page.locator(`${on(MALL)} .goods-list__card`).first().click()
     await expect.poll(() => topRoute(page)).toBe(GOODS)
     const goods = on(GOODS)

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { mockCall, openApp, sessionOf, topRoute, shooter } from './harness'
-import { signInBySms, storedToken, top } from './signinSteps'
+import { mockCall, openApp, sessionOf, topRoute, shooter, stackDepth } from './harness'
+import { SIGN_IN, SMS_PAGE, acceptInDialog, fillPhoneAndCode, signInBySms, storedToken, top } from './signinSteps'
+import { TAPS, count, opened, recordRequests, tap } from './roadSteps'
 
 const INFO_GATHER = '/extra/info-gather/info-gather'
 const USER_FILES = '/pages_tool/user-files/user-files'
@@ -104,6 +105,60 @@ describe('health file roads', () => {
     await expect.poll(() => page.locator('.pf-toast').textContent()).toContain('保存成功')
 
     expect(await storedFile(page, '10010001')).toMatchObject({ height: '180', bmi: '23.1', weight: 75, familyHistory: '父亲患2型糖尿病', name: '王建国' })
+    expect(errors).toEqual([])
+  })
+})
+
+describe('health file roads, double taps', () => {
+  it('a new member who taps twice signs in once, walks the four steps one by one and lands once on the monitoring tab', async () => {
+    const taps = TAPS[1]
+    const { page, errors } = await openApp()
+    const sent = recordRequests(page)
+    await acceptInDialog(page)
+    await tap(top(page, SIGN_IN).getByRole('button', { name: '手机验证码登录' }), taps)
+    await opened(page, SMS_PAGE, 2)
+    const sms = top(page, SMS_PAGE)
+    await sms.locator('[data-test="agree-tick"]').click()
+    await fillPhoneAndCode(page, SMS_PAGE, '13912347703')
+    await tap(sms.getByRole('button', { name: '立即登录' }), taps)
+    await expect.poll(() => topRoute(page)).toBe(INFO_GATHER)
+    await page.waitForTimeout(400)
+    expect(await stackDepth(page)).toBe(1)
+    expect(count(sent, 'POST', '/outer/loginPhone')).toBe(1)
+
+    const view = top(page, INFO_GATHER)
+    const next = view.locator('[data-test="next"]')
+    await chip(page, 'sex', '女').click()
+    await view.locator('[data-test="name"]').fill('林小雨')
+    await view.locator('[data-test="birthday"]').click()
+    await confirmWheel(page)
+    await view.locator('[data-test="height"]').fill('162')
+    await view.locator('[data-test="weight"]').fill('55')
+    // a double tap on "下一步" moves one step on
+    await tap(next, taps)
+    await view.locator('[data-step="2"]').waitFor()
+    await page.waitForTimeout(300)
+    expect(await view.locator('[data-step="2"]').count()).toBe(1)
+    await chip(page, 'type', '1型糖尿病').click()
+    await view.locator('[data-test="course"]').click()
+    await confirmWheel(page)
+    await tap(next, taps)
+    await view.locator('[data-step="3"]').waitFor()
+    await page.waitForTimeout(300)
+    expect(await view.locator('[data-step="3"]').count()).toBe(1)
+    await chip(page, 'complications', '视网膜病变').click()
+    await chip(page, 'treatments', '口服降糖药').click()
+    await tap(next, taps)
+    await view.locator('[data-step="4"]').waitFor()
+    await chip(page, 'diet', '清淡').click()
+    await tap(view.getByRole('button', { name: '开始专属体验' }), taps)
+    await opened(page, MONITOR, 1)
+
+    const no = await memberNoOf(page)
+    expect(await storedFile(page, no)).toMatchObject({ memberNo: no, sex: 2, name: '林小雨', height: '162', weight: '55', complications: '3', eatingHabits: '1' })
+    expect(count(sent, 'POST', '/outer/sendMessageCode')).toBe(1)
+    // one save a step
+    expect(count(sent, 'PUT', '/member/file/updateMemberFile')).toBe(4)
     expect(errors).toEqual([])
   })
 })

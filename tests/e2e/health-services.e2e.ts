@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { jumpInApp, mockCall, openApp, topRoute, shooter } from './harness'
+import { mockCall, openApp, topRoute, shooter } from './harness'
+import { CENTRE, MONITOR, SERVICES, opened, startOnMonitor, toTab } from './roadSteps'
 
 const DEMO = 'demo-token-1001'
 const DEMO_NO = '10010001'
@@ -17,6 +18,12 @@ const CHAT = '/plugins/chat/chat'
 const on = (route: string) => `.pf-page[data-route="${route}"]`
 
 const shot = shooter({ settleMs: 300 })
+/** The monitoring tab, then the health-services tab. */
+async function startOnTab() {
+  const app = await startOnMonitor(DEMO)
+  await toTab(app.page, '健康服务', SERVICES)
+  return app
+}
 const toast = (page: Page) => page.locator('.pf-toast').textContent()
 
 interface HeldOrder {
@@ -25,7 +32,7 @@ interface HeldOrder {
 
 describe('health services', () => {
   it('buy a package: tab → package → 立即购买 → picker → checkout → pay → result; 我的服务 lists it', async () => {
-    const { page, errors, session } = await openApp({ token: DEMO, path: TAB })
+    const { page, errors, session } = await startOnTab()
     const tab = on(TAB)
     await page.locator(`${tab} [data-test="service-row"]`).first().waitFor()
     await page.locator(`${tab} [data-test="dietitian-row"]`).first().waitFor()
@@ -62,7 +69,12 @@ describe('health services', () => {
     expect(held[0].record).toMatchObject({ orderType: 2, orderState: 20, isPay: true })
     expect(held[0].record.goodList.map((l) => l.spuId)).toEqual([501])
 
-    await jumpInApp(page, MY_SERVICES)
+    // home, then the centre's "我的服务"
+    await page.locator(`${on(SUCCESS)} [data-test="home"]`).click()
+    await opened(page, MONITOR, 1)
+    const centre = await toTab(page, '个人中心', CENTRE)
+    await centre.locator('.centre__entry', { hasText: '我的服务' }).click()
+    await opened(page, MY_SERVICES, 2)
     const mine = on(MY_SERVICES)
     await page.locator(`${mine} [data-test="service-item"]`).first().waitFor()
     const today = new Date()
@@ -116,7 +128,7 @@ describe('health services', () => {
   })
 
   it('consult: the tab\'s "在线咨询" opens the dietitian chat without the settings icon', async () => {
-    const { page, errors } = await openApp({ token: DEMO, path: TAB })
+    const { page, errors } = await startOnTab()
     const tab = on(TAB)
     await page.locator(`${tab} [data-test="consult"]`).first().click()
     await expect.poll(() => topRoute(page)).toBe(CHAT)
@@ -129,7 +141,7 @@ describe('health services', () => {
   })
 
   it('follow: list → details → "+关注" at once, held by the fake; refused, the button turns back', async () => {
-    const { page, errors, session } = await openApp({ token: DEMO, path: TAB })
+    const { page, errors, session } = await startOnTab()
     await page.locator(`${on(TAB)} [data-test="more-dietitians"]`).click()
     const list = on(DIETITIANS)
     await page.locator(`${list} [data-test="dietitian-row"]`).nth(3).waitFor()

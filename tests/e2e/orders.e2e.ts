@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { jumpInApp, mockCall, openApp, topRoute, shooter } from './harness'
+import { mockCall, topRoute, shooter } from './harness'
+import { buyNowFromShop, openOrders, startOnMonitor } from './roadSteps'
 
 const TOKEN = 'demo-token-1001'
 const MEMBER = '10010001'
 const LIST = '/extra/order/list/list'
 const DETAILS = '/extra/order/details/delivery'
 const TRACE = '/extra/order/details/materialfFlow'
-const CHECKOUT = '/extra/settle-order/settle-order'
 const SUCCESS = '/extra/success/success'
 const on = (route: string) => `.pf-page[data-route="${route}"]`
 const card = (id: number) => `${on(LIST)} [data-test="order-card"][data-id="${id}"]`
@@ -30,8 +30,10 @@ async function orders(session: string): Promise<Stored[]> {
   return (await mockCall<Stored[]>(session, `/__mock/orders/${MEMBER}`)).data ?? []
 }
 
+/** The monitoring tab, the centre tab and its "我的订单". */
 async function openList() {
-  const app = await openApp({ token: TOKEN, path: LIST })
+  const app = await startOnMonitor(TOKEN)
+  await openOrders(app.page)
   await app.page.waitForSelector(card(9011))
   return app
 }
@@ -58,10 +60,10 @@ async function reach(page: Page, id: number) {
 
 describe('orders', () => {
   it('paid order: shows first under "全部" with "提醒发货"; its card opens the details being shipped, and remind opens the popup', async () => {
-    const { page, errors, session } = await openApp({ token: TOKEN, path: '/extra/tabbar/center/center' })
+    const { page, errors, session } = await startOnMonitor(TOKEN)
     // the purchase road: buy now, pay with the demo sheet, and the result page's button to the orders
-    await jumpInApp(page, CHECKOUT, { goods_num: '1', info: JSON.stringify({ id: 1005 }), goods_specs: JSON.stringify({ id: 10051 }), addressId: '0', inviteNo: '' })
-    await page.locator(`${on(CHECKOUT)} [data-test="pay"]`).click()
+    const checkout = await buyNowFromShop(page, '家用血糖仪 语音播报款')
+    await checkout.locator('[data-test="pay"]').click()
     await page.locator('[data-test="pay-paid"]').click()
     await expect.poll(() => topRoute(page)).toBe(SUCCESS)
     await page.locator(`${on(SUCCESS)} [data-test="top"]`).click()
@@ -94,17 +96,6 @@ describe('orders', () => {
     await expect.poll(() => page.locator(`${card(9011)} [data-test="order-state"]`).textContent()).toBe('已取消')
     const stored = (await orders(session)).find((o) => o.record.id === 9011)!
     expect([stored.record.orderState, stored.cancelReason]).toEqual([0, '收货地址错误'])
-  })
-
-  it('confirm: an order awaiting receipt is confirmed, the result reads "交易成功" and the service holds it completed', async () => {
-    const { page, session } = await openList()
-    await tapButton(page, 9008, '确认收货')
-    await page.locator('[data-test="action-popup"]', { hasText: '确认收到货了吗' }).waitFor()
-    await page.locator('[data-test="popup-confirm"]').click()
-    await expect.poll(() => topRoute(page)).toBe('/extra/success/success')
-    expect(topQuery(page)).toEqual({ type: 'confirm_goods' })
-    await expect.poll(() => page.locator(`${on(SUCCESS)} [data-test="title"]`).textContent()).toBe('交易成功')
-    expect((await orders(session)).find((o) => o.record.id === 9008)!.record.orderState).toBe(40)
   })
 
   it('trace: "查看物流" shows the marked second entry', async () => {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { mockCall, openApp, topRoute, shooter } from './harness'
+import { openOrders, startOnMonitor } from './roadSteps'
 
 const TOKEN = 'demo-token-1001'
 const MEMBER = '10010001'
@@ -18,6 +19,13 @@ const HISTORY = '/extra/order/invoice/history/history'
 const on = (route: string) => `.pf-page[data-route="${route}"]`
 
 const shot = shooter({ toastGone: 3000, toastMayStay: true, settleMs: 300 })
+
+/** The monitoring tab, the centre tab and its "我的订单". */
+async function startOnList() {
+  const app = await startOnMonitor(TOKEN)
+  await openOrders(app.page)
+  return app
+}
 
 /** A small picture drawn in the page, as a phone's photo would be. */
 async function photo(page: Page): Promise<Buffer> {
@@ -44,7 +52,7 @@ async function card(page: Page, id: number) {
 
 describe('ratings and invoices', () => {
   it('an order rated with a picture shows both ratings and can be rated no more', async () => {
-    const { page, errors, session } = await openApp({ token: TOKEN, path: LIST })
+    const { page, errors, session } = await startOnList()
     const order = await card(page, 9005)
     await order.locator('[data-test="order-button"]', { hasText: '评价' }).click()
     await expect.poll(() => topRoute(page)).toBe(RATE)
@@ -86,7 +94,7 @@ describe('ratings and invoices', () => {
   })
 
   it('an invoice applied for with a chosen header is held by the service, and revoking it clears the order\'s mark', async () => {
-    const { page, errors, session } = await openApp({ token: TOKEN, path: LIST })
+    const { page, errors, session } = await startOnList()
     const order = await card(page, 9005)
     await order.locator('[data-test="order-more"]').click()
     await order.locator('[data-test="menu-invoice"]').click()

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { mockCall, openApp, topRoute, type AppPage, type OpenOptions, shooter } from './harness'
+import { mockCall, openApp, topRoute, shooter, stackDepth, type AppPage, type OpenOptions } from './harness'
+import { TAPS, count, opened, recordRequests, tap } from './roadSteps'
 
 const MONITOR = '/extra/tabbar/monitor/monitor'
 const EDITOR = '/extra/record-edit/record-edit'
@@ -40,12 +41,14 @@ async function toast(page: Page, text: string): Promise<void> {
   await page.locator('.pf-toast__text', { hasText: text }).waitFor()
 }
 
-describe('finger-blood records', () => {
-  it('a record added shows in the day list, and an edit and a deletion change what the service holds', async () => {
+describe.each(TAPS)('finger-blood records, $label', (taps) => {
+  it('a record saved from the monitoring tab shows on it, and is edited and deleted from the day list, each once', async () => {
     const { page, errors, session } = await openQuiet({ token: 'demo-token-1001' })
-    await on(page, MONITOR).locator('.monitor__record').click()
+    await on(page, MONITOR).locator('.curve-panel__live-value').waitFor()
+    const sent = recordRequests(page)
+    await tap(on(page, MONITOR).locator('.monitor__record'), taps)
+    await opened(page, EDITOR, 2)
     const editor = on(page, EDITOR)
-    await editor.waitFor()
     // the scene is preselected by the clock once the plans are in
     await expect.poll(() => editor.locator('.select-option__chip--active').count()).toBe(1)
     const scene = (await editor.locator('.select-option__chip--active').textContent())?.trim()
@@ -56,46 +59,57 @@ describe('finger-blood records', () => {
     await expect.poll(() => editor.locator('.record-edit__time').textContent()).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
     await editor.locator('[data-test="record-remark"]').fill('早上散步后')
     await page.locator('.van-picker').waitFor({ state: 'hidden' })
-    await shot(page, 'record-edit')
-    await editor.getByRole('button', { name: '保存' }).click()
+    if (!taps.twice) await shot(page, 'record-edit')
+    await tap(editor.getByRole('button', { name: '保存' }), taps)
     await toast(page, '保存成功')
     await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe(MONITOR)
+    expect(await stackDepth(page)).toBe(1)
+    // the monitoring tab's finger-blood row shows the record
+    await expect.poll(() => on(page, MONITOR).locator('.curve-panel__finger-value').textContent()).toBe('8.8')
+    expect(count(sent, 'POST', '/cgm/info/zhixueData')).toBe(1)
     const added = (await held(session, '10010001')).added
     expect(added).toMatchObject([{ dataValue: 8.8, remark: '早上散步后' }])
     expect(scene).toBeTruthy()
     const id = added[0].id
 
     await on(page, MONITOR).locator('.monitor__menu', { hasText: '血糖分析' }).click()
-    await on(page, MONITOR).locator('.daily__link', { hasText: '更多指血记录' }).click()
+    await tap(on(page, MONITOR).locator('.daily__link', { hasText: '更多指血记录' }), taps)
+    await opened(page, DAY_LIST, 2)
     const list = on(page, DAY_LIST)
     const row = list.locator(`[data-test="blood-record-row"][data-id="${id}"]`)
     await row.waitFor()
     expect(await row.textContent()).toContain('8.8mmol/L')
-    await shot(page, 'blood-record')
+    if (!taps.twice) await shot(page, 'blood-record')
 
-    await row.click()
-    await editor.waitFor()
+    await tap(row, taps)
+    await opened(page, EDITOR, 3)
     await expect.poll(() => editor.locator('[data-test="record-value"]').inputValue()).toBe('8.8')
     await editor.locator('[data-test="record-value"]').fill('9.4')
     await editor.getByRole('radio', { name: '睡前' }).click()
-    await editor.getByRole('button', { name: '保存' }).click()
+    await tap(editor.getByRole('button', { name: '保存' }), taps)
     await toast(page, '修改成功')
     await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe(DAY_LIST)
+    expect(await stackDepth(page)).toBe(2)
+    expect(count(sent, 'PUT', `/cgm/info/zhixueData/${id}`)).toBe(1)
     await expect.poll(() => row.textContent()).toContain('9.4mmol/L')
     expect(await row.textContent()).toContain('睡前')
     expect((await held(session, '10010001')).added).toMatchObject([{ id, dataValue: 9.4, dataScene: 'sceneSleepBefore' }])
 
-    await row.click()
-    await editor.waitFor()
+    await tap(row, taps)
+    await opened(page, EDITOR, 3)
     await expect.poll(() => editor.locator('[data-test="record-value"]').inputValue()).toBe('9.4')
-    await editor.getByRole('button', { name: '删除' }).click()
+    await tap(editor.getByRole('button', { name: '删除' }), taps)
     await toast(page, '删除成功')
     await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe(DAY_LIST)
+    expect(await stackDepth(page)).toBe(2)
     await expect.poll(() => row.count()).toBe(0)
+    expect(count(sent, 'DELETE', `/cgm/info/zhixueData/${id}`)).toBe(1)
     expect((await held(session, '10010001')).added).toEqual([])
     expect(errors).toEqual([])
   })
+})
 
+describe('finger-blood period table', () => {
   it('shows the period table', async () => {
     const end = new Date()
     const start = new Date(end.getFullYear(), end.getMonth(), end.getDate() - 6)

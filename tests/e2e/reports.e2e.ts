@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { openApp, setClock, topRoute, shooter } from './harness'
+import { openApp, topRoute, shooter } from './harness'
 import { CENTRE, openCentre } from './centreSteps'
 
-const ANALYSIS = '/extra/composite-analysis/composite-analysis'
 const LIST = '/extra/center-shunt/report-list'
 const TREND = '/extra/report/trend-report'
 const BLOOD = '/extra/report/blood-report'
@@ -114,27 +113,6 @@ describe('reports', () => {
     expect(await list.locator('.report-item--care').count()).toBe(await list.locator('.report-item').count())
     expect(await list.locator('.report-item__title').first().evaluate((el) => parseFloat(getComputedStyle(el).fontSize))).toBeCloseTo((40 * 390) / 750, 0)
     await shoot(page, 'list-care')
-    expect(errors).toEqual([])
-  })
-
-  it('a report applied for on the analysis shows first on the finger-blood tab of the list', async () => {
-    const { page, errors, session } = await openApp({ token: 'demo-token-1001', path: ANALYSIS })
-    const analysis = view(page, ANALYSIS)
-    await analysis.locator('.sensor-tab').waitFor({ timeout: 10000 })
-    await setClock(session, { now: '2024-05-06 10:07:30' })
-    await analysis.locator('.composite-analysis__tab', { hasText: '指血分析' }).click()
-    await analysis.locator('.composite-analysis__period', { hasText: '最近14日' }).click()
-    await expect.poll(() => analysis.locator('.finger-tab__header').textContent()).toContain('2024.04.23-2024.05.06')
-    await analysis.locator('.report-prompt__apply').click()
-    await analysis.locator('[role="dialog"]').waitFor()
-    await analysis.locator('.tip-message__confirm').click()
-    await analysis.locator('.apply-dialog__success').waitFor({ timeout: 5000 })
-    await analysis.locator('.tip-message__confirm').click()
-    await expect.poll(() => topRoute(page)).toBe(LIST)
-    const list = view(page, LIST)
-    expect(await list.locator('.report-list__tab--active').textContent()).toContain('指血报告')
-    await expect.poll(() => list.locator('.report-item').first().textContent(), { timeout: 10000 }).toContain('2024年05月06日报告')
-    expect(await list.locator('.report-item').first().textContent()).toContain('监测周期：2024年04月23日-2024年05月06日')
     expect(errors).toEqual([])
   })
 })

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page, Request } from 'playwright-core'
 import { openApp, topRoute, shooter } from './harness'
+import { startOnMonitor, toTab } from './roadSteps'
 
 const TOKEN = 'demo-token-1001'
 const MALL = '/extra/tabbar/mall/mall'
@@ -34,8 +35,9 @@ const shot = shooter()
 
 describe('shop', () => {
   it('shop tab: banners, the strip and the grid; pages 2 and 3 at the bottom, then no more; a category reloads page 1', async () => {
-    const { page, errors } = await openApp({ token: TOKEN, path: MALL })
+    const { page, errors } = await startOnMonitor(TOKEN)
     const sent = goodsRequests(page)
+    await toTab(page, '商城', MALL)
     const mall = on(MALL)
     await page.waitForSelector(`${mall} .goods-list__card`)
     expect(await page.locator(`${mall} .van-swipe-item`).count()).toBeGreaterThanOrEqual(3)
@@ -63,8 +65,9 @@ describe('shop', () => {
   })
 
   it('categories: the page opens its first entry, and 价格 sends ascending, then descending', async () => {
-    const { page, errors } = await openApp({ token: TOKEN, path: MALL })
+    const { page, errors } = await startOnMonitor(TOKEN)
     const sent = goodsRequests(page)
+    await toTab(page, '商城', MALL)
     await page.locator(`${on(MALL)} .mall__sort`).click()
     await expect.poll(() => topRoute(page)).toBe(SORT)
     const sort = on(SORT)

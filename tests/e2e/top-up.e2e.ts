@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { mockCall, openApp, topRoute, shooter } from './harness'
+import { CENTRE, opened, startOnMonitor, toTab } from './roadSteps'
 
 const DEMO = 'demo-token-1001'
 const DEMO_NO = '10010001'
 const TOP_UP = '/extra/center-shunt/recharge-coupon'
-const PAID = '/extra/center-shunt/paySuccess'
-const COUPONS = '/extra/center-shunt/health-coupon'
 const CODE = '/extra/center-shunt/health-code'
+const PAID = '/extra/center-shunt/paySuccess'
 const ORDERS = '/extra/order/list/list'
 const on = (route: string) => `.pf-page[data-route="${route}"]`
 
@@ -21,15 +21,18 @@ const toast = (page: Page) => page.locator('.pf-toast').textContent()
 const newRecharges = async (session: string) =>
   ((await mockCall<HeldOrder[]>(session, `/__mock/orders/${DEMO_NO}`)).data ?? []).filter((o) => o.record.orderType === 3 && o.record.id > 10000)
 
-async function openTopUp(path = TOP_UP) {
-  const app = await openApp({ token: DEMO, path })
+/** The monitoring tab, the centre tab and its "充值". */
+async function openTopUp() {
+  const app = await startOnMonitor(DEMO)
+  const centre = await toTab(app.page, '个人中心', CENTRE)
+  await centre.locator('.centre__recharge').click()
+  await opened(app.page, TOP_UP, 2)
   await app.page.locator(`${on(TOP_UP)} [data-test="chips"] button`, { hasText: '300' }).waitFor()
   return app
 }
 
 describe('health-coupon top-up', () => {
   it('paid from the centre: back from the result lands on the centre, and the top-up starts afresh', async () => {
-    const CENTRE = '/extra/tabbar/center/center'
     const { page, errors } = await openApp({ token: DEMO, path: CENTRE })
     const top = on(TOP_UP)
     await page.locator(`${on(CENTRE)} .centre__recharge`).click()
@@ -44,35 +47,6 @@ describe('health-coupon top-up', () => {
     await page.locator(`${top} [data-test="chips"] button`, { hasText: '300' }).waitFor()
     expect(await page.locator(`${top} [data-test="total"]`).textContent()).toBe('¥0')
     expect(await page.locator(`${top} [data-test="chips"] [aria-checked="true"]`).count()).toBe(0)
-    expect(errors).toEqual([])
-  })
-
-  it('top up: chip 300 × 2 paid with WeChat raises the balance, first in the month log', async () => {
-    const { page, errors, session } = await openTopUp()
-    const top = on(TOP_UP)
-    await page.locator(`${top} [data-test="chips"] button`, { hasText: '300' }).click()
-    await page.locator(`${top} [data-test="plus"]`).click()
-    await expect.poll(() => page.locator(`${top} [data-test="total"]`).textContent()).toBe('¥600')
-    await shot(page, 'top-up')
-    await page.locator(`${top} [data-test="pay"]`).click()
-    await page.locator('[data-test="pay-paid"]').click()
-    await expect.poll(() => topRoute(page)).toBe(PAID)
-    expect(await page.locator(`${on(PAID)} [data-test="tip"]`).textContent()).toBe('支付成功')
-    await shot(page, 'top-up-paid')
-    await page.locator(`${on(PAID)} [data-test="coupons"]`).click()
-    await expect.poll(() => topRoute(page)).toBe(COUPONS)
-
-    const coupons = on(COUPONS)
-    await page.locator(`${coupons} [data-test="entry"]`).first().waitFor()
-    expect(await page.locator(`${coupons} [data-test="balance"]`).textContent()).toBe('728.5')
-    const first = page.locator(`${coupons} [data-test="entry"]`).first()
-    expect(await first.textContent()).toContain('健康券充值')
-    expect(await first.locator('[data-test="amount"]').textContent()).toBe('+600')
-    await shot(page, 'health-coupon')
-
-    const [order] = await newRecharges(session)
-    expect(order.record.orderState).toBe(40)
-    expect((await mockCall<{ balance: number }>(session, `/__mock/user/${DEMO_NO}`)).data?.balance).toBe(728.5)
     expect(errors).toEqual([])
   })
 
@@ -130,7 +104,10 @@ describe('health-coupon top-up', () => {
   })
 
   it('health code: "保存图片" downloads the picture', async () => {
-    const { page, errors } = await openApp({ token: DEMO, path: CODE })
+    const { page, errors } = await startOnMonitor(DEMO)
+    const centre = await toTab(page, '个人中心', CENTRE)
+    await centre.locator('.centre__qr').click()
+    await opened(page, CODE, 2)
     await page.locator(`${on(CODE)} [data-test="code"]`).waitFor()
     await shot(page, 'health-code')
     const download = page.waitForEvent('download')

@@ -9,6 +9,7 @@ import Popup from '@/components/common/Popup.vue'
 import OrderActionPopup from '@/components/order-action-popup/OrderActionPopup.vue'
 import GoodsPopup from '@/components/goods-popup/GoodsPopup.vue'
 import ChipPopup from '@/pages_tool/user-files/_parts/ChipPopup.vue'
+import PaymentSheet from '@/platform/native/PaymentSheet.vue'
 
 const cases: Array<[string, Component, Record<string, unknown>, string, ((w: ReturnType<typeof mount>) => void)?]> = [
   ['the dialog\'s "确定"', TipMessage, { showTip: true }, '.tip-message__confirm'],
@@ -19,6 +20,7 @@ const cases: Array<[string, Component, Record<string, unknown>, string, ((w: Ret
   ['the reminder sheet\'s "我知道了"', OrderActionPopup, { content: 'reminded' }, '[data-test="popup-ok"]'],
   ['the recommended package\'s "立即查看"', GoodsPopup, {}, '.goods-popup__btn', (w) => (w.vm as unknown as { showPop(): void }).showPop()],
   ['the chips\' "确定"', ChipPopup, { show: true, list: [] }, '.chip-popup__confirm'],
+  ['the demo payment sheet\'s "模拟支付成功"', PaymentSheet, { sheet: { id: 1, name: '微信支付', answer: () => undefined } }, '[data-test="pay-paid"]'],
 ]
 
 describe('a tap that closes a dialog', () => {
