@@ -192,7 +192,8 @@ describe.each(TAPS)('order roads, $label', (taps) => {
     await tap(topUp.locator('[data-test="pay"]'), taps)
     await tap(page.locator('[data-test="pay-paid"]'), taps)
 
-    const paid = await opened(page, PAID, 3)
+    // the result takes the top-up form's place, so back never lands on a filled form
+    const paid = await opened(page, PAID, 2)
     expect(await paid.locator('[data-test="tip"]').textContent()).toBe('支付成功')
     if (!taps.twice) await shoot(page, 'top-up-paid')
     expect(count(sent, 'POST', '/mall/order/charge/submit')).toBe(1)
