@@ -9,7 +9,7 @@ import { valueOf } from '@/core/glucose/align'
 import { bandThresholds, emptyBands, readingTime, sortIntoBands, type Bands } from '@/core/glucose/bands'
 import type { ReadingLike } from '@/core/glucose/chartModel'
 import { foldWeeks, overlayDrawn } from '@/core/glucose/weekday'
-import { formatDate, parseServiceTime } from '@/core/tools/time'
+import { parseServiceTime } from '@/core/tools/time'
 import { readServiceNumber } from '@/core/tools/serviceNumber'
 
 export interface Rating {
@@ -90,6 +90,8 @@ export interface DayTile {
   values: number[]
 }
 
+const twoDigits = (n: number): string => (n < 10 ? `0${n}` : String(n))
+
 /**
  * One tile per distinct day of the readings, in the order of each day's first reading; a day's
  * values keep the list's order (the tiles draw positions, not times). Readings without a readable
@@ -101,7 +103,7 @@ export function dayTiles(readings: ReadonlyArray<ReadingLike | null | undefined>
     const time = parseServiceTime(r?.dataTime ?? null)
     const value = r ? valueOf(r) : null
     if (!time || value === null) continue
-    const day = formatDate(time, 'mm/dd')
+    const day = `${twoDigits(time.getMonth() + 1)}/${twoDigits(time.getDate())}`
     const values = byDay.get(day) ?? []
     values.push(value)
     byDay.set(day, values)
