@@ -27,7 +27,7 @@ const textTap = (text) => (page, from) => page.locator(vis(from)).getByText(text
 const selTap = (sel, nth = 0) => (page, from) => page.locator(`${vis(from)} ${sel}`).nth(nth).click()
 
 /** Each page: the page it is opened from (and what is done there first), the tap, its main content. */
-const PAGES = [
+const ALL_PAGES = [
   { name: 'monitoring tab', route: MONITOR, from: CENTRE, tab: true, tap: tabTap('实时监测'), content: '.curve-panel' },
   { name: 'health services tab', route: SERVICE, from: MONITOR, tab: true, tap: tabTap('健康服务'), content: '[data-test="dietitian-row"]' },
   { name: 'shop tab', route: MALL, from: MONITOR, tab: true, tap: tabTap('商城'), content: '.goods-list__card img' },
@@ -77,6 +77,9 @@ const PAGES = [
   { name: 'health file', route: '/pages_tool/user-files/user-files', from: CENTRE, tap: textTap('健康档案'), content: '.file-row' },
   { name: 'settings', route: '/pages_tool/set/set', from: CENTRE, tap: textTap('设置'), content: '.settings__row' },
 ]
+// BENCH_PAGES="goods details,sensor report" measures only the pages whose names hold one of the parts
+const ONLY = (process.env.BENCH_PAGES ?? '').split(',').map((s) => s.trim()).filter(Boolean)
+const PAGES = ONLY.length ? ALL_PAGES.filter((p) => ONLY.some((o) => p.name.includes(o))) : ALL_PAGES
 
 // In the page, before a tap: the tap's time, the frame in which `content` shows on the page at
 // `route`, the DOM nodes of that page, and the longest task from the tap to 300 ms after.

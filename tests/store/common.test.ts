@@ -56,16 +56,30 @@ describe('store module common', () => {
     expect(store.state.common.agreementList).toEqual(list)
   })
 
-  it('getAgree keeps the answer to the latest request when two overlap', async () => {
+  it('getAgree asks once while an ask is under way, and again once it has settled', async () => {
     const fake = fakeApis()
     const store = createAppStore({ apis: fake.apis })
     void store.dispatch('common/getAgree')
     void store.dispatch('common/getAgree')
-    const [older, newer] = [fake.take('common.agreement'), fake.take('common.agreement')]
-    newer.resolve(ok([{ title: 'new', content: '' }]))
+    expect(fake.names()).toEqual(['common.agreement'])
+    fake.take('common.agreement').resolve(ok([{ title: 'first', content: '' }]))
     await flush()
-    older.resolve(ok([{ title: 'old', content: '' }]))
+    expect(store.state.common.agreementList).toEqual([{ title: 'first', content: '' }])
+
+    void store.dispatch('common/getAgree')
+    expect(fake.names()).toEqual(['common.agreement'])
+    fake.take('common.agreement').resolve(ok([{ title: 'second', content: '' }]))
     await flush()
-    expect(store.state.common.agreementList).toEqual([{ title: 'new', content: '' }])
+    expect(store.state.common.agreementList).toEqual([{ title: 'second', content: '' }])
+  })
+
+  it('getAgree asks again after a failed ask', async () => {
+    const fake = fakeApis()
+    const store = createAppStore({ apis: fake.apis })
+    void store.dispatch('common/getAgree')
+    fake.take('common.agreement').reject(answer(500))
+    await flush()
+    void store.dispatch('common/getAgree')
+    expect(fake.names()).toEqual(['common.agreement'])
   })
 })

@@ -1,7 +1,8 @@
 /**
  * Charts that many components start at once (a report's thirty day tiles) take turns: a few are
  * drawn in one task, then the screen is painted before the next few, so the first tiles show at
- * once and no task runs long. Turns are taken in the order the charts asked, which is the order
+ * once and no task runs long. The first turn, too, waits for the paint of what asked: the page that
+ * mounts the charts is itself a task's work. Turns are taken in the order the charts asked, which is the order
  * they stand on the page.
  */
 import { afterFirstPaint, now } from '@/platform'
@@ -25,10 +26,10 @@ async function takeTurn(): Promise<void> {
   else running = false
 }
 
-/** Draws `draw` in a later turn; the first chart of a quiet moment draws in this one. */
+/** Draws `draw` in a later turn, the first once the screen as it stands has been painted. */
 export function drawInTurn(draw: () => Promise<void> | void): void {
   waiting.push(draw)
   if (running) return
   running = true
-  void takeTurn()
+  afterFirstPaint(() => void takeTurn())
 }

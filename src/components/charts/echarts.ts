@@ -9,11 +9,20 @@ export interface ChartLibrary {
   init(el: HTMLElement): ChartInstance
 }
 
-let loading: Promise<ChartLibrary> | undefined
+export interface ChartNeeds {
+  /** the chart scrolls or zooms by gesture, or shades its points by value */
+  zoom?: boolean
+}
 
-export function loadCharts(): Promise<ChartLibrary> {
+let loading: Promise<ChartLibrary> | undefined
+let zooming: Promise<unknown> | undefined
+
+export function loadCharts(needs: ChartNeeds = {}): Promise<ChartLibrary> {
   loading ??= import('./echartsSetup').then((lib) => ({ init: (el: HTMLElement) => lib.init(el, undefined, { renderer: 'canvas' }) }))
   // a failed download may be retried by the next chart
   loading.catch(() => (loading = undefined))
-  return loading
+  if (!needs.zoom) return loading
+  zooming ??= import('./echartsZoom')
+  zooming.catch(() => (zooming = undefined))
+  return Promise.all([loading, zooming]).then(([lib]) => lib)
 }

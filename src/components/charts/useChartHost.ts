@@ -6,7 +6,7 @@
 import { onBeforeUnmount, ref, shallowRef, type Ref } from 'vue'
 import { observeResize } from '@/platform/resize'
 import type { EChartsCoreOption } from 'echarts/core'
-import { loadCharts, type ChartInstance } from './echarts'
+import { loadCharts, type ChartInstance, type ChartNeeds } from './echarts'
 
 export interface ChartHost {
   /** the instance, made on the element once the library has loaded; undefined once the component is gone */
@@ -18,7 +18,7 @@ export interface ChartHost {
   alive(): boolean
 }
 
-export function useChartHost(el: Ref<HTMLElement | undefined>, onFinished?: () => void): ChartHost {
+export function useChartHost(el: Ref<HTMLElement | undefined>, onFinished?: () => void, needs: ChartNeeds = {}): ChartHost {
   const chart = shallowRef<ChartInstance>()
   const finished = ref(0)
   let alive = true
@@ -27,7 +27,7 @@ export function useChartHost(el: Ref<HTMLElement | undefined>, onFinished?: () =
   let stopResize: (() => void) | undefined
 
   async function make(): Promise<ChartInstance | undefined> {
-    const lib = await loadCharts()
+    const lib = await loadCharts(needs)
     if (!alive || !el.value) return undefined
     const instance = lib.init(el.value)
     instance.on('finished', () => {

@@ -14,7 +14,9 @@ const SERVICE_TIMES = [
 export function parseServiceTime(text: string | null | undefined): Date | null {
   if (!text) return null
   const trimmed = String(text).trim()
-  const m = SERVICE_TIMES.map((re) => re.exec(trimmed)).find((x) => x !== null)
+  // the first form that reads the text, and no other tried: reports read thousands of these at once
+  let m: RegExpExecArray | null = null
+  for (const re of SERVICE_TIMES) if ((m = re.exec(trimmed))) break
   if (!m) return null
   const [, y, mo, d, h = '0', mi = '0', s = '0'] = m
   if (Number(h) > 23 || Number(mi) > 59 || Number(s) > 59) return null

@@ -2,7 +2,6 @@
 import type { Module } from 'vuex'
 import { imgUrl } from '@/core/tools/images'
 import type { RoutePath } from '@/config/pages'
-import { createLatest } from '@/core/tools/latest'
 import type { Agreement, StoreApis } from '../types'
 import type { ActionsOf, GettersOf, MutationsOf } from '../moduleTypes'
 
@@ -58,8 +57,9 @@ export interface CommonGetters {
 }
 
 export function createCommonModule<R>(apis: () => StoreApis): Module<CommonState, R> {
-  // only the answer to the latest request is kept when two overlap
-  const latestAgree = createLatest()
+  // The launch hook and the first page's frame ask at the same moment: an ask while one is under way
+  // shares its answer, and the next one after it has settled asks again.
+  let agreeRun: Promise<void> | undefined
   return {
     namespaced: true,
     state: () => ({ isCare: 1, tabbarList: STANDARD_TABS, capsuleWidth: 0, agreementList: [], system_type: '' }),
@@ -86,13 +86,13 @@ export function createCommonModule<R>(apis: () => StoreApis): Module<CommonState
     } satisfies MutationsOf<CommonState, CommonMutations>,
     actions: {
       getAgree({ commit }) {
-        const ticket = latestAgree.take()
-        apis()
+        agreeRun ??= apis()
           .common.agreement()
-          .then((res) => {
-            if (latestAgree.isLatest(ticket)) commit('SET_AGREEMENT', res.data ?? [])
-          })
+          .then((res) => commit('SET_AGREEMENT', res.data ?? []))
           .catch(() => undefined)
+          .finally(() => {
+            agreeRun = undefined
+          })
       },
     } satisfies ActionsOf<CommonState, R, CommonActions>,
   }

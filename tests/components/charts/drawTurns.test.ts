@@ -39,9 +39,10 @@ describe('drawInTurn', () => {
   })
 
   it.each([
-    { what: 'thirty tiles of 10 ms: three a turn, a paint between turns', count: 30, ms: 10, expected: Array(10).fill(3) },
-    { what: 'a drawing slower than a turn still draws, one a turn', count: 3, ms: 100, expected: [1, 1, 1] },
-    { what: 'cheap drawings all go in the first turn', count: 5, ms: 0, expected: [5] },
+    // none in the task that asked: the page that mounted the charts is painted first
+    { what: 'thirty tiles of 10 ms: three a turn, a paint between turns', count: 30, ms: 10, expected: [0, ...Array(10).fill(3)] },
+    { what: 'a drawing slower than a turn still draws, one a turn', count: 3, ms: 100, expected: [0, 1, 1, 1] },
+    { what: 'cheap drawings all go in the first turn', count: 5, ms: 0, expected: [0, 5] },
   ])('$what', async ({ count, ms, expected }) => {
     expect(await turns(count, ms)).toEqual(expected)
   })
@@ -52,6 +53,7 @@ describe('drawInTurn', () => {
     drawInTurn(() => {
       drawn++
     })
+    paints.shift()!()
     await settle()
     expect(drawn).toBe(1)
   })

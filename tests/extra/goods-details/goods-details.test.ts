@@ -12,13 +12,15 @@ import { pagePerTest, type OpenAppOptions, type TestApp } from '../../support'
 
 const GOODS = '/extra/goods-details/goods-details'
 const DRAW = 800
+/** the review and the description follow the goods view one painted frame later */
+const FRAME = 20
 
 let app: TestApp | undefined
 const run = pagePerTest(GOODS, Goods)
 
 async function open(query: QueryInput = { id: 1001 }, opts: Partial<OpenAppOptions> = {}, drawn = true) {
   app = await run.open(query, opts)
-  if (drawn) await app.pass(DRAW)
+  if (drawn) await app.pass(DRAW + FRAME)
   return app
 }
 const q = (sel: string) => document.body.querySelector<HTMLElement>(sel)
@@ -34,8 +36,13 @@ describe('opening', () => {
     await app!.pass(1)
     expect(q('[data-test="buy"]')).not.toBeNull()
     expect(q('[data-test="cart-badge"]')!.textContent).toBe('3')
+    expect(app!.text()).toContain('动态血糖传感器')
+    // what lies below the fold is built in a task of its own, once the goods view has been painted
+    expect(q('[data-test="description"]')).toBeNull()
+    await app!.pass(FRAME)
+    expect(q('[data-test="description"]')).not.toBeNull()
     expect(q('[data-test="skeleton"]')).not.toBeNull()
-    await app!.pass(2000 - DRAW)
+    await app!.pass(2000 - DRAW - FRAME)
     expect(q('[data-test="skeleton"]')).toBeNull()
   })
 

@@ -63,6 +63,8 @@ describe('day tiles', () => {
     ['values in list order, not by time', [r('2024-05-10 09:00:00', 9), r('2024-05-10 08:00:00', 8)], [['05/10', [9, 8]]]],
     ['a year apart the same day is one tile', [r('2023-05-10 08:00:00', 5), r('2024-05-10 08:00:00', 6)], [['05/10', [5, 6]]]],
     ['unreadable readings left out', [r('2024-05-10 25:00:00', 5), r('2024-05-10 08:00:00', null), r('2024-05-10 08:05:00', '6.5')], [['05/10', [6.5]]]],
+    ['a date that is no day, or a minute past 59, left out', [r('2024-02-31 08:00:00', 5), r('2024-02-29 08:60:00', 4), r('2024-02-29 08:00:00', 6)], [['02/29', [6]]]],
+    ['the other written forms read as the same day', [r('2024/05/10 08:00', 5), r('2024年05月10日 09:00:00', 6), r(' 2024-05-10 10:00:00 ', 7)], [['05/10', [5, 6, 7]]]],
     ['none', [], []],
   ])('%s', (_, readings, tiles) => {
     expect(dayTiles(readings).map((t) => [t.date, t.values])).toEqual(tiles)

@@ -105,7 +105,8 @@ describe('sensor report', () => {
   it('releases every chart and waiting draw when it closes', async () => {
     const a = await open(LIST)
     await a.click(a.find('.report-item__check')!)
-    await a.pass(0)
+    // the day tiles draw a few a frame from the frame after the page's first paint
+    await a.pass(500)
     expect(a.topPath()).toBe(TREND)
     expect(liveCharts().length).toBe(15)
     // the AGP's draw is still waiting when the page goes

@@ -56,7 +56,9 @@ export function buildAgpOption(points: ReadonlyArray<AgpPoint>, lines: ReadonlyA
     // (and the chart's `finished`) for the animation's second
     animation: false,
     legend: legend ? { ...legend, data: legendEntries(legend.data) } : { show: false },
-    grid: { top: 24, right: 40, bottom: legend ? 44 : 24, left: 36 },
+    // the margins hold the axis labels and the target labels: the library need not lay the axes out
+    // a second time to fit them in
+    grid: { top: 24, right: 40, bottom: legend ? 44 : 24, left: 36, outerBoundsMode: 'none' },
     xAxis: {
       type: 'category',
       data: s.slots,

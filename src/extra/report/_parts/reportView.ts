@@ -9,7 +9,7 @@ import { valueOf } from '@/core/glucose/align'
 import { bandThresholds, emptyBands, readingTime, sortIntoBands, type Bands } from '@/core/glucose/bands'
 import type { ReadingLike } from '@/core/glucose/chartModel'
 import { foldWeeks, overlayDrawn } from '@/core/glucose/weekday'
-import { formatDate, parseServiceTime } from '@/core/tools/time'
+import { parseServiceTime } from '@/core/tools/time'
 import { readServiceNumber } from '@/core/tools/serviceNumber'
 
 export interface Rating {
@@ -90,6 +90,11 @@ export interface DayTile {
   values: number[]
 }
 
+const twoDigits = (n: number): string => (n < 10 ? `0${n}` : String(n))
+const dayText = (time: Date | null): string | null => (time ? `${twoDigits(time.getMonth() + 1)}/${twoDigits(time.getDate())}` : null)
+/** the service's usual form of a reading's time */
+const FULL_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
+
 /**
  * One tile per distinct day of the readings, in the order of each day's first reading; a day's
  * values keep the list's order (the tiles draw positions, not times). Readings without a readable
@@ -97,11 +102,21 @@ export interface DayTile {
  */
 export function dayTiles(readings: ReadonlyArray<ReadingLike | null | undefined> | null | undefined): DayTile[] {
   const byDay = new Map<string, number[]>()
+  // a month of readings holds thousands of times on some thirty dates: each date is read once
+  const dates = new Map<string, string | null>()
+  const dayOf = (text: unknown): string | null => {
+    if (typeof text === 'string' && FULL_TIME.test(text)) {
+      if (Number(text.slice(11, 13)) > 23 || Number(text.slice(14, 16)) > 59 || Number(text.slice(17)) > 59) return null
+      const date = text.slice(0, 10)
+      if (!dates.has(date)) dates.set(date, dayText(parseServiceTime(date)))
+      return dates.get(date)!
+    }
+    return dayText(parseServiceTime(typeof text === 'string' ? text : null))
+  }
   for (const r of readings ?? []) {
-    const time = parseServiceTime(r?.dataTime ?? null)
+    const day = dayOf(r?.dataTime)
     const value = r ? valueOf(r) : null
-    if (!time || value === null) continue
-    const day = formatDate(time, 'mm/dd')
+    if (day === null || value === null) continue
     const values = byDay.get(day) ?? []
     values.push(value)
     byDay.set(day, values)

@@ -11,6 +11,8 @@ describe('day tile', () => {
   it('draws the values it was mounted with, axes hidden', async () => {
     charts.splice(0)
     mount(DayCharts, { props: { model: [5, 6, null, 7] } })
+    // the tile draws once the screen that holds it has been painted
+    await new Promise((r) => setTimeout(r, 50))
     await flushPromises()
     const option = charts[0].last<ReturnType<typeof buildDayOption>>()
     expect((option.series as { data: unknown[] }[])[0].data).toEqual([5, 6, null, 7])
