@@ -1,10 +1,18 @@
 // The sensor report of 30 days: from opening its address to the first day tile painted and to all
-// 30 painted, under 4× CPU slowdown. Printed, never asserted.
+// 30 painted, the AGP chart's drawing finished, and the longest task on the way, under 4× CPU
+// slowdown. Printed, never asserted.
 import { launch, serve, throttledPage, median, fmt } from './lib.mjs'
 
 const RUNS = 5
 const TOKEN = 'demo-token-1001'
 const TILES = '.pf-page[data-route="/extra/report/trend-report"] .day-charts'
+const AGP = '.pf-page[data-route="/extra/report/trend-report"] .agp-echart__canvas'
+
+// In the page before it opens: every long task, for the longest from the open to the last drawing.
+function watchTasks() {
+  window.__tasks = []
+  new PerformanceObserver((list) => window.__tasks.push(...list.getEntries().map((e) => ({ at: e.startTime, ms: e.duration })))).observe({ type: 'longtask', buffered: true })
+}
 
 /** The id of the member's sensor report that spans 30 days. */
 export async function thirtyDayReport(url) {
@@ -18,6 +26,7 @@ export async function thirtyDayReport(url) {
 
 async function once(browser, url, id) {
   const { page, context } = await throttledPage(browser, { fn: (t) => localStorage.setItem('_USER_ACCESS_TOKEN', JSON.stringify(t)), arg: TOKEN })
+  await page.addInitScript(watchTasks)
   await page.goto(`${url}/#/extra/report/trend-report?id=${id}`)
   const painted = (all) =>
     page
@@ -33,8 +42,15 @@ async function once(browser, url, id) {
       .then((h) => h.jsonValue())
   const first = await painted(false)
   const every = await painted(true)
+  const agp = await page
+    .waitForFunction((sel) => (Number(document.querySelector(sel)?.getAttribute('data-finished')) > 0 ? performance.now() : false), AGP, { polling: 'raf', timeout: 60000 })
+    .then((h) => h.jsonValue())
+  // the tasks of the frame that showed the drawing end by the next frame
+  await page.waitForTimeout(200)
+  const tasks = await page.evaluate(() => window.__tasks)
+  const longest = (from) => Math.max(0, ...tasks.filter((t) => t.at + t.ms >= from && t.at <= agp).map((t) => t.ms))
   await context.close()
-  return { first: first.at, all: every.at, tiles: every.tiles }
+  return { first: first.at, all: every.at, tiles: every.tiles, agp, longest: longest(0), longestAfterTiles: longest(every.at) }
 }
 
 export async function runReportBench() {
@@ -45,10 +61,16 @@ export async function runReportBench() {
     const runs = []
     for (let i = 0; i < RUNS; i++) runs.push(await once(browser, app.url, id))
     return [
-      `sensor report, ${runs[0].tiles} day tiles (4x CPU slowdown, from opening its address, median of ${RUNS}): first tile painted ${fmt(median(runs.map((r) => r.first)))} ms, all painted ${fmt(median(runs.map((r) => r.all)))} ms`,
+      `sensor report, ${runs[0].tiles} day tiles (4x CPU slowdown, from opening its address, median of ${RUNS}): first tile painted ${fmt(median(runs.map((r) => r.first)))} ms, all painted ${fmt(median(runs.map((r) => r.all)))} ms, AGP chart drawn ${fmt(median(runs.map((r) => r.agp)))} ms`,
+      `  longest task (median of ${RUNS}): from the open ${fmt(median(runs.map((r) => r.longest)))} ms, after the day tiles (the AGP chart's drawing) ${fmt(median(runs.map((r) => r.longestAfterTiles)))} ms; worst run ${fmt(Math.max(...runs.map((r) => r.longestAfterTiles)))} ms (target: none over 50 ms)`,
     ]
   } finally {
     await browser.close()
     await app.close()
   }
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  if (!process.argv.includes('--no-build')) await (await import('./lib.mjs')).buildApp()
+  console.log((await runReportBench()).join('\n'))
 }
