@@ -19,6 +19,33 @@ export interface FakeChart {
   fire: (name: string) => void
   /** the option last set */
   last<T = Record<string, unknown>>(): T
+  /**
+   * the option as drawn: the last whole option (set with `notMerge`), with the options merged after
+   * it laid over it (their series over the series of the same name)
+   */
+  drawn<T = Record<string, unknown>>(): T
+}
+
+type Opt = Record<string, unknown>
+const isPlain = (v: unknown): v is Opt => typeof v === 'object' && v !== null && !Array.isArray(v)
+/** the library's merge: objects into objects, series into the series of the same name, the rest replaced */
+function mergeInto(whole: Opt, part: Opt): Opt {
+  const out: Opt = { ...whole }
+  for (const [key, value] of Object.entries(part)) {
+    const was = whole[key]
+    if (key === 'series' && Array.isArray(was) && Array.isArray(value))
+      out[key] = (was as Opt[]).map((s) => {
+        const p = s.name == null ? undefined : (value as Opt[]).find((v) => v.name === s.name)
+        return p ? mergeInto(s, p) : s
+      })
+    else out[key] = isPlain(was) && isPlain(value) ? mergeInto(was, value) : value
+  }
+  return out
+}
+function mergeOptions(calls: unknown[][]): Opt | undefined {
+  const from = calls.map((c) => (c[1] as { notMerge?: boolean } | undefined)?.notMerge).lastIndexOf(true)
+  if (from < 0) return calls.at(-1)?.[0] as Opt | undefined
+  return calls.slice(from + 1).reduce<Opt>((whole, [part]) => mergeInto(whole, part as Opt), calls[from][0] as Opt)
 }
 
 export const charts: FakeChart[] = []
@@ -37,6 +64,7 @@ function fakeChart(el: HTMLElement): FakeChart {
     on: (name, fn) => handlers.set(name, fn),
     fire: (name) => handlers.get(name)?.(),
     last: <T,>() => chart.setOption.mock.calls.at(-1)?.[0] as T,
+    drawn: <T,>() => mergeOptions(chart.setOption.mock.calls) as T,
   }
   charts.push(chart)
   return chart

@@ -5,15 +5,20 @@
  */
 import { onBeforeUnmount, ref, shallowRef, type Ref } from 'vue'
 import { observeResize } from '@/platform/resize'
+import { afterFirstPaint } from '@/platform'
 import type { EChartsCoreOption } from 'echarts/core'
 import { loadCharts, type ChartInstance, type ChartNeeds } from './echarts'
 
 export interface ChartHost {
   /** the instance, made on the element once the library has loaded; undefined once the component is gone */
   ensure(): Promise<ChartInstance | undefined>
-  /** hands a whole option to the chart (nothing merged from before) */
-  apply(option: EChartsCoreOption): Promise<void>
-  /** drawings of data finished so far (the empty canvas the library starts with does not count) */
+  /**
+   * hands a whole option to the chart (nothing merged from before), then merges each of `later` in a
+   * turn of its own once the screen has painted, so no single task draws all of a heavy chart; the
+   * drawing counts as finished only once the last of them is drawn
+   */
+  apply(option: EChartsCoreOption, later?: EChartsCoreOption[]): Promise<void>
+  /** drawings of data finished so far, each counted once wholly drawn (the empty canvas the library starts with does not count) */
   finished: Ref<number>
   alive(): boolean
 }
@@ -23,6 +28,9 @@ export function useChartHost(el: Ref<HTMLElement | undefined>, onFinished?: () =
   const finished = ref(0)
   let alive = true
   let hasDrawn = false
+  // a drawing in stages: the library's `finished` of a part drawn is not the drawing finished
+  let staging = false
+  let drawing = 0
   let making: Promise<ChartInstance | undefined> | undefined
   let stopResize: (() => void) | undefined
 
@@ -31,7 +39,7 @@ export function useChartHost(el: Ref<HTMLElement | undefined>, onFinished?: () =
     if (!alive || !el.value) return undefined
     const instance = lib.init(el.value)
     instance.on('finished', () => {
-      if (!hasDrawn) return
+      if (!hasDrawn || staging) return
       finished.value++
       onFinished?.()
     })
@@ -46,11 +54,20 @@ export function useChartHost(el: Ref<HTMLElement | undefined>, onFinished?: () =
     return making
   }
 
-  async function apply(option: EChartsCoreOption): Promise<void> {
+  async function apply(option: EChartsCoreOption, later: EChartsCoreOption[] = []): Promise<void> {
     const instance = await ensure()
     if (!instance || !alive) return
+    const mine = ++drawing
     hasDrawn = true
+    staging = later.length > 0
     instance.setOption(option, { notMerge: true })
+    for (const [i, part] of later.entries()) {
+      await new Promise<void>((resolve) => afterFirstPaint(resolve))
+      // a newer drawing took over, or the chart is gone
+      if (mine !== drawing || !alive || chart.value !== instance) return
+      if (i === later.length - 1) staging = false
+      instance.setOption(part)
+    }
   }
 
   onBeforeUnmount(() => {

@@ -32,7 +32,7 @@ async function open(url: string, query?: Record<string, string>, answers?: Recor
 }
 
 const detail = (a: TestApp) => a.requests.filter((r) => /myCgmReport\/|myZhixueReport\//.test(r.path))
-const trendLegend = () => charts.map((c) => c.last<{ legend?: { data?: unknown[] } }>()).find((o) => o?.legend?.data)?.legend
+const trendLegend = () => charts.map((c) => c.drawn<{ legend?: { data?: unknown[] } }>()).find((o) => o?.legend?.data)?.legend
 
 const sensorReport = (over: Record<string, unknown> = {}) => ({
   code: 200,

@@ -48,6 +48,54 @@ function legendEntries(given: unknown): LegendEntry[] {
   return ORDER.map((name) => list.find((e) => typeof e === 'object' && e?.name === name) ?? name)
 }
 
+/**
+ * The option in the stages it is drawn in, one a frame, as no task may hold the screen long: the
+ * grid and the axis lines first; then the axis labels; then the legend; then the median and the
+ * target lines; then the outer band; then the inner one over it. Merged in order, the stages give
+ * `full`. Until the bands come, the invisible outer base holds just the lowest and the highest value
+ * drawn, so the value axis spans the whole chart from the start and nothing moves when the rest comes.
+ */
+export function agpStages(full: AgpOption): [AgpOption, ...AgpOption[]] {
+  const series = (full.series ?? []) as LineSeriesOption[]
+  const data = (i: number) => (series[i]?.data ?? []) as (number | null)[]
+  const sum = (a: (number | null)[], b: (number | null)[]) => a.map((v, i) => (v == null ? null : v + (b[i] ?? 0)))
+  const values = [data(0), sum(data(0), data(1)), data(2), sum(data(2), data(3)), data(4)].flat().filter((v): v is number => typeof v === 'number')
+  const span = values.length ? [Math.min(...values), Math.max(...values)] : []
+  const bare = (s: LineSeriesOption, i: number): LineSeriesOption => ({
+    ...s,
+    data: i === 0 ? span : [],
+    ...(s.markLine ? { markLine: { ...s.markLine, data: [] } } : {}),
+  })
+  const axis = (a: unknown, show: boolean) => {
+    const o = a as { axisLabel?: object }
+    return { ...o, axisLabel: { ...o.axisLabel, show } }
+  }
+  const legend = full.legend as { show?: boolean }
+  const first: AgpOption = {
+    ...full,
+    legend: { ...legend, show: false },
+    xAxis: axis(full.xAxis, false),
+    yAxis: axis(full.yAxis, false),
+    series: series.map(bare),
+  }
+  const part = (list: LineSeriesOption[]): AgpOption => ({
+    series: list.map((s) => ({ name: s.name, data: s.data, ...(s.markLine ? { markLine: { data: s.markLine.data } } : {}) })),
+  })
+  return [
+    first,
+    { xAxis: { axisLabel: { show: true } }, yAxis: { axisLabel: { show: true } } },
+    { legend: { show: legend.show ?? true } },
+    part(series.slice(BANDS)),
+    part(series.slice(0, 2)),
+    part(series.slice(2, BANDS)),
+  ]
+}
+/** the four series of the two bands (a base and a height each) lead the series */
+const BANDS = 4
+
+/** categories skipped between two labels of the time axis, for about eight labels a day */
+const labelInterval = (slots: number): number => Math.max(0, Math.ceil(slots / 8) - 1)
+
 export function buildAgpOption(points: ReadonlyArray<AgpPoint>, lines: ReadonlyArray<AgpLine>, legend?: AgpLegend): AgpOption {
   const s = agpStack(points)
   const drawn = lines.filter((l) => typeof l?.yAxis === 'number' && Number.isFinite(l.yAxis))
@@ -65,7 +113,9 @@ export function buildAgpOption(points: ReadonlyArray<AgpPoint>, lines: ReadonlyA
       boundaryGap: false,
       axisTick: { show: false },
       axisLine: { lineStyle: { color: '#CCCCCC' } },
-      axisLabel: { color: '#A1A8B3', fontSize: 10 },
+      // a label every eighth of the day (every 3 hours for slots of 15 minutes), which fit side by
+      // side: left to the library, finding how many fit measures every slot's label on each drawing
+      axisLabel: { color: '#A1A8B3', fontSize: 10, interval: labelInterval(s.slots.length) },
     },
     yAxis: {
       type: 'value',

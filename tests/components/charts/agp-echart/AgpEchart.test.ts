@@ -72,6 +72,55 @@ describe('AGP chart', () => {
     expect(charts).toHaveLength(1)
   })
 
+  it('draws in stages a frame apart, counted as drawn only once the last is drawn, ending at the whole settings', async () => {
+    const chart = ref<AgpEchartExpose>()
+    const w = mount(defineComponent({ setup: () => () => h(AgpEchart, { ref: chart }) }))
+    await flushPromises()
+    const legend = { bottom: '2', data: ['50%中位线'] }
+    chart.value!.getBaseData(points, [{ yAxis: 10 }, { yAxis: 3.9 }], legend)
+    await vi.advanceTimersByTimeAsync(1000)
+    const [first, options] = [charts[0].setOption.mock.calls[0], charts[0].setOption.mock.calls[0][1]]
+    expect(options).toEqual({ notMerge: true })
+    // the axes come first, over the whole span of the values, with nothing drawn on them yet
+    expect((first[0] as { series: Series[] }).series.map((s) => s.data)).toEqual([[4, 9.5], [], [], [], [], []])
+    const finished = () => Number(w.find('.agp-echart__canvas').attributes('data-finished'))
+    charts[0].fire('finished')
+    expect(finished()).toBe(0)
+    // one stage at a time, each in a frame of its own
+    const seen = [1]
+    for (let ms = 0; ms < 200 && seen.at(-1)! < 6; ms++) {
+      await vi.advanceTimersByTimeAsync(1)
+      const calls = charts[0].setOption.mock.calls.length
+      if (calls === seen.at(-1)) continue
+      seen.push(calls)
+      if (calls < 6) charts[0].fire('finished')
+      await flushPromises()
+      expect(finished()).toBe(0)
+    }
+    expect(seen).toEqual([1, 2, 3, 4, 5, 6])
+    await vi.advanceTimersByTimeAsync(100)
+    expect(charts[0].setOption).toHaveBeenCalledTimes(6)
+    charts[0].fire('finished')
+    await flushPromises()
+    expect(finished()).toBe(1)
+    const plain = (o: unknown) => JSON.parse(JSON.stringify(o)) as Record<string, unknown>
+    expect(plain(charts[0].drawn())).toMatchObject(plain(buildAgpOption(points, [{ yAxis: 10 }, { yAxis: 3.9 }], legend)))
+  })
+
+  it('drops the stages left of a drawing once a new one starts', async () => {
+    const chart = ref<AgpEchartExpose>()
+    mount(defineComponent({ setup: () => () => h(AgpEchart, { ref: chart }) }))
+    await flushPromises()
+    chart.value!.getBaseData(points, [])
+    await vi.advanceTimersByTimeAsync(1020)
+    chart.value!.getBaseData([points[0]], [])
+    await vi.advanceTimersByTimeAsync(2000)
+    expect((charts[0].drawn<AgpOption>().xAxis as { data: string[] }).data).toEqual(['00:00'])
+    const whole = charts[0].setOption.mock.calls.filter((c) => c[1]?.notMerge)
+    expect(whole).toHaveLength(2)
+    expect(charts[0].setOption.mock.calls.indexOf(whole[1])).toBe(charts[0].setOption.mock.calls.length - 6)
+  })
+
   it('disposes of its chart on unmount and draws nothing after', async () => {
     const chart = ref<AgpEchartExpose>()
     const w = mount(defineComponent({ setup: () => () => h(AgpEchart, { ref: chart }) }))
