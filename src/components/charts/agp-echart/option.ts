@@ -93,8 +93,22 @@ export function agpStages(full: AgpOption): [AgpOption, ...AgpOption[]] {
 /** the four series of the two bands (a base and a height each) lead the series */
 const BANDS = 4
 
-/** categories skipped between two labels of the time axis, for about eight labels a day */
-const labelInterval = (slots: number): number => Math.max(0, Math.ceil(slots / 8) - 1)
+/** slot texts of a clock time */
+const CLOCK = /^(\d\d):(\d\d)$/
+
+/**
+ * Which labels of the time axis show: the whole hours every 3 hours when the slots are clock times,
+ * else about eight spread over the day. Left to the library, finding how many fit measures every
+ * slot's label on each drawing.
+ */
+function labelShown(slots: readonly string[]): (index: number, text: string) => boolean {
+  const every = Math.max(1, Math.ceil(slots.length / 8))
+  if (!slots.length || !slots.every((t) => CLOCK.test(t))) return (index) => index % every === 0
+  return (_, text) => {
+    const [, h, m] = CLOCK.exec(text) ?? []
+    return m === '00' && Number(h) % 3 === 0
+  }
+}
 
 export function buildAgpOption(points: ReadonlyArray<AgpPoint>, lines: ReadonlyArray<AgpLine>, legend?: AgpLegend): AgpOption {
   const s = agpStack(points)
@@ -113,9 +127,7 @@ export function buildAgpOption(points: ReadonlyArray<AgpPoint>, lines: ReadonlyA
       boundaryGap: false,
       axisTick: { show: false },
       axisLine: { lineStyle: { color: '#CCCCCC' } },
-      // a label every eighth of the day (every 3 hours for slots of 15 minutes), which fit side by
-      // side: left to the library, finding how many fit measures every slot's label on each drawing
-      axisLabel: { color: '#A1A8B3', fontSize: 10, interval: labelInterval(s.slots.length) },
+      axisLabel: { color: '#A1A8B3', fontSize: 10, interval: labelShown(s.slots) },
     },
     yAxis: {
       type: 'value',

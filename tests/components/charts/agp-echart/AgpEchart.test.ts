@@ -35,6 +35,14 @@ describe('AGP chart', () => {
     expect(byName(AGP_NAMES.target).markLine!.data.map((d) => d.yAxis)).toEqual([10, 3.9])
   })
 
+  it.each([
+    ['slots of 15 minutes: every 3 hours on the hour', Array.from({ length: 96 }, (_, i) => `${String(Math.floor(i / 4)).padStart(2, '0')}:${String((i % 4) * 15).padStart(2, '0')}`), ['00:00', '03:00', '06:00', '09:00', '12:00', '15:00', '18:00', '21:00']],
+    ['slots that are no clock times: about eight spread out', Array.from({ length: 16 }, (_, i) => `s${i}`), ['s0', 's2', 's4', 's6', 's8', 's10', 's12', 's14']],
+  ])('labels its time axis at set slots (%s)', (_, slots, shown) => {
+    const axis = buildAgpOption(slots.map((date) => ({ ...points[0], date })), []).xAxis as { axisLabel: { interval: (i: number, t: string) => boolean } }
+    expect(slots.filter((t, i) => axis.axisLabel.interval(i, t))).toEqual(shown)
+  })
+
   it('draws at once: no series, the invisible bases included, animates', () => {
     const option = buildAgpOption(points, [{ yAxis: 10 }])
     expect(option.animation).toBe(false)
