@@ -361,16 +361,19 @@ export function orderHeaderSvg(path: string): string {
   )
 }
 
-/** The recommendation popup's ground: white fading to a soft teal at the top, with soft circles. */
-export function popupGroundSvg(): string {
+/** A white ground fading from a soft teal at its top, with two faint brand circles. */
+function softGroundSvg(w: number, h: number, fadeTo: number, circles: [number, number, number, number][]): string {
   return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="800" viewBox="0 0 600 800" preserveAspectRatio="none">` +
-    `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#E3F4F6"/><stop offset="0.45" stop-color="#FFFFFF"/></linearGradient></defs>` +
-    `<rect width="600" height="800" fill="url(#g)"/>` +
-    `<circle cx="540" cy="40" r="120" fill="${COLOURS.brand}" opacity="0.08"/><circle cx="40" cy="140" r="70" fill="${COLOURS.brand}" opacity="0.06"/>` +
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}" preserveAspectRatio="none">` +
+    `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#E3F4F6"/><stop offset="${fadeTo}" stop-color="#FFFFFF"/></linearGradient></defs>` +
+    `<rect width="${w}" height="${h}" fill="url(#g)"/>` +
+    circles.map(([cx, cy, r, o]) => `<circle cx="${cx}" cy="${cy}" r="${r}" fill="${COLOURS.brand}" opacity="${o}"/>`).join('') +
     `</svg>`
   )
 }
+
+/** The recommendation popup's ground. */
+export const popupGroundSvg = (): string => softGroundSvg(600, 800, 0.45, [[540, 40, 120, 0.08], [40, 140, 70, 0.06]])
 
 /** A chat video's poster: a still of a meal on a table, upright as a phone films it. */
 export function videoPosterSvg(): string {
@@ -386,15 +389,7 @@ export function videoPosterSvg(): string {
 }
 
 /** The friend-pay card's ground: a plain white card with a soft brand band along its top. */
-export function payCardSvg(): string {
-  return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="560" height="640" viewBox="0 0 560 640" preserveAspectRatio="none">` +
-    `<defs><linearGradient id="p" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#E3F4F6"/><stop offset="0.32" stop-color="#FFFFFF"/></linearGradient></defs>` +
-    `<rect width="560" height="640" fill="url(#p)"/>` +
-    `<circle cx="510" cy="30" r="90" fill="${COLOURS.brand}" opacity="0.08"/><circle cx="40" cy="120" r="50" fill="${COLOURS.brand}" opacity="0.06"/>` +
-    `</svg>`
-  )
-}
+export const payCardSvg = (): string => softGroundSvg(560, 640, 0.32, [[510, 30, 90, 0.08], [40, 120, 50, 0.06]])
 
 /** The brand grounds behind the order details' header, the coupon card and the health code. */
 const BRAND_GROUNDS = ['/clvr_img/details_bg', '/clvr_img/center_bg', '/clvr_img/health_bg']

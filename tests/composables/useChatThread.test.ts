@@ -4,7 +4,7 @@ import { conn, type ImMessage } from '@/platform'
 import { useChatThread, type UseChatThreadReturn } from '@/composables/useChatThread'
 import { DEMO_TOKEN } from '@mock/user/fixtures'
 import type { MemoryConnection } from '../support/memoryConnection'
-import { chatConnection, openApp, type TestApp } from '../support'
+import { chatConnection, openChatAs, openApp, type TestApp } from '../support'
 
 const URL = '/extra/webview/webview'
 const ME = '10010001'
@@ -41,9 +41,7 @@ async function open({ target = PARTNER, connected = true, seed = [msg(), msg()],
     token: DEMO_TOKEN,
     pages: { [URL]: Page },
     async prepare({ store, svc }) {
-      svc.db.chat.tokens.set(IM_TOKEN, ME)
-      await im.open({ user: ME, accessToken: IM_TOKEN })
-      for (const m of seed) im.deliver(m)
+      await openChatAs(im, svc, ME, seed, IM_TOKEN)
       store.commit('chat/SET_IM_LOGIN_STATUS', connected)
     },
   })

@@ -1,5 +1,6 @@
 /** The chat pages' tests: a messaging connection of the test's own, and a finger on a message. */
-import { conn } from '@/platform'
+import { conn, type ImMessage } from '@/platform'
+import type { MockService } from '@mock/app'
 import { createMemoryConnection, type MemoryConnection } from './memoryConnection'
 import type { TestApp } from './app'
 
@@ -9,6 +10,13 @@ export function chatConnection(): MemoryConnection {
   conn.use(im)
   im.init({ socketUrl: '', apiUrl: '/im-rest', appKey: '0000000000000000#merivoapp', autoReconnectNumMax: 0, autoReconnectInterval: 0 })
   return im
+}
+
+/** The member's messaging sign-in accepted by the fake, the connection opened with it and `seed` waiting in it. */
+export async function openChatAs(im: MemoryConnection, svc: MockService, user: string, seed: readonly ImMessage[] = [], accessToken = 'im-test-token'): Promise<void> {
+  svc.db.chat.tokens.set(accessToken, user)
+  await im.open({ user, accessToken })
+  for (const m of seed) im.deliver(m)
 }
 
 const touch = (el: Element, type: 'touchstart' | 'touchend') => el.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: [] }))

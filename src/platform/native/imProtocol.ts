@@ -110,10 +110,6 @@ export type ServerFrame =
   /** presence, contacts, receipts...: nothing the app acts on */
   | { op: 'event'; event: string; data?: unknown }
 
-/** The close code of a socket the service ended on its side (not a log out). */
-export const DROPPED_CODE = 4000
-export const AUTH_FAILED = 'invalid token'
-
 /** Parses a frame; anything that is not a JSON record with an `op` is undefined. */
 export function parseFrame<T extends { op: string }>(text: unknown): T | undefined {
   if (typeof text !== 'string') return undefined

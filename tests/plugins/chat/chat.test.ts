@@ -12,7 +12,7 @@ import type { Files } from '@/platform/native/files'
 import { previewState } from '@/platform/native/media'
 import { uiState } from '@/platform/ui'
 import { DEMO_TOKEN } from '@mock/user/fixtures'
-import { chatConnection, openApp, pressFor as press, sheetItem, slideFor, type TestApp } from '../../support'
+import { chatConnection, openChatAs, openApp, pressFor as press, sheetItem, slideFor, type TestApp } from '../../support'
 
 const CHAT = '/plugins/chat/chat'
 const ME = '10010001'
@@ -54,9 +54,7 @@ async function open(query: Record<string, string> = {}, seed: ImMessage[] = [msg
     token: DEMO_TOKEN,
     pages: { [CHAT]: Chat },
     async prepare({ store, svc }) {
-      svc.db.chat.tokens.set(IM_TOKEN, ME)
-      await im.open({ user: ME, accessToken: IM_TOKEN })
-      for (const m of seed) im.deliver(m)
+      await openChatAs(im, svc, ME, seed, IM_TOKEN)
       store.commit('chat/SET_IM_LOGIN_STATUS', true)
     },
   })

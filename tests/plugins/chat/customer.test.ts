@@ -7,7 +7,7 @@ import { conn, type ImMessage } from '@/platform'
 import type { MemoryConnection } from '../../support/memoryConnection'
 import { uiState } from '@/platform/ui'
 import { DEMO_TOKEN } from '@mock/user/fixtures'
-import { chatConnection, openApp, pressFor as press, sheetItem, type TestApp } from '../../support'
+import { chatConnection, openChatAs, openApp, pressFor as press, sheetItem, type TestApp } from '../../support'
 
 const CUSTOMER = '/plugins/chat/customer'
 const ME = '10010001'
@@ -57,9 +57,7 @@ async function open({ query = {}, seed = [msg({}), msg({ from: ME, msg: '我在'
       const member = svc.db.user.members.find((m) => m.info.memberNo === ME)!
       if (noGroup) member.info.imGroupId = ''
       if (offline) svc.db.chat.offlineGroups.add(GROUP)
-      svc.db.chat.tokens.set(IM_TOKEN, ME)
-      await im.open({ user: ME, accessToken: IM_TOKEN })
-      for (const m of seed) im.deliver(m)
+      await openChatAs(im, svc, ME, seed, IM_TOKEN)
       if (!late) await store.dispatch('user/info')
       store.commit('chat/SET_IM_LOGIN_STATUS', true)
     },
