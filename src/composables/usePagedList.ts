@@ -6,6 +6,7 @@
  */
 import { computed, getCurrentInstance, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
 import { onPullDownRefresh, onReachBottom, stopPullDownRefresh } from '@/platform'
+import { useRetryOnShow } from './useRetryOnShow'
 import { pageMore } from '@/core/tools/filter'
 import { loadState, type LoadStateKind } from '@/core/tools/loadState'
 import { useLatest } from './useLatest'
@@ -29,6 +30,8 @@ export interface UsePagedListOptions<R> {
   hasMore?: (answer: { rows: R[]; total: number | string | null | undefined }, page: number) => boolean
   /** inside a page: pull-down refreshes and reaching the bottom asks for more (default true) */
   pageHooks?: boolean
+  /** inside a page: a show while a failed load left nothing drawn asks again (default false) */
+  retryOnShow?: boolean
 }
 
 export interface UsePagedListReturn<R> {
@@ -101,6 +104,7 @@ export function usePagedList<R>(options: UsePagedListOptions<R>): UsePagedListRe
     onPullDownRefresh(() => void refresh().finally(stopPullDownRefresh))
     onReachBottom(() => void more())
   }
+  if (options.retryOnShow && getCurrentInstance()) useRetryOnShow(() => error.value && !loading.value && rows.value.length === 0, refresh)
 
   const empty = computed(() => loaded.value && rows.value.length === 0)
   const state = computed(() =>

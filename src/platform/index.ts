@@ -61,4 +61,5 @@ export {
   type ChatType,
   type ConversationRecord,
   type OutgoingMessage,
+  type DeleteRequest,
 } from './native/im'

@@ -151,24 +151,30 @@ type Opener = 'navigateTo' | 'redirectTo' | 'reLaunch'
 
 // one navigation at a time: a second tap before the first page is on top would stack a twin page
 let opening: Opener | undefined
+// a relaunch is never refused (the sign-in relaunch after an expired login must not be lost); it
+// replaces the whole stack, so an open still loading when it starts is dropped instead of placed
+let generation = 0
 
 async function open(how: Opener, opts: NavigateOptions, place: (entry: PageEntry) => void): Promise<void> {
-  if (opening) throw { errMsg: `${how}:fail another page is being opened (${opening})` } satisfies NavFailure
+  if (opening && how !== 'reLaunch') throw { errMsg: `${how}:fail another page is being opened (${opening})` } satisfies NavFailure
+  const mine = ++generation
   opening = how
   try {
     const entry = await makeEntry(opts)
+    if (mine !== generation) throw { errMsg: `${how}:fail a relaunch took its place` } satisfies NavFailure
     place(entry)
     changed()
     shieldLastTouch()
   } finally {
-    opening = undefined
+    if (mine === generation) opening = undefined
   }
 }
 
 /**
  * Pages are mounted by the host; their load and show hooks fire from there once they are set up.
  * While one of these is under way (the page's file loading, until the page is on top), another is
- * refused with a failure record and the stack is left alone.
+ * refused with a failure record and the stack is left alone; only a relaunch goes through, and the
+ * open it overtakes places nothing.
  */
 export function navigateTo(opts: NavigateOptions): Promise<void> {
   return open('navigateTo', opts, (entry) => {

@@ -206,7 +206,8 @@ describe('one navigation at a time', () => {
     return () => release()
   }
 
-  it.each(openers.flatMap(([first, a]) => openers.map(([second, b]) => [first, second, a, b] as const)))(
+  const refused = openers.filter(([name]) => name !== 'reLaunch')
+  it.each(openers.flatMap(([first, a]) => refused.map(([second, b]) => [first, second, a, b] as const)))(
     'while %s is under way, %s is refused with an errMsg and nothing is pushed',
     async (_first, second, open, again) => {
       const w = await host()
@@ -226,6 +227,23 @@ describe('one navigation at a time', () => {
       w.unmount()
     },
   )
+
+  it.each(openers)('while %s is under way, a relaunch still goes through and the open it overtook places nothing', async (first, open) => {
+    const w = await host()
+    const release = holdB()
+    const under = open({ url: '/b' })
+    await flushPromises()
+    await reLaunch({ url: '/c' })
+    release()
+    await expect(under).rejects.toMatchObject({ errMsg: expect.stringMatching(new RegExp(`^${first}:fail`)) })
+    await flushPromises()
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['c'])
+    expect(log.filter((l) => l.startsWith('b:'))).toEqual([])
+    // and the stack takes the next open
+    await navigateTo({ url: '/b' })
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['c', 'b'])
+    w.unmount()
+  })
 
   it('a double tap on an opener pushes one page', async () => {
     const w = await host()

@@ -1,6 +1,6 @@
 /** The goods details page's pure rules: its query, the texts of its rows, the buy checks and the checkout query. */
 import type { CommentRecord, GoodsDetail, SkuRecord } from '@/api/mall'
-import { limitMsg, limitText } from '@/core/shop/purchaseLimit'
+import { limitMsg } from '@/core/shop/purchaseLimit'
 
 export type { ItemQuery as GoodsQuery } from '@/core/tools/itemCode'
 export { itemQuery as goodsQuery } from '@/core/tools/itemCode'
@@ -48,7 +48,6 @@ export function parameters(text: string | null | undefined): Parameter[] {
 
 export const parameterLine = (p: Parameter): string => `【${p.parameterName}】：${p.parameterValue}`
 
-export { limitText }
 
 export function statusText(status: number): string {
   return status === 3 ? '已售罄' : '已经下架了哦'

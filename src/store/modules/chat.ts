@@ -5,7 +5,7 @@
  * of the connection, drops answers that arrive late.
  */
 import type { ActionContext, Module } from 'vuex'
-import { conn, type ChatType, type ConversationRecord, type ImMessage, type OutgoingMessage } from '@/platform'
+import { conn, type ChatType, type ConversationRecord, type DeleteRequest, type ImMessage, type OutgoingMessage } from '@/platform'
 import { channelMessage } from '@/core/chat/target'
 import type { StoreApis } from '../types'
 import {
@@ -55,13 +55,6 @@ export interface HistoryRequest {
   chatType: ChatType
   targetId: string
   cursor?: number | string
-}
-
-/** Messages to take out of a chat's history on the service. */
-export interface DeleteRequest {
-  chatType: ChatType
-  targetId: string
-  messageIds: string[]
 }
 
 /** What each action of the module takes and what its promise gives. */

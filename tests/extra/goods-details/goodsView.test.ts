@@ -6,11 +6,11 @@ import {
   checkoutQuery,
   freightText,
   goodsQuery,
-  limitText,
   parameters,
   serviceTexts,
   travellingGoods,
 } from '@/extra/goods-details/goodsView'
+import { limitText } from '@/core/shop/purchaseLimit'
 
 const sku: SkuRecord = { id: 11, imgUrl: '/p.png', specValues: '单盒装', price: 399, marketPrice: 499, saleStock: 5 }
 const detail = (over: Partial<GoodsDetail> = {}): GoodsDetail => ({

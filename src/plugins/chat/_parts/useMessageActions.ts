@@ -8,20 +8,21 @@ import { media, type ImMessage } from '@/platform'
 import { $jump } from '@/core/tools/nav'
 import { GOODS_DETAILS, SERVICE_DETAILS } from '@/core/tools/itemCode'
 import type PlayVideo from '@/components/play-video/PlayVideo.vue'
-import { useTypedStore } from '@/store/access'
+import type { UseChatThreadReturn } from '@/composables/useChatThread'
 import { useChatPress } from './useChatPress'
 import { useVoicePlayback } from './useVoicePlayback'
 import { openChatFile } from './openChatFile'
 
 export interface UseMessageActionsOptions {
+  /** the chat's thread: a failed message is dropped from it rather than deleted on the service */
+  thread: Pick<UseChatThreadReturn, 'failed' | 'drop'>
   /** deletes a sent message from the history; the page decides what follows */
   remove(m: ImMessage): Promise<void>
   /** whether a tap on this custom message opens a card (default: every one does) */
   opensCard?(m: ImMessage): boolean
 }
 
-export function useMessageActions({ remove, opensCard = () => true }: UseMessageActionsOptions) {
-  const store = useTypedStore()
+export function useMessageActions({ thread, remove, opensCard = () => true }: UseMessageActionsOptions) {
   const press = useChatPress()
   const playback = useVoicePlayback()
   const videoUrl = ref('')
@@ -55,8 +56,8 @@ export function useMessageActions({ remove, opensCard = () => true }: UseMessage
     press.sheet.value = false
     const m = press.pressed.value
     if (!m) return
-    if (store.state.chat.failedMessages.some((f) => f.localId === m.id)) {
-      store.chat.commit('DROP_FAILED', m.id)
+    if (thread.failed.value.some((f) => f.localId === m.id)) {
+      thread.drop(m.id)
       return
     }
     await remove(m)
