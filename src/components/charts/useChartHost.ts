@@ -3,7 +3,7 @@
  * reuses it), following its element's size, counting the drawings of data it has finished, and
  * disposed with the component.
  */
-import { onBeforeUnmount, ref, shallowRef, type Ref } from 'vue'
+import { onBeforeUnmount, ref, shallowRef, toRaw, type Ref } from 'vue'
 import { observeResize } from '@/platform/resize'
 import { afterFirstPaint } from '@/platform'
 import type { EChartsCoreOption } from 'echarts/core'
@@ -80,5 +80,8 @@ export function useChartHost(el: Ref<HTMLElement | undefined>, onFinished?: () =
   return { ensure, apply, finished, alive: () => alive }
 }
 
-/** A deep copy of plain chart data, so later changes of the owner's record do not reach a drawing. */
-export const copyData = <T,>(value: T): T => (value == null ? value : (JSON.parse(JSON.stringify(value)) as T))
+/**
+ * A deep copy of plain chart data, so later changes of the owner's record do not reach a drawing.
+ * The copy is taken of the raw record: through Vue's reactive wrapper every read is tracked.
+ */
+export const copyData = <T,>(value: T): T => (value == null ? value : (JSON.parse(JSON.stringify(toRaw(value))) as T))
