@@ -3,6 +3,8 @@ import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
 import { rpxPostcss } from './build/rpx'
 import { mockService } from './build/mockPlugin'
+import { startHints } from './build/startHints'
+import { TOKEN_KEY } from './src/config/storage'
 
 const SUB_PACKAGES = ['extra', 'pages_common', 'pages_tool', 'plugins', 'care-mode']
 
@@ -14,7 +16,12 @@ function subPackageOf(id: string): string | undefined {
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), mockService()],
+  plugins: [
+    vue(),
+    mockService(),
+    // a stored sign-in starts on the monitoring tab
+    startHints({ tokenKey: TOKEN_KEY, modules: ['src/pageFiles.ts', 'src/extra/tabbar/monitor/monitor.vue'] }),
+  ],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

@@ -40,6 +40,9 @@ function installed() {
   execFileSync('npm', ['install', '--no-audit', '--no-fund', '--save-exact', `lighthouse@${VERSION}`], { cwd: DIR, stdio: 'inherit' })
 }
 
+// BENCH_PAGES="monitoring" keeps the pages whose names hold one of the parts
+const ONLY = (process.env.BENCH_PAGES ?? '').split(',').map((s) => s.trim()).filter(Boolean)
+
 export async function runLighthouseBench() {
   installed()
   const require = createRequire(`${DIR}package.json`)
@@ -50,7 +53,7 @@ export async function runLighthouseBench() {
   const lines = []
   try {
     await fetch(`${app.url}/api/__mock/reset`, { method: 'POST' })
-    for (const p of PAGES) {
+    for (const p of PAGES.filter((q) => !ONLY.length || ONLY.some((o) => q.name.includes(o)))) {
       // the stored sign-in (or none) written in the browser's own storage for the app's origin
       const browser = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`)
       const page = browser.contexts()[0].pages()[0] ?? (await browser.contexts()[0].newPage())
@@ -66,6 +69,8 @@ export async function runLighthouseBench() {
         formFactor: 'mobile',
       })
       const lhr = result.lhr
+      // the whole report beside the figures, for a look at what decided them
+      writeFileSync(`${DIR}${p.name.replace(/\W+/g, '-')}.json`, JSON.stringify(lhr))
       const score = (c) => fmt((lhr.categories[c]?.score ?? 0) * 100, 0)
       const ms = (a) => fmt(lhr.audits[a]?.numericValue ?? NaN, 0)
       const failing = Object.values(lhr.audits)

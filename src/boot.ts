@@ -12,19 +12,18 @@ import { pageResolver } from './router'
 import { splitUrl } from '@/platform/query'
 import { installGlobals } from './globals'
 import { storedToken } from '@/core/tools/user'
-import { loadCharts } from '@/components/charts/echarts'
 
 /**
- * A stored sign-in lands on the monitoring tab: its page file and the chart library start to
- * download with the entry page instead of one step after another (page table, page, then charts).
- * A failed download here is only a head start lost: the page asks again when it opens.
+ * A stored sign-in lands on the monitoring tab: its page file starts to load with the entry page
+ * instead of after it (the built page has already asked for its files and the chart library's; the
+ * library runs once a chart needs it, not before the first screen). A failed download here is only
+ * a head start lost: the page asks again when it opens.
  */
 export function preloadSignedInStart(): void {
   if (!storedToken()) return
   void import('./pageFiles')
     .then(({ pageFiles, fileOf }) => pageFiles[fileOf(MONITOR_TAB)]?.())
     .catch(() => undefined)
-  void loadCharts().catch(() => undefined)
 }
 
 /** The first page of a start: the page at the address, unless it is unknown or opened from inside the app only. */

@@ -20,13 +20,14 @@ describe('the start of a stored sign-in', () => {
   })
 
   it.each([
-    { what: 'with a stored token the monitoring tab and the chart library load at once', token: 'demo-token-1001', loads: 1 },
+    { what: 'with a stored token the monitoring tab loads at once, the chart library not yet', token: 'demo-token-1001', loads: 1 },
     { what: 'without one nothing more than the sign-in screen loads', token: undefined, loads: 0 },
   ])('$what', async ({ token, loads }) => {
     if (token) localStorage.setItem('_USER_ACCESS_TOKEN', JSON.stringify(token))
     preloadSignedInStart()
     await settle()
-    expect(loadCharts).toHaveBeenCalledTimes(loads)
     expect(monitorFile).toHaveBeenCalledTimes(loads)
+    // the tab asks for it once its own screen is done
+    expect(loadCharts).not.toHaveBeenCalled()
   })
 })

@@ -21,6 +21,28 @@ describe('start-up', () => {
     await context.close()
   })
 
+  it('with a stored token fetches the monitoring tab beside the entry, and the chart library only after the first screen', async () => {
+    const { page, context, errors } = await openApp({ token: DEMO_TOKEN })
+    const started = (part: string) =>
+      page.evaluate((p) => performance.getEntriesByType('resource').find((r) => r.name.includes(p))?.startTime ?? null, part)
+    await expect.poll(() => started('/assets/echartsSetup-'), { timeout: 10000 }).not.toBeNull()
+    const t = await page.evaluate(() => {
+      const res = performance.getEntriesByType('resource') as PerformanceResourceTiming[]
+      const entry = document.querySelector<HTMLScriptElement>('script[type="module"][src]')!.src
+      const of = (p: string) => res.find((r) => r.name.includes(p))!
+      return {
+        entryDone: res.find((r) => r.name === entry)!.responseEnd,
+        monitor: of('/assets/extra/monitor-').startTime,
+        charts: of('/assets/echartsSetup-').startTime,
+        painted: performance.getEntriesByName('first-contentful-paint')[0].startTime,
+      }
+    })
+    expect(t.monitor).toBeLessThan(t.entryDone)
+    expect(t.charts).toBeGreaterThan(t.painted)
+    expect(errors).toEqual([])
+    await context.close()
+  })
+
   it('without a token stays on the sign-in page and asks for no messaging token', async () => {
     const { page, errors } = await openApp()
     const asked: string[] = []

@@ -72,4 +72,6 @@ function fakeChart(el: HTMLElement): FakeChart {
 
 export const fakeChartsModule = {
   loadCharts: () => Promise.resolve({ init: (el: HTMLElement) => fakeChart(el) }),
+  whenChartsLoaded: () => Promise.resolve(),
+  preloadCharts: () => undefined,
 }

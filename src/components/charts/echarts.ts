@@ -16,9 +16,24 @@ export interface ChartNeeds {
 
 let loading: Promise<ChartLibrary> | undefined
 let zooming: Promise<unknown> | undefined
+let markLoaded: () => void = () => undefined
+const loaded = new Promise<void>((resolve) => (markLoaded = resolve))
+
+/** Settles once the library has run, without asking for it: a chart may make its instance then. */
+export function whenChartsLoaded(): Promise<void> {
+  return loaded
+}
+
+/** Asks for the library ahead of a chart, for a page that knows one is coming; a failure is left to that chart. */
+export function preloadCharts(): void {
+  loadCharts().catch(() => undefined)
+}
 
 export function loadCharts(needs: ChartNeeds = {}): Promise<ChartLibrary> {
-  loading ??= import('./echartsSetup').then((lib) => ({ init: (el: HTMLElement) => lib.init(el, undefined, { renderer: 'canvas' }) }))
+  loading ??= import('./echartsSetup').then((lib) => {
+    markLoaded()
+    return { init: (el: HTMLElement) => lib.init(el, undefined, { renderer: 'canvas' }) }
+  })
   // a failed download may be retried by the next chart
   loading.catch(() => (loading = undefined))
   if (!needs.zoom) return loading

@@ -5,12 +5,13 @@
  */
 import { CONFIG } from '@/config'
 import { ENTRY_PAGE } from '@/config/pages'
+import { TOKEN_KEY } from '@/config/storage'
 import { isServerError, messageOf, type MergedOptions, type SendOutcome } from '@/core/http'
 import { conn, getStorageSync, navigateBack, reLaunch, setStorageSync, showModal, type ModalResult } from '@/platform'
 import { markReported } from './reported'
 import type { Envelope } from './types'
 
-export const TOKEN_KEY = '_USER_ACCESS_TOKEN'
+export { TOKEN_KEY }
 export const SIGN_IN_PAGE = ENTRY_PAGE
 export const EMPTY_URL_ERROR = 'URL cannot be empty !'
 export const NOTICE_TITLE = '提示'

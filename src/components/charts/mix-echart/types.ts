@@ -12,6 +12,11 @@ export const mixEchartProps = {
   data: { type: Object as PropType<Partial<ChartData> | null>, default: () => ({}) },
   markLine: { type: Object as PropType<MarkLineInput>, default: null },
   showIcon: { type: Boolean, default: true },
+  /**
+   * whether the chart asks for the chart library as soon as it is on the page; an owner that asks
+   * for it itself, once its screen's own work is done, turns this off (the first draw still asks)
+   */
+  loadsLibrary: { type: Boolean, default: true },
 } as const
 
 export interface MixEchartExpose {

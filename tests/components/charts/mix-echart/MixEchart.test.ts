@@ -11,9 +11,14 @@ interface FakeChart {
   fire: (name: string) => void
 }
 const charts: FakeChart[] = []
+// the library as a page may leave it: asked for by no one yet
+const lib = vi.hoisted(() => ({ asked: 0 }))
 
 vi.mock('@/components/charts/echarts', () => ({
+  whenChartsLoaded: () => new Promise<void>(() => undefined),
+  preloadCharts: () => undefined,
   loadCharts: () =>
+    ++lib.asked &&
     Promise.resolve({
       init: () => {
         const handlers = new Map<string, () => void>()
@@ -36,13 +41,13 @@ import type { ChartData } from '@/core/glucose/chartModel'
 
 const series = (values: (number | null)[]): ChartData => ({ categories: values.map((_, i) => `0${i}:00`), series: [styledSeries('今日', values)] })
 
-function host(initial: { data: ChartData | Record<string, never>; markLine?: unknown; showIcon?: boolean }) {
+function host(initial: { data: ChartData | Record<string, never>; markLine?: unknown; showIcon?: boolean; loadsLibrary?: boolean }) {
   const state = reactive({ ...initial })
   const chartRef = ref<{ getServerData(): void }>()
   const onFinished = vi.fn()
   const wrapper = mount(
     defineComponent({
-      setup: () => () => h(MixEchart, { ref: chartRef, data: state.data, markLine: state.markLine as never, showIcon: state.showIcon, onFinished }),
+      setup: () => () => h(MixEchart, { ref: chartRef, data: state.data, markLine: state.markLine as never, showIcon: state.showIcon, loadsLibrary: state.loadsLibrary, onFinished }),
     }),
   )
   return { wrapper, state, draw: () => chartRef.value!.getServerData(), onFinished }
@@ -53,6 +58,7 @@ const yAxisOf = (o: MixOption) => o.yAxis as { max: number; interval: number }
 
 beforeEach(() => {
   charts.splice(0)
+  lib.asked = 0
   vi.useFakeTimers()
 })
 afterEach(() => vi.useRealTimers())
@@ -74,6 +80,17 @@ describe('mixEchart', () => {
     expect(charts[0].setOption).not.toHaveBeenCalled()
     await pass(1)
     expect(charts).toHaveLength(1)
+    expect((lastOption().xAxis as { data: string[] }).data).toEqual(['00:00', '01:00'])
+  })
+
+  it('left to its owner, asks for the library only at its first draw', async () => {
+    const { draw } = host({ data: series([5, 6]), loadsLibrary: false })
+    await flushPromises()
+    expect(lib.asked).toBe(0)
+    expect(charts).toHaveLength(0)
+    draw()
+    await pass(500)
+    expect(lib.asked).toBeGreaterThan(0)
     expect((lastOption().xAxis as { data: string[] }).data).toEqual(['00:00', '01:00'])
   })
 

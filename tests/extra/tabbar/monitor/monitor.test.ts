@@ -6,7 +6,11 @@ interface FakeChart {
   dispose: ReturnType<typeof vi.fn>
 }
 const charts: FakeChart[] = []
+const { preloadCharts, preloadImages } = vi.hoisted(() => ({ preloadCharts: vi.fn(), preloadImages: vi.fn() }))
+vi.mock('@/platform/images', () => ({ preloadImages }))
 vi.mock('@/components/charts/echarts', () => ({
+  whenChartsLoaded: () => Promise.resolve(),
+  preloadCharts,
   loadCharts: () =>
     Promise.resolve({
       init: () => {
@@ -27,6 +31,8 @@ import { getCurrentPages } from '@/platform'
 let app: Harness | undefined
 beforeEach(() => {
   charts.splice(0)
+  preloadCharts.mockClear()
+  preloadImages.mockClear()
   vi.useFakeTimers()
   vi.setSystemTime(new Date(2024, 4, 6, 10, 7, 30))
 })
@@ -297,6 +303,31 @@ describe('first show', () => {
     await a.pass(800)
     expect(a.store.state.user.monitor_info).not.toBeNull()
     expect(a.find('.tip-message')).toBeNull()
+  })
+})
+
+describe('the chart library and the card pictures on the first screen', () => {
+  it.each([
+    { what: 'a show without a prompt asks for the library once the screen is painted', info: DEVICE_INFO, before: true, pictures: false },
+    { what: 'a show that opens the card asks for its pictures with the monitor info, the library only once the card is drawn', info: { ...DEVICE_INFO, serviceRecommendVo: RECOMMEND }, before: false, pictures: true },
+    { what: 'a show that opens the first-entry dialog asks for the library once the dialog is drawn', info: NO_DEVICE_INFO, before: false, pictures: false },
+  ])('$what', async ({ info, before, pictures }) => {
+    const a = await open(info)
+    await a.pass(100)
+    expect(preloadCharts.mock.calls.length > 0).toBe(before)
+    expect(preloadImages.mock.calls.flat(2)).toEqual(pictures ? expect.arrayContaining([RECOMMEND.mainPic, expect.stringContaining('pop_bg')]) : [])
+    await a.pass(800)
+    expect(preloadCharts).toHaveBeenCalled()
+  })
+
+  it('a later show asks for the library at once', async () => {
+    const a = await open({ ...DEVICE_INFO, serviceRecommendVo: RECOMMEND })
+    await a.pass(900)
+    await a.click('.goods-popup__close')
+    preloadCharts.mockClear()
+    await a.show()
+    await a.pass(50)
+    expect(preloadCharts).toHaveBeenCalled()
   })
 })
 
