@@ -113,9 +113,16 @@ describe('health-coupon balance', () => {
     expect(entries().map((e) => e.querySelector('[data-test="amount"]')!.classList.contains('coupon__amount--charge'))).toEqual([true, false, true])
   })
 
-  it('before the first answer only the title bar shows; a failure keeps it so', async () => {
-    await open({ answers: { [`/api${LOG}`]: { code: 500, msg: '服务繁忙' } } })
+  it('before the first answer only the title bar shows; a failure says so and asks again on a tap', async () => {
+    let up = false
+    await open({ answers: { [`/api${LOG}`]: () => (up ? answerLog({ balance: 10 }) : { code: 500, msg: '服务繁忙' }) } })
     expect(q('[data-test="month"]')).toBeNull()
     expect(text('.custom-navbar__title')).toBe('健康券')
+    expect(text('[data-test="load-failed"]')).toContain('加载失败')
+    up = true
+    await app!.click('[data-test="load-retry"]')
+    await app!.pass(0)
+    expect(text('[data-test="balance"]')).toBe('10')
+    expect(q('[data-test="load-failed"]')).toBeNull()
   })
 })
