@@ -112,6 +112,11 @@ describe('previews', () => {
     expect(text('[data-test="goods-amount"]')).toBe('¥19.90')
     expect(sent('/mall/order/submit')).toHaveLength(0)
     expect(q('[data-test="pay"]')!.getAttribute('aria-busy')).toBe('false')
+    // the stepper is back at the quantity the shown price is for, and a pay sends that
+    expect(text('[data-test="quantity"]')).toBe('1')
+    payment.use(recordingDouble({ requestPayment: WECHAT_OK }))
+    await tap('[data-test="pay"]')
+    expect(bodyOf('/mall/order/submit')).toMatchObject({ goodLists: [{ goodSpuId: 1009, buyNum: 1 }] })
   })
 
   it('an answer overtaken by a newer question is dropped', async () => {
