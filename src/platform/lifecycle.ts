@@ -25,18 +25,18 @@ export function usePopupLayer(): HTMLElement | 'body' {
 
 /**
  * Tells the platform a dialog of the calling page is on screen while `shown()` is true, so that a
- * toast shown meanwhile is drawn clear of the dialog's text. A dialog opened by a touch a moment ago
- * keeps the spot under that finger from the second touch of a double tap, which would press the
- * dialog's own button there.
+ * toast shown meanwhile is drawn clear of the dialog's text. A dialog opened or closed by a touch a
+ * moment ago keeps the spot under that finger from the second touch of a double tap, which would
+ * press the dialog's own button there, or what lay under the dialog.
  */
 export function useDialogShown(shown: () => boolean, shape: DialogShape = 'dialog'): void {
   const mark = { page: usePage()?.id, shape }
   const stop = watch(
     shown,
-    (on) => {
-      if (!on) return void openDialogs.delete(mark)
-      openDialogs.add(mark)
-      shieldLastTouch()
+    (on, was) => {
+      if (on) openDialogs.add(mark)
+      else openDialogs.delete(mark)
+      if (on || was) shieldLastTouch()
     },
     { immediate: true },
   )

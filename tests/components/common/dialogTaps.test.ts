@@ -1,6 +1,8 @@
 /** A dialog or sheet that goes at a tap keeps the spot under the finger from a double tap's second touch. */
 import { describe, expect, it, vi } from 'vitest'
 vi.mock('vant/es/popup/style', () => ({}))
+vi.mock('vant/es/picker/style', () => ({}))
+vi.mock('vant/es/date-picker/style', () => ({}))
 import { flushPromises, mount } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { noteTouch, uiState } from '@/platform/ui'
@@ -10,6 +12,13 @@ import OrderActionPopup from '@/components/order-action-popup/OrderActionPopup.v
 import GoodsPopup from '@/components/goods-popup/GoodsPopup.vue'
 import ChipPopup from '@/pages_tool/user-files/_parts/ChipPopup.vue'
 import PaymentSheet from '@/platform/native/PaymentSheet.vue'
+import DateTimePicker from '@/extra/record-edit/_parts/DateTimePicker.vue'
+import DateWheel from '@/components/date-wheel/DateWheel.vue'
+import WheelSheet from '@/components/wheel-sheet/WheelSheet.vue'
+import TimeWheel from '@/pages_tool/sugar-set/details/_parts/TimeWheel.vue'
+import CancelPopup from '@/extra/order/list/_parts/CancelPopup.vue'
+import InvoicePopup from '@/extra/order/invoice/_parts/InvoicePopup.vue'
+import SheetPopup from '@/extra/goods-details/_parts/SheetPopup.vue'
 
 const cases: Array<[string, Component, Record<string, unknown>, string, ((w: ReturnType<typeof mount>) => void)?]> = [
   ['the dialog\'s "确定"', TipMessage, { showTip: true }, '.tip-message__confirm'],
@@ -54,6 +63,28 @@ describe('a dialog opened by a touch', () => {
     const w = mount(TipMessage, { props: { showTip: false }, attachTo: document.body })
     await w.setProps({ showTip: true })
     expect(uiState.tapShield).toBeNull()
+    w.unmount()
+  })
+})
+
+describe('a sheet closed by a touch', () => {
+  const day = new Date(2024, 4, 6)
+  it.each<[string, Component, Record<string, unknown>, Record<string, unknown>]>([
+    ["the record editor's time wheels", DateTimePicker, { show: true }, { show: false }],
+    ['the date wheels', DateWheel, { show: true, minDate: new Date(2020, 0, 1), maxDate: day, start: day }, { show: false }],
+    ['the option wheels', WheelSheet, { show: true, columns: [{ text: '早餐', value: '1' }], opening: ['1'] }, { show: false }],
+    ['the reminder time wheels', TimeWheel, { show: true }, { show: false }],
+    ['the cancel reasons', CancelPopup, { show: true, reason: '', busy: false }, { show: false }],
+    ['the invoice type sheet', InvoicePopup, { kind: 'type', chosen: '' }, { kind: null }],
+    ['the goods page sheet', SheetPopup, { show: true, title: '参数', lines: [] }, { show: false }],
+  ])('%s keeps the spot under that finger from the second touch', async (_, widget, open, closed) => {
+    const w = mount(widget, { props: open, attachTo: document.body })
+    await flushPromises()
+    uiState.tapShield = null
+    noteTouch({ clientX: 200, clientY: 760 })
+    await w.setProps(closed)
+    const s = uiState.tapShield!
+    expect(s.left < 200 && 200 < s.left + s.size && s.top < 760 && 760 < s.top + s.size).toBe(true)
     w.unmount()
   })
 })
