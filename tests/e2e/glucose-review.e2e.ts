@@ -55,13 +55,16 @@ describe('glucose pages as a new member tries them', () => {
   })
 
   it('live card: the state chip keeps to one line beside a long remaining time', async () => {
-    const { page, errors } = await openApp({ token: TOKEN })
-    // a sensor whose remaining time the service words at length
-    await page.route('**/api/cgm/info', async (route) => {
-      const res = await route.fetch()
-      const body = (await res.json()) as { data?: { deviceBinding?: { validDays: string } } }
-      if (body.data?.deviceBinding) body.data.deviceBinding.validDays = '13天23小时（2024-05-20 09:00到期）'
-      await route.fulfill({ response: res, json: body })
+    // a sensor whose remaining time the service words at length, from the start's first request on
+    const { page, errors } = await openApp({
+      token: TOKEN,
+      prepare: (context) =>
+        context.route('**/api/cgm/info', async (route) => {
+          const res = await route.fetch()
+          const body = (await res.json()) as { data?: { deviceBinding?: { validDays: string } } }
+          if (body.data?.deviceBinding) body.data.deviceBinding.validDays = '13天23小时（2024-05-20 09:00到期）'
+          await route.fulfill({ response: res, json: body })
+        }),
     })
     const monitor = view(page, MONITOR)
     await closeRecommendation(page)

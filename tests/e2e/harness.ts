@@ -41,6 +41,8 @@ export interface OpenOptions {
   /** share the fake service's session of this file's previous test instead of a fresh one */
   keepState?: boolean
   userAgent?: string
+  /** runs before the app starts, for routes its first requests must already meet */
+  prepare?: (context: BrowserContext) => Promise<void>
 }
 
 export interface AppPage {
@@ -96,6 +98,7 @@ export async function openApp(opts: OpenOptions = {}): Promise<AppPage> {
       [TOKEN_KEY, opts.token],
     )
   }
+  await opts.prepare?.(context)
   const page = await context.newPage()
   const errors: string[] = []
   page.on('pageerror', (e) => errors.push(String(e)))
