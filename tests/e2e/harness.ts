@@ -42,7 +42,7 @@ export interface OpenOptions {
   keepState?: boolean
   userAgent?: string
   /** runs before the app starts, for routes its first requests must already meet */
-  prepare?: (context: BrowserContext) => Promise<void>
+  prepare?: (context: BrowserContext) => Promise<unknown>
 }
 
 export interface AppPage {
