@@ -7,6 +7,7 @@
  * plays the library's event.
  */
 import { vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 
 export interface FakeChart {
   el: HTMLElement
@@ -72,4 +73,24 @@ function fakeChart(el: HTMLElement): FakeChart {
 
 export const fakeChartsModule = {
   loadCharts: () => Promise.resolve({ init: (el: HTMLElement) => fakeChart(el) }),
+}
+
+/**
+ * Plays a drawing in stages: lets time pass a millisecond at a time and plays the library's
+ * `finished` after each stage handed over, noting how many stages had come and the chart's count of
+ * finished drawings then.
+ */
+export async function stagesOf(chart: FakeChart, finished: () => number): Promise<{ seen: number[]; counted: number[]; calls: unknown[][] }> {
+  const seen: number[] = []
+  const counted: number[] = []
+  for (let ms = 0; ms < 400; ms++) {
+    await vi.advanceTimersByTimeAsync(1)
+    const calls = chart.setOption.mock.calls.length
+    if (calls === (seen.at(-1) ?? 0)) continue
+    seen.push(calls)
+    chart.fire('finished')
+    await flushPromises()
+    counted.push(finished())
+  }
+  return { seen, counted, calls: chart.setOption.mock.calls }
 }
