@@ -24,6 +24,20 @@ const legend = { bottom: '2', data: ['50%中位线'] }
 const xData = (o: unknown) => ((o as AgpOption).xAxis as { data: string[] }).data
 
 describe('AGP chart, the first of its kind in a page', () => {
+  it('leaves the warming to the next chart when it goes before its hidden drawing is done', async () => {
+    const sampled: boolean[] = []
+    for (let i = 0; i < 2; i++) {
+      const chart = ref<AgpEchartExpose>()
+      const w = mount(defineComponent({ setup: () => () => h(AgpEchart, { ref: chart }) }))
+      await vi.advanceTimersByTimeAsync(20)
+      chart.value!.getBaseData(slots, [], legend)
+      await vi.advanceTimersByTimeAsync(0)
+      sampled.push(w.find('.agp-echart__sample').exists())
+      w.unmount()
+    }
+    expect(sampled).toEqual([true, true])
+  })
+
   it('warms the library on a hidden canvas with a few slots, in fine stages, then draws itself in two', async () => {
     const chart = ref<AgpEchartExpose>()
     const w = mount(defineComponent({ setup: () => () => h(AgpEchart, { ref: chart }) }))
