@@ -48,11 +48,13 @@ async function once(browser, url, id) {
   // the tasks of the frame that showed the drawing end by the next frame
   await page.waitForTimeout(200)
   const tasks = await page.evaluate(() => window.__tasks)
-  // the page's own work begins with the download of its chunk: what runs before is the app's start
+  // the page's own work begins with the download of its chunk: the tasks begun before it are the app's
+  // start (the one that mounts the app asks for the page's chunk on its way)
   const pageStart = await page.evaluate(() => performance.getEntriesByType('resource').find((e) => /\/trend-report-[^/]*\.js$/.test(e.name))?.startTime ?? 0)
   const longest = (from) => Math.max(0, ...tasks.filter((t) => t.at + t.ms >= from && t.at <= agp).map((t) => t.ms))
+  const longestBegun = (from) => Math.max(0, ...tasks.filter((t) => t.at >= from && t.at <= agp).map((t) => t.ms))
   await context.close()
-  return { first: first.at, all: every.at, tiles: every.tiles, agp, longest: longest(0), longestFromPage: longest(pageStart), longestAfterTiles: longest(every.at) }
+  return { first: first.at, all: every.at, tiles: every.tiles, agp, longest: longest(0), longestFromPage: longestBegun(pageStart), longestAfterTiles: longest(every.at) }
 }
 
 export async function runReportBench() {

@@ -52,6 +52,8 @@ function mergeOptions(calls: unknown[][]): Opt | undefined {
 export const charts: FakeChart[] = []
 
 export const liveCharts = (): FakeChart[] => charts.filter((c) => c.dispose.mock.calls.length === 0)
+/** the live charts on screen: not the hidden drawing with which the AGP chart warms the library */
+export const shownCharts = (): FakeChart[] => liveCharts().filter((c) => c.el.getAttribute('aria-hidden') !== 'true')
 
 function fakeChart(el: HTMLElement): FakeChart {
   const handlers = new Map<string, () => void>()
