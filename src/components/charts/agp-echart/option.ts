@@ -49,7 +49,7 @@ function legendEntries(given: unknown): LegendEntry[] {
 }
 
 /**
- * The option in the stages it is drawn in, one a frame, as no task may hold the screen long: the
+ * The option in the stages it is drawn in, one a turn (`drawTurns`), as no task may hold the screen long: the
  * axes, the legend, the median and the target lines first, then the two bands. Merged in order, the
  * stages give `full`. Until the bands come, the invisible outer base holds just the lowest and the
  * highest value drawn, so the value axis spans the whole chart from the start and nothing moves when
