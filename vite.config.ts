@@ -5,6 +5,7 @@ import { rpxPostcss } from './build/rpx'
 import { mockService } from './build/mockPlugin'
 import { startHints } from './build/startHints'
 import { iconFontFile } from './build/iconFont'
+import { chartCompileHints } from './build/compileHints'
 import { TOKEN_KEY } from './src/config/storage'
 
 const SUB_PACKAGES = ['extra', 'pages_common', 'pages_tool', 'plugins', 'care-mode']
@@ -20,6 +21,7 @@ export default defineConfig({
   plugins: [
     vue(),
     mockService(),
+    chartCompileHints(),
     iconFontFile(fileURLToPath(new URL('.', import.meta.url))),
     // a stored sign-in starts on the monitoring tab
     startHints({ tokenKey: TOKEN_KEY, modules: ['src/pageFiles.ts', 'src/extra/tabbar/monitor/monitor.vue'] }),

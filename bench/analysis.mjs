@@ -40,15 +40,26 @@ async function nodeFigures() {
   }
 }
 
+// In the page before it loads: every long task, for the longest between the call and the drawing's end.
+function watchTasks() {
+  window.__tasks = []
+  new PerformanceObserver((list) => window.__tasks.push(...list.getEntries().map((e) => ({ at: e.startTime, ms: e.duration })))).observe({ type: 'longtask', buffered: true })
+}
+
 async function drawOnce(browser, url, kind, mode) {
-  {
-    const { page, context } = await throttledPage(browser)
-    await page.goto(`${url}/analysis.html?kind=${kind}&mode=${mode}`)
-    await page.waitForFunction(() => window.__drawMs !== undefined, null, { timeout: 60000 })
-    const ms = await page.evaluate(() => window.__drawMs)
-    await context.close()
-    return ms
-  }
+  const { page, context } = await throttledPage(browser)
+  await page.addInitScript(watchTasks)
+  await page.goto(`${url}/analysis.html?kind=${kind}&mode=${mode}`)
+  await page.waitForFunction(() => window.__drawMs !== undefined, null, { timeout: 60000 })
+  // the tasks of the frame that showed the drawing end by the next frame
+  await page.waitForTimeout(200)
+  const { ms, longest } = await page.evaluate(() => {
+    const end = window.__drawStart + window.__drawMs + window.__drawDelay
+    const tasks = window.__tasks.filter((t) => t.at + t.ms >= window.__drawStart && t.at <= end)
+    return { ms: window.__drawMs, longest: Math.max(0, ...tasks.map((t) => t.ms)) }
+  })
+  await context.close()
+  return { ms, longest }
 }
 
 /** The app's chart and the bare one in turn, so that a machine busy for a while slows both alike. */
@@ -59,7 +70,9 @@ async function pairedMs(browser, url, kind) {
     app.push(await drawOnce(browser, url, kind, 'app'))
     bare.push(await drawOnce(browser, url, kind, 'bare'))
   }
-  return [median(app), median(bare)]
+  const ms = (runs) => median(runs.map((r) => r.ms))
+  const longest = (runs) => median(runs.map((r) => r.longest))
+  return [ms(app), ms(bare), longest(app), longest(bare)]
 }
 
 export async function runAnalysisBench() {
@@ -68,16 +81,18 @@ export async function runAnalysisBench() {
   const floor = await serve({ configFile: config })
   const browser = await launch()
   try {
-    const [scatterApp, scatterBare] = await pairedMs(browser, floor.url, 'scatter')
-    const [agpApp, agpBare] = await pairedMs(browser, floor.url, 'agp')
+    const [scatterApp, scatterBare, scatterLong, scatterBareLong] = await pairedMs(browser, floor.url, 'scatter')
+    const [agpApp, agpBare, agpLong, agpBareLong] = await pairedMs(browser, floor.url, 'agp')
     return [
       `analysis multi-day curve, 14 × 1 440 readings aligned (median of ${RUNS}): ${fmt(multiDay, 2)} ms`,
       `analysis band sort, 2 000 finger-blood readings (median of ${RUNS}): ${fmt(bands, 3)} ms`,
-      `scatter, 2 000 points drawn (4x CPU slowdown, its 500 ms delay left out, median of ${DRAW_RUNS}): ${fmt(scatterApp)} ms; bare chart: ${fmt(scatterBare)} ms; ratio ${fmt(scatterApp / scatterBare, 2)}`,
-      `AGP chart, 288 slots drawn (same conditions, its 1 000 ms delay left out): ${fmt(agpApp)} ms; bare chart: ${fmt(agpBare)} ms; ratio ${fmt(agpApp / agpBare, 2)}`,
+      `scatter, 2 000 points drawn (4x CPU slowdown, its 500 ms delay left out, median of ${DRAW_RUNS}): ${fmt(scatterApp)} ms; bare chart: ${fmt(scatterBare)} ms; ratio ${fmt(scatterApp / scatterBare, 2)}; longest task ${fmt(scatterLong)} ms (bare ${fmt(scatterBareLong)} ms)`,
+      `AGP chart, 288 slots drawn (same conditions, its 1 000 ms delay left out): ${fmt(agpApp)} ms; bare chart: ${fmt(agpBare)} ms; ratio ${fmt(agpApp / agpBare, 2)}; longest task ${fmt(agpLong)} ms (bare ${fmt(agpBareLong)} ms)`,
     ]
   } finally {
     await browser.close()
     await floor.close()
   }
 }
+
+if (import.meta.url === `file://${process.argv[1]}`) console.log((await runAnalysisBench()).join('\n'))

@@ -48,9 +48,13 @@ async function once(browser, url, id) {
   // the tasks of the frame that showed the drawing end by the next frame
   await page.waitForTimeout(200)
   const tasks = await page.evaluate(() => window.__tasks)
+  // the page's own work begins with the download of its chunk: the tasks begun before it are the app's
+  // start (the one that mounts the app asks for the page's chunk on its way)
+  const pageStart = await page.evaluate(() => performance.getEntriesByType('resource').find((e) => /\/trend-report-[^/]*\.js$/.test(e.name))?.startTime ?? 0)
   const longest = (from) => Math.max(0, ...tasks.filter((t) => t.at + t.ms >= from && t.at <= agp).map((t) => t.ms))
+  const longestBegun = (from) => Math.max(0, ...tasks.filter((t) => t.at >= from && t.at <= agp).map((t) => t.ms))
   await context.close()
-  return { first: first.at, all: every.at, tiles: every.tiles, agp, longest: longest(0), longestAfterTiles: longest(every.at) }
+  return { first: first.at, all: every.at, tiles: every.tiles, agp, longest: longest(0), longestFromPage: longestBegun(pageStart), longestAfterTiles: longest(every.at) }
 }
 
 export async function runReportBench() {
@@ -62,7 +66,7 @@ export async function runReportBench() {
     for (let i = 0; i < RUNS; i++) runs.push(await once(browser, app.url, id))
     return [
       `sensor report, ${runs[0].tiles} day tiles (4x CPU slowdown, from opening its address, median of ${RUNS}): first tile painted ${fmt(median(runs.map((r) => r.first)))} ms, all painted ${fmt(median(runs.map((r) => r.all)))} ms, AGP chart drawn ${fmt(median(runs.map((r) => r.agp)))} ms`,
-      `  longest task (median of ${RUNS}): from the open ${fmt(median(runs.map((r) => r.longest)))} ms, after the day tiles (the AGP chart's drawing) ${fmt(median(runs.map((r) => r.longestAfterTiles)))} ms; worst run ${fmt(Math.max(...runs.map((r) => r.longestAfterTiles)))} ms (target: none over 50 ms)`,
+      `  longest task (median of ${RUNS}): from the open ${fmt(median(runs.map((r) => r.longest)))} ms (worst run ${fmt(Math.max(...runs.map((r) => r.longest)))} ms), from the page's own start ${fmt(median(runs.map((r) => r.longestFromPage)))} ms (worst run ${fmt(Math.max(...runs.map((r) => r.longestFromPage)))} ms), after the day tiles (the AGP chart's drawing) ${fmt(median(runs.map((r) => r.longestAfterTiles)))} ms; worst run ${fmt(Math.max(...runs.map((r) => r.longestAfterTiles)))} ms (target: none over 50 ms)`,
     ]
   } finally {
     await browser.close()

@@ -19,6 +19,9 @@ use([LineChart, ScatterChart, GridComponent, CanvasRenderer])
 declare global {
   interface Window {
     __drawMs?: number
+    /** when the call came, and the fixed delay left out of `__drawMs`: for the tasks on the way */
+    __drawStart?: number
+    __drawDelay?: number
   }
 }
 
@@ -61,6 +64,8 @@ function app(): void {
   // the chart library loads with the first component; the call comes once it is ready
   setTimeout(() => {
     t0 = performance.now()
+    window.__drawStart = t0
+    window.__drawDelay = delay
     if (kind === 'scatter') {
       const [inRange, high, veryHigh, low, veryLow] = points()
       chart.value!.setRange(inRange[0][0], 3.9, 10)
@@ -81,6 +86,8 @@ function bare(): void {
   setTimeout(() => {
     armed = true
     t0 = performance.now()
+    window.__drawStart = t0
+    window.__drawDelay = 0
     if (kind === 'scatter') {
       chart.setOption({ animation: false, xAxis: { type: 'time' }, yAxis: { type: 'value', min: 0, max: 15 }, series: points().map((data) => ({ type: 'scatter', data })) })
     } else {

@@ -7,6 +7,7 @@
  * plays the library's event.
  */
 import { vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 
 export interface FakeChart {
   el: HTMLElement
@@ -51,6 +52,8 @@ function mergeOptions(calls: unknown[][]): Opt | undefined {
 export const charts: FakeChart[] = []
 
 export const liveCharts = (): FakeChart[] => charts.filter((c) => c.dispose.mock.calls.length === 0)
+/** the live charts on screen: not the hidden drawing with which the AGP chart warms the library */
+export const shownCharts = (): FakeChart[] => liveCharts().filter((c) => c.el.getAttribute('aria-hidden') !== 'true')
 
 function fakeChart(el: HTMLElement): FakeChart {
   const handlers = new Map<string, () => void>()
@@ -74,4 +77,24 @@ export const fakeChartsModule = {
   loadCharts: () => Promise.resolve({ init: (el: HTMLElement) => fakeChart(el) }),
   whenChartsLoaded: () => Promise.resolve(),
   preloadCharts: () => undefined,
+}
+
+/**
+ * Plays a drawing in stages: lets time pass a millisecond at a time and plays the library's
+ * `finished` after each stage handed over, noting how many stages had come and the chart's count of
+ * finished drawings then.
+ */
+export async function stagesOf(chart: FakeChart, finished: () => number): Promise<{ seen: number[]; counted: number[]; calls: unknown[][] }> {
+  const seen: number[] = []
+  const counted: number[] = []
+  for (let ms = 0; ms < 400; ms++) {
+    await vi.advanceTimersByTimeAsync(1)
+    const calls = chart.setOption.mock.calls.length
+    if (calls === (seen.at(-1) ?? 0)) continue
+    seen.push(calls)
+    chart.fire('finished')
+    await flushPromises()
+    counted.push(finished())
+  }
+  return { seen, counted, calls: chart.setOption.mock.calls }
 }

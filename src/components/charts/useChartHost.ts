@@ -5,19 +5,23 @@
  */
 import { onBeforeUnmount, ref, shallowRef, toRaw, type Ref } from 'vue'
 import { observeResize } from '@/platform/resize'
-import { afterFirstPaint } from '@/platform'
 import type { EChartsCoreOption } from 'echarts/core'
 import { loadCharts, type ChartInstance, type ChartNeeds } from './echarts'
+import { drawInTurn, frameHandedOver, nextStageTurn } from './drawTurns'
 
 export interface ChartHost {
   /** the instance, made on the element once the library has loaded; undefined once the component is gone */
   ensure(): Promise<ChartInstance | undefined>
   /**
    * hands a whole option to the chart (nothing merged from before), then merges each of `later` in a
-   * turn of its own once the screen has painted, so no single task draws all of a heavy chart; the
-   * drawing counts as finished only once the last of them is drawn
+   * later turn (`drawTurns`), so no single task draws all of a heavy chart; the drawing counts as
+   * finished only once the last of them is drawn. A drawing in stages is laid out and painted by the
+   * library in the frame after each stage is handed over, not in the task that hands it over: each
+   * stage is two shorter tasks.
    */
   apply(option: EChartsCoreOption, later?: EChartsCoreOption[]): Promise<void>
+  /** disposes of the instance now; a later drawing makes a new one */
+  dispose(): void
   /** drawings of data finished so far, each counted once wholly drawn (the empty canvas the library starts with does not count) */
   finished: Ref<number>
   alive(): boolean
@@ -60,24 +64,38 @@ export function useChartHost(el: Ref<HTMLElement | undefined>, onFinished?: () =
     const mine = ++drawing
     hasDrawn = true
     staging = later.length > 0
-    instance.setOption(option, { notMerge: true })
-    for (const [i, part] of later.entries()) {
-      await new Promise<void>((resolve) => afterFirstPaint(resolve))
+    if (!staging) {
+      instance.setOption(option, { notMerge: true })
+      return
+    }
+    // a drawing in stages takes turns with the other charts: it begins behind those that asked
+    // before it, and each later stage goes first in a turn of its own
+    await new Promise<void>((resolve) => drawInTurn(resolve))
+    const stages = [option, ...later]
+    for (const [i, part] of stages.entries()) {
+      if (i > 0) await nextStageTurn()
       // a newer drawing took over, or the chart is gone
       if (mine !== drawing || !alive || chart.value !== instance) return
-      if (i === later.length - 1) staging = false
-      instance.setOption(part)
+      if (i === stages.length - 1) staging = false
+      instance.setOption(part, { notMerge: i === 0, lazyUpdate: true })
+      frameHandedOver()
     }
+  }
+
+  function dispose(): void {
+    stopResize?.()
+    stopResize = undefined
+    chart.value?.dispose()
+    chart.value = undefined
+    hasDrawn = false
   }
 
   onBeforeUnmount(() => {
     alive = false
-    stopResize?.()
-    chart.value?.dispose()
-    chart.value = undefined
+    dispose()
   })
 
-  return { ensure, apply, finished, alive: () => alive }
+  return { ensure, apply, dispose, finished, alive: () => alive }
 }
 
 /**

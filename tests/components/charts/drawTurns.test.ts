@@ -7,7 +7,7 @@ vi.mock('@/platform', () => ({
   afterFirstPaint: (fn: () => void) => paints.push(fn),
 }))
 
-const { drawInTurn } = await import('@/components/charts/drawTurns')
+const { drawInTurn, nextStageTurn, frameHandedOver } = await import('@/components/charts/drawTurns')
 
 const settle = () => new Promise<void>((r) => setTimeout(r, 0))
 
@@ -56,5 +56,39 @@ describe('drawInTurn', () => {
     paints.shift()!()
     await settle()
     expect(drawn).toBe(1)
+  })
+
+  it('draws the next stage of a drawing begun in a later turn, before the charts not yet begun', async () => {
+    const order: string[] = []
+    const staged = () => {
+      order.push('stage 1')
+      void nextStageTurn().then(() => order.push('stage 2'))
+    }
+    drawInTurn(staged)
+    for (const tile of ['tile a', 'tile b']) drawInTurn(() => void order.push(tile))
+    const turns: string[][] = []
+    while (paints.length) {
+      const before = order.length
+      paints.shift()!()
+      await settle()
+      turns.push(order.slice(before))
+    }
+    // the tiles cost nothing and share the first turn; stage 2 waits for the paint of stage 1
+    expect(turns).toEqual([['stage 1', 'tile a', 'tile b'], ['stage 2']])
+  })
+
+  it('ends a turn that handed the library a frame\'s work, so no frame paints two turns of it', async () => {
+    const order: string[] = []
+    drawInTurn(() => {
+      order.push('lazy stage')
+      frameHandedOver()
+    })
+    drawInTurn(() => void order.push('tile'))
+    paints.shift()!()
+    await settle()
+    expect(order).toEqual(['lazy stage'])
+    paints.shift()!()
+    await settle()
+    expect(order).toEqual(['lazy stage', 'tile'])
   })
 })

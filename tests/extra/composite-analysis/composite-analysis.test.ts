@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { charts, liveCharts } from '../../support/fakeCharts'
+import { charts, liveCharts, shownCharts } from '../../support/fakeCharts'
 import { openApp, type TestApp } from '../../support'
 import { resetUi, uiState } from '@/platform/ui'
 
@@ -135,8 +135,8 @@ describe('composite analysis', () => {
     expect(a.find('.agp-echart')).not.toBeNull()
     expect(charts.length).toBeGreaterThan(before)
     // the charts that left were disposed of, the new ones drew
-    expect(liveCharts()).toHaveLength(2)
-    expect(liveCharts().every((c) => c.setOption.mock.calls.length > 0)).toBe(true)
+    expect(shownCharts()).toHaveLength(2)
+    expect(shownCharts().every((c) => c.setOption.mock.calls.length > 0)).toBe(true)
   })
 
   it('applies for the report that was confirmed, once, even when the period changes during the wait', async () => {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { charts, liveCharts } from '../../support/fakeCharts'
+import { charts, liveCharts, shownCharts } from '../../support/fakeCharts'
 import { openApp, type TestApp } from '../../support'
 import { navigateBack } from '@/platform'
 
@@ -108,12 +108,17 @@ describe('sensor report', () => {
     // the day tiles draw a few a frame from the frame after the page's first paint
     await a.pass(500)
     expect(a.topPath()).toBe(TREND)
-    expect(liveCharts().length).toBe(15)
+    // the tiles and the AGP, beside the AGP's hidden drawing that warms the chart library
+    expect(shownCharts().length).toBe(15)
+    const hidden = liveCharts().filter((c) => !shownCharts().includes(c))
+    const drawn = () => charts.map((c) => c.setOption.mock.calls.length)
+    const before = drawn()
     // the AGP's draw is still waiting when the page goes
     navigateBack()
     await a.pass(3000)
     expect(liveCharts()).toEqual([])
-    for (const c of charts) expect(c.setOption.mock.calls.length).toBeLessThanOrEqual(1)
+    expect(drawn()).toEqual(before)
+    for (const c of charts.filter((c) => !hidden.includes(c))) expect(c.setOption.mock.calls.length).toBeLessThanOrEqual(1)
     expect(charts.find((c) => c.showLoading.mock.calls.length)?.setOption).not.toHaveBeenCalled()
   })
 })

@@ -49,13 +49,17 @@ function legendEntries(given: unknown): LegendEntry[] {
 }
 
 /**
- * The option in the stages it is drawn in, one a frame, as no task may hold the screen long: the
- * grid and the axis lines first; then the axis labels; then the legend; then the median and the
- * target lines; then the outer band; then the inner one over it. Merged in order, the stages give
- * `full`. Until the bands come, the invisible outer base holds just the lowest and the highest value
- * drawn, so the value axis spans the whole chart from the start and nothing moves when the rest comes.
+ * The option in the stages it is drawn in, one a turn (`drawTurns`), as no task may hold the screen long: the
+ * axes, the legend, the median and the target lines first, then the two bands. Merged in order, the
+ * stages give `full`. Until the bands come, the invisible outer base holds just the lowest and the
+ * highest value drawn, so the value axis spans the whole chart from the start and nothing moves when
+ * the bands come.
+ *
+ * `fine` splits the first stage further (the grid and the axis lines; the axis labels; the legend;
+ * the median and the target lines; the outer band; the inner one), for a library whose code has not
+ * run yet: the first drawing of each part costs several times its later ones.
  */
-export function agpStages(full: AgpOption): [AgpOption, ...AgpOption[]] {
+export function agpStages(full: AgpOption, fine = false): [AgpOption, ...AgpOption[]] {
   const series = (full.series ?? []) as LineSeriesOption[]
   const data = (i: number) => (series[i]?.data ?? []) as (number | null)[]
   const sum = (a: (number | null)[], b: (number | null)[]) => a.map((v, i) => (v == null ? null : v + (b[i] ?? 0)))
@@ -66,11 +70,17 @@ export function agpStages(full: AgpOption): [AgpOption, ...AgpOption[]] {
     data: i === 0 ? span : [],
     ...(s.markLine ? { markLine: { ...s.markLine, data: [] } } : {}),
   })
+  const part = (list: LineSeriesOption[]): AgpOption => ({
+    series: list.map((s) => ({ name: s.name, data: s.data, ...(s.markLine ? { markLine: { data: s.markLine.data } } : {}) })),
+  })
+  const bands = part(series.slice(0, BANDS))
+  if (!fine) return [{ ...full, series: series.map((s, i) => (i < BANDS ? bare(s, i) : s)) }, bands]
   const axis = (a: unknown, show: boolean) => {
     const o = a as { axisLabel?: object }
     return { ...o, axisLabel: { ...o.axisLabel, show } }
   }
   const legend = full.legend as { show?: boolean }
+  const shown = legend.show ?? true
   const first: AgpOption = {
     ...full,
     legend: { ...legend, show: false },
@@ -78,13 +88,11 @@ export function agpStages(full: AgpOption): [AgpOption, ...AgpOption[]] {
     yAxis: axis(full.yAxis, false),
     series: series.map(bare),
   }
-  const part = (list: LineSeriesOption[]): AgpOption => ({
-    series: list.map((s) => ({ name: s.name, data: s.data, ...(s.markLine ? { markLine: { data: s.markLine.data } } : {}) })),
-  })
   return [
     first,
     { xAxis: { axisLabel: { show: true } }, yAxis: { axisLabel: { show: true } } },
-    { legend: { show: legend.show ?? true } },
+    // a chart without a legend draws nothing in the legend's stage
+    ...(shown ? [{ legend: { show: true } }] : []),
     part(series.slice(BANDS)),
     part(series.slice(0, 2)),
     part(series.slice(2, BANDS)),

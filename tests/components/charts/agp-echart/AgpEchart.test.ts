@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, ref } from 'vue'
-import { charts } from '../../../support/fakeCharts'
+import { charts, stagesOf } from '../../../support/fakeCharts'
 import type { AgpOption } from '@/components/charts/agp-echart/option'
 import type { AgpEchartExpose } from '@/components/charts/agp-echart/types'
 
@@ -10,11 +10,35 @@ vi.mock('@/components/charts/echarts', async () => (await import('../../../suppo
 const { default: AgpEchart } = await import('@/components/charts/agp-echart/AgpEchart.vue')
 const { buildAgpOption, AGP_NAMES, INNER_FILL, OUTER_FILL } = await import('@/components/charts/agp-echart/option')
 
+/** past the paint of the page that mounted the chart, when its canvas host is ready */
+const PAINTED = 20
+
+// The first chart of the kind in a page's life warms the library on a hidden canvas (see
+// AgpEchart.cold.test.ts); here it is warm.
+beforeAll(async () => {
+  vi.useFakeTimers()
+  const chart = ref<AgpEchartExpose>()
+  const w = mount(defineComponent({ setup: () => () => h(AgpEchart, { ref: chart }) }))
+  await vi.advanceTimersByTimeAsync(PAINTED)
+  chart.value!.getBaseData(points, [])
+  for (let ms = 0; ms < 200; ms += 10) {
+    await vi.advanceTimersByTimeAsync(10)
+    charts[1]?.fire('finished')
+  }
+  w.unmount()
+  await vi.advanceTimersByTimeAsync(3000)
+  vi.useRealTimers()
+})
+
 beforeEach(() => {
   charts.splice(0)
   vi.useFakeTimers()
 })
-afterEach(() => vi.useRealTimers())
+// the charts' turns are shared by the whole page: none is left waiting on a timer that goes with the test
+afterEach(async () => {
+  await vi.advanceTimersByTimeAsync(3000)
+  vi.useRealTimers()
+})
 
 const points = [
   { value: 6, date: '00:00', l: 5, u: 7, l2: 4, u2: 9 },
@@ -76,41 +100,41 @@ describe('AGP chart', () => {
     expect(charts[0].setOption).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
     expect(charts[0].hideLoading).toHaveBeenCalled()
+    // the drawing takes its turn with the other charts: the next one, after a paint
+    await vi.advanceTimersByTimeAsync(PAINTED)
     expect((charts[0].last<AgpOption>().xAxis as { data: string[] }).data).toEqual(['00:00', '00:15'])
     expect(charts).toHaveLength(1)
   })
 
-  it('draws in stages a frame apart, counted as drawn only once the last is drawn, ending at the whole settings', async () => {
+  it('makes its chart once the page that holds it has been painted, not in the task that builds the page', async () => {
+    mount(defineComponent({ setup: () => () => h(AgpEchart) }))
+    await flushPromises()
+    expect(charts).toHaveLength(0)
+    await vi.advanceTimersByTimeAsync(PAINTED)
+    expect(charts).toHaveLength(1)
+    expect(charts[0].showLoading).toHaveBeenCalledOnce()
+  })
+
+  it('draws in stages a turn apart, counted as drawn only once the last is drawn, ending at the whole settings', async () => {
     const chart = ref<AgpEchartExpose>()
     const w = mount(defineComponent({ setup: () => () => h(AgpEchart, { ref: chart }) }))
-    await flushPromises()
+    await vi.advanceTimersByTimeAsync(PAINTED)
     const legend = { bottom: '2', data: ['50%中位线'] }
     chart.value!.getBaseData(points, [{ yAxis: 10 }, { yAxis: 3.9 }], legend)
     await vi.advanceTimersByTimeAsync(1000)
-    const [first, options] = [charts[0].setOption.mock.calls[0], charts[0].setOption.mock.calls[0][1]]
-    expect(options).toEqual({ notMerge: true })
-    // the axes come first, over the whole span of the values, with nothing drawn on them yet
-    expect((first[0] as { series: Series[] }).series.map((s) => s.data)).toEqual([[4, 9.5], [], [], [], [], []])
     const finished = () => Number(w.find('.agp-echart__canvas').attributes('data-finished'))
-    charts[0].fire('finished')
-    expect(finished()).toBe(0)
-    // one stage at a time, each in a frame of its own
-    const seen = [1]
-    for (let ms = 0; ms < 200 && seen.at(-1)! < 6; ms++) {
-      await vi.advanceTimersByTimeAsync(1)
-      const calls = charts[0].setOption.mock.calls.length
-      if (calls === seen.at(-1)) continue
-      seen.push(calls)
-      if (calls < 6) charts[0].fire('finished')
-      await flushPromises()
-      expect(finished()).toBe(0)
-    }
-    expect(seen).toEqual([1, 2, 3, 4, 5, 6])
-    await vi.advanceTimersByTimeAsync(100)
-    expect(charts[0].setOption).toHaveBeenCalledTimes(6)
-    charts[0].fire('finished')
-    await flushPromises()
-    expect(finished()).toBe(1)
+    // one stage a turn, each handed to the library to lay out and paint in the frame after
+    const { seen, counted, calls } = await stagesOf(charts[0], finished)
+    expect(seen).toEqual([1, 2])
+    expect(counted).toEqual([0, 1])
+    expect(calls.map((c) => c[1])).toEqual([
+      { notMerge: true, lazyUpdate: true },
+      { notMerge: false, lazyUpdate: true },
+    ])
+    // the axes, the median and the target lines first, over the whole span of the values; the bands after
+    expect((calls[0][0] as { series: Series[] }).series.map((s) => s.data)).toEqual([[4, 9.5], [], [], [], [6, 6.5], []])
+    expect((calls[1][0] as { series: Series[] }).series.map((s) => s.name)).toEqual(['outer-base', AGP_NAMES.outer, 'inner-base', AGP_NAMES.inner])
+    expect(charts[0].setOption).toHaveBeenCalledTimes(2)
     const plain = (o: unknown) => JSON.parse(JSON.stringify(o)) as Record<string, unknown>
     expect(plain(charts[0].drawn())).toMatchObject(plain(buildAgpOption(points, [{ yAxis: 10 }, { yAxis: 3.9 }], legend)))
   })
@@ -118,21 +142,22 @@ describe('AGP chart', () => {
   it('drops the stages left of a drawing once a new one starts', async () => {
     const chart = ref<AgpEchartExpose>()
     mount(defineComponent({ setup: () => () => h(AgpEchart, { ref: chart }) }))
-    await flushPromises()
+    await vi.advanceTimersByTimeAsync(PAINTED)
     chart.value!.getBaseData(points, [])
     await vi.advanceTimersByTimeAsync(1020)
+    expect(charts[0].setOption).toHaveBeenCalledTimes(1)
     chart.value!.getBaseData([points[0]], [])
     await vi.advanceTimersByTimeAsync(2000)
     expect((charts[0].drawn<AgpOption>().xAxis as { data: string[] }).data).toEqual(['00:00'])
     const whole = charts[0].setOption.mock.calls.filter((c) => c[1]?.notMerge)
     expect(whole).toHaveLength(2)
-    expect(charts[0].setOption.mock.calls.indexOf(whole[1])).toBe(charts[0].setOption.mock.calls.length - 6)
+    expect(charts[0].setOption.mock.calls.indexOf(whole[1])).toBe(charts[0].setOption.mock.calls.length - 2)
   })
 
   it('disposes of its chart on unmount and draws nothing after', async () => {
     const chart = ref<AgpEchartExpose>()
     const w = mount(defineComponent({ setup: () => () => h(AgpEchart, { ref: chart }) }))
-    await flushPromises()
+    await vi.advanceTimersByTimeAsync(PAINTED)
     chart.value!.getBaseData(points, [])
     await flushPromises()
     w.unmount()
