@@ -136,9 +136,18 @@ const isValue = (v: unknown): v is number => typeof v === 'number' && Number.isF
  * them on either side. A line that joins across gaps loses only a value that stands alone.
  */
 export function loneIndices(data: readonly unknown[], connectNulls: boolean): number[] {
-  const values = data.flatMap((v, i) => (isValue(v) ? [i] : []))
-  if (connectNulls) return values.length === 1 ? values : []
-  return values.filter((i) => !isValue(data[i - 1]) && !isValue(data[i + 1]))
+  const out: number[] = []
+  let values = 0
+  for (let i = 0; i < data.length; i++) {
+    if (!isValue(data[i])) continue
+    values++
+    if (connectNulls) {
+      // a joined line loses a value only when it is the only one; one pass, no list of thousands
+      if (values > 1) return []
+      out.push(i)
+    } else if (!isValue(data[i - 1]) && !isValue(data[i + 1])) out.push(i)
+  }
+  return out
 }
 
 function seriesOption(s: ChartSeries, index: number): LineSeriesOption | ScatterSeriesOption {
