@@ -47,17 +47,44 @@ export async function alignmentMs() {
   }
 }
 
-// In the page: notes when the chart last finished drawing.
+// In the page: notes when the chart last finished drawing, and tells whoever waits for it. The
+// measurement waits on this note instead of polling: a timer polling every few ms, slowed 4× like all
+// the page's work, makes the app's own 500 ms waits fire late and would be counted as the app's time.
 function watchChart() {
   window.__finishes = 0
+  const waiting = []
+  window.__nextFinish = (after) =>
+    new Promise((resolve) => {
+      if (window.__finishes > after) resolve(window.__chartFinished)
+      else waiting.push({ after, resolve })
+    })
   new MutationObserver(() => {
     const el = document.querySelector('.mix-echart__canvas')
     const n = Number(el?.getAttribute('data-finished') ?? 0)
     if (n > window.__finishes) {
       window.__finishes = n
       window.__chartFinished = performance.now()
+      for (const w of waiting.splice(0)) {
+        if (n > w.after) w.resolve(window.__chartFinished)
+        else waiting.push(w)
+      }
     }
   }).observe(document, { subtree: true, attributes: true, attributeFilter: ['data-finished'] })
+}
+
+// In the bare page: the same note, taken from the moment its own code records the finished drawing.
+function watchFloor() {
+  const waiting = []
+  let finished
+  Object.defineProperty(window, '__chartFinished', {
+    configurable: true,
+    get: () => finished,
+    set: (v) => {
+      finished = v
+      if (v !== undefined) for (const resolve of waiting.splice(0)) resolve(v)
+    },
+  })
+  window.__nextFinish = () => new Promise((resolve) => (finished !== undefined ? resolve(finished) : waiting.push(resolve)))
 }
 
 async function setupService(url, intervalMinutes) {
@@ -78,7 +105,7 @@ async function appPage(browser, url) {
     arg: ['_USER_ACCESS_TOKEN', TOKEN, watchChart.toString()],
   })
   await page.goto(`${url}/#${MONITOR}`)
-  await page.waitForFunction(() => window.__finishes > 0, null, { timeout: 60000 })
+  await page.evaluate(() => window.__nextFinish(0))
   return { page, context }
 }
 
@@ -105,8 +132,7 @@ async function appDayWindow(browser, url) {
           const tab = [...document.querySelectorAll('.curve-panel__window')].find((b) => b.textContent.trim() === '24小时')
           const t0 = performance.now()
           tab.click()
-          const wait = () => (window.__finishes > before ? resolve(window.__chartFinished - t0) : setTimeout(wait, 5))
-          wait()
+          void window.__nextFinish(before).then((at) => resolve(at - t0))
         }),
     )
     await context.close()
@@ -117,10 +143,9 @@ async function appDayWindow(browser, url) {
 async function floorFirstDraw(browser, url) {
   {
     await setupService(url, 5)
-    const { page, context } = await throttledPage(browser)
+    const { page, context } = await throttledPage(browser, { fn: ([watch]) => new Function(`(${watch})()`)(), arg: [watchFloor.toString()] })
     await page.goto(`${url}/?token=${TOKEN}&window=1`)
-    await page.waitForFunction(() => window.__chartFinished !== undefined, null, { timeout: 60000 })
-    const ms = await page.evaluate(() => window.__chartFinished)
+    const ms = await page.evaluate(() => window.__nextFinish())
     await context.close()
     return ms
   }
@@ -129,13 +154,12 @@ async function floorFirstDraw(browser, url) {
 async function floorDayWindow(browser, url) {
   {
     await setupService(url, 1)
-    const { page, context } = await throttledPage(browser)
+    const { page, context } = await throttledPage(browser, { fn: ([watch]) => new Function(`(${watch})()`)(), arg: [watchFloor.toString()] })
     await page.goto(`${url}/?token=${TOKEN}&window=1`)
-    await page.waitForFunction(() => window.__chartFinished !== undefined, null, { timeout: 60000 })
+    await page.evaluate(() => window.__nextFinish())
     const ms = await page.evaluate(async () => {
       await window.draw(4)
-      while (window.__chartFinished === undefined) await new Promise((r) => setTimeout(r, 5))
-      return window.__chartFinished - window.__start
+      return (await window.__nextFinish()) - window.__start
     })
     await context.close()
     return ms

@@ -8,7 +8,7 @@ import type { MixOption } from '@/components/charts/mix-echart/option'
 import { TARGET_SERIES } from '@/components/charts/mix-echart/option'
 import { DEMO_TOKEN } from '@mock/user/fixtures'
 import { openApp, type Answer, type TestApp } from '../support'
-import { charts, liveCharts } from '../support/fakeCharts'
+import { charts, liveCharts, targetValuesOf } from '../support/fakeCharts'
 
 export { charts }
 
@@ -61,4 +61,4 @@ const drawnSeries = (): DrawnSeries[] => (lastOption()?.series ?? []) as DrawnSe
 
 export const seriesDrawn = (): DrawnSeries[] => drawnSeries().filter((s) => s.name !== TARGET_SERIES)
 
-export const targetsDrawn = (): number[] => drawnSeries().find((s) => s.name === TARGET_SERIES)?.markLine?.data.map((d) => d.yAxis) ?? []
+export const targetsDrawn = (): number[] => targetValuesOf(lastOption(), TARGET_SERIES)

@@ -57,6 +57,33 @@ describe('the HTTP client', () => {
     expect(client.interceptors.request.handlers).toHaveLength(2)
   })
 
+  it('hands the request to the send step in the turn of the call, before any work the caller queues next', () => {
+    const seen: MergedOptions[] = []
+    const client = createHttpClient(fakeSend(seen))
+    client.interceptors.request.use((o) => ({ ...o, url: o.url + '!' }))
+    void client({ url: '/x' })
+    expect(seen.map((o) => o.url)).toEqual(['/x!'])
+  })
+
+  it('keeps the order when a request pair answers with a promise, and its rejection reaches the next pairs', async () => {
+    const log: string[] = []
+    const client = createHttpClient(async (options) => {
+      log.push(`send ${options.url}`)
+      return { type: 'success', request: options, response: { statusCode: 200, header: {}, data: 'body' } }
+    })
+    client.interceptors.request.use((o) => (log.push('req A'), { ...o, url: o.url + 'A' }))
+    client.interceptors.request.use((o) => (log.push('req B'), Promise.resolve({ ...o, url: o.url + 'B' })))
+    await expect(client({ url: '/u' })).resolves.toMatchObject({ type: 'success' })
+    expect(log).toEqual(['req B', 'req A', 'send /uBA'])
+
+    const failing = createHttpClient(fakeSend([]))
+    const rejected = vi.fn((e: unknown) => Promise.reject(e))
+    failing.interceptors.request.use(undefined, rejected)
+    failing.interceptors.request.use(() => Promise.reject(new Error('later')))
+    await expect(failing({ url: '/x' })).rejects.toThrow('later')
+    expect(rejected).toHaveBeenCalledWith(new Error('later'))
+  })
+
   it('hands a rejection down the chain to the next rejected callbacks; the send step is skipped', async () => {
     const sendStep = vi.fn(fakeSend([]))
     const client = createHttpClient(sendStep)

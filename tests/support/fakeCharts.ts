@@ -98,3 +98,16 @@ export async function stagesOf(chart: FakeChart, finished: () => number): Promis
   }
   return { seen, counted, calls: chart.setOption.mock.calls }
 }
+
+type TargetCarrier = { name?: string; data?: unknown[]; markLine?: { data: { yAxis: number }[] } }
+
+/**
+ * The values of the target lines a curve chart option draws, in order: lines of their own (from the
+ * first category to the last) or mark lines on the carrier series.
+ */
+export function targetValuesOf(option: { series?: unknown } | undefined, name = '__target'): number[] {
+  const series = (Array.isArray(option?.series) ? option.series : []) as TargetCarrier[]
+  return series
+    .filter((s) => s.name === name)
+    .flatMap((s) => (s.markLine ? s.markLine.data.map((d) => d.yAxis) : [(s.data?.[0] as [number, number])[1]]))
+}

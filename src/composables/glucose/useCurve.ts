@@ -1,5 +1,5 @@
 /** The curve of the monitoring tab: the chosen window and mode, the last curve window and the chart data built from it. */
-import { computed, reactive } from 'vue'
+import { computed, markRaw, reactive } from 'vue'
 import { $apis } from '@/api'
 import type { CgmDataLineCgmVo, CgmDataLineZhixueVo, CurveData } from '@/api/monitor'
 import type { ChartData, MarkLine } from '@/core/glucose/chartModel'
@@ -20,6 +20,11 @@ export interface UseCurveOptions {
   chart?: (data: Partial<CurveData> | null | undefined) => ChartData
   /** the target lines of an answer; default both lines whatever the targets read */
   lines?: (vo: Partial<CgmDataLineCgmVo> | null) => MarkLine | Record<string, never>
+  /**
+   * runs as an answer is taken, before its data is laid out (that is in place once the turn ends): a
+   * wait counted from the answer starts here, not after the work of thousands of readings
+   */
+  onAnswer?: () => void
 }
 
 export function useCurve(onApplied: () => void, options: UseCurveOptions = {}) {
@@ -44,12 +49,15 @@ export function useCurve(onApplied: () => void, options: UseCurveOptions = {}) {
   const hasData = computed(() => hasCategories(dataOnShow.value))
 
   function apply(data: Partial<CurveData> | null | undefined, window: WindowId, fingerOnly: boolean): void {
+    options.onAnswer?.()
     const cgm = data?.cgmDataLineCgmVo ?? null
     state.surgarList = cgm
     state.zhixueList = data?.cgmDataLineZhixueVo ?? null
     state.markLine = lines(cgm)
-    state.echartData = build(data)
-    state.onlyPointData = fingerBloodChart(data)
+    // thousands of readings the chart alone reads, each record replaced whole by the next answer:
+    // no reactive wrapper over them
+    state.echartData = markRaw(build(data))
+    state.onlyPointData = markRaw(fingerBloodChart(data))
     state.shownWindow = window
     state.shownFingerOnly = fingerOnly
     onApplied()

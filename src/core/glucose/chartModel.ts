@@ -55,3 +55,19 @@ export interface ReadingLike {
 
 export const hasCategories = (data: Partial<ChartData> | null | undefined): boolean =>
   !!data && Array.isArray(data.categories) && data.categories.length > 0
+
+const plainValue = (v: unknown): unknown => (typeof v === 'number' ? (Number.isFinite(v) ? v : null) : (v ?? null))
+
+/**
+ * A deep copy of chart data made field by field, as a JSON round trip would give it (a value that is
+ * no finite number and no text becomes a gap), at a fraction of its cost for thousands of readings.
+ */
+export function copyChartData<T extends Partial<ChartData> | null | undefined>(data: T): T {
+  if (data == null || typeof data !== 'object') return data
+  const out: Record<string, unknown> = { ...data }
+  if (Array.isArray(data.categories)) out.categories = data.categories.map(plainValue)
+  if (Array.isArray(data.series)) {
+    out.series = data.series.map((s) => (s && typeof s === 'object' ? { ...s, data: Array.isArray(s.data) ? s.data.map(plainValue) : s.data } : s))
+  }
+  return out as T
+}

@@ -1,6 +1,7 @@
 /**
  * The HTTP client: fills in the defaults, then runs the request interceptors (the last registered
- * first), the send step and the response interceptors (in order of registration) as one chain.
+ * first), the send step and the response interceptors (in order of registration) as one chain; the
+ * request side up to the send step runs at once, in the caller's turn.
  */
 import { InterceptorManager } from './interceptor'
 import { send as platformSend } from './send'
@@ -40,6 +41,36 @@ export interface HttpClient {
   }
 }
 
+const isThenable = (v: unknown): v is PromiseLike<unknown> =>
+  (typeof v === 'object' || typeof v === 'function') && v !== null && typeof (v as PromiseLike<unknown>).then === 'function'
+
+/**
+ * Runs the links up to and including the send step in the caller's own turn, as `then` would have
+ * run them one by one: a request leaves before whatever the caller does next (the page re-rendering
+ * the tap that asked) takes the thread. A link that answers with a promise hands the rest to `then`.
+ */
+function leadIn(links: Link[], start: unknown): Promise<unknown> {
+  let ok = true
+  let value: unknown = start
+  for (const [i, link] of links.entries()) {
+    const step = ok ? link.fullfield : link.rejected
+    if (!step) continue
+    try {
+      value = step(value)
+      ok = true
+    } catch (e) {
+      value = e
+      ok = false
+      continue
+    }
+    if (!isThenable(value)) continue
+    let promise = Promise.resolve(value)
+    for (const rest of links.slice(i + 1)) promise = promise.then(rest.fullfield, rest.rejected)
+    return promise
+  }
+  return ok ? Promise.resolve(value) : Promise.reject(value)
+}
+
 export function createHttpClient(sendStep: (options: MergedOptions) => Promise<SendOutcome> = platformSend): HttpClient {
   const interceptors = {
     request: new InterceptorManager<MergedOptions>(),
@@ -47,13 +78,9 @@ export function createHttpClient(sendStep: (options: MergedOptions) => Promise<S
   }
 
   function request<T = unknown>(options: RequestOptions): Promise<T> {
-    const chain = [
-      ...[...interceptors.request.handlers].reverse(),
-      { fullfield: sendStep },
-      ...interceptors.response.handlers,
-    ] as Link[]
-    let promise: Promise<unknown> = Promise.resolve(mergeOptions(options))
-    for (const link of chain) promise = promise.then(link.fullfield, link.rejected)
+    const before = [...[...interceptors.request.handlers].reverse(), { fullfield: sendStep }] as Link[]
+    let promise = leadIn(before, mergeOptions(options))
+    for (const link of interceptors.response.handlers as Link[]) promise = promise.then(link.fullfield, link.rejected)
     return promise as Promise<T>
   }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { SERIES_STYLES, curveChart, dayChart, fingerBloodChart, styledSeries, targetLines, targetLinesWhenSet } from '@/core/glucose/series'
+import { copyChartData } from '@/core/glucose/chartModel'
 
 describe('series styles', () => {
   it.each([
@@ -105,5 +106,24 @@ describe('chart data of the monitoring pages', () => {
       ['指血', undefined, [null, 6.6, null]],
     ])
     expect(dayChart({ cgmDetail: null }).categories).toEqual([])
+  })
+})
+
+describe('the chart-data copy', () => {
+  it('copies deeply, as a JSON round trip would, so later changes of the source do not reach it', () => {
+    const source = {
+      categories: ['10:00', '10:01', '10:02'],
+      series: [{ ...styledSeries('今日', [6.1, null, 6.3]) }, { ...styledSeries('昨日', [NaN, Infinity, 5]) }],
+    }
+    const copy = copyChartData(source)
+    expect(copy).toEqual(JSON.parse(JSON.stringify(source)))
+    source.series[0].data[0] = 9
+    source.categories[0] = 'x'
+    expect(copy.series[0].data[0]).toBe(6.1)
+    expect(copy.categories[0]).toBe('10:00')
+  })
+
+  it.each([null, undefined])('keeps %s as it is', (v) => {
+    expect(copyChartData(v)).toBe(v)
   })
 })

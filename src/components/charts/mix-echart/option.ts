@@ -5,7 +5,7 @@
 import type { ComposeOption } from 'echarts/core'
 import type { LineSeriesOption, ScatterSeriesOption } from 'echarts/charts'
 import type { GridComponentOption, LegendComponentOption, TooltipComponentOption, MarkLineComponentOption } from 'echarts/components'
-import type { ChartData, ChartSeries, MarkLine, MarkLineInput } from '@/core/glucose/chartModel'
+import type { ChartData, ChartSeries, MarkLine, MarkLineEntry, MarkLineInput } from '@/core/glucose/chartModel'
 import type { GlucoseAxis } from '@/core/glucose/axis'
 import { PALETTE, X_LABEL_COUNT } from './types'
 import { PALETTE as HUES } from '@/config/palette'
@@ -34,7 +34,7 @@ const GUIDE_COLOR = HUES.high
 /** Room under the grid for the x labels (about 20 px below the axis line), and the legend beneath them. */
 const GRID_BOTTOM = 8
 const GRID_BOTTOM_LEGEND = 44
-/** Name of the invisible series that carries the target lines. */
+/** Name of the series that draw the target lines (or carry them as mark lines). */
 export const TARGET_SERIES = '__target'
 
 /** Indices of the x labels to show: `count` of them spread evenly, first and last included. */
@@ -71,28 +71,62 @@ export function markLabelRoom(markLine: MarkLineInput): { left: number; right: n
   return room
 }
 
+const targetLineStyle = (lines: MarkLine, d: MarkLineEntry) => ({
+  color: d.lineColor,
+  type: lines.type === 'dash' ? [Math.max(1, lines.dashLength) * 2, Math.max(1, lines.dashLength) * 2] : ('solid' as const),
+  width: 1,
+})
+
+const targetLabel = (d: MarkLineEntry) => ({
+  show: d.showLabel,
+  distance: MARK_LABEL_GAP,
+  formatter: String(d.value),
+  color: d.labelFontColor,
+  backgroundColor: d.labelBgColor,
+  padding: [2, MARK_LABEL_PADDING],
+  fontSize: MARK_LABEL_FONT,
+})
+
 function markLineOption(lines: MarkLine): MarkLineComponentOption {
-  const dashed = lines.type === 'dash'
   return {
     symbol: 'none',
     silent: true,
     animation: false,
     data: drawnEntries(lines).map((d) => ({
       yAxis: d.value,
-      lineStyle: { color: d.lineColor, type: dashed ? [Math.max(1, lines.dashLength) * 2, Math.max(1, lines.dashLength) * 2] : 'solid', width: 1 },
-      label: {
-        show: d.showLabel,
-        // beyond the line's end, in the room kept beside the plot: never over a reading
-        position: d.labelAlign === 'left' ? 'start' : 'end',
-        distance: MARK_LABEL_GAP,
-        formatter: String(d.value),
-        color: d.labelFontColor,
-        backgroundColor: d.labelBgColor,
-        padding: [2, MARK_LABEL_PADDING],
-        fontSize: MARK_LABEL_FONT,
-      },
+      lineStyle: targetLineStyle(lines, d),
+      // beyond the line's end, in the room kept beside the plot: never over a reading
+      label: { ...targetLabel(d), position: d.labelAlign === 'left' ? 'start' : 'end' },
     })),
   }
+}
+
+/**
+ * The target lines over two or more categories, each a line of its own from the first category to the
+ * last, the label beyond its right end. The library's mark lines cost a chart of thousands of readings
+ * a good part of its drawing. Where they would draw otherwise, they are kept: over a single category
+ * (a line without length), with a label on the left, or with a value off the axis (which they leave out).
+ */
+function targetSeries(lines: MarkLine, categories: number, axis: GlucoseAxis): LineSeriesOption[] | null {
+  const entries = drawnEntries(lines)
+  const plain = (d: MarkLineEntry) => !(d.showLabel && d.labelAlign === 'left') && d.value >= 0 && d.value <= axis.max
+  if (categories < 2 || !entries.every(plain)) return null
+  return entries.map((d) => ({
+    type: 'line',
+    name: TARGET_SERIES,
+    data: [
+      [0, d.value],
+      [categories - 1, d.value],
+    ],
+    silent: true,
+    symbol: 'none',
+    showSymbol: false,
+    tooltip: { show: false },
+    emphasis: { disabled: true },
+    lineStyle: targetLineStyle(lines, d),
+    endLabel: targetLabel(d),
+    z: 2,
+  }))
 }
 
 const isValue = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v)
@@ -102,9 +136,18 @@ const isValue = (v: unknown): v is number => typeof v === 'number' && Number.isF
  * them on either side. A line that joins across gaps loses only a value that stands alone.
  */
 export function loneIndices(data: readonly unknown[], connectNulls: boolean): number[] {
-  const values = data.flatMap((v, i) => (isValue(v) ? [i] : []))
-  if (connectNulls) return values.length === 1 ? values : []
-  return values.filter((i) => !isValue(data[i - 1]) && !isValue(data[i + 1]))
+  const out: number[] = []
+  let values = 0
+  for (let i = 0; i < data.length; i++) {
+    if (!isValue(data[i])) continue
+    values++
+    if (connectNulls) {
+      // a joined line loses a value only when it is the only one; one pass, no list of thousands
+      if (values > 1) return []
+      out.push(i)
+    } else if (!isValue(data[i - 1]) && !isValue(data[i + 1])) out.push(i)
+  }
+  return out
 }
 
 function seriesOption(s: ChartSeries, index: number): LineSeriesOption | ScatterSeriesOption {
@@ -169,7 +212,9 @@ export function buildMixOption({ data, markLine, legend, axis }: MixOptionInput)
   const out: (LineSeriesOption | ScatterSeriesOption)[] = series.map(seriesOption)
   const labelRoom = markLabelRoom(markLine)
   if (isMarkLine(markLine)) {
-    out.push({ type: 'line', name: TARGET_SERIES, data: [], silent: true, symbol: 'none', tooltip: { show: false }, markLine: markLineOption(markLine) })
+    const own = targetSeries(markLine, categories.length, axis)
+    if (own) out.push(...own)
+    else out.push({ type: 'line', name: TARGET_SERIES, data: [], silent: true, symbol: 'none', tooltip: { show: false }, markLine: markLineOption(markLine) })
   }
   return {
     // a reading chart is redrawn on every window or day change; a sweep-in each time only delays it

@@ -18,6 +18,59 @@ const chart = curveChart({
 type AnySeries = LineSeriesOption & ScatterSeriesOption
 const seriesOf = (opt: ReturnType<typeof buildMixOption>) => opt.series as AnySeries[]
 
+interface DrawnTarget {
+  value: number
+  lineColor: string
+  dashed: boolean
+  labelShown: boolean
+  labelColor: string
+  labelBackground: string
+  /** where the label stands along its line */
+  labelAt: string
+  /** the line runs the whole width of the plot */
+  fullWidth: boolean
+}
+type TargetLabel = { show: boolean; color: string; backgroundColor: string; position?: string }
+type TargetStyle = { color: string; type: unknown }
+
+/** The target lines an option draws, whether as lines of their own or as the library's mark lines. */
+function targetsOf(opt: ReturnType<typeof buildMixOption>): DrawnTarget[] {
+  const categories = (opt.xAxis as { data: unknown[] }).data.length
+  return seriesOf(opt)
+    .filter((s) => s.name === TARGET_SERIES)
+    .flatMap((s): DrawnTarget[] => {
+      if (s.markLine) {
+        const marks = s.markLine.data as { yAxis: number; lineStyle: TargetStyle; label: TargetLabel }[]
+        return marks.map((d) => ({
+          value: d.yAxis,
+          lineColor: d.lineStyle.color,
+          dashed: Array.isArray(d.lineStyle.type),
+          labelShown: d.label.show,
+          labelColor: d.label.color,
+          labelBackground: d.label.backgroundColor,
+          labelAt: d.label.position ?? '',
+          fullWidth: true,
+        }))
+      }
+      const points = s.data as [number, number][]
+      const style = s.lineStyle as TargetStyle
+      const label = s.endLabel as TargetLabel
+      expect(s.tooltip).toEqual({ show: false })
+      return [
+        {
+          value: points[0][1],
+          lineColor: style.color,
+          dashed: Array.isArray(style.type),
+          labelShown: label.show,
+          labelColor: label.color,
+          labelBackground: label.backgroundColor,
+          labelAt: 'end',
+          fullWidth: points.length === 2 && points[0][0] === 0 && points[1][0] === categories - 1 && points[1][1] === points[0][1],
+        },
+      ]
+    })
+}
+
 describe('chart option from the series model', () => {
   it('maps the app style fields onto line and point series', () => {
     const opt = buildMixOption({ data: chart, markLine: null, legend: true, axis: BASE_AXIS })
@@ -65,24 +118,49 @@ describe('chart option from the series model', () => {
     [targetLines(10, 3.9), 2],
   ])('target lines %#', (markLine, count) => {
     const opt = buildMixOption({ data: chart, markLine: markLine as never, legend: true, axis: BASE_AXIS })
-    const carrier = seriesOf(opt).find((s) => s.name === TARGET_SERIES)
-    expect(carrier?.markLine?.data?.length ?? 0).toBe(count)
+    expect(targetsOf(opt)).toHaveLength(count)
   })
 
-  it('draws the target lines dashed at their values with their label colours', () => {
-    const opt = buildMixOption({ data: chart, markLine: targetLines(10, 3.9), legend: true, axis: BASE_AXIS })
-    const data = seriesOf(opt).find((s) => s.name === TARGET_SERIES)?.markLine?.data as { yAxis: number; label: { color: string }; lineStyle: { color: string; type: unknown } }[]
-    expect(data.map((d) => [d.yAxis, d.label.color, d.lineStyle.color])).toEqual([
-      [10, '#FFB713', '#2FAEBE'],
-      [3.9, '#D64776', '#2FAEBE'],
+  const oneCategory = curveChart({ cgmDataLineCgmVo: { cgmData: [{ dataTime: '2024-05-06 10:00:00', dataValue: 6.1 }] } })
+  it.each([
+    ['several categories', chart],
+    ['a single category', oneCategory],
+  ])('draws the target lines dashed across the plot at their values with their label colours: %s', (_, data) => {
+    const opt = buildMixOption({ data, markLine: targetLines(10, 3.9), legend: true, axis: BASE_AXIS })
+    expect(targetsOf(opt).map((t) => [t.value, t.labelColor, t.lineColor, t.labelBackground])).toEqual([
+      [10, '#FFB713', '#2FAEBE', '#FFFFFF'],
+      [3.9, '#D64776', '#2FAEBE', '#FFFFFF'],
     ])
-    expect(Array.isArray(data[0].lineStyle.type)).toBe(true)
+    expect(targetsOf(opt).every((t) => t.dashed && t.fullWidth && t.labelShown)).toBe(true)
+  })
+
+  it('keeps the target lines out of the legend and the tooltip, and draws them over the readings', () => {
+    const opt = buildMixOption({ data: chart, markLine: targetLines(10, 3.9), legend: true, axis: BASE_AXIS })
+    expect((opt.legend as { data: string[] }).data).toEqual(['指血'])
+    const names = seriesOf(opt).map((s) => s.name)
+    expect(names.slice(-2)).toEqual([TARGET_SERIES, TARGET_SERIES])
+    expect(seriesOf(opt).filter((s) => s.name === TARGET_SERIES).every((s) => s.silent)).toBe(true)
+    // lines of their own: the library's mark lines cost a chart of thousands of readings much of its drawing
+    expect(seriesOf(opt).some((s) => s.markLine)).toBe(false)
+  })
+
+  it.each([
+    ['a label on the left', { ...targetLines(10, 3.9), data: targetLines(10, 3.9).data.map((d) => ({ ...d, labelAlign: 'left' as const })) }, BASE_AXIS, ['start', 'start']],
+    ['an upper target above the axis', targetLines(16, 3.9), BASE_AXIS, ['end', 'end']],
+    ['the same target under a raised axis', targetLines(16, 3.9), { splitNumber: 6, max: 18 }, ['end', 'end']],
+  ])('draws both lines the same way with %s', (_, lines, axis, at) => {
+    const opt = buildMixOption({ data: chart, markLine: lines, legend: true, axis })
+    const targets = targetsOf(opt)
+    expect(targets.map((t) => [t.value, t.labelAt, t.fullWidth])).toEqual([
+      [lines.data[0].value, at[0], true],
+      [3.9, at[1], true],
+    ])
   })
 
   it('skips a target line without a value', () => {
     const lines = targetLines(undefined as unknown as number, 3.9)
     const opt = buildMixOption({ data: chart, markLine: lines, legend: true, axis: BASE_AXIS })
-    expect(seriesOf(opt).find((s) => s.name === TARGET_SERIES)?.markLine?.data).toHaveLength(1)
+    expect(targetsOf(opt).map((t) => t.value)).toEqual([3.9])
   })
 
   it('sets the y axis from the glucose axis in steps of 3', () => {
@@ -124,8 +202,7 @@ describe('target-line labels', () => {
   it('stand beyond the right end of the plot, in room kept for them, so no reading lies under them', () => {
     const plain = buildMixOption({ data: chart, markLine: null, legend: true, axis: BASE_AXIS })
     const opt = buildMixOption({ data: chart, markLine: targetLines(10, 3.9), legend: true, axis: BASE_AXIS })
-    const labels = (seriesOf(opt).find((s) => s.name === TARGET_SERIES)?.markLine?.data as { label: { position: string; backgroundColor: string } }[]).map((d) => d.label)
-    expect(labels.map((l) => l.position)).toEqual(['end', 'end'])
+    expect(targetsOf(opt).map((t) => t.labelAt)).toEqual(['end', 'end'])
     const right = (opt.grid as { right: number }).right
     expect(right).toBeGreaterThan((plain.grid as { right: number }).right)
     expect(markLabelRoom(targetLines(10, 3.9)).right).toBe(right)

@@ -25,6 +25,7 @@ vi.mock('vant/es/popup/style', () => ({}))
 
 const { default: Monitor } = await import('@/extra/tabbar/monitor/monitor.vue')
 import { openMonitor, type Harness } from '../../../support'
+import { targetValuesOf } from '../../../support/fakeCharts'
 import { DEVICE_INFO, NO_DEVICE_INFO, RECOMMEND } from './fixtures'
 import { getCurrentPages } from '@/platform'
 
@@ -112,8 +113,7 @@ describe('monitoring tab, curve view', () => {
     const cats = categoriesDrawn()
     expect(cats.length).toBeGreaterThanOrEqual(36)
     expect([...cats].sort()).toEqual(cats)
-    const target = (lastOption().series as { name: string; markLine?: { data: { yAxis: number }[] } }[]).find((s) => s.name === '__target')
-    expect(target?.markLine?.data.map((d) => d.yAxis)).toEqual([10, 3.9])
+    expect(targetValuesOf(lastOption())).toEqual([10, 3.9])
     expect(figures(a).every((t) => t !== '--')).toBe(true)
   })
 
