@@ -69,7 +69,8 @@ export function startHints(options: StartHintsOptions): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
-        if (!ctx.bundle) return
+        // a page built from the project's settings that is not the app (a bench page) has none of them
+        if (!ctx.bundle || !options.modules.some((m) => chunkOf(ctx.bundle!, m))) return
         return [{ tag: 'script', children: hintScript(options.tokenKey, startFiles(ctx.bundle, options.modules)), injectTo: 'head' }]
       },
     },

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { OutputBundle } from 'rollup'
-import { hintScript, startFiles } from '../../build/startHints'
+import { hintScript, startFiles, startHints } from '../../build/startHints'
 import { TOKEN_KEY } from '@/config/storage'
 
 /** A bundle of chunks: name → [module, static imports, style sheets]; the first is the entry. */
@@ -31,6 +31,12 @@ describe('the start hints of a signed-in start', () => {
 
   it('refuse a module that has no chunk of its own, so a moved page cannot lose its hints unseen', () => {
     expect(() => startFiles(BUNDLE, ['src/extra/gone.vue'])).toThrow(/gone\.vue/)
+  })
+
+  it('leave alone a page built from the same settings that is not the app', () => {
+    const hook = startHints({ tokenKey: TOKEN_KEY, modules: ['src/pageFiles.ts'] }).transformIndexHtml as { handler: (html: string, ctx: { bundle?: OutputBundle }) => unknown }
+    expect(hook.handler('', { bundle: bundle({ 'assets/bench.js': ['bench/main.ts', []] }) })).toBeUndefined()
+    expect(hook.handler('', { bundle: BUNDLE })).toEqual([expect.objectContaining({ tag: 'script', injectTo: 'head' })])
   })
 
   afterEach(() => {
