@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
 import { rpxPostcss } from './build/rpx'
 import { mockService } from './build/mockPlugin'
+import { pageChunks } from './build/pageChunks'
 
 const SUB_PACKAGES = ['extra', 'pages_common', 'pages_tool', 'plugins', 'care-mode']
 
@@ -14,7 +15,7 @@ function subPackageOf(id: string): string | undefined {
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), mockService()],
+  plugins: [vue(), mockService(), pageChunks()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

@@ -13,6 +13,8 @@ import { splitUrl } from '@/platform/query'
 import { installGlobals } from './globals'
 import { storedToken } from '@/core/tools/user'
 import { loadCharts } from '@/components/charts/echarts'
+import { prefetchPageFiles } from '@/platform/pagePrefetch'
+import { LIKELY_NEXT_PAGES } from '@/config/prefetch'
 
 /**
  * A stored sign-in lands on the monitoring tab: its page file and the chart library start to
@@ -45,4 +47,5 @@ export async function boot(app: App, mountOn = '#app'): Promise<void> {
   await new Promise<void>((done) => afterFirstPaint(done))
   attachBrowserHistory()
   startAppLifecycle()
+  prefetchPageFiles(LIKELY_NEXT_PAGES)
 }

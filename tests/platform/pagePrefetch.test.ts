@@ -1,0 +1,117 @@
+import { describe, expect, it } from 'vitest'
+import { filesToFetch, prefetchPages, type PrefetchDeps } from '@/platform/pagePrefetch'
+import { LIKELY_NEXT_PAGES } from '@/config/prefetch'
+import { PAGES } from '@/config/pages'
+import { isBuilt } from '@/pageFiles'
+
+const TABLE = {
+  '/a': ['a.js', 'shared.js', 'a.css'],
+  '/b': ['b.js', 'shared.js'],
+  '/c': ['c.js', 'c2.js', 'c.css'],
+}
+
+/** Idle slots, busy retries and downloads that the test lets happen one by one. */
+function harness(over: Partial<PrefetchDeps> = {}) {
+  const slots: (() => void)[] = []
+  const retries: (() => void)[] = []
+  const batches: { files: readonly string[]; done: () => void; fail: () => void }[] = []
+  const state = { busy: false }
+  const deps: PrefetchDeps = {
+    idle: (fn) => void slots.push(fn),
+    later: (fn) => void retries.push(fn),
+    busy: () => state.busy,
+    table: async () => TABLE,
+    fetchFiles: (files) =>
+      new Promise<void>((resolve, reject) => batches.push({ files, done: resolve, fail: () => reject(new Error('offline')) })),
+    ...over,
+  }
+  const flush = () => new Promise<void>((r) => setTimeout(r, 0))
+  const slot = async () => {
+    slots.shift()?.()
+    await flush()
+  }
+  return { deps, slots, retries, batches, state, slot, flush }
+}
+
+describe('fetching the likely pages ahead', () => {
+  it('waits for an idle slot, then fetches a few files per slot, one batch after the other settles', async () => {
+    const h = harness()
+    const done = prefetchPages(['/a', '/b', '/c'], h.deps, 3)
+    await h.flush()
+    expect(h.batches).toHaveLength(0)
+    await h.slot()
+    expect(h.batches.map((b) => b.files)).toEqual([['a.js', 'shared.js', 'a.css']])
+    // the next batch waits for this one and for a slot of its own
+    expect(h.slots).toHaveLength(0)
+    h.batches[0].done()
+    await h.flush()
+    expect(h.batches).toHaveLength(1)
+    await h.slot()
+    expect(h.batches[1].files).toEqual(['b.js', 'c.js', 'c2.js'])
+    h.batches[1].done()
+    await h.flush()
+    await h.slot()
+    expect(h.batches[2].files).toEqual(['c.css'])
+    h.batches[2].done()
+    await done
+    expect(h.slots).toHaveLength(0)
+  })
+
+  it('skips a slot while the app is busy (a page opening, its requests) and asks again later', async () => {
+    const h = harness()
+    void prefetchPages(['/a'], h.deps, 3)
+    h.state.busy = true
+    await h.slot()
+    expect(h.batches).toHaveLength(0)
+    expect(h.retries).toHaveLength(1)
+    h.retries.shift()?.()
+    await h.slot()
+    expect(h.batches).toHaveLength(0)
+    h.state.busy = false
+    h.retries.shift()?.()
+    await h.slot()
+    expect(h.batches).toHaveLength(1)
+  })
+
+  it('a page that opens between two batches holds the next one back until it is done', async () => {
+    const h = harness()
+    void prefetchPages(['/a', '/c'], h.deps, 3)
+    await h.slot()
+    h.state.busy = true
+    h.batches[0].done()
+    await h.flush()
+    await h.slot()
+    expect(h.batches).toHaveLength(1)
+    h.state.busy = false
+    h.retries.shift()?.()
+    await h.slot()
+    expect(h.batches).toHaveLength(2)
+  })
+
+  it.each([
+    { what: 'a failed download ends it: no retry, no later batch', failAt: 'batch' as const },
+    { what: 'without the build\'s page table (a dev server) nothing is fetched', failAt: 'table' as const },
+  ])('$what', async ({ failAt }) => {
+    const h = harness(failAt === 'table' ? { table: () => Promise.reject(new Error('404')) } : {})
+    const done = prefetchPages(['/a', '/b', '/c'], h.deps, 3)
+    await h.slot()
+    if (failAt === 'batch') {
+      h.batches[0].fail()
+      await h.flush()
+    }
+    await expect(done).resolves.toBeUndefined()
+    expect(h.batches).toHaveLength(failAt === 'batch' ? 1 : 0)
+    expect(h.slots).toHaveLength(0)
+  })
+
+  it('takes the files page by page in order, each once, and passes over pages the table lacks', () => {
+    expect(filesToFetch(['/b', '/missing', '/a'], TABLE)).toEqual(['b.js', 'shared.js', 'a.js', 'a.css'])
+  })
+
+  it('names built pages only, the four tabs first', () => {
+    const tabs = PAGES.filter((p) => 'tabPage' in p && p.tabPage && p.subPackage === 'extra').map((p) => p.path)
+    expect([...LIKELY_NEXT_PAGES.slice(0, 4)].sort()).toEqual([...tabs].sort())
+    expect(LIKELY_NEXT_PAGES.filter((p) => !isBuilt(p))).toEqual([])
+    expect(new Set(LIKELY_NEXT_PAGES).size).toBe(LIKELY_NEXT_PAGES.length)
+  })
+})
