@@ -13,7 +13,7 @@ const chunk = (fileName: string, over: Record<string, unknown> = {}) => ({
 })
 
 describe('the table of page files the build writes', () => {
-  it('lists each page chunk with the chunks it imports that the start has not loaded, then their styles, each after its imports'', () => {
+  it('lists each page chunk with the chunks it imports that the start has not loaded, then their styles, each after its imports', () => {
     const bundle = Object.fromEntries(
       [
         chunk('assets/index.js', { isEntry: true, imports: ['assets/vue.js'] }),
