@@ -6,12 +6,20 @@ type OutputChunk = Rollup.OutputChunk
 export const PAGE_CHUNKS_FILE = 'page-chunks.json'
 
 const PAGE_FILE = /\/src\/((?:pages|pages_tool|extra|care-mode|plugins)\/(?:(?!_parts\/).)+)\.vue$/
+/** A fixed picture of the image host named in the code (`imgUrl('/icon/x.png')`). */
+const PICTURE = /["'`](\/(?:icon|clvr_img)\/[\w./-]+\.(?:png|jpe?g|gif|webp|svg))["'`]/g
+
+/** What a page's first open loads: files beside index.html, and fixed pictures by their path on the image host. */
+export interface PageLoad {
+  files: string[]
+  pictures: string[]
+}
 
 /**
  * Writes, for each page file built into a chunk of its own, the files its first open loads: the
  * page's chunk, the chunks it imports statically (those the start has not loaded already) and their
- * styles. The app fetches these ahead of a tap: the code without running it, the styles as the
- * stylesheets the page's loader would add.
+ * styles, and the fixed pictures that code names. The app fetches these ahead of a tap: the code
+ * without running it, the styles as the stylesheets the page's loader would add.
  */
 export function pageChunks(): Plugin {
   return {
@@ -24,7 +32,7 @@ export function pageChunks(): Plugin {
       const byName = new Map(chunks.map((c) => [c.fileName, c]))
       const loadedAtStart = new Set<string>()
       for (const c of chunks) if (c.isEntry) closure(c.fileName, byName, loadedAtStart)
-      const table: Record<string, string[]> = {}
+      const table: Record<string, PageLoad> = {}
       for (const c of chunks) {
         const m = c.isDynamicEntry && c.facadeModuleId ? PAGE_FILE.exec(c.facadeModuleId) : null
         if (!m) continue
@@ -33,7 +41,8 @@ export function pageChunks(): Plugin {
         const styles = [...closure(c.fileName, byName, new Set(), true)]
           .filter((f) => !loadedAtStart.has(f))
           .flatMap((f) => [...(byName.get(f)?.viteMetadata?.importedCss ?? [])])
-        table[`/${m[1]}`] = [...own, ...new Set(styles)]
+        const pictures = own.flatMap((f) => [...(byName.get(f)?.code ?? '').matchAll(PICTURE)].map((hit) => hit[1]))
+        table[`/${m[1]}`] = { files: [...own, ...new Set(styles)], pictures: [...new Set(pictures)] }
       }
       this.emitFile({ type: 'asset', fileName: PAGE_CHUNKS_FILE, source: JSON.stringify(table) })
     },

@@ -15,6 +15,7 @@ import { storedToken } from '@/core/tools/user'
 import { loadCharts } from '@/components/charts/echarts'
 import { prefetchPageFiles } from '@/platform/pagePrefetch'
 import { LIKELY_NEXT_PAGES } from '@/config/prefetch'
+import { imgUrl } from '@/core/tools/images'
 
 /**
  * A stored sign-in lands on the monitoring tab: its page file and the chart library start to
@@ -47,5 +48,5 @@ export async function boot(app: App, mountOn = '#app'): Promise<void> {
   await new Promise<void>((done) => afterFirstPaint(done))
   attachBrowserHistory()
   startAppLifecycle()
-  prefetchPageFiles(LIKELY_NEXT_PAGES)
+  prefetchPageFiles(LIKELY_NEXT_PAGES, imgUrl)
 }

@@ -3,13 +3,14 @@
  * what a repeat does. It starts once the first screen is painted and the start's requests are
  * answered, then takes a few files per idle slot and waits for them before the next few, so no slot
  * holds a long task and the downloads never crowd an open: while a page is opening, the stack has
- * just changed or a request is on its way, it waits. A failed download ends it; the page asks for
- * its files again when it opens.
+ * just changed or a request is on its way, it waits. The code and styles come first, then the fixed
+ * pictures the pages' code names. A failed download of a file ends it (the page asks for its files
+ * again when it opens); a picture that fails is passed over.
  */
 import { afterFirstPaint, now, setTimer, whenIdle } from './timers'
 import { requestsInFlight } from './transport'
 import { onStackChange, pageOpening } from './pageStack'
-import { pageChunkTable, preloadFiles, type PageChunkTable } from './preload'
+import { pageChunkTable, preloadFiles, preloadPictures, type PageChunkTable } from './preload'
 
 export interface PrefetchDeps {
   /** runs the callback in the next idle slot */
@@ -18,6 +19,8 @@ export interface PrefetchDeps {
   busy: () => boolean
   table: () => Promise<PageChunkTable>
   fetchFiles: (files: readonly string[]) => Promise<void>
+  /** settles once each picture has loaded or failed */
+  fetchPictures: (paths: readonly string[]) => Promise<void>
   /** waits before asking again after a busy slot */
   later: (fn: () => void) => void
 }
@@ -28,11 +31,16 @@ export const PREFETCH_BATCH = 4
 export const PREFETCH_QUIET_MS = 1000
 const BUSY_RETRY_MS = 300
 
-/** The files to fetch, page by page in the given order, each file once. */
-export function filesToFetch(pages: readonly string[], table: PageChunkTable): string[] {
-  const seen = new Set<string>()
-  for (const page of pages) for (const file of table[page] ?? []) seen.add(file)
-  return [...seen]
+/** The files and pictures to fetch, page by page in the given order, each once. */
+export function filesToFetch(pages: readonly string[], table: PageChunkTable): { files: string[]; pictures: string[] } {
+  const files = new Set<string>()
+  const pictures = new Set<string>()
+  for (const page of pages) {
+    const load = table[page]
+    for (const file of Array.isArray(load?.files) ? load.files : []) files.add(file)
+    for (const picture of Array.isArray(load?.pictures) ? load.pictures : []) pictures.add(picture)
+  }
+  return { files: [...files], pictures: [...pictures] }
 }
 
 function freeSlot(deps: PrefetchDeps): Promise<void> {
@@ -46,15 +54,16 @@ function freeSlot(deps: PrefetchDeps): Promise<void> {
   })
 }
 
-/** Fetches the pages' files in free idle slots; settles when done, or quietly on the first failure. */
+/** Fetches the pages' files, then their pictures, in free idle slots; settles when done, or quietly on a failed file. */
 export async function prefetchPages(pages: readonly string[], deps: PrefetchDeps, batch = PREFETCH_BATCH): Promise<void> {
   await freeSlot(deps)
-  let files: string[]
+  let todo: { files: string[]; pictures: string[] }
   try {
-    files = filesToFetch(pages, await deps.table())
+    todo = filesToFetch(pages, await deps.table())
   } catch {
     return
   }
+  const { files, pictures } = todo
   for (let i = 0; i < files.length; i += batch) {
     if (i > 0) await freeSlot(deps)
     try {
@@ -63,22 +72,30 @@ export async function prefetchPages(pages: readonly string[], deps: PrefetchDeps
       return
     }
   }
+  for (let i = 0; i < pictures.length; i += batch) {
+    if (i > 0 || files.length) await freeSlot(deps)
+    await deps.fetchPictures(pictures.slice(i, i + batch)).catch(() => undefined)
+  }
 }
 
 let lastStackChange = 0
 
-function browserDeps(): PrefetchDeps {
+function browserDeps(pictureUrl: (path: string) => string): PrefetchDeps {
   onStackChange(() => (lastStackChange = now()))
   return {
     idle: (fn) => void whenIdle(fn),
     busy: () => pageOpening() || requestsInFlight() > 0 || now() - lastStackChange < PREFETCH_QUIET_MS,
     table: pageChunkTable,
     fetchFiles: preloadFiles,
+    fetchPictures: (paths) => preloadPictures(paths.map(pictureUrl)),
     later: (fn) => void setTimer(fn, BUSY_RETRY_MS),
   }
 }
 
-/** From the app's start: once the first screen is painted, fetch the likely pages' files in idle time. */
-export function prefetchPageFiles(pages: readonly string[]): void {
-  afterFirstPaint(() => void prefetchPages(pages, browserDeps()))
+/**
+ * From the app's start: once the first screen is painted, fetch the likely pages' files and pictures
+ * in idle time; `pictureUrl` gives a picture's address from its path on the image host.
+ */
+export function prefetchPageFiles(pages: readonly string[], pictureUrl: (path: string) => string): void {
+  afterFirstPaint(() => void prefetchPages(pages, browserDeps(pictureUrl)))
 }

@@ -6,7 +6,8 @@
  */
 const PAGE_CHUNKS_FILE = 'page-chunks.json'
 
-export type PageChunkTable = Readonly<Record<string, readonly string[]>>
+/** Per page: its files beside index.html, and the fixed pictures its code names (paths on the image host). */
+export type PageChunkTable = Readonly<Record<string, { readonly files: readonly string[]; readonly pictures: readonly string[] }>>
 
 /** The build's table of the files each page's first open loads; fails where there is none (a dev server). */
 export async function pageChunkTable(): Promise<PageChunkTable> {
@@ -50,4 +51,19 @@ export function preloadFiles(files: readonly string[]): Promise<void> {
     return done
   })
   return Promise.all(loads).then(() => undefined)
+}
+
+// held for the document's life, so the pages' pictures stay ready to be drawn
+const keptPictures: HTMLImageElement[] = []
+
+/** Loads and decodes the pictures ahead of the pages that show them; one that fails is passed over. */
+export function preloadPictures(urls: readonly string[]): Promise<void> {
+  return Promise.all(
+    urls.map((url) => {
+      const img = new Image()
+      img.src = url
+      keptPictures.push(img)
+      return img.decode().catch(() => undefined)
+    }),
+  ).then(() => undefined)
 }

@@ -5,24 +5,27 @@ import { PAGES } from '@/config/pages'
 import { isBuilt } from '@/pageFiles'
 
 const TABLE = {
-  '/a': ['a.js', 'shared.js', 'a.css'],
-  '/b': ['b.js', 'shared.js'],
-  '/c': ['c.js', 'c2.js', 'c.css'],
+  '/a': { files: ['a.js', 'shared.js', 'a.css'], pictures: ['/icon/a.png'] },
+  '/b': { files: ['b.js', 'shared.js'], pictures: [] },
+  '/c': { files: ['c.js', 'c2.js', 'c.css'], pictures: ['/icon/a.png', '/icon/c.png'] },
 }
+const NO_PICTURES = Object.fromEntries(Object.entries(TABLE).map(([k, v]) => [k, { ...v, pictures: [] }]))
 
 /** Idle slots, busy retries and downloads that the test lets happen one by one. */
 function harness(over: Partial<PrefetchDeps> = {}) {
   const slots: (() => void)[] = []
   const retries: (() => void)[] = []
   const batches: { files: readonly string[]; done: () => void; fail: () => void }[] = []
+  const pictures: (readonly string[])[] = []
   const state = { busy: false }
   const deps: PrefetchDeps = {
     idle: (fn) => void slots.push(fn),
     later: (fn) => void retries.push(fn),
     busy: () => state.busy,
-    table: async () => TABLE,
+    table: async () => NO_PICTURES,
     fetchFiles: (files) =>
       new Promise<void>((resolve, reject) => batches.push({ files, done: resolve, fail: () => reject(new Error('offline')) })),
+    fetchPictures: async (paths) => void pictures.push(paths),
     ...over,
   }
   const flush = () => new Promise<void>((r) => setTimeout(r, 0))
@@ -30,7 +33,7 @@ function harness(over: Partial<PrefetchDeps> = {}) {
     slots.shift()?.()
     await flush()
   }
-  return { deps, slots, retries, batches, state, slot, flush }
+  return { deps, slots, retries, batches, pictures, state, slot, flush }
 }
 
 describe('fetching the likely pages ahead', () => {
@@ -105,7 +108,30 @@ describe('fetching the likely pages ahead', () => {
   })
 
   it('takes the files page by page in order, each once, and passes over pages the table lacks', () => {
-    expect(filesToFetch(['/b', '/missing', '/a'], TABLE)).toEqual(['b.js', 'shared.js', 'a.js', 'a.css'])
+    expect(filesToFetch(['/b', '/missing', '/c', '/a'], TABLE)).toEqual({
+      files: ['b.js', 'shared.js', 'c.js', 'c2.js', 'c.css', 'a.js', 'a.css'],
+      pictures: ['/icon/a.png', '/icon/c.png'],
+    })
+  })
+
+  it('fetches the pictures after all the files, a few per free slot; a picture that fails stops nothing', async () => {
+    const h = harness({
+      table: async () => ({ '/a': { files: ['a.js'], pictures: ['/icon/a.png', '/icon/c.png'] } }),
+      fetchPictures: async (paths) => {
+        h.pictures.push(paths)
+        if (paths.includes('/icon/a.png')) throw new Error('not found')
+      },
+    })
+    const done = prefetchPages(['/a'], h.deps, 1)
+    await h.slot()
+    expect(h.pictures).toEqual([])
+    h.batches[0].done()
+    await h.flush()
+    await h.slot()
+    expect(h.pictures).toEqual([['/icon/a.png']])
+    await h.slot()
+    expect(h.pictures).toEqual([['/icon/a.png'], ['/icon/c.png']])
+    await done
   })
 
   it('names built pages only, the four tabs first', () => {
