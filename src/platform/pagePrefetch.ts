@@ -55,7 +55,7 @@ function freeSlot(deps: PrefetchDeps): Promise<void> {
 }
 
 /** Fetches the pages' files, then their pictures, in free idle slots; settles when done, or quietly on a failed file. */
-export async function prefetchPages(pages: readonly string[], deps: PrefetchDeps, batch = PREFETCH_BATCH): Promise<void> {
+export async function prefetchPages(pages: readonly string[], deps: PrefetchDeps, batch = PREFETCH_BATCH, alsoPictures: readonly string[] = []): Promise<void> {
   await freeSlot(deps)
   let todo: { files: string[]; pictures: string[] }
   try {
@@ -63,7 +63,8 @@ export async function prefetchPages(pages: readonly string[], deps: PrefetchDeps
   } catch {
     return
   }
-  const { files, pictures } = todo
+  const files = todo.files
+  const pictures = [...new Set([...alsoPictures, ...todo.pictures])]
   for (let i = 0; i < files.length; i += batch) {
     if (i > 0) await freeSlot(deps)
     try {
@@ -94,8 +95,9 @@ function browserDeps(pictureUrl: (path: string) => string): PrefetchDeps {
 
 /**
  * From the app's start: once the first screen is painted, fetch the likely pages' files and pictures
- * in idle time; `pictureUrl` gives a picture's address from its path on the image host.
+ * in idle time; `pictureUrl` gives a picture's address from its path on the image host, and
+ * `alsoPictures` (pictures every page shows, such as the tab bar's) come first among the pictures.
  */
-export function prefetchPageFiles(pages: readonly string[], pictureUrl: (path: string) => string): void {
-  afterFirstPaint(() => void prefetchPages(pages, browserDeps(pictureUrl)))
+export function prefetchPageFiles(pages: readonly string[], pictureUrl: (path: string) => string, alsoPictures: readonly string[] = []): void {
+  afterFirstPaint(() => void prefetchPages(pages, browserDeps(pictureUrl), PREFETCH_BATCH, alsoPictures))
 }

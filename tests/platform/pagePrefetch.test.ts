@@ -122,15 +122,14 @@ describe('fetching the likely pages ahead', () => {
         if (paths.includes('/icon/a.png')) throw new Error('not found')
       },
     })
-    const done = prefetchPages(['/a'], h.deps, 1)
+    // pictures every page shows come first, each once
+    const done = prefetchPages(['/a'], h.deps, 1, ['/tabbar/mall.png', '/icon/c.png'])
     await h.slot()
     expect(h.pictures).toEqual([])
     h.batches[0].done()
     await h.flush()
-    await h.slot()
-    expect(h.pictures).toEqual([['/icon/a.png']])
-    await h.slot()
-    expect(h.pictures).toEqual([['/icon/a.png'], ['/icon/c.png']])
+    for (let i = 0; i < 3; i++) await h.slot()
+    expect(h.pictures).toEqual([['/tabbar/mall.png'], ['/icon/c.png'], ['/icon/a.png']])
     await done
   })
 
