@@ -48,5 +48,9 @@ export async function boot(app: App, mountOn = '#app'): Promise<void> {
   await new Promise<void>((done) => afterFirstPaint(done))
   attachBrowserHistory()
   startAppLifecycle()
-  prefetchPageFiles(LIKELY_NEXT_PAGES, imgUrl, store.state.common.tabbarList.flatMap((t) => [t.tabbar_s, t.tabbar_n]))
+  prefetchPageFiles(LIKELY_NEXT_PAGES, {
+    pictureUrl: imgUrl,
+    alsoPictures: store.state.common.tabbarList.flatMap((t) => [t.tabbar_s, t.tabbar_n]),
+    when: () => !!storedToken(),
+  })
 }

@@ -81,11 +81,20 @@ export async function prefetchPages(pages: readonly string[], deps: PrefetchDeps
 
 let lastStackChange = 0
 
-function browserDeps(pictureUrl: (path: string) => string): PrefetchDeps {
+export interface PrefetchOptions {
+  /** a picture's address from its path on the image host */
+  pictureUrl: (path: string) => string
+  /** pictures every page shows (the tab bar's), before the pages' own */
+  alsoPictures?: readonly string[]
+  /** nothing is fetched while this says no (before sign-in the next pages are the sign-in steps) */
+  when?: () => boolean
+}
+
+function browserDeps({ pictureUrl, when = () => true }: PrefetchOptions): PrefetchDeps {
   onStackChange(() => (lastStackChange = now()))
   return {
     idle: (fn) => void whenIdle(fn),
-    busy: () => pageOpening() || requestsInFlight() > 0 || now() - lastStackChange < PREFETCH_QUIET_MS,
+    busy: () => !when() || pageOpening() || requestsInFlight() > 0 || now() - lastStackChange < PREFETCH_QUIET_MS,
     table: pageChunkTable,
     fetchFiles: preloadFiles,
     fetchPictures: (paths) => preloadPictures(paths.map(pictureUrl)),
@@ -93,11 +102,7 @@ function browserDeps(pictureUrl: (path: string) => string): PrefetchDeps {
   }
 }
 
-/**
- * From the app's start: once the first screen is painted, fetch the likely pages' files and pictures
- * in idle time; `pictureUrl` gives a picture's address from its path on the image host, and
- * `alsoPictures` (pictures every page shows, such as the tab bar's) come first among the pictures.
- */
-export function prefetchPageFiles(pages: readonly string[], pictureUrl: (path: string) => string, alsoPictures: readonly string[] = []): void {
-  afterFirstPaint(() => void prefetchPages(pages, browserDeps(pictureUrl), PREFETCH_BATCH, alsoPictures))
+/** From the app's start: once the first screen is painted, fetch the likely pages' files and pictures in idle time. */
+export function prefetchPageFiles(pages: readonly string[], options: PrefetchOptions): void {
+  afterFirstPaint(() => void prefetchPages(pages, browserDeps(options), PREFETCH_BATCH, options.alsoPictures))
 }
