@@ -6,6 +6,7 @@ import { mockService } from './build/mockPlugin'
 import { startHints } from './build/startHints'
 import { iconFontFile } from './build/iconFont'
 import { chartCompileHints } from './build/compileHints'
+import { pageChunks } from './build/pageChunks'
 import { TOKEN_KEY } from './src/config/storage'
 
 const SUB_PACKAGES = ['extra', 'pages_common', 'pages_tool', 'plugins', 'care-mode']
@@ -22,6 +23,7 @@ export default defineConfig({
     vue(),
     mockService(),
     chartCompileHints(),
+    pageChunks(),
     iconFontFile(fileURLToPath(new URL('.', import.meta.url))),
     // a stored sign-in starts on the monitoring tab
     startHints({ tokenKey: TOKEN_KEY, modules: ['src/pageFiles.ts', 'src/extra/tabbar/monitor/monitor.vue'] }),

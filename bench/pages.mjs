@@ -45,7 +45,7 @@ const ALL_PAGES = [
     },
     tap: (page) => page.locator('[data-test="goods-attr"] [data-test="attr-btn"]').first().click(),
     content: '.order-details__price',
-    // the picker is still open over the goods page the checkout goes back to
+    // the picker is still open over the goods page the checkout goes back to, closed once back there
     after: (page) => page.locator('[data-test="goods-attr"] [data-test="attr-close"]').first().click(),
   },
   { name: 'order list', route: '/extra/order/list/list', from: CENTRE, tap: textTap('我的订单'), content: '[data-test="order-card"]' },
@@ -187,8 +187,11 @@ export async function runPagesBench() {
             f.floorRepeat.push((await floorOnce(bare.page)).ms)
           }
           await bare.context.close()
-          if (p.after) await p.after(page)
-          if (!TABS.has(p.from)) await page.evaluate(() => history.back())
+          // what is left open on the page it was opened from is closed there, once back on it
+          if (p.after) {
+            await leave(page, p)
+            await p.after(page)
+          } else if (!TABS.has(p.from)) await page.evaluate(() => history.back())
         } catch (e) {
           f.error = String(e).split('\n')[0].slice(0, 160)
           if (process.env.BENCH_DEBUG) console.error(p.name, String(e).slice(0, 600))

@@ -12,12 +12,15 @@ import { pageResolver } from './router'
 import { splitUrl } from '@/platform/query'
 import { installGlobals } from './globals'
 import { storedToken } from '@/core/tools/user'
+import { prefetchPageFiles } from '@/platform/pagePrefetch'
+import { LIKELY_NEXT_PAGES } from '@/config/prefetch'
+import { imgUrl } from '@/core/tools/images'
 
 /**
  * A stored sign-in lands on the monitoring tab: its page file starts to load with the entry page
- * instead of after it (the built page has already asked for its files and the chart library's; the
- * library runs once a chart needs it, not before the first screen). A failed download here is only
- * a head start lost: the page asks again when it opens.
+ * instead of after it (the built page has already asked for its files; the tab asks for the chart
+ * library once its own screen is drawn). A failed download here is only a head start lost: the page
+ * asks again when it opens.
  */
 export function preloadSignedInStart(): void {
   if (!storedToken()) return
@@ -44,4 +47,9 @@ export async function boot(app: App, mountOn = '#app'): Promise<void> {
   await new Promise<void>((done) => afterFirstPaint(done))
   attachBrowserHistory()
   startAppLifecycle()
+  prefetchPageFiles(LIKELY_NEXT_PAGES, {
+    pictureUrl: imgUrl,
+    alsoPictures: store.state.common.tabbarList.flatMap((t) => [t.tabbar_s, t.tabbar_n]),
+    when: () => !!storedToken(),
+  })
 }

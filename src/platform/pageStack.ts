@@ -170,6 +170,11 @@ async function open(how: Opener, opts: NavigateOptions, place: (entry: PageEntry
   }
 }
 
+/** True while a page's file is loading for an open, until the page is on top. */
+export function pageOpening(): boolean {
+  return opening !== undefined
+}
+
 /**
  * Pages are mounted by the host; their load and show hooks fire from there once they are set up.
  * While one of these is under way (the page's file loading, until the page is on top), another is

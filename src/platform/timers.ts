@@ -14,3 +14,12 @@ export const nextFrame = (fn: () => void): void => {
 }
 /** Runs `fn` once the screen drawn so far has been painted (after the next frame). */
 export const afterFirstPaint = (fn: () => void): void => nextFrame(() => void setTimeout(fn, 0))
+/** Runs `fn` when the main thread has nothing else to do (or after `timeoutMs` at the latest); returns a cancel. */
+export function whenIdle(fn: () => void, timeoutMs = 2000): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(() => fn(), { timeout: timeoutMs })
+    return () => cancelIdleCallback(id)
+  }
+  const id = setTimeout(fn, 50)
+  return () => clearTimeout(id)
+}

@@ -49,6 +49,12 @@ export function useFetch(fn: FetchFn | null, origin?: string): void {
   if (origin) originForRelative = () => origin
 }
 
+let inFlight = 0
+/** Requests sent and not yet answered (or failed), so background work can wait for the app's own. */
+export function requestsInFlight(): number {
+  return inFlight
+}
+
 export function isFailure(e: unknown): e is TransportFailure {
   return typeof e === 'object' && e !== null && typeof (e as TransportFailure).errMsg === 'string'
 }
@@ -126,13 +132,21 @@ export function request<T = unknown>(opts: RequestOptions): RequestTask<T> {
       reject({ errMsg: `request:fail ${(e as Error).message}` } satisfies TransportFailure)
       return
     }
+    inFlight++
+    let settled = false
+    const settle = (): void => {
+      if (!settled) inFlight--
+      settled = true
+    }
     fetchImpl(req)
       .then(async (res) => {
         const text = opts.responseType === 'arraybuffer' ? '' : await res.text()
+        settle()
         clearTimeout(timer)
         resolve({ statusCode: res.status, header: collectHeaders(res), data: parseBody(text, opts.dataType ?? 'json') as T })
       })
       .catch((e: unknown) => {
+        settle()
         clearTimeout(timer)
         const failure: TransportFailure = timedOut
           ? { errMsg: 'request:fail timeout', timedOut: true }

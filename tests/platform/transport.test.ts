@@ -105,3 +105,26 @@ describe('uploadFile', () => {
     await expect(uploadFile({ url: '/u', filePath: 'blob:none', name: 'file' })).rejects.toMatchObject({ errMsg: 'uploadFile:fail file not found' })
   })
 })
+
+describe('requests in flight', () => {
+  it('counts a request from its sending until its answer is read or it fails', async () => {
+    const { requestsInFlight } = await import('@/platform/transport')
+    const gates: { open: () => void; fail: () => void }[] = []
+    useFetch(
+      () =>
+        new Promise<Response>((resolve, reject) =>
+          gates.push({ open: () => resolve(new Response('{}')), fail: () => reject(new Error('offline')) }),
+        ),
+      'http://svc.test/',
+    )
+    const a = request({ url: '/a' })
+    const b = request({ url: '/b' }).catch(() => undefined)
+    expect(requestsInFlight()).toBe(2)
+    gates[0].open()
+    await a
+    expect(requestsInFlight()).toBe(1)
+    gates[1].fail()
+    await b
+    expect(requestsInFlight()).toBe(0)
+  })
+})

@@ -60,6 +60,16 @@ describe('attachment panel', () => {
     expect(queries).toEqual([{ pageSize: '10', pageNum: '1', isPay: '1' }])
   })
 
+  it('made hidden with its page, it draws its entries (and their pictures) the first time it shows, and keeps them', async () => {
+    await panel({ showUpload: false })
+    expect(w!.findAll('.chat-upload img')).toHaveLength(0)
+    expect(queries).toEqual([{ pageSize: '10', pageNum: '1', isPay: '1' }])
+    await w!.setProps({ showUpload: true })
+    expect(entries()).toEqual(['相册', '拍摄', '视频', '文件'])
+    await w!.setProps({ showUpload: false, type: 'face' })
+    expect(w!.findAll('.chat-upload__face').length).toBeGreaterThan(0)
+  })
+
   it('draws each entry with a picture of its own, so no two entries look alike', async () => {
     await panel({ isGoods: 1 })
     const pictures = w!.findAll('.chat-upload__entry img').map((i) => i.attributes('src'))
