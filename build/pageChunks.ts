@@ -50,7 +50,7 @@ export function pageChunks(): Plugin {
 }
 
 /** A chunk and everything it imports statically, to any depth; with `depsFirst` each after its imports. */
-function closure(file: string, byName: Map<string, OutputChunk>, into: Set<string>, depsFirst = false, seen = new Set<string>()): Set<string> {
+export function closure(file: string, byName: Map<string, OutputChunk>, into: Set<string>, depsFirst = false, seen = new Set<string>()): Set<string> {
   if (seen.has(file)) return into
   seen.add(file)
   if (!depsFirst) into.add(file)

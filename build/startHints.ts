@@ -1,5 +1,6 @@
 import type { Plugin } from 'vite'
 import type { OutputBundle, OutputChunk } from 'rollup'
+import { closure } from './pageChunks'
 
 export interface StartHintsOptions {
   /** the storage key of the login token: the hints apply only when one is stored */
@@ -21,15 +22,10 @@ export interface StartFiles {
  * those the entry already brings) and their style sheets, in the order given, each file once.
  */
 export function startFiles(bundle: OutputBundle, modules: string[]): StartFiles {
-  const entry = Object.values(bundle).find((c): c is OutputChunk => c.type === 'chunk' && c.isEntry)
+  const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk')
+  const byName = new Map(chunks.map((c) => [c.fileName, c]))
   const seen = new Set<string>()
-  const walkEntry = (file: string): void => {
-    if (seen.has(file)) return
-    seen.add(file)
-    const c = bundle[file]
-    if (c?.type === 'chunk') c.imports.forEach(walkEntry)
-  }
-  if (entry) walkEntry(entry.fileName)
+  for (const c of chunks) if (c.isEntry) closure(c.fileName, byName, seen)
   const out: StartFiles = { scripts: [], styles: [] }
   const walk = (file: string): void => {
     const c = bundle[file]
