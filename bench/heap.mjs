@@ -3,6 +3,8 @@
 import { launch, serve, fmt } from './lib.mjs'
 
 const ROUNDS = 50
+// BENCH_ROADS="chat" keeps the roads whose labels hold one of the parts
+const ONLY = (process.env.BENCH_ROADS ?? '').split(',').map((s) => s.trim()).filter(Boolean)
 const SIGN_IN = '.pf-page[data-route="/pages/index/index"]'
 const SMS = '.pf-page[data-route="/pages/common/phoneLogin"]'
 const MONITOR = '.pf-page[data-route="/extra/tabbar/monitor/monitor"]'
@@ -182,6 +184,16 @@ async function measure(browser, url, road) {
   const cdp = await context.newCDPSession(page)
   await page.goto(url + '/' + (road.path ? '#' + road.path : ''))
   await road.setup(page)
+  // the start fetches the likely next pages' files in idle time: they are in before the rounds, so
+  // that their links and pictures are not read as growth
+  await page.evaluate(async () => {
+    const count = () => performance.getEntriesByType('resource').length
+    let last = -1
+    for (let waited = 0; waited < 30000 && count() !== last; waited += 2000) {
+      last = count()
+      await new Promise((r) => setTimeout(r, 2000))
+    }
+  })
   const from = road.from ?? 10
   const to = road.rounds ?? ROUNDS
   const samples = []
@@ -211,7 +223,7 @@ export async function runHeapBench() {
   const browser = await launch()
   const lines = []
   try {
-    for (const road of ROADS) {
+    for (const road of ROADS.filter((r) => !ONLY.length || ONLY.some((o) => r.label.includes(o)))) {
       const m = await measure(browser, app.url, road)
       const mb = (n) => fmt(n / 1024 / 1024, 2)
       lines.push(
@@ -223,4 +235,9 @@ export async function runHeapBench() {
     await app.close()
   }
   return lines
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  if (!process.argv.includes('--no-build')) await (await import('./lib.mjs')).buildApp()
+  console.log((await runHeapBench()).join('\n'))
 }
