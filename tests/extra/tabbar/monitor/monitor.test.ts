@@ -6,8 +6,8 @@ interface FakeChart {
   dispose: ReturnType<typeof vi.fn>
 }
 const charts: FakeChart[] = []
-const { preloadCharts, preloadImages } = vi.hoisted(() => ({ preloadCharts: vi.fn(), preloadImages: vi.fn() }))
-vi.mock('@/platform/images', () => ({ preloadImages }))
+const { preloadCharts, preloadPictures } = vi.hoisted(() => ({ preloadCharts: vi.fn(), preloadPictures: vi.fn(() => Promise.resolve()) }))
+vi.mock('@/platform/preload', async (original) => ({ ...(await original<object>()), preloadPictures }))
 vi.mock('@/components/charts/echarts', () => ({
   whenChartsLoaded: () => Promise.resolve(),
   preloadCharts,
@@ -33,7 +33,7 @@ let app: Harness | undefined
 beforeEach(() => {
   charts.splice(0)
   preloadCharts.mockClear()
-  preloadImages.mockClear()
+  preloadPictures.mockClear()
   vi.useFakeTimers()
   vi.setSystemTime(new Date(2024, 4, 6, 10, 7, 30))
 })
@@ -315,7 +315,7 @@ describe('the chart library and the card pictures on the first screen', () => {
     const a = await open(info)
     await a.pass(100)
     expect(preloadCharts.mock.calls.length > 0).toBe(before)
-    expect(preloadImages.mock.calls.flat(2)).toEqual(pictures ? expect.arrayContaining([RECOMMEND.mainPic, expect.stringContaining('pop_bg')]) : [])
+    expect(preloadPictures.mock.calls.flat(2)).toEqual(pictures ? expect.arrayContaining([RECOMMEND.mainPic, expect.stringContaining('pop_bg')]) : [])
     await a.pass(800)
     expect(preloadCharts).toHaveBeenCalled()
   })
