@@ -29,16 +29,23 @@ export interface FakeChart {
 
 type Opt = Record<string, unknown>
 const isPlain = (v: unknown): v is Opt => typeof v === 'object' && v !== null && !Array.isArray(v)
-/** the library's merge: objects into objects, series into the series of the same name, the rest replaced */
+/**
+ * the library's merge: objects into objects, series into the series of the same name (unnamed ones
+ * by place), other lists of components by place, the rest replaced
+ */
 function mergeInto(whole: Opt, part: Opt): Opt {
   const out: Opt = { ...whole }
   for (const [key, value] of Object.entries(part)) {
     const was = whole[key]
     if (key === 'series' && Array.isArray(was) && Array.isArray(value))
-      out[key] = (was as Opt[]).map((s) => {
-        const p = s.name == null ? undefined : (value as Opt[]).find((v) => v.name === s.name)
+      out[key] = (was as Opt[]).map((s, i) => {
+        const named = (value as Opt[]).find((v) => s.name != null && v.name === s.name)
+        const p = named ?? (s.name == null && (value as Opt[])[i]?.name == null ? (value as Opt[])[i] : undefined)
         return p ? mergeInto(s, p) : s
       })
+    // components given as lists (two x axes, the zooms) merge by place; data lists are replaced
+    else if (key !== 'data' && Array.isArray(was) && Array.isArray(value) && [...was, ...value].every(isPlain))
+      out[key] = Array.from({ length: Math.max(was.length, value.length) }, (_, i) => (i < was.length && i < value.length ? mergeInto(was[i] as Opt, value[i] as Opt) : (value[i] ?? was[i])))
     else out[key] = isPlain(was) && isPlain(value) ? mergeInto(was, value) : value
   }
   return out

@@ -146,7 +146,7 @@ describe('finger-blood report', () => {
     { dataTime: '2024-04-29 07:00:00', dataValue: 3.9 },
     { dataTime: '2024-05-08 07:30:00', dataValue: 12 },
   ]
-  const scatterOption = () => charts.map((c) => c.last<{ series?: { data: number[][] }[]; xAxis?: { min?: number } | unknown[] }>()).filter(Boolean)
+  const scatterOption = () => charts.map((c) => c.drawn<{ series?: { data: number[][] }[]; xAxis?: { min?: number } | unknown[] }>()).filter(Boolean)
 
   it('asks for nothing without an id: the head card, the section texts and "暂无数据"', async () => {
     const a = await open(BLOOD)
@@ -164,7 +164,7 @@ describe('finger-blood report', () => {
     expect(a.find('[data-test="rating"]')).toBeNull()
     expect(a.find('.scatter-day')).not.toBeNull()
     expect(a.text()).not.toContain('暂无数据')
-    await a.pass(600)
+    await a.pass(1000)
     const [scatter, overlay] = scatterOption()
     const points = (o: (typeof scatterOption extends () => (infer T)[] ? T : never)) => (o.series ?? []).flatMap((s) => s.data ?? [])
     expect(points(scatter)).toHaveLength(3)

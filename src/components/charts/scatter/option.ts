@@ -227,3 +227,42 @@ export function buildScatterOption(opts: ScatterOpts, series: ScatterSeriesData,
     })),
   }
 }
+
+type AxisPart = { axisLabel?: { show?: boolean }; splitLine?: { show?: boolean } }
+
+/**
+ * The drawing in parts, each merged over the one before (see the chart host's `apply`): the plot
+ * without its points, then the four small bands, then the readings in range with the target lines.
+ * The first drawing of the library's scatter code costs several of its later ones: while it is still
+ * `cold`, the plot itself comes in finer parts (the axes, their grid lines, their labels, the legend,
+ * the scroll bar) and the readings in range in two halves. The last part leaves the chart as `full`
+ * draws it at once; in parts no task holds the screen for long.
+ */
+export function scatterStages(full: ScatterOption, cold = false): [ScatterOption, ...ScatterOption[]] {
+  const series = (full.series ?? []) as ScatterSeriesOption[]
+  const xAxis = full.xAxis as AxisPart
+  const yAxis = full.yAxis as AxisPart
+  const legend = full.legend as { show?: boolean }
+  const zoom = (full.dataZoom ?? []) as DataZoomComponentOption[]
+  const part = (list: ScatterSeriesOption[], data = (s: ScatterSeriesOption) => s.data): ScatterOption => ({
+    series: list.map((s) => ({ name: s.name, data: data(s), ...(s.markLine ? { markLine: { data: s.markLine.data } } : {}) })),
+  })
+  const withoutPoints = series.map((s) => ({ ...s, data: [], ...(s.markLine ? { markLine: { ...s.markLine, data: [] } } : {}) }))
+  const inRange = series.slice(0, 1)
+  const small = series.slice(1)
+  if (!cold) return [{ ...full, series: withoutPoints }, part(small), part(inRange)]
+  const hidden = (a: AxisPart): AxisPart => ({ ...a, axisLabel: { ...a.axisLabel, show: false }, splitLine: { ...a.splitLine, show: false } })
+  const shown = (key: 'axisLabel' | 'splitLine') => ({ xAxis: { [key]: { show: xAxis[key]?.show ?? true } }, yAxis: { [key]: { show: yAxis[key]?.show ?? true } } })
+  const half = (s: ScatterSeriesOption) => ((s.data ?? []) as unknown[]).slice(0, Math.ceil(((s.data ?? []) as unknown[]).length / 2)) as ScatterSeriesOption['data']
+  return [
+    { ...full, legend: { ...legend, show: false }, xAxis: hidden(xAxis), yAxis: hidden(yAxis), dataZoom: [], series: withoutPoints },
+    shown('splitLine'),
+    shown('axisLabel'),
+    ...((legend.show ?? true) ? [{ legend: { show: true } }] : []),
+    ...(zoom.length ? [{ dataZoom: zoom }] : []),
+    part(small.slice(0, 2)),
+    part(small.slice(2)),
+    { series: inRange.map((s) => ({ name: s.name, data: half(s) })) },
+    part(inRange),
+  ]
+}

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, ref } from 'vue'
-import { charts } from '../../../support/fakeCharts'
+import { charts, stagesOf } from '../../../support/fakeCharts'
 import type { ScatterOption } from '@/components/charts/scatter/option'
-import { emptyBands } from '@/core/glucose/bands'
+import { emptyBands, type Bands } from '@/core/glucose/bands'
 import type { ScatterExpose } from '@/components/charts/scatter/types'
 
 vi.mock('@/components/charts/echarts', async () => (await import('../../../support/fakeCharts')).fakeChartsModule)
@@ -27,6 +27,37 @@ function mountScatter(optConfig: Record<string, unknown> = {}) {
 type Series = { name: string; data: number[][]; markLine?: { data: { yAxis: number }[] } }
 
 describe('scatter', () => {
+  // the first scatter drawn in this file's life, so the first drawing here is the cold one
+  it('draws in parts, finer while no scatter has been drawn whole, counted once the last is drawn, ending at the whole settings', async () => {
+    const points = Array.from({ length: 10 }, (_, i) => [1000 + i * 60_000, 5 + (i % 3)] as [number, number])
+    const bands = { inRange: points, low: [[2000, 3.5]], veryLow: [[3000, 2.5]], high: [[4000, 12]], veryHigh: [[5000, 15]] } as Bands
+    const plain = (o: unknown) => JSON.parse(JSON.stringify(o)) as Record<string, unknown>
+    const drawOnce = async () => {
+      const { wrapper, chart } = mountScatter()
+      await flushPromises()
+      chart.value!.setRange(1000, 3.9, 10)
+      chart.value!.getServerData(bands)
+      await vi.advanceTimersByTimeAsync(500)
+      const fake = charts.at(-1)!
+      const finished = () => Number(wrapper.find('.scatter__canvas').attributes('data-finished'))
+      const { seen, counted, calls } = await stagesOf(fake, finished)
+      const whole = buildScatterOption(chart.value!.opts, [bands.inRange, bands.high, bands.veryHigh, bands.low, bands.veryLow])
+      expect(plain(fake.drawn())).toMatchObject(plain(whole))
+      wrapper.unmount()
+      return { seen, counted, first: calls[0][0] as ScatterOption }
+    }
+    const cold = await drawOnce()
+    // the plot alone first: no point, no label, no legend, no scroll bar; the points last, in range in two halves
+    expect(cold.seen).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9])
+    expect(cold.counted).toEqual([0, 0, 0, 0, 0, 0, 0, 0, 1])
+    expect((cold.first.series as Series[]).flatMap((s) => s.data)).toEqual([])
+    expect(cold.first).toMatchObject({ legend: { show: false }, xAxis: { axisLabel: { show: false } }, yAxis: { axisLabel: { show: false } }, dataZoom: [] })
+    const warm = await drawOnce()
+    expect(warm.seen).toEqual([1, 2, 3])
+    expect(warm.counted).toEqual([0, 0, 1])
+    expect((warm.first.series as Series[]).flatMap((s) => s.data)).toEqual([])
+  })
+
   it('maps the arguments by band into the five named series, half a second later', async () => {
     const { chart } = mountScatter()
     await flushPromises()
@@ -35,7 +66,8 @@ describe('scatter', () => {
     await vi.advanceTimersByTimeAsync(499)
     expect(charts[0].setOption).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
-    const series = charts[0].last<ScatterOption>().series as Series[]
+    await stagesOf(charts[0], () => 0)
+    const series = charts[0].drawn<ScatterOption>().series as Series[]
     expect(series.map((s) => [s.name, s.data])).toEqual([
       ['目标范围', [[1, 5]]],
       ['高血糖', [[4, 12]]],
@@ -44,7 +76,7 @@ describe('scatter', () => {
       ['严重低血糖', [[3, 2.5]]],
     ])
     expect(series[0].markLine!.data.map((d) => d.yAxis)).toEqual([3.9, 10])
-    expect((charts[0].last<ScatterOption>().xAxis as { min: number }).min).toBe(1000)
+    expect((charts[0].drawn<ScatterOption>().xAxis as { min: number }).min).toBe(1000)
   })
 
   it('lists every band in the legend even when it is empty', () => {

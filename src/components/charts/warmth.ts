@@ -1,0 +1,14 @@
+/**
+ * Which kinds of chart have been drawn whole in this page's life. The first drawing of the chart
+ * library's code for a kind costs several times its later ones, so a chart of a kind not drawn yet
+ * draws in finer parts.
+ */
+export type ChartKind = 'scatter' | 'scatterDay'
+
+const warm = new Set<ChartKind>()
+
+export const isWarm = (kind: ChartKind): boolean => warm.has(kind)
+
+export function markWarm(kind: ChartKind): void {
+  warm.add(kind)
+}
