@@ -2,6 +2,7 @@
  * The chart library, loaded on first use so that only pages that draw charts download it.
  */
 import type { EChartsType } from 'echarts/core'
+import { setTimer } from '@/platform'
 
 export type ChartInstance = EChartsType
 
@@ -29,15 +30,21 @@ export function preloadCharts(): void {
   loadCharts().catch(() => undefined)
 }
 
+/**
+ * A chunk's code runs in the task that it arrived in: the charts waiting for it are made and drawn in
+ * a later task, so that running the library and a chart's first drawing are not one long task.
+ */
+const inLaterTask = <T,>(value: T): Promise<T> => new Promise((resolve) => setTimer(() => resolve(value), 0))
+
 export function loadCharts(needs: ChartNeeds = {}): Promise<ChartLibrary> {
   loading ??= import('./echartsSetup').then((lib) => {
     markLoaded()
-    return { init: (el: HTMLElement) => lib.init(el, undefined, { renderer: 'canvas' }) }
+    return inLaterTask({ init: (el: HTMLElement) => lib.init(el, undefined, { renderer: 'canvas' }) })
   })
   // a failed download may be retried by the next chart
   loading.catch(() => (loading = undefined))
   if (!needs.zoom) return loading
-  zooming ??= import('./echartsZoom')
+  zooming ??= import('./echartsZoom').then(inLaterTask)
   zooming.catch(() => (zooming = undefined))
   return Promise.all([loading, zooming]).then(([lib]) => lib)
 }
