@@ -9,6 +9,7 @@ import type { GridComponentOption, MarkLineComponentOption, VisualMapComponentOp
 import type { BandPoint } from '@/core/glucose/bands'
 import { WEEK_MS, weekdayLabel } from '@/core/glucose/weekday'
 import { SCATTER_BANDS } from '../scatter/types'
+import { firstHalf, withoutPoints, type AxisPart } from '../stages'
 
 export type ScatterDayOption = ComposeOption<ScatterSeriesOption | GridComponentOption | MarkLineComponentOption | VisualMapComponentOption>
 
@@ -93,15 +94,13 @@ export function buildScatterDayOption(input: ScatterDayInput): ScatterDayOption 
   }
 }
 
-type AxisPart = { axisLabel?: { show?: boolean }; splitLine?: { show?: boolean } }
-
 /**
  * The drawing in parts, each merged over the one before (see the chart host's `apply`). A library
  * whose scatter code has run draws the whole at once; while it is `cold` the drawing would hold the
  * screen for long, so it comes in parts a frame apart: the axes, the value and time labels with the
- * day lines, the weekday labels, the shading with the four small bands, the first half of the readings in range, all of
- * them, then the target lines.
- * The last part leaves the chart as `full` draws it at once.
+ * day lines, the weekday labels, the shading with the four small bands, the first half of the
+ * readings in range, all of them, then the target lines. The last part leaves the chart as `full`
+ * draws it at once.
  */
 export function scatterDayStages(full: ScatterDayOption, cold = false): [ScatterDayOption, ...ScatterDayOption[]] {
   if (!cold) return [full]
@@ -113,20 +112,19 @@ export function scatterDayStages(full: ScatterDayOption, cold = false): [Scatter
   const data = (list: ScatterSeriesOption[], pick: (s: ScatterSeriesOption, i: number) => ScatterSeriesOption | null): ScatterDayOption => ({
     series: list.map((s, i) => pick(s, i) ?? {}),
   })
-  const points = (s: ScatterSeriesOption) => (s.data ?? []) as unknown[]
   return [
     {
       ...full,
       visualMap: [],
       xAxis: xAxes.map(hidden) as ScatterDayOption['xAxis'],
       yAxis: hidden(yAxis) as ScatterDayOption['yAxis'],
-      series: series.map((s) => ({ ...s, data: [], ...(s.markLine ? { markLine: { ...s.markLine, data: [] } } : {}) })),
+      series: withoutPoints(series),
     },
     // the value labels and the time axis's first, the weekday labels (two styles each) after
     { xAxis: xAxes.map((a, i) => (i === 0 ? shown(a) : {})) as ScatterDayOption['xAxis'], yAxis: shown(yAxis) as ScatterDayOption['yAxis'] },
     { xAxis: xAxes.map((a, i) => (i === 0 ? {} : shown(a))) as ScatterDayOption['xAxis'] },
     { visualMap: full.visualMap, ...data(series, (s, i) => (i > 0 && !s.markLine ? { data: s.data } : null)) },
-    data(series, (s, i) => (i === 0 ? { data: points(s).slice(0, Math.ceil(points(s).length / 2)) as ScatterSeriesOption['data'] } : null)),
+    data(series, (s, i) => (i === 0 ? { data: firstHalf(s.data) } : null)),
     data(series, (s, i) => (i === 0 ? { data: s.data } : null)),
     data(series, (s) => (s.markLine ? { markLine: { data: s.markLine.data } } : null)),
   ]

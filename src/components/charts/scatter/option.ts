@@ -15,6 +15,7 @@ import type { BandPoint } from '@/core/glucose/bands'
 import { formatDate } from '@/core/tools/time'
 import { PALETTE, tint } from '@/config/palette'
 import { SCATTER_BANDS, type ScatterMarkLineEntry, type ScatterOpts } from './types'
+import { firstHalf, withoutPoints, type AxisPart } from '../stages'
 
 export type ScatterOption = ComposeOption<
   ScatterSeriesOption | GridComponentOption | LegendComponentOption | TooltipComponentOption | MarkLineComponentOption | DataZoomComponentOption
@@ -228,8 +229,6 @@ export function buildScatterOption(opts: ScatterOpts, series: ScatterSeriesData,
   }
 }
 
-type AxisPart = { axisLabel?: { show?: boolean }; splitLine?: { show?: boolean } }
-
 /**
  * The drawing in parts, each merged over the one before (see the chart host's `apply`): the plot
  * without its points, then the four small bands, then the readings in range with the target lines.
@@ -244,25 +243,24 @@ export function scatterStages(full: ScatterOption, cold = false): [ScatterOption
   const yAxis = full.yAxis as AxisPart
   const legend = full.legend as { show?: boolean }
   const zoom = (full.dataZoom ?? []) as DataZoomComponentOption[]
-  const part = (list: ScatterSeriesOption[], data = (s: ScatterSeriesOption) => s.data): ScatterOption => ({
-    series: list.map((s) => ({ name: s.name, data: data(s), ...(s.markLine ? { markLine: { data: s.markLine.data } } : {}) })),
+  const part = (list: ScatterSeriesOption[]): ScatterOption => ({
+    series: list.map((s) => ({ name: s.name, data: s.data, ...(s.markLine ? { markLine: { data: s.markLine.data } } : {}) })),
   })
-  const withoutPoints = series.map((s) => ({ ...s, data: [], ...(s.markLine ? { markLine: { ...s.markLine, data: [] } } : {}) }))
+  const plot = withoutPoints(series)
   const inRange = series.slice(0, 1)
   const small = series.slice(1)
-  if (!cold) return [{ ...full, series: withoutPoints }, part(small), part(inRange)]
+  if (!cold) return [{ ...full, series: plot }, part(small), part(inRange)]
   const hidden = (a: AxisPart): AxisPart => ({ ...a, axisLabel: { ...a.axisLabel, show: false }, splitLine: { ...a.splitLine, show: false } })
   const shown = (key: 'axisLabel' | 'splitLine') => ({ xAxis: { [key]: { show: xAxis[key]?.show ?? true } }, yAxis: { [key]: { show: yAxis[key]?.show ?? true } } })
-  const half = (s: ScatterSeriesOption) => ((s.data ?? []) as unknown[]).slice(0, Math.ceil(((s.data ?? []) as unknown[]).length / 2)) as ScatterSeriesOption['data']
   return [
-    { ...full, legend: { ...legend, show: false }, xAxis: hidden(xAxis), yAxis: hidden(yAxis), dataZoom: [], series: withoutPoints },
+    { ...full, legend: { ...legend, show: false }, xAxis: hidden(xAxis), yAxis: hidden(yAxis), dataZoom: [], series: plot },
     shown('splitLine'),
     shown('axisLabel'),
     ...((legend.show ?? true) ? [{ legend: { show: true } }] : []),
     ...(zoom.length ? [{ dataZoom: zoom }] : []),
     part(small.slice(0, 2)),
     part(small.slice(2)),
-    { series: inRange.map((s) => ({ name: s.name, data: half(s) })) },
+    { series: inRange.map((s) => ({ name: s.name, data: firstHalf(s.data) })) },
     part(inRange),
   ]
 }
