@@ -34,7 +34,7 @@ export interface UseChartDrawOptions {
 export interface UseChartDrawReturn {
   /** draws after the delay */
   later(): void
-  /** draws after the DOM update */
+  /** draws after the DOM update; calls before that update draw once */
   now(): Promise<void>
   /** a delayed draw is still to come */
   pending: Readonly<Ref<boolean>>
@@ -64,9 +64,15 @@ export function useChartDraw(options: UseChartDrawOptions): UseChartDrawReturn {
     timers.later(fire, delay)
   }
 
-  async function now(): Promise<void> {
-    await nextTick()
-    fire()
+  // a page that asks for a draw as its data arrives, and again as that data brings the chart on
+  // screen, draws once: the draw after the DOM update sees both
+  let drawingNow: Promise<void> | null = null
+  function now(): Promise<void> {
+    drawingNow ??= nextTick().then(() => {
+      drawingNow = null
+      fire()
+    })
+    return drawingNow
   }
 
   for (const source of options.redrawOn ?? []) {

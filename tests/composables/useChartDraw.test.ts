@@ -68,6 +68,20 @@ describe('useChartDraw', () => {
     expect(draw).toHaveBeenCalledTimes(2)
   })
 
+  it('draws once for the calls of now() before the DOM update, the source turning truthy among them', async () => {
+    const shown = ref(false)
+    const { chart, draw } = await setup({ redrawOn: [shown] })
+    // as a page does: its data arrives (an update is due), it asks for a draw, and the update brings
+    // the chart on screen
+    shown.value = true
+    void chart.now()
+    await nextTick()
+    await nextTick()
+    expect(draw).toHaveBeenCalledTimes(1)
+    await chart.now()
+    expect(draw).toHaveBeenCalledTimes(2)
+  })
+
   it.each(['unload', 'unmount'] as const)('draws nothing more and holds no timer once the page goes (%s)', async (how) => {
     const { chart, draw, fire, app } = await setup({ overlap: 'each' })
     chart.later()

@@ -95,16 +95,17 @@ export function buildScatterDayOption(input: ScatterDayInput): ScatterDayOption 
 }
 
 /**
- * The drawing in parts, each merged over the one before (see the chart host's `apply`). A library
- * whose scatter code has run draws the whole at once; while it is `cold` the drawing would hold the
- * screen for long, so it comes in parts a frame apart: the axes, the value and time labels with the
- * day lines, the weekday labels, the shading with the four small bands, the first half of the
- * readings in range, all of them, then the target lines. The last part leaves the chart as `full`
- * draws it at once.
+ * The drawing in parts a frame apart, each merged over the one before (see the chart host's
+ * `apply`): the plot from the frame after the page that holds it is painted, its points and lines in
+ * the next. While the library is `cold` each would hold the screen for long, so it comes in finer
+ * parts: the axes, the value and time labels with the day lines, the weekday labels, the shading
+ * with the four small bands, the first half of the readings in range, all of them, then the target
+ * lines. The last part leaves the chart as `full` draws it at once.
  */
 export function scatterDayStages(full: ScatterDayOption, cold = false): [ScatterDayOption, ...ScatterDayOption[]] {
-  if (!cold) return [full]
   const series = (full.series ?? []) as ScatterSeriesOption[]
+  const points = { series: series.map((s) => ({ data: s.data, ...(s.markLine ? { markLine: { data: s.markLine.data } } : {}) })) }
+  if (!cold) return [{ ...full, series: withoutPoints(series) }, points]
   const xAxes = (Array.isArray(full.xAxis) ? full.xAxis : [full.xAxis]) as AxisPart[]
   const yAxis = full.yAxis as AxisPart
   const hidden = (a: AxisPart): AxisPart => ({ ...a, axisLabel: { ...a.axisLabel, show: false }, ...(a.splitLine ? { splitLine: { ...a.splitLine, show: false } } : {}) })

@@ -14,7 +14,7 @@ type Series = { data: number[][]; itemStyle: { color: string }; markLine?: { dat
 
 describe('weekday overlay', () => {
   // the first overlay drawn in this file's life: the library's scatter code has not run yet
-  it('draws in parts a frame apart while the library is cold, counted once the last is drawn, and at once after', async () => {
+  it('draws the plot, then its points, in finer parts while the library is cold, counted once the last is drawn', async () => {
     const draw = async () => {
       charts.splice(0)
       vi.useFakeTimers()
@@ -37,8 +37,10 @@ describe('weekday overlay', () => {
     expect((cold.option.series as Series[])[5].markLine!.data).toEqual([{ yAxis: 10 }, { yAxis: 3.9 }])
     expect((cold.option.xAxis as Axis[]).map((a) => a.type)).toEqual(['time', 'category'])
     const warm = await draw()
-    expect(warm.calls).toHaveLength(1)
-    expect(warm.calls[0][1]).toEqual({ notMerge: true })
+    expect(warm.calls).toHaveLength(2)
+    expect(warm.finished).toEqual([0, 1])
+    expect(((warm.calls[0][0] as ScatterDayOption).series as Series[]).flatMap((s) => s.data)).toEqual([])
+    expect(warm.option.series).toEqual(cold.option.series)
   })
 
   it('draws at once on a week-long time axis with the weekday groups beneath', async () => {
