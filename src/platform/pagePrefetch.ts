@@ -90,7 +90,8 @@ export interface PrefetchOptions {
   when?: () => boolean
 }
 
-function browserDeps({ pictureUrl, when = () => true }: PrefetchOptions): PrefetchDeps {
+/** The app's own slots, downloads and signs of being busy. */
+export function browserDeps({ pictureUrl, when = () => true }: PrefetchOptions): PrefetchDeps {
   onStackChange(() => (lastStackChange = now()))
   return {
     idle: (fn) => void whenIdle(fn),
@@ -98,7 +99,14 @@ function browserDeps({ pictureUrl, when = () => true }: PrefetchOptions): Prefet
     table: pageChunkTable,
     fetchFiles: preloadFiles,
     fetchPictures: (paths) => preloadPictures(paths.map(pictureUrl)),
-    later: (fn) => void setTimer(fn, BUSY_RETRY_MS),
+    later: (fn) => {
+      if (when()) return void setTimer(fn, BUSY_RETRY_MS)
+      // nothing to fetch until it says yes (a sign-in), and that opens another page: no asking in between
+      const stop = onStackChange(() => {
+        stop()
+        fn()
+      })
+    },
   }
 }
 

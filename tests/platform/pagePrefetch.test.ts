@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest'
-import { filesToFetch, prefetchPages, type PrefetchDeps } from '@/platform/pagePrefetch'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { browserDeps, filesToFetch, prefetchPages, type PrefetchDeps } from '@/platform/pagePrefetch'
+import { reLaunch, resetPageStack, setPageResolver } from '@/platform/pageStack'
 import { LIKELY_NEXT_PAGES } from '@/config/prefetch'
 import { PAGES } from '@/config/pages'
 import { isBuilt } from '@/pageFiles'
@@ -138,5 +140,35 @@ describe('fetching the likely pages ahead', () => {
     expect([...LIKELY_NEXT_PAGES.slice(0, 4)].sort()).toEqual([...tabs].sort())
     expect(LIKELY_NEXT_PAGES.filter((p) => !isBuilt(p))).toEqual([])
     expect(new Set(LIKELY_NEXT_PAGES).size).toBe(LIKELY_NEXT_PAGES.length)
+  })
+})
+
+describe("the app's fetching ahead while it may not fetch", () => {
+  afterEach(() => {
+    resetPageStack()
+    vi.useRealTimers()
+  })
+
+  it('asks again only once another page opens, not on a timer', async () => {
+    vi.useFakeTimers()
+    const page = defineComponent({ setup: () => () => h('div') })
+    setPageResolver({ meta: (p) => ({ path: p, title: p, titleBar: 'own', framed: false }), load: async () => page })
+    let signedIn = false
+    const deps = browserDeps({ pictureUrl: (p) => p, when: () => signedIn })
+    const retry = vi.fn()
+    const timers = vi.getTimerCount()
+    deps.later(retry)
+    expect(vi.getTimerCount()).toBe(timers)
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(retry).not.toHaveBeenCalled()
+    signedIn = true
+    await reLaunch({ url: '/next' })
+    expect(retry).toHaveBeenCalledOnce()
+    await reLaunch({ url: '/again' })
+    expect(retry).toHaveBeenCalledOnce()
+    // once it may, a busy slot is asked again after a short wait
+    deps.later(retry)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(retry).toHaveBeenCalledTimes(2)
   })
 })
