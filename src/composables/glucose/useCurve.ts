@@ -1,5 +1,5 @@
 /** The curve of the monitoring tab: the chosen window and mode, the last curve window and the chart data built from it. */
-import { computed, markRaw, reactive } from 'vue'
+import { computed, markRaw, reactive, ref } from 'vue'
 import { $apis } from '@/api'
 import type { CgmDataLineCgmVo, CgmDataLineZhixueVo, CurveData } from '@/api/monitor'
 import type { ChartData, MarkLine } from '@/core/glucose/chartModel'
@@ -9,6 +9,7 @@ import { readServiceNumber } from '@/core/tools/serviceNumber'
 import { ask } from '../ask'
 import { useLatest } from '../useLatest'
 import { ICONS, type WindowId } from '@/core/glucose/monitorView'
+import type { LoadStateKind } from '@/core/tools/loadState'
 
 const EMPTY_CHART: ChartData = { categories: [], series: [] }
 const num = (v: unknown): number => readServiceNumber(v, { blank: NaN })
@@ -43,10 +44,20 @@ export function useCurve(onApplied: () => void, options: UseCurveOptions = {}) {
     shownFingerOnly: false,
   })
   const latest = useLatest()
+  /** an answer has been laid out; before it the box may not claim that there is nothing */
+  const answered = ref(false)
+  /** the last request failed while nothing had been laid out yet */
+  const failedFirst = ref(false)
 
   const finger_blood_icon = computed(() => (state.check_finger_blood ? ICONS.fingerOn : ICONS.fingerOff))
   const dataOnShow = computed<ChartData>(() => (state.shownFingerOnly ? state.onlyPointData : state.echartData) ?? EMPTY_CHART)
   const hasData = computed(() => hasCategories(dataOnShow.value))
+  /**
+   * What the chart box may show: the chart once an answer has categories, the empty text once an
+   * answer had none, and before any answer the loading mark or, after a failure, the failure with a
+   * retry. A later failure leaves what was shown.
+   */
+  const load = computed<LoadStateKind>(() => (hasData.value ? 'ready' : answered.value ? 'empty' : failedFirst.value ? 'failed' : 'loading'))
 
   function apply(data: Partial<CurveData> | null | undefined, window: WindowId, fingerOnly: boolean): void {
     options.onAnswer?.()
@@ -60,6 +71,8 @@ export function useCurve(onApplied: () => void, options: UseCurveOptions = {}) {
     state.onlyPointData = markRaw(fingerBloodChart(data))
     state.shownWindow = window
     state.shownFingerOnly = fingerOnly
+    answered.value = true
+    failedFirst.value = false
     onApplied()
   }
 
@@ -67,9 +80,11 @@ export function useCurve(onApplied: () => void, options: UseCurveOptions = {}) {
     const ticket = latest.take()
     const window = state.currenTime
     const fingerOnly = state.check_finger_blood
+    failedFirst.value = false
     void ask(() => $apis.monitor.curve(window)).then((data) => {
       if (!latest.isLatest(ticket)) return
       if (data !== undefined) return apply(data, window, fingerOnly)
+      failedFirst.value = !answered.value
       // a failure leaves the chart, heading and cells as they were, so the chip and the toggle go
       // back to what the chart shows
       state.currenTime = state.shownWindow
@@ -87,7 +102,7 @@ export function useCurve(onApplied: () => void, options: UseCurveOptions = {}) {
     getCurveList()
   }
 
-  return { state, finger_blood_icon, dataOnShow, hasData, getCurveList, chooseWindow, toggleFingerOnly, dropPending: latest.drop }
+  return { state, finger_blood_icon, dataOnShow, hasData, load, getCurveList, chooseWindow, toggleFingerOnly, dropPending: latest.drop }
 }
 
 export type UseCurveReturn = ReturnType<typeof useCurve>

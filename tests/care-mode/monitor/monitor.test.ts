@@ -70,6 +70,21 @@ describe('care monitoring tab', () => {
     expect(app.topQuery()).toEqual({ echartData: 'null', markLine: '{}', route: '1' })
   })
 
+  it('shows the curve box loading before the first answer, and a failed first answer as a failure to retry', async () => {
+    app = await openApp({ url: CARE_MONITOR, pages: { [CARE_MONITOR]: CareMonitor }, token: DEMO_TOKEN, held: ['/api/cgm/info/line/3'] })
+    await app.pass(0)
+    expect(app.find('.care-curve-card__no-data')).toBeNull()
+    expect(app.find('.care-curve-card [data-test="load-waiting"]')).not.toBeNull()
+    app.close()
+    const a = await open(DEMO_TOKEN, { answers: { '/api/cgm/info/line/3': { code: 500, msg: '系统繁忙' } } })
+    expect(a.find('.care-curve-card__no-data')).toBeNull()
+    expect(text(a, '.care-curve-card [data-test="load-failed"]')).toContain('加载失败')
+    a.answer('/api/cgm/info/line/3', { code: 200, msg: 'ok', data: { cgmDataLineCgmVo: { cgmData: [], yesterdayCgmData: [] } } })
+    await a.click('.care-curve-card [data-test="load-retry"]')
+    await a.pass(500)
+    expect(text(a, '.care-curve-card__no-data')).toBe('暂时没有数据可呈现')
+  })
+
   it('a failed curve or alert answer leaves the cards as they were', async () => {
     const a = await open()
     await a.pass(500)

@@ -14,6 +14,8 @@ const answer: Partial<CurveData> = {
 vi.mock('@/api', () => ({ $apis: { monitor: { curve: vi.fn(() => Promise.resolve({ code: 200, data: answer })) } } }))
 
 const { useCurve } = await import('@/composables/glucose/useCurve')
+const { $apis } = await import('@/api')
+const curveApi = vi.mocked($apis.monitor.curve)
 
 describe('the curve model', () => {
   it('tells of an answer before laying it out, and of the laid-out data after', async () => {
@@ -33,5 +35,26 @@ describe('the curve model', () => {
     expect(isReactive(curve.state.echartData)).toBe(false)
     expect(isReactive(curve.state.onlyPointData)).toBe(false)
     expect(curve.hasData.value).toBe(true)
+  })
+
+  it('claims nothing before its first answer: loading, a failure with nothing shown, then what the answers say', async () => {
+    const curve = useCurve(() => undefined)
+    expect(curve.load.value).toBe('loading')
+    curveApi.mockImplementationOnce(() => Promise.reject(new Error('offline')))
+    curve.getCurveList()
+    await vi.waitFor(() => expect(curve.load.value).toBe('failed'))
+    // asked again: on its way, then drawn
+    curve.getCurveList()
+    expect(curve.load.value).toBe('loading')
+    await vi.waitFor(() => expect(curve.load.value).toBe('ready'))
+    // a window without readings says there is nothing; a failure after it leaves that as it was
+    curveApi.mockImplementationOnce(() => Promise.resolve({ code: 200, data: {} } as never))
+    curve.chooseWindow(4)
+    await vi.waitFor(() => expect(curve.load.value).toBe('empty'))
+    curveApi.mockImplementationOnce(() => Promise.reject(new Error('offline')))
+    curve.chooseWindow(2)
+    await new Promise((r) => setTimeout(r, 0))
+    expect(curve.load.value).toBe('empty')
+    expect(curve.state.currenTime).toBe(4)
   })
 })

@@ -21,7 +21,7 @@ function model() {
     shownFingerOnly: false,
   })
   const chooseWindow = vi.fn((id: WindowId) => void (state.currenTime = id))
-  const curve = { state, chooseWindow, finger_blood_icon: computed(() => '/icon/round_n.png'), hasData: computed(() => false), toggleFingerOnly: vi.fn() }
+  const curve = { state, chooseWindow, finger_blood_icon: computed(() => '/icon/round_n.png'), hasData: computed(() => false), load: computed(() => 'empty'), toggleFingerOnly: vi.fn() }
   return curve as unknown as CurveModel & { chooseWindow: typeof chooseWindow }
 }
 

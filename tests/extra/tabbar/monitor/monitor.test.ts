@@ -170,6 +170,18 @@ describe('monitoring tab, curve view', () => {
     expect(a.findAll('.curve-panel__window--active').map((e) => e.textContent?.trim())).toEqual(['3小时'])
   })
 
+  it('shows a failed first curve as a failure to retry, not as a curve without readings', async () => {
+    const a = await open(DEVICE_INFO, { answers: { '/api/cgm/info/line/1': { code: 500, msg: '系统繁忙' } } })
+    await a.pass(1000)
+    expect(a.find('.curve-panel__no-data')).toBeNull()
+    expect(a.find('.curve-panel__chart [data-test="load-failed"]')?.textContent).toContain('加载失败')
+    a.answer('/api/cgm/info/line/1', { code: 200, msg: 'ok', data: { cgmDataLineCgmVo: { cgmData: [{ dataTime: '2024-05-06 09:00:00', dataValue: 6 }] } } })
+    await a.click('.curve-panel__chart [data-test="load-retry"]')
+    await a.pass(1000)
+    expect(a.find('.curve-panel__chart [data-test="load-failed"]')).toBeNull()
+    expect(categoriesDrawn()).toEqual(['09:00'])
+  })
+
   it('unticks "仅看指血" again when the finger-blood curve fails to load', async () => {
     const a = await open()
     await a.pass(1000)
