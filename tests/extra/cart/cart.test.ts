@@ -184,7 +184,7 @@ describe('a line whose price cannot be read', () => {
     await app!.click('.tip-message__confirm')
     const id = app!.svc.db.cart.lines.get('10010003')!.find((l) => l.spuId === 1008)
     expect(id).toBeUndefined()
-    expect(uiState.toast?.title).toBe('删除成功')
+    expect(uiState.toast).toMatchObject({ title: '删除成功', icon: 'none' })
     expect(lines().some((l) => l.textContent?.includes(BAD[0]))).toBe(false)
   })
 })
