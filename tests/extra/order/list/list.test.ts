@@ -72,6 +72,15 @@ describe('order list', () => {
     expect(cards().every((c) => c.textContent?.includes('待付款'))).toBe(true)
   })
 
+  it('marks the tab of the orders on show again when another tab fails to load', async () => {
+    await open()
+    const all = cards().map((c) => c.dataset.id)
+    app.answer('/api/mall/order', FAIL)
+    await tab(1)
+    expect(app.find('.switch-tab__item--current')!.textContent).toBe('全部')
+    expect(cards().map((c) => c.dataset.id)).toEqual(all)
+  })
+
   it('asks for the next page once, and says "没有更多了" at the end', async () => {
     await open()
     const { fireHook, topPage } = await import('@/platform/pageStack')

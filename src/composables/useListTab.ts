@@ -1,0 +1,35 @@
+/**
+ * The tab of a paged list: chosen at the tap, and the list asked again for it. When that request
+ * fails while the rows of the tab before are still on show, the tab goes back to theirs, so the tab
+ * marked and the rows under it never disagree; with nothing on show the new tab stays, over the
+ * failure and its retry.
+ */
+import { ref, type Ref } from 'vue'
+import type { UsePagedListReturn } from './usePagedList'
+
+type ListFacts = Pick<UsePagedListReturn<unknown>, 'refresh' | 'error' | 'rows'>
+
+export interface UseListTabReturn<K> {
+  /** the tab marked; the list's request reads it as it goes out */
+  chosen: Ref<K>
+  /** marks `key` and asks `list` again for it */
+  choose(key: K, list: ListFacts): Promise<void>
+}
+
+export function useListTab<K>(initial: K): UseListTabReturn<K> {
+  const chosen = ref(initial) as Ref<K>
+  let shown = initial
+  let turn = 0
+
+  async function choose(key: K, list: ListFacts): Promise<void> {
+    const mine = ++turn
+    chosen.value = key
+    await list.refresh()
+    // a later tap took over
+    if (mine !== turn) return
+    if (!list.error.value) shown = key
+    else if (list.rows.value.length) chosen.value = shown
+  }
+
+  return { chosen, choose }
+}
