@@ -97,9 +97,26 @@ describe('sensor report', () => {
     expect(a.findAll('[data-test="day-tile"]')).toHaveLength(3)
   })
 
-  it('shows only the title bar after a failed request', async () => {
+  it('shows the title bar and a failure to retry after a failed request, no report section', async () => {
     const a = await open(TREND, { id: '7' }, { '/api/member/data/myCgmReport/7': { code: 500, msg: '报告不存在' } })
     expect(a.find('.report-section')).toBeNull()
+    expect(a.find('[data-test="load-failed"]')?.textContent).toContain('加载失败')
+    a.answer('/api/member/data/myCgmReport/7', sensorReport())
+    await a.click('[data-test="load-retry"]')
+    expect(a.find('.report-section')).not.toBeNull()
+    expect(a.find('[data-test="load-failed"]')).toBeNull()
+    // the charts' turns are the page's, shared by every chart: none is left waiting past the test
+    await a.pass(3000)
+  })
+
+  it('shows that it is loading while the report is on its way', async () => {
+    app = await openApp({ url: TREND, query: { id: '7' }, pages: PAGES, token: 'demo-token-1001', answers: { '/api/member/data/myCgmReport/7': sensorReport() }, held: ['/api/member/data/myCgmReport/7'] })
+    await app.pass(0)
+    expect(app.find('[data-test="load-waiting"]')).not.toBeNull()
+    await app.release('/api/member/data/myCgmReport/7')
+    expect(app.find('[data-test="load-waiting"]')).toBeNull()
+    expect(app.find('.report-section')).not.toBeNull()
+    await app.pass(3000)
   })
 
   it('releases every chart and waiting draw when it closes', async () => {
@@ -156,6 +173,17 @@ describe('finger-blood report', () => {
     expect(a.text()).toContain('每日葡萄糖曲线（近两周）')
     expect(a.text()).toContain('暂无数据')
     expect(a.find('.blood-report__member')).toBeNull()
+  })
+
+  it('shows a failed report as a failure to retry, not as "暂无数据"', async () => {
+    const a = await open(BLOOD, { id: '13' }, { '/api/member/data/myZhixueReport/13': { code: 500, msg: '系统繁忙' } })
+    expect(a.text()).not.toContain('暂无数据')
+    expect(a.find('[data-test="load-failed"]')?.textContent).toContain('加载失败')
+    a.answer('/api/member/data/myZhixueReport/13', fingerReport(READINGS))
+    await a.click('[data-test="load-retry"]')
+    expect(a.find('[data-test="load-failed"]')).toBeNull()
+    expect(a.text()).toContain('21天：2024年04月20日-2024年05月10日')
+    await a.pass(3000)
   })
 
   it('draws the scatter of every reading and the overlay of the window, without a rating', async () => {
