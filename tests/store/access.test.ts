@@ -23,7 +23,7 @@ const RECORDS: { [N in keyof StoreModules]: Records<N> } = {
     getters: { tabbarList: true },
   },
   user: {
-    mutations: { INFO: true, MONITOR_INFO: true, ADDRESS: true, FIRST_ENTER: true, CLEAR_USER_DATA: true, SET_AD_STATUS: true },
+    mutations: { INFO: true, MONITOR_INFO: true, ADDRESS: true, FIRST_ENTER: true, CLEAR_USER_DATA: true, SET_AD_STATUS: true, MONITOR_FAILED: true },
     actions: { config: true, info: true },
     getters: { monitor_info: true },
   },

@@ -64,7 +64,7 @@ describe('user/config', () => {
     await expect(done).rejects.toBe(rejection)
     await flush()
     expect(fake.names()).toEqual([])
-    expect(store.state.user).toMatchObject({ info: null, monitor_info: null, addressTree: tree })
+    expect(store.state.user).toMatchObject({ info: null, monitor_info: null, addressTree: tree, monitorFailed: true })
   })
 
   it('still loads the region tree when the monitor info fails, and keeps the monitor info it had', async () => {
@@ -79,7 +79,16 @@ describe('user/config', () => {
     fake.take('monitor.baseInfo').reject(answer(500))
     fake.take('common.addressTree').resolve(ok(tree))
     await flush()
-    expect(store.state.user).toMatchObject({ info: member, monitor_info: monitor, addressTree: tree })
+    expect(store.state.user).toMatchObject({ info: member, monitor_info: monitor, addressTree: tree, monitorFailed: true })
+    // asked again: the failure stands no longer once the info has come
+    const again = store.dispatch('user/config')
+    expect(store.state.user.monitorFailed).toBe(false)
+    await flush()
+    fake.take('user.userInfo').resolve(ok(member))
+    await again
+    fake.take('monitor.baseInfo').resolve(ok(monitor))
+    await flush()
+    expect(store.state.user.monitorFailed).toBe(false)
   })
 
   it('keeps the newer member info when an older answer arrives last', async () => {
@@ -158,7 +167,7 @@ describe('user/info and the other mutations', () => {
     store.commit('user/SET_AD_STATUS', false)
     void store.dispatch('user/info')
     store.commit('user/CLEAR_USER_DATA')
-    expect(store.state.user).toEqual({ info: null, monitor_info: null, addressTree: null, isFirstEnter: false, adStutus: false })
+    expect(store.state.user).toEqual({ info: null, monitor_info: null, addressTree: null, isFirstEnter: false, adStutus: false, monitorFailed: false })
     fake.take('user.userInfo').resolve(ok(member))
     await flush()
     expect(store.state.user.info).toBeNull()
@@ -166,6 +175,6 @@ describe('user/info and the other mutations', () => {
 
   it('starts with the first-entry and advertising flags on', () => {
     const store = createAppStore({ apis: fakeApis().apis })
-    expect(store.state.user).toEqual({ info: null, monitor_info: null, addressTree: null, isFirstEnter: true, adStutus: true })
+    expect(store.state.user).toEqual({ info: null, monitor_info: null, addressTree: null, isFirstEnter: true, adStutus: true, monitorFailed: false })
   })
 })

@@ -11,6 +11,8 @@ export interface UserState {
   addressTree: RegionNode[] | null
   isFirstEnter: boolean
   adStutus: boolean
+  /** the last ask for the monitor info (or for the member info it waits on) failed */
+  monitorFailed: boolean
 }
 
 export interface UserMutations {
@@ -20,6 +22,7 @@ export interface UserMutations {
   FIRST_ENTER(): void
   CLEAR_USER_DATA(): void
   SET_AD_STATUS(on: boolean): void
+  MONITOR_FAILED(failed: boolean): void
 }
 export interface UserActions {
   config(): Promise<void>
@@ -43,9 +46,13 @@ export function createUserModule<R>(apis: () => StoreApis): Module<UserState, R>
     apis()
       .monitor.baseInfo()
       .then((res) => {
-        if (latest.monitor.isLatest(mine)) commit('MONITOR_INFO', res.data ?? null)
+        if (!latest.monitor.isLatest(mine)) return
+        commit('MONITOR_INFO', res.data ?? null)
+        commit('MONITOR_FAILED', false)
       })
-      .catch(ignore)
+      .catch(() => {
+        if (latest.monitor.isLatest(mine)) commit('MONITOR_FAILED', true)
+      })
   }
 
   function loadTree(commit: (type: string, payload: unknown) => void): void {
@@ -67,7 +74,7 @@ export function createUserModule<R>(apis: () => StoreApis): Module<UserState, R>
 
   return {
     namespaced: true,
-    state: () => ({ info: null, monitor_info: null, addressTree: null, isFirstEnter: true, adStutus: true }),
+    state: () => ({ info: null, monitor_info: null, addressTree: null, isFirstEnter: true, adStutus: true, monitorFailed: false }),
     getters: {
       monitor_info: (s) => s.monitor_info,
     } satisfies GettersOf<UserState, UserGetters>,
@@ -92,9 +99,13 @@ export function createUserModule<R>(apis: () => StoreApis): Module<UserState, R>
         s.info = null
         s.monitor_info = null
         s.addressTree = null
+        s.monitorFailed = false
       },
       SET_AD_STATUS(s, on: boolean) {
         s.adStutus = on
+      },
+      MONITOR_FAILED(s, failed: boolean) {
+        s.monitorFailed = failed
       },
     } satisfies MutationsOf<UserState, UserMutations>,
     actions: {
@@ -103,7 +114,12 @@ export function createUserModule<R>(apis: () => StoreApis): Module<UserState, R>
         // the frame and the page both ask on a page's first show: the second joins the first
         configRun ??= (async () => {
           if ($user.isLogin()) {
-            await loadInfo(commit)
+            commit('MONITOR_FAILED', false)
+            // without the member info the monitor info is not asked for: it has failed too
+            await loadInfo(commit).catch((e: unknown) => {
+              commit('MONITOR_FAILED', true)
+              throw e
+            })
             loadMonitor(commit)
           }
           loadTree(commit)

@@ -170,6 +170,18 @@ describe('monitoring tab, curve view', () => {
     expect(a.findAll('.curve-panel__window--active').map((e) => e.textContent?.trim())).toEqual(['3小时'])
   })
 
+  it('shows only the tab bar before the monitor info, and a failed ask for it as a failure to retry', async () => {
+    const a = await open(undefined, { answers: { '/api/cgm/info': { code: 500, msg: '系统繁忙' } } })
+    await a.pass(1000)
+    expect(a.find('.curve-panel')).toBeNull()
+    expect(a.find('.monitor [data-test="load-failed"]')?.textContent).toContain('加载失败')
+    a.answer('/api/cgm/info', { code: 200, msg: 'ok', data: DEVICE_INFO })
+    await a.click('.monitor [data-test="load-retry"]')
+    await a.pass(1000)
+    expect(a.find('.monitor [data-test="load-failed"]')).toBeNull()
+    expect(a.find('.curve-panel')).not.toBeNull()
+  })
+
   it('shows a failed first curve as a failure to retry, not as a curve without readings', async () => {
     const a = await open(DEVICE_INFO, { answers: { '/api/cgm/info/line/1': { code: 500, msg: '系统繁忙' } } })
     await a.pass(1000)
