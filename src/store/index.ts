@@ -55,6 +55,16 @@ export function clearMemberState(target: AppStore = store): void {
   target.commit('user/CLEAR_USER_DATA')
 }
 
+/**
+ * Clearing the cache: the member's data and the chat state in the store go back to their start,
+ * while the member stays signed in and the messaging connection stays open, so the chat state says
+ * it is still signed in there: the chats load their history over it as before.
+ */
+export function clearCachedState(target: AppStore = store, connected: () => boolean = () => conn.isOpened()): void {
+  clearMemberState(target)
+  if (connected()) target.commit('chat/SET_IM_LOGIN_STATUS', true)
+}
+
 /** What signing a member out touches besides the store; tests hand in doubles. */
 export interface ForgetDeps {
   clearStorage(): void

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { createAppStore, forgetMember, type ForgetDeps } from '@/store'
+import { clearCachedState, createAppStore, forgetMember, type ForgetDeps } from '@/store'
 import { conn, getStorageSync, getCurrentPages, setStorageSync } from '@/platform'
 import { createMemoryConnection } from '../support/memoryConnection'
 import { resetPageStack, setPageResolver } from '@/platform/pageStack'
@@ -62,5 +62,21 @@ describe('forgetting the member', () => {
     expect(getStorageSync('search_history')).toBe('')
     expect(mem.isOpened()).toBe(false)
     expect(getCurrentPages().map((p) => p.path)).toEqual(['/pages/index/index'])
+  })
+})
+
+describe('clearing the cache', () => {
+  it.each([
+    ['still open', true, true],
+    ['closed', false, false],
+  ])('empties the member data and the chat state, and with the messaging connection %s says signed in there: %s', (_, open, signedIn) => {
+    const store = createAppStore({ apis: fakeApis().apis })
+    store.commit('user/INFO', { memberNo: '10010001' })
+    store.commit('chat/SET_IM_LOGIN_STATUS', true)
+    store.commit('chat/UPDATE_CHAT', { id: 'm1', type: 'txt', from: 'd', to: '10010001', time: 1 } as never)
+    clearCachedState(store, () => open)
+    expect(store.state.user.info).toBeNull()
+    expect(store.state.chat.historyMessage).toEqual([])
+    expect(store.state.chat.imLoginStatus).toBe(signedIn)
   })
 })

@@ -37,6 +37,16 @@ describe('personal centre', () => {
     expect(view().find('.centre__balance').text()).toBe('0')
   })
 
+  it('shows the fallbacks, not a wait, once the cache is cleared under it', async () => {
+    app = await run.open(CENTRE)
+    expect(view().find('.centre__mobile').text()).toBe('13800001001')
+    app.store.commit('user/CLEAR_USER_DATA')
+    await settle()
+    expect(view().find('.centre__mobile').text()).toBe('请绑定手机号')
+    expect(view().find('[data-test="load-waiting"]').exists()).toBe(false)
+    expect(view().find('.centre__scan').exists()).toBe(true)
+  })
+
   it('the QR icon opens only the health code', async () => {
     app = await run.open(CENTRE)
     await view().find('.centre__qr').trigger('click')
