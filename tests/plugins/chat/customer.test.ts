@@ -142,6 +142,31 @@ describe('customer chat: questions and cards', () => {
     expect(JSON.parse(reply!.body)).toEqual({ id: 1, groupId: GROUP })
   })
 
+  it('a double tap on a question sends it once and asks for one answer', async () => {
+    await open()
+    await app!.click('.cs-chat__chip')
+    const row = app!.findAll('.cs-faq__row')[0]
+    row.click()
+    row.click()
+    for (let i = 0; i < 4; i++) await app!.pass(0)
+    expect(app!.findAll('.chat-msg--own').filter((m) => m.textContent?.includes('传感器佩戴后多久可以看到血糖数据？'))).toHaveLength(1)
+    expect(paths().filter((p) => p === '/im/question/reply')).toHaveLength(1)
+  })
+
+  it('a failed question resent by its mark asks for the answer once it goes', async () => {
+    await open()
+    vi.spyOn(im, 'send').mockRejectedValueOnce(new Error('offline'))
+    await app!.click('.cs-chat__chip')
+    await app!.click(app!.findAll('.cs-faq__row')[0])
+    for (let i = 0; i < 4; i++) await app!.pass(0)
+    expect(paths()).not.toContain('/im/question/reply')
+    await app!.click('.chat-msg__failed')
+    for (let i = 0; i < 4; i++) await app!.pass(0)
+    expect(app!.find('.chat-msg__failed')).toBeNull()
+    const replies = app!.requests.filter((r) => r.path === '/im/question/reply')
+    expect(replies.map((r) => JSON.parse(r.body))).toEqual([{ id: 1, groupId: GROUP }])
+  })
+
   it('a failed question keeps the popup open and asks for no answer', async () => {
     await open()
     vi.spyOn(im, 'send').mockRejectedValueOnce(new Error('offline'))
