@@ -23,4 +23,16 @@ describe('package list', () => {
     expect(app.topPath()).toBe('/extra/service/service/details')
     expect(app.topQuery()).toEqual({ id: '503' })
   })
+
+  it('shows that it is loading, and a failure to retry, with no end line over either', async () => {
+    app = await run.open({}, { held: ['/api/mall/service/list'] })
+    expect(app.find('[data-test="load-waiting"]')).not.toBeNull()
+    expect(app.text()).not.toContain('没有更多了')
+    await app.release('/api/mall/service/list')
+    expect(app.findAll('[data-test="service-row"]')).toHaveLength(6)
+    app.close()
+    app = await run.open({}, { answers: { '/api/mall/service/list': { code: 500, msg: '系统繁忙' } } })
+    expect(app.find('[data-test="load-failed"]')?.textContent).toContain('加载失败')
+    expect(app.text()).not.toContain('没有更多了')
+  })
 })
