@@ -144,6 +144,23 @@ describe('orders popup', () => {
     expect(document.body.textContent).toContain('抱歉，目前没有符合要求的订单哦~')
   })
 
+  it('says "没有订单" only after an answer: a failed first page shows a failure, asked again as the list opens', async () => {
+    answer = () => ({ code: 500, msg: '服务繁忙' })
+    await panel({ isGoods: 1 })
+    await w!.find('.chat-upload__orders').trigger('click')
+    await flushPromises()
+    expect(document.body.textContent).not.toContain('没有订单')
+    expect(document.querySelector('.chat-orders [data-test="load-failed"]')?.textContent).toContain('加载失败')
+    ;(document.querySelector('.chat-orders__close') as HTMLElement).click()
+    await flushPromises()
+    answer = () => ({ code: 200, msg: '', total: 1, rows: [order(1)] })
+    await w!.find('.chat-upload__orders').trigger('click')
+    await flushPromises()
+    // asked with the panel, again at each open after a failure
+    expect(queries).toHaveLength(3)
+    expect(rows()).toHaveLength(1)
+  })
+
   it('a refused page leaves the rows and the footer as they were', async () => {
     await panel({ isGoods: 1 })
     await w!.find('.chat-upload__orders').trigger('click')
