@@ -59,7 +59,8 @@ const PAGE_TABLE = [
   { path: '/extra/center-shunt/tripartite', title: '第三方账号设置', titleBar: 'system', framed: true, subPackage: 'extra' },
   { path: '/extra/center-shunt/recharge-coupon', title: '健康券', titleBar: 'own', framed: true, subPackage: 'extra' },
   { path: '/extra/center-shunt/paySuccess', title: '支付成功', titleBar: 'system', framed: true, subPackage: 'extra' },
-  { path: '/extra/center-shunt/health-coupon', title: '健康券', titleBar: 'own', framed: true, subPackage: 'extra' },
+  // opened alone by the top-up result: back then goes to the centre it is reached from
+  { path: '/extra/center-shunt/health-coupon', title: '健康券', titleBar: 'own', framed: true, subPackage: 'extra', backTo: '/extra/tabbar/center/center' },
   { path: '/extra/center-shunt/service', title: '我的服务', titleBar: 'system', framed: true, subPackage: 'extra' },
   { path: '/extra/center-shunt/report-list', title: '我的报告', titleBar: 'system', framed: true, subPackage: 'extra' },
   { path: '/extra/report/trend-report', title: '我的报告', titleBar: 'own', framed: true, subPackage: 'extra' },
