@@ -153,21 +153,7 @@ describe('customer chat: questions and cards', () => {
     expect(paths().filter((p) => p === '/im/question/reply')).toHaveLength(1)
   })
 
-  it('a failed question resent by its mark asks for the answer once it goes', async () => {
-    await open()
-    vi.spyOn(im, 'send').mockRejectedValueOnce(new Error('offline'))
-    await app!.click('.cs-chat__chip')
-    await app!.click(app!.findAll('.cs-faq__row')[0])
-    for (let i = 0; i < 4; i++) await app!.pass(0)
-    expect(paths()).not.toContain('/im/question/reply')
-    await app!.click('.chat-msg__failed')
-    for (let i = 0; i < 4; i++) await app!.pass(0)
-    expect(app!.find('.chat-msg__failed')).toBeNull()
-    const replies = app!.requests.filter((r) => r.path === '/im/question/reply')
-    expect(replies.map((r) => JSON.parse(r.body))).toEqual([{ id: 1, groupId: GROUP }])
-  })
-
-  it('a failed question keeps the popup open and asks for no answer', async () => {
+  it('a failed question keeps the popup open and asks for no answer; resent by its mark, it asks once it goes', async () => {
     await open()
     vi.spyOn(im, 'send').mockRejectedValueOnce(new Error('offline'))
     await app!.click('.cs-chat__chip')
@@ -175,6 +161,11 @@ describe('customer chat: questions and cards', () => {
     for (let i = 0; i < 4; i++) await app!.pass(0)
     expect(paths()).not.toContain('/im/question/reply')
     expect(app!.find('.cs-faq')).not.toBeNull()
+    await app!.click('.chat-msg__failed')
+    for (let i = 0; i < 4; i++) await app!.pass(0)
+    expect(app!.find('.chat-msg__failed')).toBeNull()
+    const replies = app!.requests.filter((r) => r.path === '/im/question/reply')
+    expect(replies.map((r) => JSON.parse(r.body))).toEqual([{ id: 1, groupId: GROUP }])
   })
 
   it.each([
