@@ -6,7 +6,7 @@
  * Every `init` records a chart with its options, loading calls and disposal; `fire('finished')`
  * plays the library's event.
  */
-import { vi } from 'vitest'
+import { afterEach, beforeEach, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
 export interface FakeChart {
@@ -117,4 +117,20 @@ export function targetValuesOf(option: { series?: unknown } | undefined, name = 
   return series
     .filter((s) => s.name === name)
     .flatMap((s) => (s.markLine ? s.markLine.data.map((d) => d.yAxis) : [(s.data?.[0] as [number, number])[1]]))
+}
+
+/**
+ * For a test file of charts drawn in turns: a fresh record of charts and fake timers for each test,
+ * and, after it, time enough for every turn still waiting. The turns are shared by the whole page, so
+ * none may be left on a timer that goes with the test.
+ */
+export function chartTurnsPerTest(): void {
+  beforeEach(() => {
+    charts.splice(0)
+    vi.useFakeTimers()
+  })
+  afterEach(async () => {
+    await vi.advanceTimersByTimeAsync(3000)
+    vi.useRealTimers()
+  })
 }

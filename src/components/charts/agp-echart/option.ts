@@ -8,6 +8,7 @@ import type { ComposeOption } from 'echarts/core'
 import type { LineSeriesOption } from 'echarts/charts'
 import type { GridComponentOption, LegendComponentOption, MarkLineComponentOption } from 'echarts/components'
 import { agpStack, type AgpLine, type AgpPoint } from '@/core/glucose/agp'
+import { pointsOf } from '../stages'
 
 export type AgpOption = ComposeOption<LineSeriesOption | GridComponentOption | LegendComponentOption | MarkLineComponentOption>
 
@@ -70,9 +71,7 @@ export function agpStages(full: AgpOption, fine = false): [AgpOption, ...AgpOpti
     data: i === 0 ? span : [],
     ...(s.markLine ? { markLine: { ...s.markLine, data: [] } } : {}),
   })
-  const part = (list: LineSeriesOption[]): AgpOption => ({
-    series: list.map((s) => ({ name: s.name, data: s.data, ...(s.markLine ? { markLine: { data: s.markLine.data } } : {}) })),
-  })
+  const part = (list: LineSeriesOption[]): AgpOption => ({ series: list.map(pointsOf) })
   const bands = part(series.slice(0, BANDS))
   if (!fine) return [{ ...full, series: series.map((s, i) => (i < BANDS ? bare(s, i) : s)) }, bands]
   const axis = (a: unknown, show: boolean) => {

@@ -9,7 +9,7 @@ import type { GridComponentOption, MarkLineComponentOption, VisualMapComponentOp
 import type { BandPoint } from '@/core/glucose/bands'
 import { WEEK_MS, weekdayLabel } from '@/core/glucose/weekday'
 import { SCATTER_BANDS } from '../scatter/types'
-import { firstHalf, withoutPoints, type AxisPart } from '../stages'
+import { firstHalf, hiddenAxis, pointsOf, withoutPoints, type AxisPart } from '../stages'
 
 export type ScatterDayOption = ComposeOption<ScatterSeriesOption | GridComponentOption | MarkLineComponentOption | VisualMapComponentOption>
 
@@ -104,11 +104,10 @@ export function buildScatterDayOption(input: ScatterDayInput): ScatterDayOption 
  */
 export function scatterDayStages(full: ScatterDayOption, cold = false): [ScatterDayOption, ...ScatterDayOption[]] {
   const series = (full.series ?? []) as ScatterSeriesOption[]
-  const points = { series: series.map((s) => ({ data: s.data, ...(s.markLine ? { markLine: { data: s.markLine.data } } : {}) })) }
+  const points = { series: series.map(pointsOf) }
   if (!cold) return [{ ...full, series: withoutPoints(series) }, points]
   const xAxes = (Array.isArray(full.xAxis) ? full.xAxis : [full.xAxis]) as AxisPart[]
   const yAxis = full.yAxis as AxisPart
-  const hidden = (a: AxisPart): AxisPart => ({ ...a, axisLabel: { ...a.axisLabel, show: false }, ...(a.splitLine ? { splitLine: { ...a.splitLine, show: false } } : {}) })
   const shown = (a: AxisPart): AxisPart => ({ axisLabel: { show: a.axisLabel?.show ?? true }, ...(a.splitLine ? { splitLine: { show: a.splitLine.show ?? true } } : {}) })
   const data = (list: ScatterSeriesOption[], pick: (s: ScatterSeriesOption, i: number) => ScatterSeriesOption | null): ScatterDayOption => ({
     series: list.map((s, i) => pick(s, i) ?? {}),
@@ -117,8 +116,8 @@ export function scatterDayStages(full: ScatterDayOption, cold = false): [Scatter
     {
       ...full,
       visualMap: [],
-      xAxis: xAxes.map(hidden) as ScatterDayOption['xAxis'],
-      yAxis: hidden(yAxis) as ScatterDayOption['yAxis'],
+      xAxis: xAxes.map(hiddenAxis) as ScatterDayOption['xAxis'],
+      yAxis: hiddenAxis(yAxis) as ScatterDayOption['yAxis'],
       series: withoutPoints(series),
     },
     // the value labels and the time axis's first, the weekday labels (two styles each) after

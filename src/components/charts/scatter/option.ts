@@ -15,7 +15,7 @@ import type { BandPoint } from '@/core/glucose/bands'
 import { formatDate } from '@/core/tools/time'
 import { PALETTE, tint } from '@/config/palette'
 import { SCATTER_BANDS, type ScatterMarkLineEntry, type ScatterOpts } from './types'
-import { firstHalf, withoutPoints, type AxisPart } from '../stages'
+import { firstHalf, hiddenAxis, pointsOf, withoutPoints, type AxisPart } from '../stages'
 
 export type ScatterOption = ComposeOption<
   ScatterSeriesOption | GridComponentOption | LegendComponentOption | TooltipComponentOption | MarkLineComponentOption | DataZoomComponentOption
@@ -243,17 +243,14 @@ export function scatterStages(full: ScatterOption, cold = false): [ScatterOption
   const yAxis = full.yAxis as AxisPart
   const legend = full.legend as { show?: boolean }
   const zoom = (full.dataZoom ?? []) as DataZoomComponentOption[]
-  const part = (list: ScatterSeriesOption[]): ScatterOption => ({
-    series: list.map((s) => ({ name: s.name, data: s.data, ...(s.markLine ? { markLine: { data: s.markLine.data } } : {}) })),
-  })
+  const part = (list: ScatterSeriesOption[]): ScatterOption => ({ series: list.map(pointsOf) })
   const plot = withoutPoints(series)
   const inRange = series.slice(0, 1)
   const small = series.slice(1)
   if (!cold) return [{ ...full, series: plot }, part(small), part(inRange)]
-  const hidden = (a: AxisPart): AxisPart => ({ ...a, axisLabel: { ...a.axisLabel, show: false }, splitLine: { ...a.splitLine, show: false } })
   const shown = (key: 'axisLabel' | 'splitLine') => ({ xAxis: { [key]: { show: xAxis[key]?.show ?? true } }, yAxis: { [key]: { show: yAxis[key]?.show ?? true } } })
   return [
-    { ...full, legend: { ...legend, show: false }, xAxis: hidden(xAxis), yAxis: hidden(yAxis), dataZoom: [], series: plot },
+    { ...full, legend: { ...legend, show: false }, xAxis: hiddenAxis(xAxis), yAxis: hiddenAxis(yAxis), dataZoom: [], series: plot },
     shown('splitLine'),
     shown('axisLabel'),
     ...((legend.show ?? true) ? [{ legend: { show: true } }] : []),

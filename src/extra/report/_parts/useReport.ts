@@ -3,14 +3,15 @@
  * the page opens (nothing without an id; a failure may be asked again), and whether the page is
  * scrolled down from its top.
  */
-import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
+import { computed, ref, watch, type ComputedRef, type Ref } from 'vue'
 import { onLoad, onPageScroll } from '@/platform'
 import type { Envelope } from '@/core/request'
 import { ask } from '@/composables/ask'
+import { useLoad } from '@/composables/useLoad'
 import type { LoadStateKind } from '@/core/tools/loadState'
 
 export interface UseReportReturn<T> {
-  report: ShallowRef<T | null>
+  report: ComputedRef<T | null>
   scrolled: Ref<boolean>
   /** the report on show, on its way, failed, or none (no id, or an answer without one) */
   state: ComputedRef<LoadStateKind>
@@ -19,32 +20,20 @@ export interface UseReportReturn<T> {
 }
 
 export function useReport<T>(fetch: (id: string) => Promise<Envelope<T>>, arrived: (report: T) => void): UseReportReturn<T> {
-  const report = shallowRef<T | null>(null)
   const scrolled = ref(false)
-  const asking = ref(false)
-  const failed = ref(false)
-  let id = ''
-
-  function load(): void {
-    if (!id || asking.value) return
-    asking.value = true
-    failed.value = false
-    void ask(() => fetch(id)).then((data) => {
-      asking.value = false
-      failed.value = data === undefined
-      if (!data) return
-      report.value = data
-      arrived(data)
-    })
-  }
+  const id = ref('')
+  const loaded = useLoad(() => ask(() => fetch(id.value)), { retryOnShow: false })
+  const report = computed(() => loaded.data.value ?? null)
+  // the page lays the report out as it is taken, before it is drawn
+  watch(loaded.data, (data) => data !== undefined && arrived(data), { flush: 'sync' })
 
   onLoad((query) => {
-    id = query.id ?? ''
-    load()
+    id.value = query.id ?? ''
+    if (id.value) void loaded.load()
   })
   onPageScroll((e) => (scrolled.value = e.scrollTop > 0))
 
-  const state = computed<LoadStateKind>(() => (report.value ? 'ready' : asking.value ? 'loading' : failed.value ? 'failed' : 'empty'))
+  const state = computed<LoadStateKind>(() => (id.value ? loaded.state.value : 'empty'))
 
-  return { report, scrolled, state, retry: load }
+  return { report, scrolled, state, retry: () => void loaded.load() }
 }

@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, ref } from 'vue'
-import { charts, stagesOf } from '../../../support/fakeCharts'
+import { charts, chartTurnsPerTest, stagesOf } from '../../../support/fakeCharts'
 import type { AgpOption } from '@/components/charts/agp-echart/option'
 import type { AgpEchartExpose } from '@/components/charts/agp-echart/types'
 
@@ -10,14 +10,7 @@ vi.mock('@/components/charts/echarts', async () => (await import('../../../suppo
 // a file of its own: the library is warmed once in a page's life, and this file's page starts cold
 const { default: AgpEchart } = await import('@/components/charts/agp-echart/AgpEchart.vue')
 
-beforeEach(() => {
-  charts.splice(0)
-  vi.useFakeTimers()
-})
-afterEach(async () => {
-  await vi.advanceTimersByTimeAsync(3000)
-  vi.useRealTimers()
-})
+chartTurnsPerTest()
 
 const slots = Array.from({ length: 8 }, (_, i) => ({ value: 6, date: `0${i}:00`, l: 5, u: 7, l2: 4, u2: 9 }))
 const legend = { bottom: '2', data: ['50%中位线'] }

@@ -1,7 +1,7 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, ref } from 'vue'
-import { charts, stagesOf } from '../../../support/fakeCharts'
+import { charts, chartTurnsPerTest, stagesOf } from '../../../support/fakeCharts'
 import type { AgpOption } from '@/components/charts/agp-echart/option'
 import type { AgpEchartExpose } from '@/components/charts/agp-echart/types'
 
@@ -30,15 +30,7 @@ beforeAll(async () => {
   vi.useRealTimers()
 })
 
-beforeEach(() => {
-  charts.splice(0)
-  vi.useFakeTimers()
-})
-// the charts' turns are shared by the whole page: none is left waiting on a timer that goes with the test
-afterEach(async () => {
-  await vi.advanceTimersByTimeAsync(3000)
-  vi.useRealTimers()
-})
+chartTurnsPerTest()
 
 const points = [
   { value: 6, date: '00:00', l: 5, u: 7, l2: 4, u2: 9 },
