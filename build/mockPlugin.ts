@@ -3,6 +3,7 @@ import { getRequestListener } from '@hono/node-server'
 import { createMockService } from '../mock/app'
 import { FILE_STORE_PATH } from '../mock/chat/files'
 import { attachImSocket } from '../mock/chat/socket'
+import { warmPictures } from '../mock/images'
 
 const FORWARDED = ['/api/', '/img/', '/agreement-host/', `${FILE_STORE_PATH}/`]
 
@@ -24,10 +25,12 @@ export function mockService(): Plugin {
   return {
     name: 'merivo-mock-service',
     configureServer(server) {
+      warmPictures()
       server.middlewares.use(middleware)
       if (server.httpServer) attachImSocket(server.httpServer, service)
     },
     configurePreviewServer(server) {
+      warmPictures()
       server.middlewares.use(middleware)
       attachImSocket(server.httpServer, service)
     },

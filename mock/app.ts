@@ -9,7 +9,7 @@
 import { Hono } from 'hono'
 import { getCookie } from 'hono/cookie'
 import { fail, ok } from './envelope'
-import { pictureSvg } from './images'
+import { servePicture } from './images'
 import type { Db } from './db'
 import { createDb, GROUPS } from './groups'
 import { createClock, input, type Clock, type MockEnv, type Session } from './kit'
@@ -113,7 +113,7 @@ export function createMockService(): MockService {
   for (const group of Object.values(GROUPS)) group.register(api)
   app.route(API_BASE, api)
   for (const group of Object.values(GROUPS)) group.host?.(app)
-  app.get('/img/*', (c) => c.body(pictureSvg(c.req.path), 200, { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' }))
+  app.get('/img/*', (c) => servePicture(c, c.req.path))
   // (the top app's: a mounted app's own would not be asked) marked, so a test tells "no handler"
   // apart from a handler's own 404
   app.notFound((c) => c.json(fail(404, `no handler for ${c.req.method} ${c.req.path}`), 404, { 'x-mock-unserved': '1' }))

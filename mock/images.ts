@@ -1,11 +1,14 @@
 /**
  * The image host: every icon the app asks for is a drawing of an open icon set (read once at start
- * and recoloured to the app's palette), the logo is drawn here, and any other picture path answers
- * a plain picture placeholder, so pages never show a broken image.
+ * and recoloured to the app's palette), the logo is drawn here, goods photos, banners, posters and
+ * header grounds are painted PNGs as the service's own photos are, and any other picture path
+ * answers a plain picture placeholder, so pages never show a broken image.
  */
 import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { dirname, join } from 'node:path'
+import type { Context } from 'hono'
+import { paint, png, type Layer } from './raster'
 
 /** The app's palette. */
 export const COLOURS = {
@@ -283,52 +286,74 @@ function hash(text: string): number {
 
 const fileOf = (path: string, fallback: string) => (path.split('/').pop() ?? fallback).replace(/\.[a-z0-9]+$/i, '')
 
+/** A photograph the host hands out as a PNG: its size, ground and painted layers. */
+interface Photo {
+  width: number
+  height: number
+  ground: string
+  layers: Layer[]
+}
+
 /** A goods picture: a square with a soft ground and a product box in the name's colour. */
-export function goodsPictureSvg(path: string): string {
-  const h = hash(fileOf(path, 'goods').replace(/_\d+$|_detail$/, ''))
-  const ground = SOFT[h % SOFT.length]
+export const goodsPhoto = (path: string): Photo => goodsPhotoOf(hash(fileOf(path, 'goods').replace(/_\d+$|_detail$/, '')))
+
+function goodsPhotoOf(h: number): Photo {
   const colour = PICTURE_HUES[h % PICTURE_HUES.length]
-  const tilt = (h % 3) - 1
-  return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400" viewBox="0 0 400 400">` +
-    `<rect width="400" height="400" fill="${ground}"/>` +
-    `<ellipse cx="200" cy="318" rx="120" ry="18" fill="${colour}" opacity="0.15"/>` +
-    `<g transform="rotate(${tilt * 6} 200 200)">` +
-    `<rect x="110" y="96" width="180" height="210" rx="22" fill="#fff" stroke="${colour}" stroke-width="6"/>` +
-    `<rect x="110" y="96" width="180" height="56" rx="22" fill="${colour}"/>` +
-    `<circle cx="200" cy="226" r="40" fill="none" stroke="${colour}" stroke-width="8"/>` +
-    `<path d="M184 226 h32 M200 210 v32" stroke="${colour}" stroke-width="8" stroke-linecap="round"/>` +
-    `</g></svg>`
-  )
+  const turn = { deg: ((h % 3) - 1) * 6, cx: 200, cy: 200 }
+  return {
+    width: 400,
+    height: 400,
+    ground: SOFT[h % SOFT.length],
+    layers: [
+      { shape: { kind: 'disc', cx: 200, cy: 318, rx: 120, ry: 18 }, colour, opacity: 0.15 },
+      // the box: its outline, its white face, its coloured lid
+      { shape: { kind: 'box', x: 107, y: 93, w: 186, h: 216, r: 25 }, colour, turn },
+      { shape: { kind: 'box', x: 113, y: 99, w: 174, h: 204, r: 19 }, colour: COLOURS.white, turn },
+      { shape: { kind: 'box', x: 110, y: 96, w: 180, h: 56, r: 22 }, colour, turn },
+      { shape: { kind: 'ring', cx: 200, cy: 226, r: 40, width: 8 }, colour, turn },
+      { shape: { kind: 'stroke', x1: 184, y1: 226, x2: 216, y2: 226, width: 8 }, colour, turn },
+      { shape: { kind: 'stroke', x1: 200, y1: 210, x2: 200, y2: 242, width: 8 }, colour, turn },
+    ],
+  }
 }
 
 /** A banner: a wide ground in the name's colour with soft circles. */
-export function bannerSvg(path: string): string {
-  const colour = PICTURE_HUES[hash(fileOf(path, 'banner')) % PICTURE_HUES.length]
-  return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="702" height="300" viewBox="0 0 702 300">` +
-    `<rect width="702" height="300" fill="${colour}"/>` +
-    `<circle cx="600" cy="60" r="140" fill="#fff" opacity="0.14"/><circle cx="520" cy="280" r="90" fill="#fff" opacity="0.1"/>` +
-    `<rect x="48" y="96" width="260" height="34" rx="17" fill="#fff" opacity="0.9"/>` +
-    `<rect x="48" y="150" width="180" height="22" rx="11" fill="#fff" opacity="0.6"/>` +
-    `</svg>`
-  )
+export const bannerPhoto = (path: string): Photo => bannerPhotoOf(hash(fileOf(path, 'banner')) % PICTURE_HUES.length)
+
+function bannerPhotoOf(i: number): Photo {
+  const white = COLOURS.white
+  return {
+    width: 702,
+    height: 300,
+    ground: PICTURE_HUES[i],
+    layers: [
+      { shape: { kind: 'disc', cx: 600, cy: 60, rx: 140 }, colour: white, opacity: 0.14 },
+      { shape: { kind: 'disc', cx: 520, cy: 280, rx: 90 }, colour: white, opacity: 0.1 },
+      { shape: { kind: 'box', x: 48, y: 96, w: 260, h: 34, r: 17 }, colour: white, opacity: 0.9 },
+      { shape: { kind: 'box', x: 48, y: 150, w: 180, h: 22, r: 11 }, colour: white, opacity: 0.6 },
+    ],
+  }
 }
 
 /** A dietitian's poster: a tall ground in the name's colour with a card and a code square. */
-export function posterSvg(path: string): string {
-  const i = hash(fileOf(path, 'poster')) % PICTURE_HUES.length
-  return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="1334" viewBox="0 0 750 1334">` +
-    `<rect width="750" height="1334" fill="${SOFT[i]}"/>` +
-    `<circle cx="640" cy="160" r="220" fill="${PICTURE_HUES[i]}" opacity="0.18"/><circle cx="90" cy="1180" r="160" fill="${PICTURE_HUES[i]}" opacity="0.12"/>` +
-    `<circle cx="375" cy="360" r="120" fill="${PICTURE_HUES[i]}"/>` +
-    `<rect x="215" y="530" width="320" height="40" rx="20" fill="${PICTURE_HUES[i]}" opacity="0.9"/>` +
-    `<rect x="255" y="600" width="240" height="26" rx="13" fill="${PICTURE_HUES[i]}" opacity="0.5"/>` +
-    `<rect x="275" y="880" width="200" height="200" rx="16" fill="#fff"/>` +
-    `<rect x="305" y="910" width="140" height="140" rx="8" fill="${PICTURE_HUES[i]}" opacity="0.7"/>` +
-    `</svg>`
-  )
+export const posterPhoto = (path: string): Photo => posterPhotoOf(hash(fileOf(path, 'poster')) % PICTURE_HUES.length)
+
+function posterPhotoOf(i: number): Photo {
+  const hue = PICTURE_HUES[i]
+  return {
+    width: 750,
+    height: 1334,
+    ground: SOFT[i],
+    layers: [
+      { shape: { kind: 'disc', cx: 640, cy: 160, rx: 220 }, colour: hue, opacity: 0.18 },
+      { shape: { kind: 'disc', cx: 90, cy: 1180, rx: 160 }, colour: hue, opacity: 0.12 },
+      { shape: { kind: 'disc', cx: 375, cy: 360, rx: 120 }, colour: hue },
+      { shape: { kind: 'box', x: 215, y: 530, w: 320, h: 40, r: 20 }, colour: hue, opacity: 0.9 },
+      { shape: { kind: 'box', x: 255, y: 600, w: 240, h: 26, r: 13 }, colour: hue, opacity: 0.5 },
+      { shape: { kind: 'box', x: 275, y: 880, w: 200, h: 200, r: 16 }, colour: COLOURS.white },
+      { shape: { kind: 'box', x: 305, y: 910, w: 140, h: 140, r: 8 }, colour: hue, opacity: 0.7 },
+    ],
+  }
 }
 
 /** An issued e-invoice: a landscape sheet with its title band, the lines of the bill and the seller's seal. */
@@ -351,14 +376,18 @@ export function invoiceSvg(): string {
 }
 
 /** The order details page's header ground: the brand colour, grey for a closed order. */
-export function orderHeaderSvg(path: string): string {
-  const colour = path.includes('details_bg2') ? '#8A94A6' : COLOURS.brand
-  return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="200" viewBox="0 0 750 200" preserveAspectRatio="none">` +
-    `<rect width="750" height="200" fill="${colour}"/>` +
-    `<circle cx="660" cy="30" r="130" fill="#fff" opacity="0.12"/><circle cx="560" cy="190" r="70" fill="#fff" opacity="0.08"/>` +
-    `</svg>`
-  )
+export const orderHeaderPhoto = (path: string): Photo => orderHeaderPhotoOf(path.includes('details_bg2') ? '#8A94A6' : COLOURS.brand)
+
+function orderHeaderPhotoOf(ground: string): Photo {
+  return {
+    width: 750,
+    height: 200,
+    ground,
+    layers: [
+      { shape: { kind: 'disc', cx: 660, cy: 30, rx: 130 }, colour: COLOURS.white, opacity: 0.12 },
+      { shape: { kind: 'disc', cx: 560, cy: 190, rx: 70 }, colour: COLOURS.white, opacity: 0.08 },
+    ],
+  }
 }
 
 /** A white ground fading from a soft teal at its top, with two faint brand circles. */
@@ -396,19 +425,75 @@ const BRAND_GROUNDS = ['/clvr_img/details_bg', '/clvr_img/center_bg', '/clvr_img
 /** Fixed pictures of the app that are wide page headers rather than icons. */
 const HEADER_PICTURES = new Set(['clvr_img/service_list_bg_20240407143516A014'])
 
-/** What the image host draws for a path: goods, banner and header pictures, else an icon. */
+/** A picture as the host answers it. */
+export interface Picture {
+  type: 'image/svg+xml' | 'image/png'
+  body: string | Uint8Array
+}
+
+/** The photograph a path names, if it names one (else it is a drawing). */
+function photoOf(path: string): Photo | undefined {
+  if (BRAND_GROUNDS.some((g) => path.includes(g))) return orderHeaderPhoto(path)
+  if (path.includes('/goods/invoice_')) return undefined
+  // device kinds and bound devices are products too
+  if (path.includes('/goods/') || path.includes('/device/')) return goodsPhoto(path)
+  if (path.includes('/poster/')) return posterPhoto(path)
+  if (path.includes('/banner/') || HEADER_PICTURES.has(iconName(path))) return bannerPhoto(path)
+  return undefined
+}
+
+/** What the image host draws for a path, as a drawing: icons, the invoice sheet, the grounds. */
 export function pictureSvg(path: string): string {
-  if (BRAND_GROUNDS.some((g) => path.includes(g))) return orderHeaderSvg(path)
   if (path.includes('/goods/invoice_')) return invoiceSvg()
   if (path.includes('/clvr_img/pop_bg')) return popupGroundSvg()
   if (path.includes('/chat/video_poster')) return videoPosterSvg()
   // the friend-pay card is a plain card: the code on it is the pay address's own
   if (iconName(path) === 'icon/Payment') return payCardSvg()
-  // device kinds and bound devices are products too
-  if (path.includes('/goods/') || path.includes('/device/')) return goodsPictureSvg(path)
-  if (path.includes('/poster/')) return posterSvg(path)
-  if (path.includes('/banner/') || HEADER_PICTURES.has(iconName(path))) return bannerSvg(path)
   // dietitians' and agents' portraits: a person on a disc rather than the picture placeholder
   if (path.includes('/avatar/')) return iconSvg('/icon/service_avatar_person')
   return iconSvg(path)
+}
+
+// painted once each: a photo is the same for every path with its name's colour and tilt
+const painted = new Map<string, Uint8Array>()
+
+function pngOf(photo: Photo): Uint8Array {
+  const key = JSON.stringify(photo)
+  let body = painted.get(key)
+  if (!body) {
+    body = png(photo.width, photo.height, paint(photo.width, photo.height, photo.ground, photo.layers))
+    painted.set(key, body)
+  }
+  return body
+}
+
+/** What the image host answers for a path: goods, banner, poster and header photos as PNGs, the rest as drawings. */
+export function picture(path: string): Picture {
+  const photo = photoOf(path)
+  return photo ? { type: 'image/png', body: pngOf(photo) } : { type: 'image/svg+xml', body: pictureSvg(path) }
+}
+
+/**
+ * Paints every photo ahead, one a turn, so a served page's first pictures are not held by their
+ * painting. A goods photo's tilt follows its colour, so each kind has as many photos as colours.
+ */
+export function warmPictures(): void {
+  const photos = [
+    ...PICTURE_HUES.flatMap((_, i) => [goodsPhotoOf(i), bannerPhotoOf(i), posterPhotoOf(i)]),
+    orderHeaderPhotoOf(COLOURS.brand),
+    orderHeaderPhotoOf('#8A94A6'),
+  ]
+  const next = () => {
+    const photo = photos.shift()
+    if (!photo) return
+    pngOf(photo)
+    setImmediate(next)
+  }
+  setImmediate(next)
+}
+
+/** The host's answer for a picture path, kept by the phone for an hour. */
+export function servePicture(c: Context, path: string): Response {
+  const { type, body } = picture(path)
+  return c.body(typeof body === 'string' ? body : new Uint8Array(body), 200, { 'content-type': type, 'cache-control': 'max-age=3600' })
 }

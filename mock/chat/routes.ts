@@ -9,7 +9,7 @@ import { dietitianByAccount } from '../nutritionist/state'
 import { CS_AGENT } from './fixtures'
 import { mailboxOf, post } from './im'
 import { hostFileStore } from './files'
-import { pictureSvg } from '../images'
+import { servePicture } from '../images'
 import { registerService } from './service'
 
 export { hostFileStore as host }
@@ -47,9 +47,7 @@ export function register(api: MockApi): void {
   })
 
   // fixed pictures the chat pages take from the service's own host
-  api.get('/profile/upload/*', (c) =>
-    c.body(pictureSvg(c.req.path.replace(/^\/api/, '')), 200, { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' }),
-  )
+  api.get('/profile/upload/*', (c) => servePicture(c, c.req.path.replace(/^\/api/, '')))
 
   // --- test routes ---
   api.get('/__mock/im', (c) =>

@@ -2,7 +2,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { createMockService } from '@mock/app'
-import { COLOURS, goodsPictureSvg, hasDrawing, iconSvg, pictureSvg } from '@mock/images'
+import { COLOURS, hasDrawing, iconSvg, picture, pictureSvg } from '@mock/images'
 import { RECOMMENDATION } from '@mock/monitor/fixtures'
 import { deviceKinds } from '@mock/monitor/deviceFixtures'
 import { BACKGROUND_PIC } from '@/components/goods-popup/types'
@@ -76,15 +76,26 @@ describe('image host', () => {
     ['the recommended package picture', RECOMMENDATION.mainPic],
     ['a device kind picture', deviceKinds('http://svc.test', true)[1].imgUrl.replace('http://svc.test', '')],
   ])('draws %s rather than the placeholder', (_, path) => {
-    const drawing = pictureSvg(path)
-    expect(drawing).not.toBe(iconSvg('/img/service/unknown.png'))
-    expect(drawing).toMatch(/^<svg/)
+    expect(picture(path).body).not.toBe(iconSvg('/img/service/unknown.png'))
   })
 
   it('serves the drawings as SVG under /img', async () => {
     const res = await createMockService().app.fetch(new Request('http://svc.test/img/icon/round_s.png'))
     expect(res.headers.get('content-type')).toBe('image/svg+xml')
     expect(await res.text()).toBe(iconSvg('/icon/round_s.png'))
+  })
+
+  it.each([
+    ['a goods photo', '/img/goods/sensor.png', 400, 400],
+    ['a banner', '/img/banner/banner_cgm.png', 702, 300],
+    ['a dietitian poster', '/img/poster/dietitian-1.png', 750, 1334],
+    ['an order header ground', '/img/clvr_img/details_bg.png', 750, 200],
+  ])('serves %s as a PNG of its size', async (_, path, width, height) => {
+    const res = await createMockService().app.fetch(new Request(`http://svc.test${path}`))
+    expect(res.headers.get('content-type')).toBe('image/png')
+    const file = Buffer.from(await res.arrayBuffer())
+    expect(file.subarray(1, 4).toString('ascii')).toBe('PNG')
+    expect([file.readUInt32BE(16), file.readUInt32BE(20)]).toEqual([width, height])
   })
 
   it('draws the share poster\'s logo as the logo and a chat video\'s poster as a still, not as placeholders', () => {
@@ -99,11 +110,11 @@ describe('image host', () => {
   })
 
   it('draws an issued invoice as a landscape sheet with a seal, not as a goods box', () => {
+    expect(picture('/img/goods/invoice_5001.png').type).toBe('image/svg+xml')
     const sheet = pictureSvg('/img/goods/invoice_5001.png')
-    expect(sheet).not.toBe(goodsPictureSvg('/img/goods/invoice_5001.png'))
     const [, w, h] = /width="(\d+)" height="(\d+)"/.exec(sheet)!.map(Number)
     expect(w).toBeGreaterThan(h)
     expect(sheet).toMatch(/<ellipse\b/)
-    expect(pictureSvg('/img/goods/strips_50.png')).toBe(goodsPictureSvg('/img/goods/strips_50.png'))
+    expect(picture('/img/goods/strips_50.png').type).toBe('image/png')
   })
 })
