@@ -7,16 +7,7 @@ import { useStore, type AppStore, type RootState } from './index'
 import type { CommonActions, CommonGetters, CommonMutations } from './modules/common'
 import type { UserActions, UserGetters, UserMutations } from './modules/user'
 import type { IphoneActions, IphoneGetters, IphoneMutations } from './modules/iphone'
-import type { ChatActions as ChatActionTable, ChatMutations as ChatMutationTable } from './modules/chat'
-
-// the chat module declares its names and payloads beside its code; here they take the shape of calls
-type PayloadArgs<P> = undefined extends P ? [payload?: P] : [payload: P]
-export type ChatMutations = { [K in keyof ChatMutationTable]: (...payload: PayloadArgs<ChatMutationTable[K]>) => void }
-export type ChatActions = {
-  [K in keyof ChatActionTable]: (...payload: PayloadArgs<ChatActionTable[K]['payload']>) => Promise<ChatActionTable[K]['result']>
-}
-/** the module has no getters */
-export type ChatGetters = Record<never, never>
+import type { ChatActions, ChatGetters, ChatMutations } from './modules/chat'
 
 /** Each module's record of mutations, actions and getters. */
 export interface StoreModules {

@@ -1,5 +1,6 @@
 /** The chat pages' tests: a messaging connection of the test's own, and a finger on a message. */
-import { conn, type ImMessage } from '@/platform'
+import { conn, registerTempFile, type ImMessage, type Recorder } from '@/platform'
+import { createFakeRecorder } from '@/platform/native/audio'
 import type { MockService } from '@mock/app'
 import { createMemoryConnection, type MemoryConnection } from './memoryConnection'
 import type { TestApp } from './app'
@@ -17,6 +18,15 @@ export async function openChatAs(im: MemoryConnection, svc: MockService, user: s
   svc.db.chat.tokens.set(accessToken, user)
   await im.open({ user, accessToken })
   for (const m of seed) im.deliver(m)
+}
+
+/** The tests' recorder, whose recordings are files the chat file store can be sent (the plain fake's paths lead nowhere). */
+export function fileRecorder(): ReturnType<typeof createFakeRecorder> {
+  const fake = createFakeRecorder()
+  const heard = fake.onStop
+  const onStop: Recorder['onStop'] = (fn) =>
+    heard((res) => fn({ ...res, tempFilePath: registerTempFile(new File(['voice'], 'voice.mp3', { type: 'audio/mpeg' }), 'voice.mp3') }))
+  return Object.assign(fake, { onStop })
 }
 
 const touch = (el: Element, type: 'touchstart' | 'touchend') => el.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: [] }))

@@ -4,8 +4,8 @@
  * beside them in one namespaced module. A generation, raised by clearing the state and by every close
  * of the connection, drops answers that arrive late.
  */
-import type { ActionContext, Module } from 'vuex'
-import { conn, type ChatType, type ConversationRecord, type DeleteRequest, type ImMessage, type OutgoingMessage } from '@/platform'
+import type { Module } from 'vuex'
+import { conn, type ChatType, type ConversationRecord, type DeleteRequest, type ImMessage } from '@/platform'
 import { channelMessage } from '@/core/chat/target'
 import type { StoreApis } from '../types'
 import {
@@ -18,8 +18,17 @@ import {
   withLastMessage,
   type OpenChat,
 } from '@/core/chat/chatLists'
-import { createSignIn, IM_HANDLER_ID } from './chatSignIn'
-import { createOutbox, outboxMutations, type FailedMessage, type FileMessageRequest, type OutboxState } from './chatOutbox'
+import type { ActionsOf, GettersOf, MutationsOf } from '../moduleTypes'
+import { createSignIn, IM_HANDLER_ID, type SignInActions } from './chatSignIn'
+import {
+  createOutbox,
+  outboxMutations,
+  type FailedMessage,
+  type FileMessageRequest,
+  type OutboxActions,
+  type OutboxMutations,
+  type OutboxState,
+} from './chatOutbox'
 
 export type { ConversationRecord, FailedMessage, FileMessageRequest, OpenChat }
 export { IM_HANDLER_ID }
@@ -57,38 +66,35 @@ export interface HistoryRequest {
   cursor?: number | string
 }
 
-/** What each action of the module takes and what its promise gives. */
-export interface ChatActions {
-  im_login: { payload?: unknown; result: void }
-  conversations: { payload?: string; result: void }
-  historyMessage: { payload: HistoryRequest; result: void }
-  newChat: { payload: OpenChat; result: void }
-  deleteMessage: { payload: DeleteRequest; result: void }
-  readMsg: { payload: { chatType: ChatType; conversationId: string }; result: void }
-  setTopAndDisturb: { payload?: undefined; result: Awaited<ReturnType<StoreApis['nutritionist']['nutritionistList']>> }
-  topConversation: { payload: { conversationId: string; conversationType: ChatType; isPinned: boolean }; result: void }
-  sendMessage: { payload: OutgoingMessage; result: ImMessage }
-  sendFileMessage: { payload: FileMessageRequest; result: ImMessage }
-  resendMessage: { payload: string; result: ImMessage }
+/** The module's actions, the outbox's sends and the sign-in with them: what each takes and what its promise gives. */
+export interface ChatActions extends SignInActions, OutboxActions {
+  /** "" or none: the first page, which replaces the list; a cursor: the next, appended */
+  conversations(cursor?: string): Promise<void>
+  historyMessage(request: HistoryRequest): Promise<void>
+  newChat(chat: OpenChat): void
+  deleteMessage(request: DeleteRequest): Promise<void>
+  readMsg(conversation: { chatType: ChatType; conversationId: string }): void
+  /** with the dietitian list's answer */
+  setTopAndDisturb(): Promise<Awaited<ReturnType<StoreApis['nutritionist']['nutritionistList']>>>
+  topConversation(pin: { conversationId: string; conversationType: ChatType; isPinned: boolean }): void
 }
 
-/** What each mutation of the module takes. */
-export interface ChatMutations {
-  SET_IM_LOGIN_STATUS: boolean
-  UPDATE_CHAT: ImMessage
-  CONVERSATIONS: ConversationPage
-  HISTORY_MESSAGE: HistoryPage
-  UPDATE_TOP: { id: unknown; status: unknown }
-  UPDATE_DISTURB: { id: unknown; status: unknown }
-  DIETITIAN_FLAGS: Parameters<typeof copyDietitianFlags>[1]
-  OPEN_CHAT: OpenChat
-  CLOSE_CHAT: undefined
-  KEEP_FAILED: FailedMessage
-  DROP_FAILED: string
-  FAILED_BUSY: { localId: string; busy: boolean }
-  RESTORE_UNSENT: { memberNo: string; chat: OpenChat }
-  CLEAR_CHAT_DATA: undefined
+/** The module's mutations, the outbox's with them. */
+export interface ChatMutations extends OutboxMutations {
+  SET_IM_LOGIN_STATUS(on: boolean): void
+  UPDATE_CHAT(message: ImMessage): void
+  CONVERSATIONS(page: ConversationPage): void
+  HISTORY_MESSAGE(page: HistoryPage): void
+  UPDATE_TOP(flag: { id: unknown; status: unknown }): void
+  UPDATE_DISTURB(flag: { id: unknown; status: unknown }): void
+  DIETITIAN_FLAGS(rows: Parameters<typeof copyDietitianFlags>[1]): void
+  OPEN_CHAT(chat: OpenChat): void
+  CLOSE_CHAT(): void
+  CLEAR_CHAT_DATA(): void
 }
+
+/** the module has no getters */
+export type ChatGetters = Record<never, never>
 
 const startState = (): ChatState => ({
   imLoginStatus: false,
@@ -118,11 +124,10 @@ export function createChatModule<R>(apis: () => StoreApis): Module<ChatState, R>
   const outbox = createOutbox(gen)
   const signIn = createSignIn(apis, gen)
 
-  type Ctx = ActionContext<ChatState, R>
-
   return {
     namespaced: true,
     state: startState,
+    getters: {} satisfies GettersOf<ChatState, ChatGetters>,
     mutations: {
       SET_IM_LOGIN_STATUS(s, on: boolean) {
         s.imLoginStatus = on
@@ -163,7 +168,7 @@ export function createChatModule<R>(apis: () => StoreApis): Module<ChatState, R>
         outbox.clear()
         Object.assign(s, startState())
       },
-    } satisfies { [K in keyof ChatMutations]: (s: ChatState, payload: ChatMutations[K]) => void },
+    } satisfies MutationsOf<ChatState, ChatMutations>,
     actions: {
       /** Takes no payload. A sign-in asked for while one is under way for the same login joins that one. */
       im_login: signIn.im_login,
@@ -246,6 +251,6 @@ export function createChatModule<R>(apis: () => StoreApis): Module<ChatState, R>
       topConversation(_ctx, payload: { conversationId: string; conversationType: ChatType; isPinned: boolean }) {
         conn.pinConversation(payload).catch(() => undefined)
       },
-    } satisfies { [K in keyof ChatActions]: (ctx: Ctx, payload: ChatActions[K]['payload']) => ChatActions[K]['result'] | Promise<ChatActions[K]['result']> },
+    } satisfies ActionsOf<ChatState, R, ChatActions>,
   }
 }

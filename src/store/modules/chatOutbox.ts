@@ -38,6 +38,21 @@ export interface OutboxState {
   unsentOwner: string
 }
 
+/** The outbox's mutations, merged into the chat module's. */
+export interface OutboxMutations {
+  KEEP_FAILED(failed: FailedMessage): void
+  DROP_FAILED(localId: string): void
+  FAILED_BUSY(mark: { localId: string; busy: boolean }): void
+  RESTORE_UNSENT(restore: { memberNo: string; chat: OpenChat }): void
+}
+
+/** The outbox's sends, merged into the chat module's actions: each settles with the message as accepted. */
+export interface OutboxActions {
+  sendMessage(message: OutgoingMessage): Promise<ImMessage>
+  sendFileMessage(file: FileMessageRequest): Promise<ImMessage>
+  resendMessage(localId: string): Promise<ImMessage>
+}
+
 const reasonOf = (e: unknown): string =>
   e instanceof Error ? e.message : typeof (e as { message?: unknown })?.message === 'string' ? (e as { message: string }).message : 'failed'
 

@@ -25,6 +25,11 @@ const MESSAGE_KINDS = [
   'onVideoMessage',
 ] as const
 
+/** The sign-in's action, merged into the chat module's. */
+export interface SignInActions {
+  im_login(): Promise<void>
+}
+
 interface SignInContext {
   commit: Commit
   dispatch: Dispatch

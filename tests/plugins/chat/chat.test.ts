@@ -12,7 +12,7 @@ import type { Files } from '@/platform/native/files'
 import { previewState } from '@/platform/native/media'
 import { uiState } from '@/platform/ui'
 import { DEMO_TOKEN } from '@mock/user/fixtures'
-import { chatConnection, openChatAs, openApp, pressFor as press, sheetItem, slideFor, type TestApp } from '../../support'
+import { chatConnection, fileRecorder, openChatAs, openApp, pressFor as press, sheetItem, slideFor, type TestApp } from '../../support'
 
 const CHAT = '/plugins/chat/chat'
 const ME = '10010001'
@@ -328,6 +328,56 @@ describe('dietitian chat: sends', () => {
     await vi.waitFor(() => expect(im.sent.filter((m) => m.type === 'file')).toHaveLength(1))
     expect(im.sent.find((m) => m.type === 'file')).toMatchObject({ filename: 'report.PDF', file_length: 1536, body: { type: 'PDF' } })
     expect(app!.findAll('.chat-msg--own').at(-1)?.textContent).toContain('1.5 KB')
+  })
+})
+
+describe('dietitian chat: voice', () => {
+  const refuseOnce = () => {
+    const send = im.send.bind(im)
+    const spy = vi.spyOn(im, 'send').mockImplementationOnce(async () => {
+      throw { type: 'send', message: 'refused' }
+    })
+    return () => spy.mockImplementation(send)
+  }
+  async function holdToSpeak(ms: number) {
+    if (!app!.find('.hold-to-speak__label')) await app!.click('.chat-toolbar__switch')
+    // the label's listeners take only touches stamped after they were attached
+    await app!.pass(1)
+    await pressFor(app!.find('.hold-to-speak__label') as HTMLElement, ms)
+  }
+  const voicesSent = () => im.sent.filter((m) => m.type === 'audio')
+
+  it('a held recording goes out once, into this chat, as a voice message of its seconds', async () => {
+    audio.use({ recorder: fileRecorder(), player: createFakePlayer() })
+    await open({}, [])
+    await holdToSpeak(2500)
+    await vi.waitFor(() => expect(voicesSent()).toHaveLength(1))
+    expect(voicesSent()[0]).toMatchObject({ to: DIETITIAN, chatType: 'singleChat', body: { type: 'audio', length: 2 } })
+    expect(app!.findAll('.chat-msg--own').at(-1)?.textContent).toContain("语音消息 2''")
+    expect(app!.find('.chat-msg__failed')).toBeNull()
+  })
+
+  it('a failed voice send shows "发送失败" and stays as the member\'s voice bubble with its resend mark; a tap on the mark sends it once', async () => {
+    audio.use({ recorder: fileRecorder(), player: createFakePlayer() })
+    await open({}, [])
+    const sendAgain = refuseOnce()
+    await holdToSpeak(3000)
+    await vi.waitFor(() => expect(uiState.toast?.title).toBe('发送失败'))
+    expect(app!.store.state.chat.failedMessages).toEqual([
+      expect.objectContaining({ request: { file: expect.objectContaining({ kind: 'audio', seconds: 3, to: DIETITIAN, chatType: 'singleChat' }) } }),
+    ])
+    const kept = app!.findAll('.chat-msg--own').at(-1)!
+    expect(kept.textContent).toContain("语音消息 3''")
+    expect(kept.querySelector('.chat-msg__failed')).not.toBeNull()
+
+    sendAgain()
+    await app!.click('.chat-msg__failed')
+    await vi.waitFor(() => expect(voicesSent()).toHaveLength(1))
+    await app!.pass(0)
+    expect(voicesSent()[0]).toMatchObject({ to: DIETITIAN, body: { length: 3 } })
+    expect(app!.find('.chat-msg__failed')).toBeNull()
+    expect(app!.findAll('.chat-msg--own').filter((r) => r.textContent?.includes("语音消息 3''"))).toHaveLength(1)
+    expect(app!.store.state.chat.failedMessages).toEqual([])
   })
 })
 

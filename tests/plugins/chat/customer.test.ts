@@ -3,11 +3,12 @@ vi.mock('vant/es/popup/style', () => ({}))
 vi.mock('vant/es/action-sheet/style', () => ({}))
 
 const { default: Customer } = await import('@/plugins/chat/customer.vue')
-import { conn, type ImMessage } from '@/platform'
+import { audio, conn, type ImMessage } from '@/platform'
+import { createFakePlayer } from '@/platform/native/audio'
 import type { MemoryConnection } from '../../support/memoryConnection'
 import { uiState } from '@/platform/ui'
 import { DEMO_TOKEN } from '@mock/user/fixtures'
-import { chatConnection, openChatAs, openApp, pressFor as press, sheetItem, type TestApp } from '../../support'
+import { chatConnection, fileRecorder, openChatAs, openApp, pressFor as press, sheetItem, type TestApp } from '../../support'
 
 const CUSTOMER = '/plugins/chat/customer'
 const ME = '10010001'
@@ -44,14 +45,17 @@ interface OpenOptions {
   /** the member info is not in the store when the page opens */
   late?: boolean
   offline?: boolean
+  /** paths whose first request waits for `app.release(path)` */
+  held?: string[]
 }
 
-async function open({ query = {}, seed = [msg({}), msg({ from: ME, msg: '我在' })], noGroup = false, late = false, offline = false }: OpenOptions = {}) {
+async function open({ query = {}, seed = [msg({}), msg({ from: ME, msg: '我在' })], noGroup = false, late = false, offline = false, held }: OpenOptions = {}) {
   im = chatConnection()
   app = await openApp({
     url: CUSTOMER,
     query,
     token: DEMO_TOKEN,
+    held,
     pages: { [CUSTOMER]: Customer },
     async prepare({ store, svc }) {
       const member = svc.db.user.members.find((m) => m.info.memberNo === ME)!
@@ -126,6 +130,47 @@ describe('customer chat: a failed text', () => {
     const kept = app!.findAll('.chat-msg--own').find((r) => r.textContent?.includes('客服请看'))
     expect(kept).toBeDefined()
     expect(kept!.querySelector('.chat-msg__failed')).not.toBeNull()
+  })
+})
+
+describe('customer chat: voice', () => {
+  beforeEach(() => audio.use({ recorder: fileRecorder(), player: createFakePlayer() }))
+  afterEach(() => audio.use(null))
+
+  async function holdToSpeak(ms: number) {
+    if (!app!.find('.hold-to-speak__label')) await app!.click('.chat-toolbar__switch')
+    // the label's listeners take only touches stamped after they were attached
+    await app!.pass(1)
+    await press(app!, app!.find('.hold-to-speak__label') as HTMLElement, ms)
+  }
+  const voicesSent = () => im.sent.filter((m) => m.type === 'audio')
+
+  it('a held recording goes into the group once', async () => {
+    await open()
+    await holdToSpeak(2000)
+    await vi.waitFor(() => expect(voicesSent()).toHaveLength(1))
+    expect(voicesSent()[0]).toMatchObject({ to: GROUP, chatType: 'groupChat', body: { length: 2 } })
+  })
+
+  it('before the group is made a recording says "发送失败"; one begun then and let go once it is made goes nowhere either', async () => {
+    await open({ noGroup: true, seed: [], held: ['/api/im/createGroup'] })
+    await holdToSpeak(2000)
+    expect(uiState.toast?.title).toBe('发送失败')
+
+    const label = app!.find('.hold-to-speak__label') as HTMLElement
+    const touch = (type: string) => label.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: [] }))
+    touch('touchstart')
+    await app!.pass(2000)
+    await app!.release('/api/im/createGroup')
+    for (let i = 0; i < 4; i++) await app!.pass(0)
+    expect(app!.store.state.chat.openChat).toEqual({ targetId: app!.store.state.user.info?.imGroupId, chatType: 'groupChat' })
+    const toldBefore = uiState.toast?.id
+    touch('touchend')
+    await app!.pass(100)
+    expect(uiState.toast?.title).toBe('发送失败')
+    expect(uiState.toast?.id).not.toBe(toldBefore)
+    expect(voicesSent()).toEqual([])
+    expect(app!.store.state.chat.failedMessages).toEqual([])
   })
 })
 

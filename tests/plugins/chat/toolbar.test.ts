@@ -13,11 +13,14 @@ let store: AppStore
 let wrappers: VueWrapper[] = []
 let recorder: ReturnType<typeof createFakeRecorder>
 let dispatched: unknown[][]
+/** every voice recording a bar handed its host, in order */
+let voiced: unknown[]
 
 beforeEach(() => {
   vi.useFakeTimers()
   store = createAppStore()
   dispatched = []
+  voiced = []
   vi.spyOn(store, 'dispatch').mockImplementation(async (...args: unknown[]) => {
     dispatched.push(args)
     return undefined
@@ -35,11 +38,16 @@ afterEach(() => {
 
 function bar(props: Record<string, unknown> = {}) {
   const closeUpload = vi.fn()
-  const w = mount(Toolbar, { props: { conversationId: 'nd-2001', closeUpload, ...props }, global: { plugins: [[store, key]] }, attachTo: document.body })
+  const voices: unknown[] = []
+  const onSendVoice = (voice: unknown) => {
+    voices.push(voice)
+    voiced.push(voice)
+  }
+  const w = mount(Toolbar, { props: { conversationId: 'nd-2001', closeUpload, onSendVoice, ...props }, global: { plugins: [[store, key]] }, attachTo: document.body })
   wrappers.push(w)
-  return { w, closeUpload }
+  return { w, closeUpload, voices }
 }
-const BAR_EVENTS = new Set(['toggleUpload', 'confirmSend', 'focus', 'blur'])
+const BAR_EVENTS = new Set(['toggleUpload', 'confirmSend', 'sendVoice', 'focus', 'blur'])
 /** the bar's own events in order (the wrapper also records the DOM events that bubble to it) */
 function emitted(w: VueWrapper): unknown[][] {
   const order: unknown[][] = []
@@ -144,7 +152,11 @@ describe('hold to speak', () => {
   const label = (w: VueWrapper) => w.find('.hold-to-speak__label').element
   const overlay = (w: VueWrapper) => w.find('.hold-to-speak__overlay')
   const sendTop = () => getSystemInfoSync().windowHeight - rpxToPx(300)
-  const voiceSends = () => dispatched.filter(([type]) => type === 'chat/sendFileMessage').map(([, p]) => p)
+  /** what the bars handed their hosts to send; the bar itself sends nothing */
+  const voiceSends = () => {
+    expect(dispatched).toEqual([])
+    return voiced
+  }
 
   async function voiceBar() {
     const b = bar()
@@ -162,7 +174,7 @@ describe('hold to speak', () => {
   it.each([
     ['a hold of 3.9 s', [3900], 3],
     ['a hold of 1 s', [1000], 1],
-  ])('%s sends a voice message of %i s through the store, recorded in mp3', async (_n, [ms], seconds) => {
+  ])('%s hands the host a voice message of %i s to send, recorded in mp3', async (_n, [ms], seconds) => {
     const { w } = await voiceBar()
     touchAt(label(w), 'touchstart')
     await pass(0)
@@ -173,7 +185,7 @@ describe('hold to speak', () => {
     await pass(0)
     expect(recorder.starts).toEqual([{ format: 'mp3' }])
     expect(overlay(w).exists()).toBe(false)
-    expect(voiceSends()).toEqual([{ kind: 'audio', filePath: '_doc/voice-1.mp3', seconds, to: 'nd-2001', chatType: 'singleChat' }])
+    expect(voiceSends()).toEqual([{ kind: 'audio', filePath: '_doc/voice-1.mp3', seconds }])
   })
 
   it('released before the first second: "录音时间太短", nothing sent', async () => {
@@ -234,7 +246,8 @@ describe('hold to speak', () => {
     await pass(2000)
     touchAt(label(first.w), 'touchend')
     await pass(0)
-    expect(voiceSends()).toEqual([expect.objectContaining({ to: 'nd-2001', seconds: 2 })])
+    expect(first.voices).toEqual([expect.objectContaining({ seconds: 2 })])
+    expect(other.voices).toEqual([])
     first.w.unmount()
     wrappers = [other.w]
     await (recorder as Recorder).start({ format: 'mp3' })
@@ -243,15 +256,24 @@ describe('hold to speak', () => {
     expect(voiceSends()).toHaveLength(1)
   })
 
-  it('a failed voice send shows "发送失败"', async () => {
-    vi.mocked(store.dispatch).mockImplementation(async () => {
-      throw new Error('refused')
-    })
+  it.each([
+    ['another dietitian', { conversationId: 'nd-2002' }],
+    ['the other kind of chat', { chatType: 'groupChat' as const }],
+  ])('a recording whose bar went on to %s before the release goes nowhere: "发送失败"', async (_n, moved) => {
     const { w } = await voiceBar()
     touchAt(label(w), 'touchstart')
-    await pass(1500)
+    await pass(2000)
+    await w.setProps(moved)
     touchAt(label(w), 'touchend')
     await pass(0)
+    expect(voiceSends()).toEqual([])
     expect(uiState.toast?.title).toBe('发送失败')
+
+    // the next recording is made where the bar is now, and goes
+    touchAt(label(w), 'touchstart')
+    await pass(1000)
+    touchAt(label(w), 'touchend')
+    await pass(0)
+    expect(voiceSends()).toEqual([{ kind: 'audio', filePath: '_doc/voice-2.mp3', seconds: 1 }])
   })
 })

@@ -1,6 +1,7 @@
 /**
- * The sends of a chat page: text, pictures, a video and a file. Each goes through the chat store,
- * which keeps a failed one for a resend; a failure shows "发送失败" (a refused picture "图片不合法").
+ * The sends of a chat page: text, pictures, a video, a file and a voice recording. Each goes through
+ * the thread to the chat store, which keeps a failed one for a resend; a failure shows "发送失败" (a
+ * refused picture "图片不合法").
  */
 import { imageInfo, media, type PickedFiles } from '@/platform'
 import { textMessage } from '@/core/chat/messages'
@@ -9,6 +10,7 @@ import type { ThreadFile, UseChatThreadReturn } from '@/composables/useChatThrea
 import { $msg } from '@/core/tools/nav'
 import { reportSend, SEND_FAILED } from './chatSend'
 import { sendablePicture } from './chatView'
+import type { VoiceFile } from './useVoiceRecorder'
 import { useLater } from '@/composables/useLater'
 
 /** picked pictures go out this long after the pick */
@@ -92,9 +94,14 @@ export function useChatSends(thread: Pick<UseChatThreadReturn, 'target' | 'send'
     else void file(picked)
   }
 
+  /** a recording the input bar finished */
+  function voice(recording: VoiceFile): Promise<boolean> {
+    return sendFile(recording)
+  }
+
   function resend(localId: string): Promise<boolean> {
     return reportSend(thread.resend(localId))
   }
 
-  return { canSend, text, pictures, video, file, upload, resend }
+  return { canSend, text, pictures, video, file, upload, voice, resend }
 }

@@ -1,15 +1,16 @@
 /**
  * The hold-to-speak recording of one chat bar. Its stop handler is subscribed once with the bar and
- * let go with it, and it handles only the recordings it started, so a recording is sent once, into
- * the chat where it was made. The elapsed seconds are read from the start instant, never counted.
+ * let go with it, and it handles only the recordings it started, so a recording is handed on once,
+ * and only while the bar still shows the chat it was made in. The host sends it through its thread,
+ * as it sends a picked file. The elapsed seconds are read from the start instant, never counted.
  */
 import { onUnmounted, ref } from 'vue'
 import { audio, clearRepeat, now, setRepeat, type RecordResult } from '@/platform'
 import { useLater } from '@/composables/useLater'
+import type { ThreadFile } from '@/composables/useChatThread'
 import { $msg } from '@/core/tools/nav'
 import type { ChatTarget } from '@/core/chat/messages'
-import { useTypedStore } from '@/store/access'
-import { reportSend } from './chatSend'
+import { SEND_FAILED } from './chatSend'
 
 export const TICK_MS = 1000
 /** how long the permission probe records before it stops */
@@ -19,14 +20,21 @@ export const TOO_SHORT = '录音时间太短'
 
 export type RecordStatus = 'off' | 'record' | 'cancel'
 
-export function useVoiceRecorder(target: () => ChatTarget) {
-  const store = useTypedStore()
+/** A finished recording as the thread sends it: the thread adds its chat. */
+export type VoiceFile = Extract<ThreadFile, { kind: 'audio' }>
+
+const sameTarget = (a: ChatTarget, b: ChatTarget) => a.to === b.to && a.chatType === b.chatType
+
+/** `target`: the chat the bar shows now; `send`: hands a finished recording to the host, which sends and reports it. */
+export function useVoiceRecorder(target: () => ChatTarget, send: (voice: VoiceFile) => void) {
   const status = ref<RecordStatus>('off')
   const cancel = ref(false)
   const recordTime = ref(0)
   const authorised = ref(true)
   let startedAt = 0
   let heldSeconds = 0
+  /** the chat the recording under way was made in */
+  let madeIn: ChatTarget | undefined
   let ticker: ReturnType<typeof setRepeat> | undefined
   const probe = useLater({ overlap: 'replace' })
   /** this bar started the recording under way */
@@ -70,6 +78,7 @@ export function useVoiceRecorder(target: () => ChatTarget) {
     cancel.value = false
     recordTime.value = 0
     startedAt = now()
+    madeIn = target()
     status.value = 'record'
     mine = true
     try {
@@ -116,8 +125,15 @@ export function useVoiceRecorder(target: () => ChatTarget) {
       return
     }
     const seconds = heldSeconds
+    const chat = madeIn
     heldSeconds = 0
-    void reportSend(store.chat.dispatch('sendFileMessage', { kind: 'audio', filePath: res.tempFilePath, seconds, ...target() }))
+    madeIn = undefined
+    // the bar went on to another chat while the finger was down: the recording goes nowhere else
+    if (!chat || !sameTarget(chat, target())) {
+      $msg(SEND_FAILED, 'none')
+      return
+    }
+    send({ kind: 'audio', filePath: res.tempFilePath, seconds })
   }
 
   /** the recorder's view goes: a recording under way ends as a release */
