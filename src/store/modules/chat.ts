@@ -70,6 +70,7 @@ export interface ChatActions {
   sendMessage: { payload: OutgoingMessage; result: ImMessage }
   sendFileMessage: { payload: FileMessageRequest; result: ImMessage }
   resendMessage: { payload: string; result: ImMessage }
+  restoreUnsent: { payload: { memberNo: string; chat: OpenChat }; result: void }
 }
 
 /** What each mutation of the module takes. */
