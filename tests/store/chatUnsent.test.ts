@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getStorageSync, registerTempFile, savedFiles, setStorageSync } from '@/platform'
 import { createSavedFiles, memoryVault } from '@/platform/native/savedFiles'
-import { readUnsent, writeUnsent, type FileMessageRequest, type StoredUnsent } from '@/store/modules/chatUnsent'
+import { namedCopies, readUnsent, writeUnsent, type FileMessageRequest, type StoredUnsent } from '@/store/modules/chatUnsent'
 
 const ME = '10010001'
 const CHAT = { targetId: 'nd-2001', chatType: 'singleChat' as const }
@@ -82,5 +82,14 @@ describe('kept failed messages in storage', () => {
     await vi.waitFor(() => expect(vault.entries.size).toBe(1))
     expect((await savedFiles.getSavedFileList()).fileList.map((f) => f.filePath)).toEqual([c])
     expect(readUnsent(ME, OTHER).map((e) => e.localId)).toEqual(['c'])
+  })
+
+  it('the copies named by the kept messages of every member and conversation are known, and nothing else in storage', () => {
+    const pic = (id: string, copy: string) => fileEntry(id, { kind: 'img', ...to, filePath: '', width: 1, height: 1 }, copy)
+    writeUnsent(ME, CHAT, [pic('a', '_saved/a/x.png'), { localId: 't', request: { message: { type: 'txt', ...to, msg: '字' } }, reason: '', time: 1 }])
+    writeUnsent(ME, OTHER, [pic('b', '_saved/b/x.png')])
+    writeUnsent('10010002', CHAT, [pic('c', '_saved/c/x.png')])
+    setStorageSync('_OTHER_KEY', [{ saved: '_saved/d/x.png' }])
+    expect(namedCopies().sort()).toEqual(['_saved/a/x.png', '_saved/b/x.png', '_saved/c/x.png'])
   })
 })

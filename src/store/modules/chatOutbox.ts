@@ -8,7 +8,7 @@ import type { Commit } from 'vuex'
 import { conn, now, type ImMessage, type OutgoingMessage } from '@/platform'
 import type { ChatTarget } from '@/core/chat/target'
 import { belongsTo, sameChat, type OpenChat } from '@/core/chat/chatLists'
-import { keepable, readUnsent, writeUnsent, type FileMessageRequest, type StoredUnsent } from './chatUnsent'
+import { keepable, namedCopies, readUnsent, writeUnsent, type FileMessageRequest, type StoredUnsent } from './chatUnsent'
 
 export type { FileMessageRequest }
 
@@ -138,7 +138,7 @@ export function createOutbox(gen: () => string) {
     copying.add(failed.localId)
     try {
       const files = await unsentFiles()
-      const saved = await files.keepFile(file.filePath)
+      const saved = await files.keepFile(file.filePath, namedCopies)
       if (!saved) return
       const current = state.failedMessages.find((f) => f.localId === failed.localId)
       if (current && sameChat(state.openChat, chat)) {

@@ -4,7 +4,7 @@
  * of its file, since the temporary path it was picked at does not outlive the page; one without a
  * copy stays for the page's life only. A copy goes with the last stored entry that names it.
  */
-import { getStorageSync, removeStorageSync, setStorageSync, type OutgoingMessage } from '@/platform'
+import { getStorageKeys, getStorageSync, removeStorageSync, setStorageSync, type OutgoingMessage } from '@/platform'
 import type { ChatTarget } from '@/core/chat/target'
 import type { OpenChat } from '@/core/chat/chatLists'
 
@@ -110,4 +110,15 @@ export function writeUnsent(memberNo: string, chat: OpenChat, list: readonly Sto
   const still = new Set(savedOf(kept))
   const gone = before.filter((s) => !still.has(s))
   if (gone.length) void import('@/core/chat/unsentFiles').then((m) => m.forgetKeptFiles(gone))
+}
+
+/** The saved copies that the kept messages of every member and conversation in storage name. */
+export function namedCopies(): string[] {
+  const named: string[] = []
+  for (const key of getStorageKeys()) {
+    if (!key.startsWith(KEY_PREFIX)) continue
+    const all = getStorageSync<unknown>(key)
+    if (all && typeof all === 'object' && !Array.isArray(all)) for (const list of Object.values(all)) named.push(...savedOf(list))
+  }
+  return named
 }
