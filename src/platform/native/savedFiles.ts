@@ -14,6 +14,7 @@ export const SAVED_PREFIX = '_saved/'
 export const SAVED_FILES_LIMIT = 50 * 1024 * 1024
 export const SAVED_FILES_DB = 'merivo-saved-files'
 const STORE = 'files'
+const INFO = 'info'
 
 export interface SavedFileInfo {
   filePath: string
@@ -50,12 +51,18 @@ export interface FileVault {
   list(): Promise<{ id: string; name: string; size: number; createTime: number }[]>
 }
 
+/** what a saved file is, kept apart from its bytes so the limit is summed without reading them */
+type VaultInfo = Omit<VaultEntry, 'bytes'>
+
 function idbVault(factory: IDBFactory): FileVault {
   let db: Promise<IDBDatabase> | undefined
   const open = (): Promise<IDBDatabase> =>
     (db ??= new Promise<IDBDatabase>((resolve, reject) => {
       const req = factory.open(SAVED_FILES_DB, 1)
-      req.onupgradeneeded = () => req.result.createObjectStore(STORE)
+      req.onupgradeneeded = () => {
+        req.result.createObjectStore(STORE)
+        req.result.createObjectStore(INFO)
+      }
       req.onsuccess = () => resolve(req.result)
       req.onerror = () => reject(req.error)
       req.onblocked = () => reject(new Error('blocked'))
@@ -65,34 +72,45 @@ function idbVault(factory: IDBFactory): FileVault {
       throw e
     }))
 
-  /** one transaction; `work` sets up its requests and gives what the transaction answers once it is complete */
-  async function run<T>(mode: IDBTransactionMode, work: (store: IDBObjectStore) => () => T): Promise<T> {
+  /** one transaction over both stores; `work` sets up its requests and gives what the transaction answers once it is complete */
+  async function run<T>(mode: IDBTransactionMode, work: (files: IDBObjectStore, info: IDBObjectStore) => () => T): Promise<T> {
     const d = await open()
     return new Promise<T>((resolve, reject) => {
-      const tx = d.transaction(STORE, mode)
-      const result = work(tx.objectStore(STORE))
+      const tx = d.transaction([STORE, INFO], mode)
+      const result = work(tx.objectStore(STORE), tx.objectStore(INFO))
       tx.oncomplete = () => resolve(result())
       tx.onerror = () => reject(tx.error)
       tx.onabort = () => reject(tx.error ?? new Error('aborted'))
     })
   }
 
+  const nothing = () => undefined
   return {
-    put: (id, entry) => run('readwrite', (s) => (s.put(entry, id), () => undefined)),
+    put: (id, entry) =>
+      run('readwrite', (files, info) => {
+        files.put(entry, id)
+        info.put({ name: entry.name, type: entry.type, size: entry.size, createTime: entry.createTime } satisfies VaultInfo, id)
+        return nothing
+      }),
     get: (id) =>
-      run('readonly', (s) => {
-        const req = s.get(id) as IDBRequest<VaultEntry | undefined>
+      run('readonly', (files) => {
+        const req = files.get(id) as IDBRequest<VaultEntry | undefined>
         return () => req.result
       }),
-    delete: (id) => run('readwrite', (s) => (s.delete(id), () => undefined)),
+    delete: (id) =>
+      run('readwrite', (files, info) => {
+        files.delete(id)
+        info.delete(id)
+        return nothing
+      }),
     list: () =>
-      run('readonly', (s) => {
+      run('readonly', (_files, info) => {
         const found: { id: string; name: string; size: number; createTime: number }[] = []
-        const req = s.openCursor()
+        const req = info.openCursor()
         req.onsuccess = () => {
           const cursor = req.result
           if (!cursor) return
-          const e = cursor.value as Partial<VaultEntry>
+          const e = cursor.value as Partial<VaultInfo>
           found.push({ id: String(cursor.key), name: String(e.name ?? ''), size: Number(e.size) || 0, createTime: Number(e.createTime) || 0 })
           cursor.continue()
         }
