@@ -753,6 +753,52 @@ describe('a failed file message across a reload', () => {
     expect(again.state.chat.failedMessages[0].saved).toBeTruthy()
   })
 
+  /** An upload held until the test answers it. */
+  function heldUpload() {
+    let answer: ((r: Response) => void) | undefined
+    useFetch(() => new Promise((r) => (answer = r)), 'http://app.test/')
+    return async (status: number) => {
+      await vi.waitFor(() => expect(answer).toBeTypeOf('function'))
+      answer!(
+        status === 200
+          ? new Response(JSON.stringify({ uri: '/im-rest/0000000000000000/merivoapp/chatfiles', entities: [{ uuid: 'u-9' }] }))
+          : new Response('{}', { status }),
+      )
+    }
+  }
+
+  it.each([
+    ['fails', 500, 1, 0],
+    ['goes', 200, 0, 1],
+  ])('a picture whose upload outlasts a reconnection of the messaging connection %s as it would have without it', async (_how, status, kept, shown) => {
+    const store = await chatPage()
+    const answer = heldUpload()
+    const sending = sendPicture(store, picture())
+    const token = conn.context().accessToken
+    await vi.waitFor(() => expect(store.state.chat.failedMessages).toEqual([]))
+    mem.close()
+    await mem.open({ user: ME, accessToken: token })
+    await answer(status)
+    await sending.catch(() => undefined)
+    expect(store.state.chat.failedMessages).toHaveLength(kept)
+    expect(store.state.chat.historyMessage.filter((m) => m.type === 'img')).toHaveLength(shown)
+    if (kept) await vi.waitFor(() => expect(readUnsentCount()).toBe(1))
+  })
+
+  it('a picture that fails after the member signed out is kept neither in the chat nor in storage', async () => {
+    const store = await chatPage()
+    const answer = heldUpload()
+    const sending = sendPicture(store, picture())
+    await vi.waitFor(() => expect(conn.context().accessToken).toBeTruthy())
+    store.commit('chat/CLEAR_CHAT_DATA')
+    await answer(500)
+    await expect(sending).rejects.toBeTruthy()
+    await flush()
+    expect(store.state.chat.failedMessages).toEqual([])
+    expect(getStorageSync(KEY)).toBe('')
+    expect(vault.entries.size).toBe(0)
+  })
+
   function readUnsentCount(): number {
     const all = getStorageSync<Record<string, unknown[]>>(KEY)
     return all ? Object.values(all).reduce((n, l) => n + l.length, 0) : 0

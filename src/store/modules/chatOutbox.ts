@@ -129,22 +129,26 @@ export function createOutbox(gen: () => string) {
 
   /**
    * Saves a copy of a failed file message's file, so storage can keep it. Without one (no storage for
-   * files, or past its limit) it stays for the page's life only. Sent or deleted meanwhile, the copy goes.
+   * files, or past its limit) it stays for the page's life only. Sent or deleted meanwhile, or the
+   * member's state cleared (`ours` false), the copy goes.
    */
-  async function keepCopy({ commit, state }: OutboxContext, failed: FailedMessage, chat: OpenChat): Promise<void> {
+  async function keepCopy({ commit, state }: OutboxContext, failed: FailedMessage, chat: OpenChat, ours: () => boolean): Promise<void> {
     const file = fileOf(failed)
     if (!file || failed.saved || copying.has(failed.localId)) return
     const owner = state.unsentOwner
     copying.add(failed.localId)
     try {
-      const files = await unsentFiles()
+      // without the module (a failed download) it stays for the page's life only
+      const files = await unsentFiles().catch(() => undefined)
+      if (!files) return
       const saved = await files.keepFile(file.filePath, namedCopies)
       if (!saved) return
       const current = state.failedMessages.find((f) => f.localId === failed.localId)
+      const stillOpen = sameChat(state.openChat, chat) && state.unsentOwner === owner
       if (current && sameChat(state.openChat, chat)) {
         if (current.saved) void files.forgetKeptFiles([saved])
         else commit('KEEP_FAILED', { ...current, saved })
-      } else if (!sameChat(state.openChat, chat) && owner) {
+      } else if (owner && !stillOpen && ours()) {
         // the chat closed while the copy was made: kept for when it opens again
         storeFor(owner, chat, { ...failed, saved })
       } else void files.forgetKeptFiles([saved])
@@ -166,6 +170,9 @@ export function createOutbox(gen: () => string) {
     const prior = localId ? state.failedMessages.find((f) => f.localId === localId) : undefined
     const firstTime = prior?.time || now()
     const owner = state.unsentOwner
+    // the state is still the one the send began in: nothing cleared it since (a sign-out), or it is the
+    // same member's again; a reconnection raises the generation too, and must not lose the message
+    const ours = () => gen() === g || (!!owner && state.unsentOwner === owner)
     const target: OpenChat = 'message' in request
       ? { targetId: request.message.to, chatType: request.message.chatType }
       : { targetId: request.file.to, chatType: request.file.chatType }
@@ -180,33 +187,32 @@ export function createOutbox(gen: () => string) {
         message = buildFileMessage(builders, { ...request.file, filePath }, await store.uploadChatFile(filePath))
       }
       const sent = await conn.send(conn.createMessage(message))
-      if (gen() === g) {
-        if (localId && sameChat(target, state.openChat)) commit('DROP_FAILED', localId)
-        else if (localId && owner) unstoreFor(owner, target, localId)
-        if (belongsTo(sent, state.openChat)) commit('UPDATE_CHAT', sent)
-      }
+      const mine = ours()
+      if (localId && mine && sameChat(target, state.openChat)) commit('DROP_FAILED', localId)
+      else if (localId && owner) unstoreFor(owner, target, localId)
+      if (mine && belongsTo(sent, state.openChat)) commit('UPDATE_CHAT', sent)
       return sent
     } catch (e) {
       const improper = !!fileStore && e instanceof fileStore.ChatFileError && e.kind === 'improper'
-      if (gen() === g) {
-        const failed: FailedMessage = {
-          localId: localId ?? `local-${now()}-${++localSeq}`,
-          request,
-          reason: reasonOf(e),
-          time: firstTime,
-          ...(prior?.saved ? { saved: prior.saved } : {}),
-        }
-        // an improper picture is refused for its content: sending it again cannot help
-        if (improper) {
-          if (localId) commit('DROP_FAILED', localId)
-        } else if (sameChat(target, state.openChat)) {
-          commit('KEEP_FAILED', failed)
-          void keepCopy(ctx, failed, target)
-        } else if (owner && storable(failed)) {
-          // the chat closed while it was on its way: kept for when it opens again
-          storeFor(owner, target, failed)
-        } else if (owner) void keepCopy(ctx, failed, target)
+      const mine = ours()
+      const failed: FailedMessage = {
+        localId: localId ?? `local-${now()}-${++localSeq}`,
+        request,
+        reason: reasonOf(e),
+        time: firstTime,
+        ...(prior?.saved ? { saved: prior.saved } : {}),
       }
+      // an improper picture is refused for its content: sending it again cannot help
+      if (improper) {
+        if (localId && mine && sameChat(target, state.openChat)) commit('DROP_FAILED', localId)
+        else if (localId && owner) unstoreFor(owner, target, localId)
+      } else if (mine && sameChat(target, state.openChat)) {
+        commit('KEEP_FAILED', failed)
+        void keepCopy(ctx, failed, target, ours)
+      } else if (mine && owner && storable(failed)) {
+        // the chat closed while it was on its way: kept for when it opens again
+        storeFor(owner, target, failed)
+      } else if (mine && owner) void keepCopy(ctx, failed, target, ours)
       throw e
     }
   }
@@ -245,7 +251,9 @@ export function createOutbox(gen: () => string) {
         ctx.commit('RESTORE_UNSENT', { memberNo, chat })
         const waiting = ctx.state.failedMessages.filter((f) => f.saved && !fileOf(f)?.filePath)
         if (!waiting.length) return
-        const files = await unsentFiles()
+        // without the module (a failed download) the bubbles show no picture; a resend tries again
+        const files = await unsentFiles().catch(() => undefined)
+        if (!files) return
         await Promise.all(
           waiting.map(async ({ localId, saved }) => {
             const filePath = await files.openKeptFile(saved!)

@@ -109,7 +109,8 @@ export function writeUnsent(memberNo: string, chat: OpenChat, list: readonly Sto
   else removeStorageSync(keyOf(memberNo))
   const still = new Set(savedOf(kept))
   const gone = before.filter((s) => !still.has(s))
-  if (gone.length) void import('@/core/chat/unsentFiles').then((m) => m.forgetKeptFiles(gone))
+  // a copy left behind by a failed download of the module makes room later, when the saved files are full
+  if (gone.length) void import('@/core/chat/unsentFiles').then((m) => m.forgetKeptFiles(gone), () => undefined)
 }
 
 /** The saved copies that the kept messages of every member and conversation in storage name. */
