@@ -684,6 +684,28 @@ describe('a failed file message across a reload', () => {
     await vi.waitFor(() => expect(vault.entries.size).toBe(0))
   })
 
+  it.each([
+    ['a video', { kind: 'video' }, 'clip.mp4', { type: 'video', body: { type: 'video', filename: 'filename' } }],
+    ['a file', { kind: 'file', filename: 'report.PDF', size: 1536 }, 'report.PDF', { type: 'file', body: { type: 'PDF', filename: 'report.PDF', file_length: 1536 } }],
+    ['a voice recording', { kind: 'audio', seconds: 3 }, 'voice.webm', { type: 'audio', body: { type: 'audio', length: 3 } }],
+  ] as const)('%s that failed comes back after a reload with what its bubble shows, and goes out from its copy', async (_what, fields, name, expected) => {
+    const store = await chatPage()
+    const path = registerTempFile(new File([`${name} bytes`], name), name)
+    fileStore(() => 500)
+    await expect(store.dispatch('chat/sendFileMessage', { ...fields, to: DIETITIAN, chatType: 'singleChat', filePath: path } as never)).rejects.toBeTruthy()
+    await vi.waitFor(() => expect(store.state.chat.failedMessages[0]?.saved).toBeTruthy())
+    releaseTempFile(path)
+
+    const again = await chatPage()
+    const [kept] = again.state.chat.failedMessages
+    expect(fileOf(kept)).toMatchObject(fields)
+    const uploads = fileStore(() => 200)
+    const sent = (await again.dispatch('chat/resendMessage', kept.localId)) as ImMessage
+    expect(uploads).toEqual([{ name, text: `${name} bytes` }])
+    expect(sent).toMatchObject(expected)
+    await vi.waitFor(() => expect(vault.entries.size).toBe(0))
+  })
+
   it('a resend asked for before its copy is read back uploads the copy', async () => {
     await failedPicture()
     mem = createMemoryConnection()
