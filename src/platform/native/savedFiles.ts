@@ -229,7 +229,12 @@ export function createSavedFiles(
     },
     async getSavedFileList() {
       const v = need('getSavedFileList')
-      const list = await v.list()
+      let list: Awaited<ReturnType<FileVault['list']>>
+      try {
+        list = await v.list()
+      } catch (e) {
+        throw nativeFail('getSavedFileList', (e as Error)?.message ?? 'storage not readable')
+      }
       return { fileList: list.map((e) => ({ filePath: pathOf(e.id, e.name), size: e.size, createTime: e.createTime })) }
     },
   }
