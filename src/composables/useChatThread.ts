@@ -98,7 +98,7 @@ export function useChatThread({ chatType, targetId, onChange, readWhen = () => t
   watch(
     [memberNo, id],
     ([member, chat]) => {
-      if (member && chat) store.chat.commit('RESTORE_UNSENT', { memberNo: member, chat: { targetId: chat, chatType } })
+      if (member && chat) void store.chat.dispatch('restoreUnsent', { memberNo: member, chat: { targetId: chat, chatType } })
     },
     { immediate: true },
   )

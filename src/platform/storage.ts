@@ -27,3 +27,15 @@ export function removeStorageSync(key: string): void {
 export function clearStorageSync(): void {
   backend()?.clear()
 }
+
+/** Every key in storage, like the phone platform's storage info. */
+export function getStorageKeys(): string[] {
+  const s = backend()
+  if (!s) return []
+  const keys: string[] = []
+  for (let i = 0; i < s.length; i++) {
+    const k = s.key(i)
+    if (k !== null) keys.push(k)
+  }
+  return keys
+}

@@ -56,6 +56,24 @@ async function type(page: Page, text: string): Promise<void> {
   await input.press('Enter')
 }
 
+/** How many files the app has saved in the browser's storage. */
+function savedCount(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve, reject) => {
+        const req = indexedDB.open('merivo-saved-files')
+        req.onerror = () => reject(req.error)
+        req.onsuccess = () => {
+          const db = req.result
+          if (!db.objectStoreNames.contains('files')) return resolve(0)
+          const count = db.transaction('files').objectStore('files').count()
+          count.onsuccess = () => resolve(count.result)
+          count.onerror = () => reject(count.error)
+        }
+      }),
+  )
+}
+
 describe('dietitian chat', () => {
   it('both ways: a text goes out on the right, and the reply comes in on the left under the name', async () => {
     const { page, errors } = await openChat()
@@ -217,6 +235,66 @@ describe('dietitian chat', () => {
     await page.waitForTimeout(800)
     expect((await history(session)).filter((m) => m.msg === '刷新后还在')).toHaveLength(1)
     expect(await view(page).locator('.chat-msg--own', { hasText: '刷新后还在' }).count()).toBe(1)
+    expect(errors).toEqual([])
+  })
+
+  it('a failed picture survives a reload: tab → 在线咨询 → picked → fails → reload → there with its picture and mark; a double tap on the mark sends it once', async () => {
+    const MONITOR = '/extra/tabbar/monitor/monitor'
+    const TAB = '/extra/tabbar/service/service'
+    const { page, session, errors } = await openApp({ token: TOKEN })
+    const monitor = page.locator(`.pf-page[data-route="${MONITOR}"]`)
+    await monitor.locator('.tabbar__bar').waitFor()
+    const close = page.locator('.goods-popup__close')
+    if (await close.waitFor({ timeout: 3000 }).then(() => true, () => false)) {
+      await close.click()
+      await close.waitFor({ state: 'hidden' })
+    }
+    await monitor.locator('.tabbar__item', { hasText: '健康服务' }).click()
+    await expect.poll(() => topRoute(page)).toBe(TAB)
+    await page.locator(`.pf-page[data-route="${TAB}"] [data-test="consult"]`).first().dblclick()
+    await expect.poll(() => topRoute(page)).toBe(CHAT)
+    expect(await stackDepth(page)).toBe(2)
+    await view(page).locator('.chat-msg').first().waitFor({ timeout: 15000 })
+    const pictures = async () => (await history(session)).filter((m) => m.type === 'img' && m.url?.includes('/chatfiles/'))
+    const before = (await pictures()).length
+
+    await mockCall(session, '/__mock/im/fail-next', { on: true })
+    const png = await photo(page, '#FF9326')
+    await view(page).locator('.chat-toolbar__upload').click()
+    const chooser = page.waitForEvent('filechooser')
+    await view(page).locator('.chat-upload__entry', { hasText: '相册' }).click()
+    await (await chooser).setFiles({ name: 'meal.png', mimeType: 'image/png', buffer: png })
+    await page.getByText('发送失败').waitFor()
+    const failed = view(page).locator('.chat-msg--own[data-type="img"]', { has: page.locator('.chat-msg__failed') })
+    await failed.waitFor()
+    // the copy of the picture is saved once the failure is known
+    await expect.poll(() => page.evaluate((key) => localStorage.getItem(key) ?? '', `_CHAT_UNSENT_${ME}`)).toContain('_saved/')
+
+    await page.reload()
+    await expect.poll(() => topRoute(page), { timeout: 15000 }).toBe(CHAT)
+    await failed.waitFor({ timeout: 15000 })
+    const picture = failed.locator('img.chat-msg__picture')
+    // drawn from the saved copy: the picture's own pixels, not a broken image
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => (img.complete ? img.naturalWidth : 0)), { timeout: 10000 }).toBe(120)
+    expect(await picture.getAttribute('src')).toMatch(/^blob:/)
+    expect((await pictures()).length).toBe(before)
+    // the kept message is there before the messaging connection: the resend waits for the history, which comes over it
+    await view(page).locator('.chat-msg:not(.chat-msg--own)').first().waitFor({ timeout: 15000 })
+    await failed.scrollIntoViewIfNeeded()
+    await shot(page, 'dietitian-chat-failed-picture-after-reload')
+
+    await failed.locator('.chat-msg__failed').dblclick()
+    await expect.poll(async () => (await pictures()).length).toBe(before + 1)
+    await expect.poll(() => view(page).locator('.chat-msg__failed').count()).toBe(0)
+    await page.waitForTimeout(800)
+    const sent = await pictures()
+    expect(sent.length).toBe(before + 1)
+    // the file store holds the very picture that was picked before the reload
+    const stored = await page.evaluate(async (url) => [...new Uint8Array(await (await fetch(url)).arrayBuffer())], sent.at(-1)!.url!)
+    expect(Buffer.from(stored).equals(png)).toBe(true)
+    // sent: nothing is kept for it any more, neither the entry nor the saved copy
+    expect(await page.evaluate((key) => localStorage.getItem(key), `_CHAT_UNSENT_${ME}`)).toBeNull()
+    await expect.poll(() => savedCount(page)).toBe(0)
     expect(errors).toEqual([])
   })
 })

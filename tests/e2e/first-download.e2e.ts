@@ -10,6 +10,7 @@ const LOADED_ON_FIRST_USE: [string, string][] = [
   ['the payment stand-in', 'payment not confirmed'],
   ['the chat file store', 'the messaging file store is not set up'],
   ['the chat message builders', 'a text message needs a text'],
+  ['the saved copies of failed chat files', 'merivo-saved-files'],
   ['the one-click page themes', 'static/img/eb9a0dae18491990a43fe02832d3cafa.jpg'],
   ['the demo payment sheet', '浏览器中没有支付应用'],
 ]

@@ -59,6 +59,7 @@ const RECORDS: { [N in keyof StoreModules]: Records<N> } = {
       sendMessage: true,
       sendFileMessage: true,
       resendMessage: true,
+      restoreUnsent: true,
       newChat: true,
       deleteMessage: true,
     },

@@ -6,7 +6,9 @@ import { type ImMessage } from '@/platform/native/im'
 import { createMemoryConnection, type MemoryConnection } from '../support/memoryConnection'
 import type { ConversationRecord, HistoryAnswer } from '@/platform/native/imProtocol'
 import { useFetch } from '@/platform/transport'
-import { registerTempFile } from '@/platform/transport'
+import { registerTempFile, releaseTempFile, tempFile } from '@/platform/transport'
+import { savedFiles } from '@/platform'
+import { createSavedFiles, memoryVault } from '@/platform/native/savedFiles'
 import { uiState } from '@/platform/ui'
 import { answer, fakeApis, flush, ok } from './fakeApis'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
@@ -606,6 +608,223 @@ describe('sending', () => {
       expect(store.state.chat.historyMessage).toEqual([])
     })
   })
+})
+
+describe('a failed file message across a reload', () => {
+  const CHAT = { targetId: DIETITIAN, chatType: 'singleChat' as const }
+  const KEY = `_CHAT_UNSENT_${ME}`
+  let vault: ReturnType<typeof memoryVault>
+  beforeEach(async () => {
+    // loaded ahead, so the copy a failed file of a test before makes is done before this vault is in place
+    await import('@/core/chat/unsentFiles')
+    await flush()
+    vault = memoryVault()
+    savedFiles.use(createSavedFiles(() => vault))
+  })
+  afterEach(() => savedFiles.use(null))
+
+  /** The file store: answers `status()` to each upload and records the file it got. */
+  function fileStore(status: () => number) {
+    const got: { name: string; text: string }[] = []
+    useFetch(async (req) => {
+      const file = (await req.formData()).get('file') as File
+      got.push({ name: file.name, text: await file.text() })
+      const code = status()
+      return code === 200
+        ? new Response(JSON.stringify({ uri: '/im-rest/0000000000000000/merivoapp/chatfiles', entities: [{ uuid: `u-${got.length}` }] }))
+        : new Response(JSON.stringify({ error: code === 400 ? 'content improper' : 'oops' }), { status: code })
+    }, 'http://app.test/')
+    return got
+  }
+
+  const picture = (bytes = 'meal bytes') => registerTempFile(new File([bytes], 'meal.png', { type: 'image/png' }), 'meal.png')
+  const sendPicture = (store: Store, filePath: string) =>
+    store.dispatch('chat/sendFileMessage', { kind: 'img', to: DIETITIAN, chatType: 'singleChat', filePath, width: 600, height: 400 })
+  const fileOf = (f: { request: object }) => ('file' in f.request ? (f.request.file as { filePath: string; width?: number; height?: number; kind: string }) : undefined)
+
+  /** A store signed in with the chat open and the member's kept messages back, as a chat page opens it. */
+  async function chatPage() {
+    mem = createMemoryConnection()
+    conn.use(mem)
+    const fake = fakeApis()
+    const store = createAppStore({ apis: fake.apis })
+    await openChat(fake, store)
+    await store.dispatch('chat/restoreUnsent', { memberNo: ME, chat: CHAT })
+    return store
+  }
+
+  /** A picture whose upload fails, kept with its saved copy; the page's temporary path of it is let go, as a reload does. */
+  async function failedPicture(status = 500) {
+    const store = await chatPage()
+    const path = picture()
+    const uploads = fileStore(() => status)
+    await expect(sendPicture(store, path)).rejects.toMatchObject({ kind: 'failed' })
+    await vi.waitFor(() => expect(store.state.chat.failedMessages[0]?.saved).toBeTruthy())
+    releaseTempFile(path)
+    return { store, uploads }
+  }
+
+  it('is kept with a saved copy of the picture; rebuilt, the chat shows it again, and its resend uploads the copy and removes it', async () => {
+    await failedPicture()
+    expect(Object.values(getStorageSync<Record<string, unknown[]>>(KEY) as Record<string, unknown[]>)[0]).toHaveLength(1)
+
+    const again = await chatPage()
+    const [kept] = again.state.chat.failedMessages
+    expect(fileOf(kept)).toMatchObject({ kind: 'img', width: 600, height: 400 })
+    const shown = fileOf(kept)!.filePath
+    expect(await (tempFile(shown) as File).text()).toBe('meal bytes')
+
+    const uploads = fileStore(() => 200)
+    const sent = (await again.dispatch('chat/resendMessage', kept.localId)) as ImMessage
+    expect(uploads).toEqual([{ name: 'meal.png', text: 'meal bytes' }])
+    expect(sent).toMatchObject({ type: 'img', url: '/im-rest/0000000000000000/merivoapp/chatfiles/u-1', width: 600, height: 400 })
+    expect(ids(again.state.chat.historyMessage)).toEqual([sent.id])
+    expect(again.state.chat.failedMessages).toEqual([])
+    expect(getStorageSync(KEY)).toBe('')
+    await vi.waitFor(() => expect(vault.entries.size).toBe(0))
+  })
+
+  it.each([
+    ['a video', { kind: 'video' }, 'clip.mp4', { type: 'video', body: { type: 'video', filename: 'filename' } }],
+    ['a file', { kind: 'file', filename: 'report.PDF', size: 1536 }, 'report.PDF', { type: 'file', body: { type: 'PDF', filename: 'report.PDF', file_length: 1536 } }],
+    ['a voice recording', { kind: 'audio', seconds: 3 }, 'voice.webm', { type: 'audio', body: { type: 'audio', length: 3 } }],
+  ] as const)('%s that failed comes back after a reload with what its bubble shows, and goes out from its copy', async (_what, fields, name, expected) => {
+    const store = await chatPage()
+    const path = registerTempFile(new File([`${name} bytes`], name), name)
+    fileStore(() => 500)
+    await expect(store.dispatch('chat/sendFileMessage', { ...fields, to: DIETITIAN, chatType: 'singleChat', filePath: path } as never)).rejects.toBeTruthy()
+    await vi.waitFor(() => expect(store.state.chat.failedMessages[0]?.saved).toBeTruthy())
+    releaseTempFile(path)
+
+    const again = await chatPage()
+    const [kept] = again.state.chat.failedMessages
+    expect(fileOf(kept)).toMatchObject(fields)
+    const uploads = fileStore(() => 200)
+    const sent = (await again.dispatch('chat/resendMessage', kept.localId)) as ImMessage
+    expect(uploads).toEqual([{ name, text: `${name} bytes` }])
+    expect(sent).toMatchObject(expected)
+    await vi.waitFor(() => expect(vault.entries.size).toBe(0))
+  })
+
+  it('a resend asked for before its copy is read back uploads the copy', async () => {
+    await failedPicture()
+    mem = createMemoryConnection()
+    conn.use(mem)
+    const fake = fakeApis()
+    const store = createAppStore({ apis: fake.apis })
+    await openChat(fake, store)
+    const restoring = store.dispatch('chat/restoreUnsent', { memberNo: ME, chat: CHAT })
+    expect(fileOf(store.state.chat.failedMessages[0])!.filePath).toBe('')
+    const uploads = fileStore(() => 200)
+    await store.dispatch('chat/resendMessage', store.state.chat.failedMessages[0].localId)
+    await restoring
+    expect(uploads).toEqual([{ name: 'meal.png', text: 'meal bytes' }])
+    expect(store.state.chat.failedMessages).toEqual([])
+  })
+
+  it('deleted by the member, it leaves storage and its copy is removed', async () => {
+    const { store } = await failedPicture()
+    store.commit('chat/DROP_FAILED', store.state.chat.failedMessages[0].localId)
+    expect(getStorageSync(KEY)).toBe('')
+    await vi.waitFor(() => expect(vault.entries.size).toBe(0))
+  })
+
+  it('failing again after the reload keeps the one copy it has', async () => {
+    await failedPicture()
+    const again = await chatPage()
+    fileStore(() => 500)
+    await expect(again.dispatch('chat/resendMessage', again.state.chat.failedMessages[0].localId)).rejects.toBeTruthy()
+    await flush()
+    expect(vault.entries.size).toBe(1)
+    expect(readUnsentCount()).toBe(1)
+  })
+
+  it('refused for its content on a resend, it goes with its copy', async () => {
+    await failedPicture()
+    const again = await chatPage()
+    fileStore(() => 400)
+    await expect(again.dispatch('chat/resendMessage', again.state.chat.failedMessages[0].localId)).rejects.toMatchObject({ kind: 'improper' })
+    expect(again.state.chat.failedMessages).toEqual([])
+    await vi.waitFor(() => expect(vault.entries.size).toBe(0))
+  })
+
+  it('past the limit of saved files it stays in the chat for this page only', async () => {
+    savedFiles.use(createSavedFiles(() => vault, { limit: 4 }))
+    const store = await chatPage()
+    fileStore(() => 500)
+    await expect(sendPicture(store, picture('more than four bytes'))).rejects.toBeTruthy()
+    await flush()
+    expect(store.state.chat.failedMessages).toHaveLength(1)
+    expect(store.state.chat.failedMessages[0].saved).toBeUndefined()
+    expect(getStorageSync(KEY)).toBe('')
+    expect((await chatPage()).state.chat.failedMessages).toEqual([])
+  })
+
+  it('one that fails after its chat closed is kept, with its copy, for when it opens again', async () => {
+    const store = await chatPage()
+    let answer!: (r: Response) => void
+    useFetch(() => new Promise((r) => (answer = r)), 'http://app.test/')
+    const sending = sendPicture(store, picture())
+    await vi.waitFor(() => expect(answer).toBeTypeOf('function'))
+    store.commit('chat/CLOSE_CHAT')
+    answer(new Response('{}', { status: 500 }))
+    await expect(sending).rejects.toBeTruthy()
+    await vi.waitFor(() => expect(readUnsentCount()).toBe(1))
+    const again = await chatPage()
+    expect(fileOf(again.state.chat.failedMessages[0])).toMatchObject({ kind: 'img', width: 600 })
+    expect(again.state.chat.failedMessages[0].saved).toBeTruthy()
+  })
+
+  /** An upload held until the test answers it. */
+  function heldUpload() {
+    let answer: ((r: Response) => void) | undefined
+    useFetch(() => new Promise((r) => (answer = r)), 'http://app.test/')
+    return async (status: number) => {
+      await vi.waitFor(() => expect(answer).toBeTypeOf('function'))
+      answer!(
+        status === 200
+          ? new Response(JSON.stringify({ uri: '/im-rest/0000000000000000/merivoapp/chatfiles', entities: [{ uuid: 'u-9' }] }))
+          : new Response('{}', { status }),
+      )
+    }
+  }
+
+  it.each([
+    ['fails', 500, 1, 0],
+    ['goes', 200, 0, 1],
+  ])('a picture whose upload outlasts a reconnection of the messaging connection %s as it would have without it', async (_how, status, kept, shown) => {
+    const store = await chatPage()
+    const answer = heldUpload()
+    const sending = sendPicture(store, picture())
+    const token = conn.context().accessToken
+    await vi.waitFor(() => expect(store.state.chat.failedMessages).toEqual([]))
+    mem.close()
+    await mem.open({ user: ME, accessToken: token })
+    await answer(status)
+    await sending.catch(() => undefined)
+    expect(store.state.chat.failedMessages).toHaveLength(kept)
+    expect(store.state.chat.historyMessage.filter((m) => m.type === 'img')).toHaveLength(shown)
+    if (kept) await vi.waitFor(() => expect(readUnsentCount()).toBe(1))
+  })
+
+  it('a picture that fails after the member signed out is kept neither in the chat nor in storage', async () => {
+    const store = await chatPage()
+    const answer = heldUpload()
+    const sending = sendPicture(store, picture())
+    await vi.waitFor(() => expect(conn.context().accessToken).toBeTruthy())
+    store.commit('chat/CLEAR_CHAT_DATA')
+    await answer(500)
+    await expect(sending).rejects.toBeTruthy()
+    await flush()
+    expect(store.state.chat.failedMessages).toEqual([])
+    expect(getStorageSync(KEY)).toBe('')
+    expect(vault.entries.size).toBe(0)
+  })
+
+  function readUnsentCount(): number {
+    const all = getStorageSync<Record<string, unknown[]>>(KEY)
+    return all ? Object.values(all).reduce((n, l) => n + l.length, 0) : 0
+  }
 })
 
 describe('chat state', () => {

@@ -3,7 +3,8 @@ vi.mock('vant/es/popup/style', () => ({}))
 vi.mock('vant/es/action-sheet/style', () => ({}))
 
 const { default: Chat } = await import('@/plugins/chat/chat.vue')
-import { audio, conn, files, imageInfo, media, registerTempFile, type ImMessage } from '@/platform'
+import { audio, conn, files, imageInfo, media, registerTempFile, releaseTempFile, savedFiles, tempFile, type ImMessage } from '@/platform'
+import { createSavedFiles, memoryVault } from '@/platform/native/savedFiles'
 import type { MemoryConnection } from '../../support/memoryConnection'
 import { createFakePlayer } from '@/platform/native/audio'
 import { recordingDouble } from '../../support/doubles'
@@ -31,6 +32,7 @@ afterEach(() => {
   files.use(null)
   imageInfo.use(null)
   audio.use(null)
+  savedFiles.use(null)
   vi.useRealTimers()
 })
 
@@ -378,6 +380,43 @@ describe('dietitian chat: voice', () => {
     expect(app!.find('.chat-msg__failed')).toBeNull()
     expect(app!.findAll('.chat-msg--own').filter((r) => r.textContent?.includes("语音消息 3''"))).toHaveLength(1)
     expect(app!.store.state.chat.failedMessages).toEqual([])
+  })
+})
+
+describe('dietitian chat: a failed picture', () => {
+  it('is there again after a reload with its picture and resend mark; resent, it goes out from the saved copy', async () => {
+    const vault = memoryVault()
+    savedFiles.use(createSavedFiles(() => vault))
+    await open()
+    const path = registerTempFile(new File(['png bytes'], 'meal.png', { type: 'image/png' }), 'meal.png')
+    media.use(recordingDouble<Media>({ chooseImage: async () => ({ tempFilePaths: [path], tempFiles: [{ path, name: 'meal.png', size: 9 }] }) }))
+    imageInfo.use({ getImageInfo: async ({ src }) => ({ path: src, width: 600, height: 400 }) })
+    vi.spyOn(im, 'send').mockImplementationOnce(async () => {
+      throw { type: 'send', message: 'refused' }
+    })
+    await app!.click('.chat-toolbar__upload')
+    await app!.click([...app!.findAll('.chat-upload__entry')].find((e) => e.textContent === '相册')!)
+    await app!.pass(500)
+    await vi.waitFor(() => expect(app!.find('.chat-msg--own[data-type="img"] .chat-msg__failed')).not.toBeNull())
+    expect(uiState.toast?.title).toBe('发送失败')
+    await vi.waitFor(() => expect(vault.entries.size).toBe(1))
+
+    // a reload: the page's picked file is gone with it
+    app!.close()
+    releaseTempFile(path)
+    await open()
+    const kept = () => app!.find('.chat-msg--own[data-type="img"]')!
+    await vi.waitFor(() => expect(kept().querySelector('img.chat-msg__picture')?.getAttribute('src')).toBeTruthy())
+    const shown = kept().querySelector('img.chat-msg__picture')!.getAttribute('src')!
+    expect(shown).not.toBe(path)
+    expect(await tempFile(shown)?.text()).toBe('png bytes')
+    expect(kept().querySelector('.chat-msg__failed')).not.toBeNull()
+
+    await app!.click(kept().querySelector<HTMLElement>('.chat-msg__failed')!)
+    await vi.waitFor(() => expect(im.sent.filter((m) => m.type === 'img')).toHaveLength(1))
+    expect(im.sent.find((m) => m.type === 'img')).toMatchObject({ width: 600, height: 400, url: expect.stringMatching(/\/chatfiles\//) })
+    await vi.waitFor(() => expect(app!.find('.chat-msg__failed')).toBeNull())
+    await vi.waitFor(() => expect(vault.entries.size).toBe(0))
   })
 })
 
