@@ -15,6 +15,9 @@ export const DOCUMENT_TYPES = new Set(['pdf', 'doc', 'docx', 'xls', 'xlsx', 'ppt
 
 const browser: Files = {
   async downloadFile({ url, header, timeout }) {
+    // a local file (a failed send's own recording or document) is copied, as a phone does
+    const local = tempFile(url)
+    if (local) return { tempFilePath: registerTempFile(local), statusCode: 200 }
     const controller = new AbortController()
     const timer = setTimeout(() => controller.abort(), timeout ?? DEFAULT_TIMEOUT)
     try {

@@ -381,6 +381,22 @@ describe('dietitian chat: voice', () => {
     expect(app!.findAll('.chat-msg--own').filter((r) => r.textContent?.includes("语音消息 3''"))).toHaveLength(1)
     expect(app!.store.state.chat.failedMessages).toEqual([])
   })
+  it('a failed voice message plays its own recording when tapped, with nothing to download', async () => {
+    const player = createFakePlayer()
+    audio.use({ recorder: fileRecorder(), player })
+    await open({}, [])
+    refuseOnce()
+    await holdToSpeak(2000)
+    await vi.waitFor(() => expect(app!.find('.chat-msg--own .chat-msg__failed')).not.toBeNull())
+    const download = vi.spyOn(files.impl, 'downloadFile')
+    const kept = app!.findAll('.chat-msg--own').at(-1)!
+    await pressFor(kept.querySelector('.chat-msg__bubble') as HTMLElement, 10)
+    await app!.pass(0)
+    expect(player.log).toEqual([expect.stringMatching(/^play blob:/)])
+    expect(uiState.toast?.title).not.toBe('下载失败')
+    // the recording is copied, not fetched from the file store
+    await expect(download.mock.results[0]?.value).resolves.toMatchObject({ statusCode: 200 })
+  })
 })
 
 describe('dietitian chat: a failed picture', () => {
@@ -411,6 +427,11 @@ describe('dietitian chat: a failed picture', () => {
     expect(shown).not.toBe(path)
     expect(await tempFile(shown)?.text()).toBe('png bytes')
     expect(kept().querySelector('.chat-msg__failed')).not.toBeNull()
+    // a tap on the kept picture shows it
+    const picker = recordingDouble<Media>({ previewImage: () => undefined })
+    media.use(picker)
+    await pressFor(kept().querySelector('.chat-msg__bubble') as HTMLElement, 10)
+    expect(picker.calls).toEqual([{ method: 'previewImage', args: [{ urls: [shown], current: shown }] }])
 
     await app!.click(kept().querySelector<HTMLElement>('.chat-msg__failed')!)
     await vi.waitFor(() => expect(im.sent.filter((m) => m.type === 'img')).toHaveLength(1))

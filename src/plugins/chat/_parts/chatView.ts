@@ -58,7 +58,10 @@ export interface FaceInfo {
   id?: string | number
 }
 
-/** A kept failed send drawn as the member's own bubble at the moment it was sent (its picture or video is the local file). */
+/**
+ * A kept failed send drawn as the member's own bubble at the moment it was sent: its address is the
+ * local file, so a tap shows, plays or opens what the member sent (none while a kept copy is read back).
+ */
 export function failedBubble(f: FailedMessage): ImMessage {
   const stamp = { id: f.localId, from: '', time: f.time }
   if ('message' in f.request) return { ...f.request.message, ...stamp }
@@ -70,9 +73,9 @@ export function failedBubble(f: FailedMessage): ImMessage {
     case 'video':
       return { ...base, type: 'video', url: file.filePath }
     case 'file':
-      return { ...base, type: 'file', filename: file.filename, file_length: file.size }
+      return { ...base, type: 'file', url: file.filePath, filename: file.filename, file_length: file.size }
     case 'audio':
-      return { ...base, type: 'audio', length: Math.round(file.seconds) }
+      return { ...base, type: 'audio', url: file.filePath, length: Math.round(file.seconds) }
   }
 }
 

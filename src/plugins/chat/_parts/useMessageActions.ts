@@ -42,7 +42,10 @@ export function useMessageActions({ thread, remove, opensCard = () => true }: Us
   function tap(m: ImMessage): void {
     if (m.type === 'txt' || !press.isTap()) return
     const url = typeof m.url === 'string' ? m.url : ''
-    if (m.type === 'img') media.previewImage({ urls: [url], current: url })
+    // a kept picture still being read back has nothing to show yet
+    if (m.type === 'img') {
+      if (url) media.previewImage({ urls: [url], current: url })
+    }
     else if (m.type === 'video') playVideo(url)
     else if (m.type === 'custom') {
       if (!opensCard(m)) return
