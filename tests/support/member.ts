@@ -12,7 +12,7 @@ import { createMemoryConnection, type MemoryConnection } from './memoryConnectio
 import { resetUi, uiState } from '@/platform/ui'
 import type { AppStore } from '@/store'
 import type { MockService } from '@mock/app'
-import { openApp, settle, type TestApp } from './app'
+import { openApp, settle, type OpenAppOptions, type TestApp } from './app'
 
 export interface MemberApp extends TestApp {
   im: MemoryConnection
@@ -24,6 +24,8 @@ export interface MemberAppOptions {
   /** the stored login token (member 1001 by default); null for none */
   token?: string | null
   before?: (app: { store: AppStore; svc: MockService }) => void
+  /** paths answered by the test instead of the fake service */
+  answers?: OpenAppOptions['answers']
 }
 
 export async function openMemberApp(url: string, pages: Record<string, Component>, opts: MemberAppOptions = {}): Promise<MemberApp> {
@@ -37,6 +39,7 @@ export async function openMemberApp(url: string, pages: Record<string, Component
     url,
     pages,
     token: token ?? undefined,
+    answers: opts.answers,
     onRequest: (r) => sent.push(`${r.method} ${r.path}`),
     async prepare({ store, svc }) {
       opts.before?.({ store, svc })

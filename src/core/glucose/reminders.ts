@@ -42,6 +42,15 @@ export const minutesOf = (text: string): number | null => numberOf(text, MINUTES
 export const timesText = (n: unknown): string => unitText(n, TIMES, true)
 export const timesOf = (text: string): number | null => numberOf(text, TIMES)
 
+/** The settings of a member the service holds none for: no reminders, no intervals, both warnings off. */
+export const noSettings = (): GlucoseSettings => ({
+  remindVoList: [],
+  warningInterval: null,
+  cgmDataWarning: 0,
+  dataWarningInterval: null,
+  deviceWarning: 0,
+})
+
 /** The settings page's editable state: intervals as option texts, switches as booleans. */
 export interface SettingsForm {
   warningInterval: string

@@ -226,6 +226,20 @@ describe('the delivery address', () => {
     expect(detailCalls().at(-1)!.search).toBe('?id=1001&addressId=')
   })
 
+  it.each([
+    ['a failed one keeps the goods on show', { code: 500, msg: '系统繁忙' }, false],
+    ['one that says the goods are gone shows the not-found view', undefined, true],
+  ])('of the detail asked again for a picked address, %s', async (_name, answer, gone) => {
+    await open()
+    if (answer) app!.answer('/api/mall/goods/detail/1001', answer)
+    else app!.svc.db.mall.goods = app!.svc.db.mall.goods.filter((g) => g.id !== 1001)
+    emitPickAddress(502)
+    await app!.pass(0)
+    expect(detailCalls()).toHaveLength(2)
+    expect(q('[data-test="not-found"]') !== null).toBe(gone)
+    expect(q('[data-test="buy"]') !== null).toBe(!gone)
+  })
+
   it('stops listening when the page goes', async () => {
     await open()
     await app!.click('[data-test="delivery-row"]')

@@ -81,6 +81,32 @@ describe('entry modes', () => {
   })
 })
 
+describe('the first price', () => {
+  it('shows the loading mark while it is on its way', async () => {
+    await open(BUY_NOW, { held: ['/api/mall/order/preview'] })
+    await app!.pass(300)
+    expect(q('[data-test="loading"]')).not.toBeNull()
+    await app!.release('/api/mall/order/preview')
+    await app!.pass(0)
+    expect(q('[data-test="pay"]')).not.toBeNull()
+  })
+
+  it.each([
+    ['a tap on "重新加载"', () => tap('[data-test="load-retry"]')],
+    ['the next show', () => app!.show()],
+  ])('that failed shows "加载失败" and is asked again by %s', async (_, again) => {
+    await open({ page: 'change', id: '9011' }, { answers: { '/api/mall/order/immediate/preview/9011': { code: 500, msg: '系统繁忙' } } })
+    expect(text('[data-test="load-failed"]')).toContain('加载失败')
+    expect(q('[data-test="pay"]')).toBeNull()
+    app!.answer('/api/mall/order/immediate/preview/9011', undefined)
+    await again()
+    await app!.pass(0)
+    expect(sent('/mall/order/immediate/preview/9011')).toHaveLength(2)
+    expect(q('[data-test="load-failed"]')).toBeNull()
+    expect(text('[data-test="due"]')).toBe('¥99.90')
+  })
+})
+
 describe('previews', () => {
   it('a quantity change previews again with the new quantity; "立即支付" waits for it', async () => {
     await open({ againInfo: JSON.stringify({ spuId: 1009, skuId: 10091, buyNum: 1 }) })

@@ -100,6 +100,26 @@ describe('glucose settings', () => {
     expect(JSON.parse(app.topQuery().info)).toMatchObject({ id: 101, isCommon: 1, title: '夜间低血糖' })
   })
 
+  it.each([
+    ['as the first answer', true],
+    ['at a reload, in place of the settings shown', false],
+  ])('an answer without settings draws the defaults %s', async (_, first) => {
+    const NONE = { code: 200, msg: 'ok', data: null }
+    app = await run.open(PAGE, first ? { answers: { '/api/cgm/setting/detail': NONE } } : {})
+    if (!first) {
+      expect(view().findAll('.sugar-set__reminder')).toHaveLength(3)
+      app.answer('/api/cgm/setting/detail', NONE)
+      await app.show()
+      await settle()
+    }
+    expect(view().find('[data-test="load-failed"]').exists()).toBe(false)
+    expect(view().find('.sugar-set__target').text()).toBe('暂无目标范围')
+    expect(view().findAll('.sugar-set__reminder')).toHaveLength(0)
+    expect(view().find('.sugar-set__warning .sugar-set__value--empty').text()).toBe('请选择')
+    expect(view().find('.sugar-set__interval').exists()).toBe(false)
+    expect(view().find('.sugar-set__device').attributes('aria-checked')).toBe('false')
+  })
+
   it('of two reloads only the latest answer is shown', async () => {
     app = await run.open(PAGE)
     const first = app.hold('/api/cgm/setting/detail')

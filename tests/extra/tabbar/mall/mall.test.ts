@@ -102,6 +102,24 @@ describe('shop tab', () => {
     expect([asked('/mall/goods/list'), asked('/mall/info/banner'), asked('/mall/info/category')]).toEqual([2, 2, 2])
   })
 
+  it.each([
+    ['banners', '/api/mall/info/banner', '.banner-swipe__img', 3],
+    ['categories', '/api/mall/info/category', '.mall__cate', 5],
+  ])('failed %s asked again at a show are not asked a third time by a show while the answer is on its way', async (_name, path, drawn, count) => {
+    const a = await open({ answers: { [path]: { code: 500, msg: '系统繁忙' } } })
+    const asked = () => a.requests.filter((r) => `/api${r.path}` === path).length
+    a.answer(path, undefined)
+    const release = a.hold(path)
+    await a.show()
+    await a.show()
+    expect(asked()).toBe(2)
+    await release()
+    await a.settle()
+    await a.show()
+    expect(asked()).toBe(2)
+    expect(a.findAll(drawn)).toHaveLength(count)
+  })
+
   it('keeps what it shows when the goods request fails', async () => {
     const a = await open()
     a.answer(LIST, { code: 500, msg: '系统繁忙' })
