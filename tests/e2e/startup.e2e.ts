@@ -31,13 +31,18 @@ describe('start-up', () => {
       const entry = document.querySelector<HTMLScriptElement>('script[type="module"][src]')!.src
       const of = (p: string) => res.find((r) => r.name.includes(p))!
       return {
-        entryDone: res.find((r) => r.name === entry)!.responseEnd,
+        hinted: !!document.querySelector('link[rel="modulepreload"][href*="extra/monitor-"]') && !!entry,
+        pageFilesDone: of('/assets/pageFiles-').responseEnd,
         monitor: of('/assets/extra/monitor-').startTime,
         charts: of('/assets/echartsSetup-').startTime,
         painted: performance.getEntriesByName('first-contentful-paint')[0].startTime,
       }
     })
-    expect(t.monitor).toBeLessThan(t.entryDone)
+    // beside, not after: one step after another, the tab's file would be asked for only once the
+    // page-file table the entry asks for had arrived (a race with the entry's own download on a
+    // machine this near the server says nothing)
+    expect(t.hinted).toBe(true)
+    expect(t.monitor).toBeLessThan(t.pageFilesDone)
     expect(t.charts).toBeGreaterThan(t.painted)
     expect(errors).toEqual([])
     await context.close()
