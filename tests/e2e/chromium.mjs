@@ -30,4 +30,7 @@ export const CHROMIUM_ARGS = [
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-sync',
+  // a microphone that plays a tone, granted without a prompt: the chats' hold-to-speak records from it
+  '--use-fake-device-for-media-stream',
+  '--use-fake-ui-for-media-stream',
 ]

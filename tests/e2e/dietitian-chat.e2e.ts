@@ -195,6 +195,46 @@ describe('dietitian chat', () => {
     expect(errors).toEqual([])
   })
 
+  it('voice: tab → 在线咨询 → hold to speak for two seconds → the recording goes out once as a voice message of its seconds', async () => {
+    const MONITOR = '/extra/tabbar/monitor/monitor'
+    const TAB = '/extra/tabbar/service/service'
+    const { page, session, errors } = await openApp({ token: TOKEN })
+    const monitor = page.locator(`.pf-page[data-route="${MONITOR}"]`)
+    await monitor.locator('.tabbar__bar').waitFor()
+    const close = page.locator('.goods-popup__close')
+    if (await close.waitFor({ timeout: 3000 }).then(() => true, () => false)) {
+      await close.click()
+      await close.waitFor({ state: 'hidden' })
+    }
+    await monitor.locator('.tabbar__item', { hasText: '健康服务' }).click()
+    await expect.poll(() => topRoute(page)).toBe(TAB)
+    await page.locator(`.pf-page[data-route="${TAB}"] [data-test="consult"]`).first().dblclick()
+    await expect.poll(() => topRoute(page)).toBe(CHAT)
+    await view(page).locator('.chat-msg').first().waitFor({ timeout: 15000 })
+    const before = (await history(session)).filter((m) => m.type === 'audio').length
+
+    await view(page).locator('.chat-toolbar__switch').click()
+    const label = view(page).locator('.hold-to-speak__label')
+    await label.waitFor()
+    const at = await centre(label)
+    const touch = await finger(page)
+    await touch('touchStart', at.x, at.y)
+    await page.waitForTimeout(2600)
+    await touch('touchEnd', at.x, at.y)
+
+    const sent = view(page).locator('.chat-msg--own', { hasText: "语音消息 2''" })
+    await sent.first().waitFor({ timeout: 15000 })
+    await expect.poll(async () => (await history(session)).filter((m) => m.type === 'audio').length).toBe(before + 1)
+    await page.waitForTimeout(800)
+    const voices = (await history(session)).filter((m) => m.type === 'audio')
+    expect(voices).toHaveLength(before + 1)
+    expect(voices.at(-1)).toMatchObject({ url: expect.stringContaining('/chatfiles/') })
+    expect(await sent.count()).toBe(1)
+    expect(await view(page).locator('.chat-msg__failed').count()).toBe(0)
+    await shot(page, 'dietitian-chat-voice-sent')
+    expect(errors).toEqual([])
+  })
+
   it('a failed message survives a reload: tab → 在线咨询 → fails → reload → there with its mark; a double tap on it sends it once', async () => {
     const MONITOR = '/extra/tabbar/monitor/monitor'
     const TAB = '/extra/tabbar/service/service'
