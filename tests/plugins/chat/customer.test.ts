@@ -213,6 +213,24 @@ describe('customer chat: questions and cards', () => {
     expect(replies.map((r) => JSON.parse(r.body))).toEqual([{ id: 1, groupId: GROUP }])
   })
 
+  it('a failed question kept from before a reload asks for its answer once it is resent', async () => {
+    await open()
+    vi.spyOn(im, 'send').mockRejectedValueOnce(new Error('offline'))
+    await app!.click('.cs-chat__chip')
+    await app!.click(app!.findAll('.cs-faq__row')[1])
+    for (let i = 0; i < 4; i++) await app!.pass(0)
+    const title = app!.findAll('.cs-faq__row')[1].textContent!.trim()
+    app!.close()
+    await open()
+    expect(paths()).not.toContain('/im/question/reply')
+    const kept = app!.findAll('.chat-msg--own').find((r) => r.textContent?.includes(title))!
+    await app!.click(kept.querySelector('.chat-msg__failed') as HTMLElement)
+    for (let i = 0; i < 4; i++) await app!.pass(0)
+    expect(app!.find('.chat-msg__failed')).toBeNull()
+    const replies = app!.requests.filter((r) => r.path === '/im/question/reply')
+    expect(replies.map((r) => JSON.parse(r.body))).toEqual([{ id: 2, groupId: GROUP }])
+  })
+
   it.each([
     [{ goods: JSON.stringify({ id: 1001, goodPics: ['/img/goods/a.png'], title: '血糖仪', minPrice: 199 }) }, '血糖仪', 'goods'],
     [{ service: JSON.stringify({ id: 501, carouselList: ['/img/goods/s.png'], serviceName: '控糖套餐', skuMinPrice: 99 }) }, '控糖套餐', 'service'],
