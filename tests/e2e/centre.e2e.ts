@@ -51,6 +51,32 @@ describe('personal centre', () => {
     expect(errors).toEqual([])
   })
 
+  it("the health code's tap area is 44 px square and clear of the phone and health numbers: a tap on the number's end opens the profile, one on the mark the code", async () => {
+    const { page, errors } = await openApp({ token: MEMBER })
+    const centre = await openCentre(page)
+    const box = async (l: Locator) => (await l.boundingBox())!
+    const qr = await box(centre.locator('.centre__qr'))
+    const mark = await box(centre.locator('.centre__qr img'))
+    const phone = await box(centre.locator('.centre__mobile'))
+    const number = await box(centre.locator('.centre__number span'))
+    const apart = (a: typeof qr, b: typeof qr) => a.x >= b.x + b.width || b.x >= a.x + a.width || a.y >= b.y + b.height || b.y >= a.y + a.height
+    expect(qr.width).toBeGreaterThanOrEqual(44)
+    expect(qr.height).toBeGreaterThanOrEqual(44)
+    expect(apart(qr, phone)).toBe(true)
+    expect(apart(qr, number)).toBe(true)
+    // the mark itself sits on the health number's line
+    expect(Math.abs(mark.y + mark.height / 2 - (number.y + number.height / 2))).toBeLessThanOrEqual(2)
+
+    await page.mouse.click(phone.x + phone.width - 3, phone.y + phone.height - 2)
+    await expect.poll(() => topRoute(page)).toBe('/extra/info-edit/info-edit')
+    await view(page, '/extra/info-edit/info-edit').getByRole('button', { name: '返回' }).click()
+    await expect.poll(() => topRoute(page)).toBe(CENTRE)
+    await page.waitForTimeout(500)
+    await page.mouse.click(mark.x + mark.width / 2, mark.y + mark.height / 2)
+    await expect.poll(() => topRoute(page)).toBe('/extra/center-shunt/health-code')
+    expect(errors).toEqual([])
+  })
+
   it('a scanned item code opens the service package or goods it names and comes back to the centre', async () => {
     const { page, errors } = await openApp({ token: MEMBER })
     const centre = await openCentre(page)

@@ -87,6 +87,27 @@ describe('orders', () => {
     expect(errors).toEqual([])
   })
 
+  it('details of a completed order with its exchange done: "更多", three buttons and the after-sale one stand in one row on the phone', async () => {
+    const { page, errors } = await openList()
+    await reach(page, 8998)
+    await page.locator(card(8998)).locator('[data-test="order-open"]').click()
+    await expect.poll(() => topRoute(page)).toBe(DETAILS)
+    const bar = page.locator(`${on(DETAILS)} [data-test="details-bar"]`)
+    await bar.locator('[data-test="after-sale"]').waitFor()
+    const boxes = await bar.locator('[data-test="order-more"], [data-test="details-button"], [data-test="after-sale"]').evaluateAll((els) =>
+      els.map((el) => {
+        const r = el.getBoundingClientRect()
+        return { text: el.textContent!.trim(), top: Math.round(r.top), height: Math.round(r.height), right: r.right }
+      }),
+    )
+    expect(boxes.map((b) => b.text)).toEqual(['更多', '查看物流', '再买一单', '查看评价', '换货完成'])
+    // "更多" on one line, every button on the same row and inside the screen
+    expect(boxes[0].height).toBeLessThan(24)
+    expect(new Set(boxes.slice(1).map((b) => b.top)).size).toBe(1)
+    for (const b of boxes) expect(b.right).toBeLessThanOrEqual(390)
+    expect(errors).toEqual([])
+  })
+
   it('cancel: an unpaid order is cancelled with a reason and shows "已取消"', async () => {
     const { page, session } = await openList()
     await tapButton(page, 9011, '取消订单')
