@@ -3,13 +3,14 @@
  * (back from another page or from the background), and the actions all three details pages offer:
  * revoking after the page's own question, copying the after-sale number, and customer service.
  */
-import { ref, type Ref } from 'vue'
+import { computed, ref, watch, type ComputedRef, type Ref } from 'vue'
 import { $apis } from '@/api'
 import type { AfterSaleRecord } from '@/api/after'
 import { onLoad, onShow } from '@/platform'
 import { $jump } from '@/core/tools/nav'
 import { ask } from '@/composables/ask'
-import { useLatest } from '@/composables/useLatest'
+import { useLoad } from '@/composables/useLoad'
+import type { LoadStateKind } from '@/core/tools/loadState'
 import { useConfirmAction, type UseConfirmActionReturn } from '@/composables/useConfirmAction'
 import { useTipQuestion, type UseTipQuestionReturn } from '@/composables/useTipQuestion'
 
@@ -30,6 +31,8 @@ export interface UseAfterRecordOptions {
 export interface UseAfterRecordReturn {
   id: Readonly<Ref<string>>
   record: Readonly<Ref<AfterSaleRecord | null>>
+  /** the record on show, on its way or failed (a failure keeps a record shown before it) */
+  state: ComputedRef<LoadStateKind>
   reload(): Promise<void>
   /** "撤销申请": asks in `tip`, then revokes and opens the order list */
   revoke: UseConfirmActionReturn<[]>
@@ -38,17 +41,13 @@ export interface UseAfterRecordReturn {
 
 export function useAfterRecord(options: UseAfterRecordOptions = {}): UseAfterRecordReturn {
   const id = ref('')
-  const record = ref<AfterSaleRecord | null>(null) as Ref<AfterSaleRecord | null>
-  const latest = useLatest()
+  // a later show asked again: its answer is the one kept
+  const loaded = useLoad(() => ask(() => $apis.after.afterOrder(id.value)), { retryOnShow: false })
+  const record = computed(() => loaded.data.value ?? null)
+  watch(loaded.data, (data) => data && options.onRecord?.(data), { flush: 'sync' })
 
   async function reload(): Promise<void> {
-    if (!id.value) return
-    const ticket = latest.take()
-    const data = await ask(() => $apis.after.afterOrder(id.value))
-    // a later show asked again: its answer is the one to keep
-    if (!data || !latest.isLatest(ticket)) return
-    record.value = data
-    options.onRecord?.(data)
+    if (id.value) await loaded.load()
   }
 
   onLoad((query) => {
@@ -64,5 +63,5 @@ export function useAfterRecord(options: UseAfterRecordOptions = {}): UseAfterRec
     onDone: () => void $jump(ORDER_LIST),
   })
 
-  return { id, record, reload, revoke, tip }
+  return { id, record, state: loaded.state, reload, revoke, tip }
 }

@@ -1,0 +1,46 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+vi.mock('vant/es/popup/style', () => ({}))
+vi.mock('vant/es/picker/style', () => ({}))
+vi.mock('vant/es/uploader/style', () => ({}))
+vi.mock('vant/es/step/style', () => ({}))
+vi.mock('vant/es/steps/style', () => ({}))
+
+const { default: Refund } = await import('@/extra/order/details/refund.vue')
+const { default: RefundDetails } = await import('@/extra/order/details/refundDetails.vue')
+const { default: Barter } = await import('@/extra/order/barter/barter.vue')
+const { default: ModifyDelivery } = await import('@/extra/order/modify-delivery/modify-delivery.vue')
+import { DEMO_TOKEN } from '@mock/user/fixtures'
+import { afterRecord, ok, openApp, type TestApp } from '../../support'
+
+let app: TestApp | undefined
+beforeEach(() => vi.useFakeTimers())
+afterEach(() => {
+  app?.close()
+  app = undefined
+  vi.useRealTimers()
+})
+
+describe('after-sale records that fail to load', () => {
+  it.each([
+    ['refund only', '/extra/order/details/refund', Refund, { afsType: 1 }],
+    ['return and refund', '/extra/order/details/refundDetails', RefundDetails, { afsType: 2 }],
+    ['exchange', '/extra/order/barter/barter', Barter, { afsType: 3 }],
+    ['the exchange address change', '/extra/order/modify-delivery/modify-delivery', ModifyDelivery, { afsType: 3 }],
+  ])('%s: loading while the record is on its way, a failure to retry after it fails, the record once asked again', async (_, url, page, kind) => {
+    const path = '/api/mall/mallAfter/7106'
+    app = await openApp({ url, query: { id: '7106' }, token: DEMO_TOKEN, pages: { [url]: page }, answers: { [path]: { code: 500, msg: '系统繁忙' } }, held: [path] })
+    await app.pass(0)
+    expect(app.find('[data-test="load-waiting"]')).not.toBeNull()
+    await app.release(path)
+    await app.pass(0)
+    expect(app.find('[data-test="load-failed"]')?.textContent).toContain('加载失败')
+
+    app.answer(path, ok(afterRecord({ ...kind, status: 0 })))
+    await app.click('[data-test="load-retry"]')
+    await app.pass(0)
+    expect(app.find('[data-test="load-failed"]')).toBeNull()
+    expect(app.find('[data-test="load-waiting"]')).toBeNull()
+    expect(app.requests.filter((r) => r.path === '/mall/mallAfter/7106')).toHaveLength(2)
+    expect(app.find('.after-address, [data-test="head"], .step-bar')).not.toBeNull()
+  })
+})
