@@ -54,7 +54,7 @@ describe('care daily glucose', () => {
     expect(a.requests.filter((r) => /\/cgm\/info\/day\/data\/\d{8}$/.test(r.path)).map((r) => r.path)).toEqual(['/cgm/info/day/data/20240506'])
   })
 
-  it('a failed day load shows "--" and no chart under the new day, not the day before', async () => {
+  it('a failed day load shows "--" and a failure to retry under the new day, not the day before nor "no data"', async () => {
     const a = await open(DEMO_TOKEN, {
       [DAY('20240505')]: dayAnswer({ cgmDetail: [reading('09:00', 12.1, 3)], cgmCr: 80, zhixueCount: 1 }),
       [DAY('20240504')]: { code: 500, msg: '系统繁忙' },
@@ -69,7 +69,15 @@ describe('care daily glucose', () => {
     // an unknown count is "--" alone, without a unit to count
     expect(text(a, '.day-card__finger')).toBe('--')
     expect(a.findAll('.day-card__count').map((e) => e.textContent)).toEqual(['--', '--'])
-    expect(text(a, '.care-curve-card__no-data')).toBe('暂时没有数据可呈现')
+    expect(a.find('.care-curve-card__no-data')).toBeNull()
+    expect(a.find('[data-test="load-failed"]')?.textContent).toContain('加载失败')
+
+    a.answer(DAY('20240504'), dayAnswer({ cgmDetail: [reading('09:00', 12.1, 3)], cgmCr: 64, zhixueCount: 2 }))
+    await a.click('[data-test="load-retry"]')
+    await a.pass(500)
+    expect(text(a, '.care-sugar__day')).toBe('05月04日')
+    expect(text(a, '.day-card__rate')).toBe('64%')
+    expect(a.find('[data-test="load-failed"]')).toBeNull()
   })
 
   it('after quick steps applies only the day the stepper shows', async () => {

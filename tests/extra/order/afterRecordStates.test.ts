@@ -22,10 +22,10 @@ afterEach(() => {
 
 describe('after-sale records that fail to load', () => {
   it.each([
-    ['refund only', '/extra/order/details/refund', Refund, { afsType: 1 }],
-    ['return and refund', '/extra/order/details/refundDetails', RefundDetails, { afsType: 2 }],
-    ['exchange', '/extra/order/barter/barter', Barter, { afsType: 3 }],
-    ['the exchange address change', '/extra/order/modify-delivery/modify-delivery', ModifyDelivery, { afsType: 3 }],
+    ['refund only', '/extra/order/details/refund', Refund, { afsType: 1 as const }],
+    ['return and refund', '/extra/order/details/refundDetails', RefundDetails, { afsType: 2 as const }],
+    ['exchange', '/extra/order/barter/barter', Barter, { afsType: 3 as const }],
+    ['the exchange address change', '/extra/order/modify-delivery/modify-delivery', ModifyDelivery, { afsType: 3 as const }],
   ])('%s: loading while the record is on its way, a failure to retry after it fails, the record once asked again', async (_, url, page, kind) => {
     const path = '/api/mall/mallAfter/7106'
     app = await openApp({ url, query: { id: '7106' }, token: DEMO_TOKEN, pages: { [url]: page }, answers: { [path]: { code: 500, msg: '系统繁忙' } }, held: [path] })

@@ -412,14 +412,21 @@ describe('daily overview', () => {
     expect(cells(a)[0]).toEqual(['指血记录', '0'])
   })
 
-  it('clears the figures when the new day fails to load', async () => {
+  it('clears the figures when the new day fails to load, and says it failed, with a retry that loads the day', async () => {
     const a = await dailyView()
     await a.click('.daily__arrow[aria-label="前一天"]')
     a.answer('/api/cgm/info/day/data/20240504', { code: 500, msg: '系统繁忙' })
     await a.click('.daily__arrow[aria-label="前一天"]')
     expect(a.find('.daily__label')?.textContent?.trim()).toBe('05月04日')
     expect(cells(a).map((c) => c[1])).toEqual(['--', '--', '--', '--', '--', '--'])
-    expect(a.find('.daily__no-data')).not.toBeNull()
+    expect(a.find('.daily__no-data')).toBeNull()
+    expect(a.find('.daily [data-test="load-failed"]')?.textContent).toContain('加载失败')
+
+    a.answer('/api/cgm/info/day/data/20240504', { code: 200, msg: 'ok', data: { cgmDetail: [], zhixueDataVoList: [], zhixueCount: 3 } })
+    await a.click('.daily [data-test="load-retry"]')
+    expect(a.sent.at(-1)).toBe('/api/cgm/info/day/data/20240504')
+    expect(cells(a)[0]).toEqual(['指血记录', '3'])
+    expect(a.find('.daily [data-test="load-failed"]')).toBeNull()
   })
 
   it('shows the figures of the day on the label when answers overtake each other', async () => {
