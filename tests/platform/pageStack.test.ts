@@ -333,6 +333,11 @@ describe('page events', () => {
     await scrollTo(1200)
     expect(log.filter((l) => l === 'list:bottom')).toHaveLength(2)
     expect(log.filter((l) => l.startsWith('list:scroll:'))).toEqual(['list:scroll:1160', 'list:scroll:1180', 'list:scroll:100', 'list:scroll:1200'])
+    // more rows came in while it lay at the bottom: one fling to the new bottom reaches it again
+    Object.defineProperty(body, 'scrollHeight', { value: 3000, configurable: true })
+    await scrollTo(2200)
+    await scrollTo(2190)
+    expect(log.filter((l) => l === 'list:bottom')).toHaveLength(3)
     w.unmount()
   })
 
