@@ -200,6 +200,8 @@ async function measure(browser, url, road) {
   for (let i = 1; i <= to; i++) {
     await road.round(page)
     if (i >= from && (i - from) % SAMPLE_EVERY === 0) {
+      // what a closed page holds for a moment (its tap shield, a leaving toast) is no leak: a leak stays
+      await page.waitForTimeout(600)
       const heap = await heapAfterGc(cdp)
       const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters')
       samples.push({ round: i, heap, nodes, listeners: jsEventListeners })
