@@ -51,7 +51,7 @@ export { orientation } from './native/orientation'
 export { media, previewState, pickedFiles, type PickedFiles, type ChosenVideo } from './native/media'
 export { audio, type Recorder, type Player, type RecordResult } from './native/audio'
 export { files } from './native/files'
-export { savedFiles, type SavedFiles, type SavedFileInfo } from './native/savedFiles'
+export { savedFiles, clearSavedFiles, type SavedFiles, type SavedFileInfo } from './native/savedFiles'
 export { oneClick } from './native/oneClick'
 export {
   conn,

@@ -2,7 +2,7 @@
 import { createStore, useStore as baseUseStore, type Store } from 'vuex'
 import type { InjectionKey } from 'vue'
 import { $apis } from '@/api'
-import { clearStorageSync, conn, reLaunch } from '@/platform'
+import { clearSavedFiles, clearStorageSync, conn, reLaunch } from '@/platform'
 import { ENTRY_PAGE } from '@/config/pages'
 import { setRegionTreeSource } from '@/core/tools/filter'
 import { createCommonModule, type CommonState } from './modules/common'
@@ -68,23 +68,29 @@ export function clearCachedState(target: AppStore = store, connected: () => bool
 /** What signing a member out touches besides the store; tests hand in doubles. */
 export interface ForgetDeps {
   clearStorage(): void
+  /** the kept copies of failed chat files; not waited for */
+  clearSavedFiles(): Promise<void>
   closeConnection(): void
   relaunch(url: string): Promise<void>
 }
 
 const platformForget: ForgetDeps = {
   clearStorage: clearStorageSync,
+  clearSavedFiles,
   closeConnection: () => conn.close(),
   relaunch: (url) => reLaunch({ url }),
 }
 
 /**
- * Signs the member out on this phone: every stored key (the login token with it), the member's data
- * and messaging state in the store, the messaging connection, and then the sign-in page alone in the
- * page stack. Log out and account cancellation both end here. The display mode is left to the caller.
+ * Signs the member out on this phone: every stored key (the login token with it), the saved copies
+ * of failed chat files, the member's data and messaging state in the store, the messaging connection,
+ * and then the sign-in page alone in the page stack. Log out and account cancellation both end here.
+ * The display mode is left to the caller.
  */
 export async function forgetMember(target: AppStore = store, deps: ForgetDeps = platformForget): Promise<void> {
   deps.clearStorage()
+  // a storage that cannot be read holds nothing to remove; the sign-out goes on either way
+  deps.clearSavedFiles().catch(() => undefined)
   clearMemberState(target)
   try {
     deps.closeConnection()

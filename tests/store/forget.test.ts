@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { clearCachedState, createAppStore, forgetMember, type ForgetDeps } from '@/store'
-import { conn, getStorageSync, getCurrentPages, setStorageSync } from '@/platform'
+import { conn, getStorageSync, getCurrentPages, registerTempFile, savedFiles, setStorageSync } from '@/platform'
+import { createSavedFiles, memoryVault } from '@/platform/native/savedFiles'
 import { createMemoryConnection } from '../support/memoryConnection'
 import { resetPageStack, setPageResolver } from '@/platform/pageStack'
 import { pageRecord } from '@/config/pages'
@@ -16,6 +17,7 @@ function recorded(over: Partial<ForgetDeps> = {}) {
   store.subscribe((m) => steps.push(m.type))
   const deps: ForgetDeps = {
     clearStorage: () => steps.push('storage'),
+    clearSavedFiles: async () => void steps.push('saved files'),
     closeConnection: () => steps.push('connection'),
     relaunch: async (url) => void steps.push(`relaunch ${url}`),
     ...over,
@@ -30,7 +32,12 @@ afterEach(() => {
 
 describe('forgetting the member', () => {
   it.each([
-    ['every step succeeds', {}, ['storage', 'chat/CLEAR_CHAT_DATA', 'user/CLEAR_USER_DATA', 'connection', 'relaunch /pages/index/index']],
+    ['every step succeeds', {}, ['storage', 'saved files', 'chat/CLEAR_CHAT_DATA', 'user/CLEAR_USER_DATA', 'connection', 'relaunch /pages/index/index']],
+    [
+      'the saved files cannot be read',
+      { clearSavedFiles: () => Promise.reject(new Error('no storage')) },
+      ['storage', 'chat/CLEAR_CHAT_DATA', 'user/CLEAR_USER_DATA', 'connection', 'relaunch /pages/index/index'],
+    ],
     [
       'the connection fails to close',
       {
@@ -38,9 +45,9 @@ describe('forgetting the member', () => {
           throw new Error('socket gone')
         },
       },
-      ['storage', 'chat/CLEAR_CHAT_DATA', 'user/CLEAR_USER_DATA', 'relaunch /pages/index/index'],
+      ['storage', 'saved files', 'chat/CLEAR_CHAT_DATA', 'user/CLEAR_USER_DATA', 'relaunch /pages/index/index'],
     ],
-  ])('%s: storage, chat, user, connection, then the sign-in page', async (_, over, order) => {
+  ])('%s: storage, saved files, chat, user, connection, then the sign-in page', async (_, over, order) => {
     const { steps, store, deps } = recorded(over as Partial<ForgetDeps>)
     await forgetMember(store, deps)
     expect(steps).toEqual(order)
@@ -49,7 +56,10 @@ describe('forgetting the member', () => {
     expect(store.state.common.isCare).toBe(2)
   })
 
-  it('on the platform: storage emptied, connection closed, the sign-in page alone', async () => {
+  it('on the platform: storage and saved files emptied, connection closed, the sign-in page alone', async () => {
+    const vault = memoryVault()
+    savedFiles.use(createSavedFiles(() => vault))
+    const kept = await savedFiles.saveFile({ tempFilePath: registerTempFile(new Blob(['meal']), 'meal.png') })
     const mem = createMemoryConnection()
     conn.use(mem)
     await mem.open({ user: '10010001', accessToken: 'im' })
@@ -62,6 +72,9 @@ describe('forgetting the member', () => {
     expect(getStorageSync('search_history')).toBe('')
     expect(mem.isOpened()).toBe(false)
     expect(getCurrentPages().map((p) => p.path)).toEqual(['/pages/index/index'])
+    await expect.poll(() => vault.entries.size).toBe(0)
+    await expect(savedFiles.openSavedFile({ filePath: kept.savedFilePath })).rejects.toBeTruthy()
+    savedFiles.use(null)
   })
 })
 

@@ -249,3 +249,9 @@ let browserVault: FileVault | undefined
 export const savedFiles = /* @__PURE__ */ defineService<SavedFiles>(
   /* @__PURE__ */ createSavedFiles(() => (browserVault ??= typeof indexedDB === 'undefined' ? undefined : idbVault(indexedDB))),
 )
+
+/** Removes every saved file, as signing out leaves none of the member's files on the phone; settles when they are gone. */
+export async function clearSavedFiles(): Promise<void> {
+  const { fileList } = await savedFiles.getSavedFileList()
+  await Promise.all(fileList.map(({ filePath }) => savedFiles.removeSavedFile({ filePath }).catch(() => undefined)))
+}
