@@ -35,6 +35,32 @@ async function openChat() {
   return app
 }
 
+/**
+ * The member's road into the chat: the app's start on the monitoring tab, the health-services tab,
+ * and a double tap on "在线咨询", which opens one chat.
+ */
+async function chatFromServicesTab() {
+  const MONITOR = '/extra/tabbar/monitor/monitor'
+  const TAB = '/extra/tabbar/service/service'
+  const app = await openApp({ token: TOKEN })
+  const { page } = app
+  const monitor = page.locator(`.pf-page[data-route="${MONITOR}"]`)
+  await monitor.locator('.tabbar__bar').waitFor()
+  // the first show of a run may offer the recommended service package over the page
+  const close = page.locator('.goods-popup__close')
+  if (await close.waitFor({ timeout: 3000 }).then(() => true, () => false)) {
+    await close.click()
+    await close.waitFor({ state: 'hidden' })
+  }
+  await monitor.locator('.tabbar__item', { hasText: '健康服务' }).click()
+  await expect.poll(() => topRoute(page)).toBe(TAB)
+  await page.locator(`.pf-page[data-route="${TAB}"] [data-test="consult"]`).first().dblclick()
+  await expect.poll(() => topRoute(page)).toBe(CHAT)
+  expect(await stackDepth(page)).toBe(2)
+  await view(page).locator('.chat-msg').first().waitFor({ timeout: 15000 })
+  return app
+}
+
 /** A finger on the screen: one protocol session holds the touch from its start to its end. */
 async function finger(page: Page) {
   const cdp = await page.context().newCDPSession(page)
@@ -196,21 +222,7 @@ describe('dietitian chat', () => {
   })
 
   it('voice: tab → 在线咨询 → hold to speak for two seconds → the recording goes out once as a voice message of its seconds', async () => {
-    const MONITOR = '/extra/tabbar/monitor/monitor'
-    const TAB = '/extra/tabbar/service/service'
-    const { page, session, errors } = await openApp({ token: TOKEN })
-    const monitor = page.locator(`.pf-page[data-route="${MONITOR}"]`)
-    await monitor.locator('.tabbar__bar').waitFor()
-    const close = page.locator('.goods-popup__close')
-    if (await close.waitFor({ timeout: 3000 }).then(() => true, () => false)) {
-      await close.click()
-      await close.waitFor({ state: 'hidden' })
-    }
-    await monitor.locator('.tabbar__item', { hasText: '健康服务' }).click()
-    await expect.poll(() => topRoute(page)).toBe(TAB)
-    await page.locator(`.pf-page[data-route="${TAB}"] [data-test="consult"]`).first().dblclick()
-    await expect.poll(() => topRoute(page)).toBe(CHAT)
-    await view(page).locator('.chat-msg').first().waitFor({ timeout: 15000 })
+    const { page, session, errors } = await chatFromServicesTab()
     const before = (await history(session)).filter((m) => m.type === 'audio').length
 
     await view(page).locator('.chat-toolbar__switch').click()
@@ -236,24 +248,7 @@ describe('dietitian chat', () => {
   })
 
   it('a failed message survives a reload: tab → 在线咨询 → fails → reload → there with its mark; a double tap on it sends it once', async () => {
-    const MONITOR = '/extra/tabbar/monitor/monitor'
-    const TAB = '/extra/tabbar/service/service'
-    const { page, session, errors } = await openApp({ token: TOKEN })
-    const monitor = page.locator(`.pf-page[data-route="${MONITOR}"]`)
-    await monitor.locator('.tabbar__bar').waitFor()
-    // the first show of a run may offer the recommended service package over the page
-    const close = page.locator('.goods-popup__close')
-    if (await close.waitFor({ timeout: 3000 }).then(() => true, () => false)) {
-      await close.click()
-      await close.waitFor({ state: 'hidden' })
-    }
-    await monitor.locator('.tabbar__item', { hasText: '健康服务' }).click()
-    await expect.poll(() => topRoute(page)).toBe(TAB)
-    await page.locator(`.pf-page[data-route="${TAB}"] [data-test="consult"]`).first().dblclick()
-    await expect.poll(() => topRoute(page)).toBe(CHAT)
-    // the double tap opened one chat
-    expect(await stackDepth(page)).toBe(2)
-    await view(page).locator('.chat-msg').first().waitFor({ timeout: 15000 })
+    const { page, session, errors } = await chatFromServicesTab()
     await mockCall(session, '/__mock/im/fail-next', { on: true })
     await type(page, '刷新后还在')
     await page.getByText('发送失败').waitFor()
@@ -279,22 +274,7 @@ describe('dietitian chat', () => {
   })
 
   it('a failed picture survives a reload: tab → 在线咨询 → picked → fails → reload → there with its picture and mark; a double tap on the mark sends it once', async () => {
-    const MONITOR = '/extra/tabbar/monitor/monitor'
-    const TAB = '/extra/tabbar/service/service'
-    const { page, session, errors } = await openApp({ token: TOKEN })
-    const monitor = page.locator(`.pf-page[data-route="${MONITOR}"]`)
-    await monitor.locator('.tabbar__bar').waitFor()
-    const close = page.locator('.goods-popup__close')
-    if (await close.waitFor({ timeout: 3000 }).then(() => true, () => false)) {
-      await close.click()
-      await close.waitFor({ state: 'hidden' })
-    }
-    await monitor.locator('.tabbar__item', { hasText: '健康服务' }).click()
-    await expect.poll(() => topRoute(page)).toBe(TAB)
-    await page.locator(`.pf-page[data-route="${TAB}"] [data-test="consult"]`).first().dblclick()
-    await expect.poll(() => topRoute(page)).toBe(CHAT)
-    expect(await stackDepth(page)).toBe(2)
-    await view(page).locator('.chat-msg').first().waitFor({ timeout: 15000 })
+    const { page, session, errors } = await chatFromServicesTab()
     const pictures = async () => (await history(session)).filter((m) => m.type === 'img' && m.url?.includes('/chatfiles/'))
     const before = (await pictures()).length
 
