@@ -1,7 +1,7 @@
 /**
  * The image host: every icon the app asks for is a drawing of an open icon set (read once at start
- * and recoloured to the app's palette), the logo is drawn here, goods photos, banners, posters and
- * header grounds are painted PNGs as the service's own photos are, and any other picture path
+ * and recoloured to the app's palette), the logo is drawn here, goods photos, banners, posters,
+ * portraits and header grounds are painted PNGs as the service's own photos are, and any other picture path
  * answers a plain picture placeholder, so pages never show a broken image.
  */
 import { readFileSync } from 'node:fs'
@@ -375,6 +375,22 @@ export function invoiceSvg(): string {
   )
 }
 
+/** A portrait (dietitians, agents, reviewers): a bust in the name's colour on a soft ground, round in the app's frame. */
+export const portraitPhoto = (path: string): Photo => portraitPhotoOf(hash(fileOf(path, 'avatar')) % PICTURE_HUES.length)
+
+function portraitPhotoOf(i: number): Photo {
+  const hue = PICTURE_HUES[i]
+  return {
+    width: 160,
+    height: 160,
+    ground: SOFT[i],
+    layers: [
+      { shape: { kind: 'disc', cx: 80, cy: 64, rx: 28 }, colour: hue, opacity: 0.85 },
+      { shape: { kind: 'box', x: 30, y: 104, w: 100, h: 90, r: 46 }, colour: hue, opacity: 0.85 },
+    ],
+  }
+}
+
 /** The order details page's header ground: the brand colour, grey for a closed order. */
 export const orderHeaderPhoto = (path: string): Photo => orderHeaderPhotoOf(path.includes('details_bg2') ? '#8A94A6' : COLOURS.brand)
 
@@ -439,6 +455,7 @@ function photoOf(path: string): Photo | undefined {
   if (path.includes('/goods/') || path.includes('/device/')) return goodsPhoto(path)
   if (path.includes('/poster/')) return posterPhoto(path)
   if (path.includes('/banner/') || HEADER_PICTURES.has(iconName(path))) return bannerPhoto(path)
+  if (path.includes('/avatar/')) return portraitPhoto(path)
   return undefined
 }
 
@@ -449,8 +466,6 @@ export function pictureSvg(path: string): string {
   if (path.includes('/chat/video_poster')) return videoPosterSvg()
   // the friend-pay card is a plain card: the code on it is the pay address's own
   if (iconName(path) === 'icon/Payment') return payCardSvg()
-  // dietitians' and agents' portraits: a person on a disc rather than the picture placeholder
-  if (path.includes('/avatar/')) return iconSvg('/icon/service_avatar_person')
   return iconSvg(path)
 }
 
@@ -467,7 +482,7 @@ function pngOf(photo: Photo): Uint8Array {
   return body
 }
 
-/** What the image host answers for a path: goods, banner, poster and header photos as PNGs, the rest as drawings. */
+/** What the image host answers for a path: goods, banner, poster, portrait and header photos as PNGs, the rest as drawings. */
 export function picture(path: string): Picture {
   const photo = photoOf(path)
   return photo ? { type: 'image/png', body: pngOf(photo) } : { type: 'image/svg+xml', body: pictureSvg(path) }
@@ -479,7 +494,7 @@ export function picture(path: string): Picture {
  */
 export function warmPictures(): void {
   const photos = [
-    ...PICTURE_HUES.flatMap((_, i) => [goodsPhotoOf(i), bannerPhotoOf(i), posterPhotoOf(i)]),
+    ...PICTURE_HUES.flatMap((_, i) => [goodsPhotoOf(i), bannerPhotoOf(i), posterPhotoOf(i), portraitPhotoOf(i)]),
     orderHeaderPhotoOf(COLOURS.brand),
     orderHeaderPhotoOf('#8A94A6'),
   ]

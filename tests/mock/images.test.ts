@@ -90,6 +90,7 @@ describe('image host', () => {
     ['a banner', '/img/banner/banner_cgm.png', 702, 300],
     ['a dietitian poster', '/img/poster/dietitian-1.png', 750, 1334],
     ['an order header ground', '/img/clvr_img/details_bg.png', 750, 200],
+    ['a dietitian\'s portrait', '/img/avatar/dietitian-2001.png', 160, 160],
   ])('serves %s as a PNG of its size', async (_, path, width, height) => {
     const res = await createMockService().app.fetch(new Request(`http://svc.test${path}`))
     expect(res.headers.get('content-type')).toBe('image/png')
