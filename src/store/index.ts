@@ -2,7 +2,7 @@
 import { createStore, useStore as baseUseStore, type Store } from 'vuex'
 import type { InjectionKey } from 'vue'
 import { $apis } from '@/api'
-import { clearSavedFiles, clearStorageSync, conn, reLaunch } from '@/platform'
+import { clearStorageSync, conn, reLaunch } from '@/platform'
 import { ENTRY_PAGE } from '@/config/pages'
 import { setRegionTreeSource } from '@/core/tools/filter'
 import { createCommonModule, type CommonState } from './modules/common'
@@ -76,7 +76,8 @@ export interface ForgetDeps {
 
 const platformForget: ForgetDeps = {
   clearStorage: clearStorageSync,
-  clearSavedFiles,
+  // loaded with the sign-out: the first download has no saved files to think of
+  clearSavedFiles: () => import('@/core/chat/unsentFiles').then((m) => m.forgetAllKeptFiles()),
   closeConnection: () => conn.close(),
   relaunch: (url) => reLaunch({ url }),
 }

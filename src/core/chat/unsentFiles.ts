@@ -5,7 +5,7 @@
  * sent or deleted. Copies that no stored message names any more (storage cleared at a sign-out) are
  * removed when the saved files are full. Loaded with the first file that needs it.
  */
-import { savedFiles } from '@/platform'
+import { clearSavedFiles, savedFiles } from '@/platform'
 
 const LIMIT_REACHED = 'exceeded storage limit'
 
@@ -66,4 +66,10 @@ export async function forgetKeptFiles(saved: readonly string[]): Promise<void> {
       return savedFiles.removeSavedFile({ filePath }).catch(() => undefined)
     }),
   )
+}
+
+/** Removes every saved copy: a sign-out leaves none of the member's files on the phone. */
+export function forgetAllKeptFiles(): Promise<void> {
+  inUse.clear()
+  return clearSavedFiles()
 }
