@@ -153,10 +153,19 @@ describe('goods search', () => {
     expect(stored()).toEqual(['代餐', '试纸'])
   })
 
-  it('a failed first search leaves the empty state and the history as it was', async () => {
+  it('a failed first search shows a failure to retry, not that nothing was found, and leaves the history as it was', async () => {
     const a = await open({ history: JSON.stringify(['a']), answers: { [LIST]: { code: 500, msg: '系统繁忙' } } })
     await search(a, '血糖')
-    expect(a.find('.empty-model')).not.toBeNull()
+    expect(a.find('.empty-model')).toBeNull()
+    expect(a.find('[data-test="load-failed"]')?.textContent).toContain('加载失败')
     expect(stored()).toEqual(['a'])
+
+    a.answer(LIST, { code: 200, msg: 'ok', rows: [], total: 0 })
+    await a.click('[data-test="load-retry"]')
+    await a.settle()
+    expect(asked(a).at(-1)?.keyword).toBe('血糖')
+    expect(a.find('[data-test="load-failed"]')).toBeNull()
+    expect(a.find('.empty-model')).not.toBeNull()
+    expect(stored()).toEqual(['a', '血糖'])
   })
 })
