@@ -51,6 +51,18 @@ describe('care monitoring tab', () => {
     expect(text(a, '.alert-card__none')).toBe('1小时内暂无血糖提醒')
   })
 
+  it('says there was no alert only once the list has answered so: a failed list offers a retry', async () => {
+    const a = await open(DEMO_TOKEN, { answers: { '/api/cgm/remind/list': { code: 500, msg: '系统繁忙' } } })
+    expect(a.find('.alert-card__none')).toBeNull()
+    expect(a.find('.alert-card [data-test="load-failed"]')?.textContent).toContain('加载失败')
+
+    a.answer('/api/cgm/remind/list', { code: 200, msg: 'ok', data: [] })
+    await a.click('.alert-card [data-test="load-retry"]')
+    await a.pass(0)
+    expect(text(a, '.alert-card__none')).toBe('1小时内暂无血糖提醒')
+    expect(a.find('.alert-card [data-test="load-failed"]')).toBeNull()
+  })
+
   it('without an upper target draws no target lines and hands "{}" to the landscape page', async () => {
     const a = await open(DEMO_TOKEN, { withInfo: true })
     a.svc.db.monitor.zeroTarget = true

@@ -1,23 +1,24 @@
-/** The alert card of the care monitoring tab: the first alert of the list, when it rang within the hour. */
-import { ref } from 'vue'
+/**
+ * The alert card of the care monitoring tab: the first alert of the list, when it rang within the
+ * hour, and whether the list has answered at all: "no alert" needs an answer that says so.
+ */
+import { computed } from 'vue'
 import { now } from '@/platform'
 import { $apis } from '@/api'
 import { currentAlert, type CareAlert } from '@/core/glucose/care'
 import { ask } from '@/composables/ask'
-import { useLatest } from '@/composables/useLatest'
+import { useLoad } from '@/composables/useLoad'
 
 export function useAlertCard() {
-  const alert = ref<CareAlert | null>(null)
-  const latest = useLatest()
+  // a failure keeps what the card showed; the tab asks again at every show
+  const list = useLoad(() => ask(() => $apis.monitor.remindRecord()), { retryOnShow: false })
+  // the hour is counted from the answer's arrival: the list changes only with an answer
+  const alert = computed<CareAlert | null>(() => (list.data.value === undefined ? null : currentAlert(Array.isArray(list.data.value) ? list.data.value : [], now())))
+  const state = computed(() => (list.data.value === undefined ? list.state.value : 'ready'))
 
-  function load(): void {
-    const ticket = latest.take()
-    void ask(() => $apis.monitor.remindRecord()).then((days) => {
-      // a failure keeps what the card showed
-      if (!latest.isLatest(ticket) || days === undefined) return
-      alert.value = currentAlert(Array.isArray(days) ? days : [], now())
-    })
+  return {
+    alert,
+    state,
+    load: () => void list.load(),
   }
-
-  return { alert, load, dropPending: latest.drop }
 }
