@@ -9,6 +9,7 @@ const { default: Refund } = await import('@/extra/order/details/refund.vue')
 const { default: RefundDetails } = await import('@/extra/order/details/refundDetails.vue')
 const { default: Barter } = await import('@/extra/order/barter/barter.vue')
 const { default: ModifyDelivery } = await import('@/extra/order/modify-delivery/modify-delivery.vue')
+const { default: Logistics } = await import('@/extra/order/details/logistics.vue')
 import { DEMO_TOKEN } from '@mock/user/fixtures'
 import { afterRecord, ok, openApp, type TestApp } from '../../support'
 
@@ -42,5 +43,23 @@ describe('after-sale records that fail to load', () => {
     expect(app.find('[data-test="load-waiting"]')).toBeNull()
     expect(app.requests.filter((r) => r.path === '/mall/mallAfter/7106')).toHaveLength(2)
     expect(app.find('.after-address, [data-test="head"], .step-bar')).not.toBeNull()
+  })
+})
+
+describe('the send-back details that fail to load', () => {
+  it('show loading, then a failure to retry, then the parcel once asked again', async () => {
+    const url = '/extra/order/details/logistics'
+    const path = '/api/mall/mallAfter/sendBackInfo/7106'
+    app = await openApp({ url, query: { id: '7106' }, token: DEMO_TOKEN, pages: { [url]: Logistics }, answers: { [path]: { code: 500, msg: '系统繁忙' } }, held: [path] })
+    await app.pass(0)
+    expect(app.find('[data-test="load-waiting"]')).not.toBeNull()
+    await app.release(path)
+    await app.pass(0)
+    expect(app.find('[data-test="load-failed"]')?.textContent).toContain('加载失败')
+    app.answer(path, ok({ ...afterRecord(), expressName: '顺丰速运', expressNumber: 'SF1' }))
+    await app.click('[data-test="load-retry"]')
+    await app.pass(0)
+    expect(app.find('[data-test="express"]')?.textContent).toContain('SF1')
+    expect(app.find('[data-test="load-failed"]')).toBeNull()
   })
 })
