@@ -11,6 +11,7 @@ const { default: Barter } = await import('@/extra/order/barter/barter.vue')
 const { default: ModifyDelivery } = await import('@/extra/order/modify-delivery/modify-delivery.vue')
 const { default: Logistics } = await import('@/extra/order/details/logistics.vue')
 const { default: Consult } = await import('@/extra/order/consult/consult.vue')
+const { default: InvoiceHistory } = await import('@/extra/order/invoice/history/history.vue')
 import { DEMO_TOKEN } from '@mock/user/fixtures'
 import { afterRecord, ok, openApp, type TestApp } from '../../support'
 
@@ -47,12 +48,13 @@ describe('after-sale records that fail to load', () => {
   })
 })
 
-describe('the after-sale pages asked once that fail to load', () => {
+describe('the pages asked once that fail to load', () => {
   it.each([
+    ['the invoice history', '/extra/order/invoice/history/history', InvoiceHistory, '/api/invoice/invoiceRecord/history/7106', [{ id: 1, title: '提交申请', updateTime: '2024-04-08 10:00:00', nodeData: [] }], '[data-test="history-entry"]'],
     ['the send-back details', '/extra/order/details/logistics', Logistics, '/api/mall/mallAfter/sendBackInfo/7106', { ...afterRecord(), expressName: '顺丰速运', expressNumber: 'SF1' }, '[data-test="express"]'],
     ['the negotiation history', '/extra/order/consult/consult', Consult, '/api/mall/mallAfter/history/7106', [{ createTime: '2024-04-08 10:00:00', title: '买家发起了退款申请', nodeData: [] }], '[data-test="entry"]'],
   ])('%s: loading, then a failure to retry, then what was asked for once asked again', async (_, url, page, path, answer, drawn) => {
-    app = await openApp({ url, query: { id: '7106' }, token: DEMO_TOKEN, pages: { [url]: page }, answers: { [path]: { code: 500, msg: '系统繁忙' } }, held: [path] })
+    app = await openApp({ url, query: { id: '7106', orderId: '7106' }, token: DEMO_TOKEN, pages: { [url]: page }, answers: { [path]: { code: 500, msg: '系统繁忙' } }, held: [path] })
     await app.pass(0)
     expect(app.find('[data-test="load-waiting"]')).not.toBeNull()
     await app.release(path)

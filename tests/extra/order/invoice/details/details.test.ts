@@ -36,6 +36,21 @@ describe('invoice details', () => {
     expect(app.find('[data-test="invoice-status"]')).toBeTruthy()
   })
 
+  it.each([
+    ['the record', { id: '5003' }, '/api/invoice/invoiceRecord/5003'],
+    ['the record id of the order', { orderId: '8991' }, '/api/invoice/invoiceRecord/intoInvoice/8991'],
+  ])('%s failing to load shows a failure to retry; the retry draws the record', async (_, query, failing) => {
+    app = await run.open(query, { answers: { [failing]: { code: 500, msg: '系统繁忙' } } })
+    expect(app.find('[data-test="invoice-status"]')).toBeNull()
+    expect(app.find('[data-test="load-failed"]')?.textContent).toContain('加载失败')
+    // the service answers for itself again
+    app.answer(failing, undefined)
+    await app.click('[data-test="load-retry"]')
+    await app.pass(0)
+    expect(app.find('[data-test="invoice-status"]')).toBeTruthy()
+    expect(app.find('[data-test="load-failed"]')).toBeNull()
+  })
+
   it('shows the lines of an application; a person has no tax line; the date is written out', async () => {
     await open({ id: '5003' })
     const lines = app.find('[data-test="invoice-lines"]')!.textContent!
