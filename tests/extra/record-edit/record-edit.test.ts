@@ -130,6 +130,22 @@ describe('record editor', () => {
     expect(a.find('[data-test="record-range"]')).toBeNull()
   })
 
+  it('editing, shows no empty form while the record is on its way or failed; a retry fills it', async () => {
+    const a = await open({ id: '55' }, { [RECORD]: { code: 500, msg: '系统繁忙' } }, [RECORD])
+    expect(a.find('[data-test="record-value"]')).toBeNull()
+    expect(a.find('[data-test="load-waiting"]')).not.toBeNull()
+    await a.release(RECORD)
+    expect(a.find('[data-test="record-value"]')).toBeNull()
+    expect(a.find('[data-test="load-failed"]')?.textContent).toContain('加载失败')
+    expect(sent(a, 'PUT')).toHaveLength(0)
+
+    a.answer(RECORD, ok(RECORD_55))
+    await a.click('[data-test="load-retry"]')
+    await a.pass(0)
+    expect(field(a).value).toBe('7.1')
+    expect(activeScene(a)).toEqual(['空腹'])
+  })
+
   it('saves once for a double tap, stays refused after the success and goes back 1500 ms later', async () => {
     const a = await open({ id: '55' }, { [RECORD]: ok(RECORD_55) })
     const release = a.hold(RECORD)
