@@ -23,47 +23,33 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-describe('after-sale records that fail to load', () => {
-  it.each([
-    ['refund only', '/extra/order/details/refund', Refund, { afsType: 1 as const }],
-    ['return and refund', '/extra/order/details/refundDetails', RefundDetails, { afsType: 2 as const }],
-    ['exchange', '/extra/order/barter/barter', Barter, { afsType: 3 as const }],
-    ['the exchange address change', '/extra/order/modify-delivery/modify-delivery', ModifyDelivery, { afsType: 3 as const }],
-  ])('%s: loading while the record is on its way, a failure to retry after it fails, the record once asked again', async (_, url, page, kind) => {
-    const path = '/api/mall/mallAfter/7106'
-    app = await openApp({ url, query: { id: '7106' }, token: DEMO_TOKEN, pages: { [url]: page }, answers: { [path]: { code: 500, msg: '系统繁忙' } }, held: [path] })
-    await app.pass(0)
-    expect(app.find('[data-test="load-waiting"]')).not.toBeNull()
-    await app.release(path)
-    await app.pass(0)
-    expect(app.find('[data-test="load-failed"]')?.textContent).toContain('加载失败')
+const RECORD = '/api/mall/mallAfter/7106'
+const afterSale = (afsType: 1 | 2 | 3) => afterRecord({ afsType, status: 0 })
+const AFTER_DRAWN = '.after-address, [data-test="head"], .step-bar'
 
-    app.answer(path, ok(afterRecord({ ...kind, status: 0 })))
-    await app.click('[data-test="load-retry"]')
-    await app.pass(0)
-    expect(app.find('[data-test="load-failed"]')).toBeNull()
-    expect(app.find('[data-test="load-waiting"]')).toBeNull()
-    expect(app.requests.filter((r) => r.path === '/mall/mallAfter/7106')).toHaveLength(2)
-    expect(app.find('.after-address, [data-test="head"], .step-bar')).not.toBeNull()
-  })
-})
-
-describe('the pages asked once that fail to load', () => {
+describe('order pages whose answer fails to load', () => {
   it.each([
+    ['refund only', '/extra/order/details/refund', Refund, RECORD, afterSale(1), AFTER_DRAWN],
+    ['return and refund', '/extra/order/details/refundDetails', RefundDetails, RECORD, afterSale(2), AFTER_DRAWN],
+    ['exchange', '/extra/order/barter/barter', Barter, RECORD, afterSale(3), AFTER_DRAWN],
+    ['the exchange address change', '/extra/order/modify-delivery/modify-delivery', ModifyDelivery, RECORD, afterSale(3), AFTER_DRAWN],
     ['the invoice history', '/extra/order/invoice/history/history', InvoiceHistory, '/api/invoice/invoiceRecord/history/7106', [{ id: 1, title: '提交申请', updateTime: '2024-04-08 10:00:00', nodeData: [] }], '[data-test="history-entry"]'],
     ['the send-back details', '/extra/order/details/logistics', Logistics, '/api/mall/mallAfter/sendBackInfo/7106', { ...afterRecord(), expressName: '顺丰速运', expressNumber: 'SF1' }, '[data-test="express"]'],
     ['the negotiation history', '/extra/order/consult/consult', Consult, '/api/mall/mallAfter/history/7106', [{ createTime: '2024-04-08 10:00:00', title: '买家发起了退款申请', nodeData: [] }], '[data-test="entry"]'],
-  ])('%s: loading, then a failure to retry, then what was asked for once asked again', async (_, url, page, path, answer, drawn) => {
+  ])('%s: loading while the answer is on its way, a failure to retry after it fails, drawn once asked again', async (_, url, page, path, answer, drawn) => {
     app = await openApp({ url, query: { id: '7106', orderId: '7106' }, token: DEMO_TOKEN, pages: { [url]: page }, answers: { [path]: { code: 500, msg: '系统繁忙' } }, held: [path] })
     await app.pass(0)
     expect(app.find('[data-test="load-waiting"]')).not.toBeNull()
     await app.release(path)
     await app.pass(0)
     expect(app.find('[data-test="load-failed"]')?.textContent).toContain('加载失败')
+
     app.answer(path, ok(answer))
     await app.click('[data-test="load-retry"]')
     await app.pass(0)
-    expect(app.find(drawn)).not.toBeNull()
     expect(app.find('[data-test="load-failed"]')).toBeNull()
+    expect(app.find('[data-test="load-waiting"]')).toBeNull()
+    expect(app.requests.filter((r) => '/api' + r.path === path)).toHaveLength(2)
+    expect(app.find(drawn)).not.toBeNull()
   })
 })
