@@ -128,6 +128,18 @@ describe('the expired view', () => {
     expect(app!.text()).not.toContain('别的')
   })
 
+  it('a failed request is a failure to retry, not the expired view; the retry draws the package', async () => {
+    await open({ id: 501 }, { answers: { '/api/mall/service/501': { code: 500, msg: '系统繁忙' } } })
+    expect(q('[data-test="expired"]')).toBeNull()
+    expect(q('[data-test="load-failed"]')?.textContent).toContain('加载失败')
+    // the service answers for itself again
+    app!.answer('/api/mall/service/501', undefined)
+    await app!.click('[data-test="load-retry"]')
+    await app!.pass(0)
+    expect(q('[data-test="load-failed"]')).toBeNull()
+    expect(app!.text()).toContain('营养师一对一咨询')
+  })
+
   it('an answer without data shows it', async () => {
     await open({ id: 502 }, { answers: { '/api/mall/service/502': { code: 200, msg: 'ok' } } })
     expect(q('[data-test="expired"]')).not.toBeNull()
