@@ -103,11 +103,22 @@ describe('the first-run health file', () => {
     expect(updates()).toEqual([])
   })
 
-  it('with no dictionary the steps still send, their choices empty', async () => {
+  it('with no dictionary the steps still send, their choices empty under a failure to retry', async () => {
     app = await openHealthPage(PATH, InfoGather, { answers: { 'GET /member/file/getMemberFileDict': { code: 500, msg: '字典错误' } } })
     await next()
     expect(page().findAll('[data-test="type"] button')).toHaveLength(0)
+    expect(page().find('[data-test="load-failed"]').text()).toContain('加载失败')
     await next()
     expect(updates()[1]).toEqual({ memberNo: '10010001', diabetesType: '', diseaseCourse: '' })
+  })
+
+  it('a retry of a failed dictionary fills the choices', async () => {
+    app = await openHealthPage(PATH, InfoGather, { answers: { 'GET /member/file/getMemberFileDict': { code: 500, msg: '字典错误' } } })
+    await next()
+    app.app.answer('/api/member/file/getMemberFileDict', undefined)
+    await page().find('[data-test="load-retry"]').trigger('click')
+    await settle()
+    expect(page().find('[data-test="load-failed"]').exists()).toBe(false)
+    expect(page().findAll('[data-test="type"] button').length).toBeGreaterThan(0)
   })
 })
