@@ -77,6 +77,25 @@ describe('device page', () => {
     expect(parseQueryJson(a.topQuery().deviceInfo, null)).toEqual(KIND_LIST[1])
   })
 
+  it('says no device is bound only after the list answered so: a failed list offers a retry', async () => {
+    app = await openApp({
+      url: DEVICES,
+      query: { page: 'connect' },
+      pages: { [DEVICES]: DeviceConnect },
+      token: 'demo-token-1001',
+      answers: { [KINDS]: ok({ deviceVoList: KIND_LIST }), [BOUND]: { code: 500, msg: '系统繁忙' }, '/api/cgm/info': ok(info(true)) },
+      prepare: ({ store }) => void store.commit('user/MONITOR_INFO', info(true)),
+    })
+    await app.pass(0)
+    expect(app.text()).not.toContain('您暂时还未绑定设备')
+    expect(app.find('[data-test="load-failed"]')?.textContent).toContain('加载失败')
+    app.answer(BOUND, ok([]))
+    await app.click('[data-test="load-retry"]')
+    await app.pass(0)
+    expect(app.find('[data-test="load-failed"]')).toBeNull()
+    expect(app.text()).toContain('您暂时还未绑定设备')
+  })
+
   it('takes an authorised account that arrives after its show as a show would: title and bound devices', async () => {
     const a = await open(null, info(true))
     // user/config has delivered the authorised account after the show
