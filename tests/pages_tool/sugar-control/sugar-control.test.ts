@@ -45,6 +45,23 @@ async function pickRange(row: number, min: string, max: string): Promise<void> {
 afterEach(() => void vi.useRealTimers())
 
 describe('target plan: loading', () => {
+  it('a failed load says so, with a retry that draws the plans, and sends nothing', async () => {
+    app = await run.open(BELOW)
+    app.answer(SCHEME, { code: 500, msg: '系统繁忙' })
+    const { navigateTo } = await import('@/platform')
+    await navigateTo({ url: PAGE })
+    await settle()
+    expect(view().find('[data-test="load-failed"]').text()).toContain('加载失败')
+    expect(view().findAll('.sugar-control__recommended')).toHaveLength(0)
+
+    app.answer(SCHEME, { code: 200, msg: '', data: { commonScheme: COMMON } })
+    await view().find('[data-test="load-retry"]').trigger('click')
+    await settle()
+    expect(view().find('[data-test="load-failed"]').exists()).toBe(false)
+    expect(view().findAll('.sugar-control__recommended').length).toBeGreaterThan(0)
+    expect(saves()).toHaveLength(0)
+  })
+
   it.each([
     ['neither plan', {}],
     ['both empty', { userScheme: {}, commonScheme: {} }],
