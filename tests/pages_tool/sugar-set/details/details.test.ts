@@ -109,6 +109,25 @@ describe('reminder editor', () => {
     expect(toastText()).toBe(button === '.remind-edit__save' ? '保存成功' : '删除成功')
   })
 
+  it('a reminder whose record failed to load shows no form to save over it: a failure to retry, then its form', async () => {
+    app = await run.open(BELOW)
+    await app.host.vm.$nextTick()
+    app.answer('/api/cgm/setting/remind/102', (req: Request) => (req.method === 'GET' ? { code: 500, msg: '系统繁忙' } : undefined))
+    const { navigateTo } = await import('@/platform')
+    await navigateTo({ url: PAGE, query: { info: JSON.stringify({ id: 102, isCommon: 0 }) } })
+    await settle()
+    expect(view().find('.remind-edit__title').exists()).toBe(false)
+    expect(view().find('[data-test="load-failed"]').text()).toContain('加载失败')
+    await app.click('.remind-edit__save')
+    expect(sentTo('/cgm/setting/remind/update')).toHaveLength(0)
+
+    app.answer('/api/cgm/setting/remind/102', undefined)
+    await view().find('[data-test="load-retry"]').trigger('click')
+    await settle()
+    expect(view().find('[data-test="load-failed"]').exists()).toBe(false)
+    expect((view().find('.remind-edit__title').element as HTMLInputElement).value).not.toBe('')
+  })
+
   it('a refused delete leaves the editor open', async () => {
     await openEditor({ id: 102, isCommon: 0 })
     app.svc.db.center.refuseNextUpdate = true
