@@ -94,4 +94,22 @@ describe('header editor', () => {
     expect(JSON.parse(put[0].body)).toMatchObject({ id: 3003, headerType: 1, headerName: '王建国', comTaxNo: '', isDefault: 0 })
     expect(uiState.toast).toMatchObject({ title: '修改成功' })
   })
+
+  it('an edited header that failed to load shows a failure to retry and no form; the retry draws it', async () => {
+    app = await openApp({
+      url: ADD,
+      query: { type: 'edit', id: '3003' },
+      token: DEMO_TOKEN,
+      pages: { [LIST]: Rise, [ADD]: Add },
+      answers: { '/api/invoice/invoiceInfo/3003': { code: 500, msg: '系统繁忙' } },
+    })
+    await app.pass(0)
+    expect(app.find('[data-test="field-header"]')).toBeNull()
+    expect(app.find('[data-test="load-failed"]')?.textContent).toContain('加载失败')
+    // the service answers for itself again
+    app.answer('/api/invoice/invoiceInfo/3003', undefined)
+    await app.click('[data-test="load-retry"]')
+    await app.pass(0)
+    expect(input('field-header').value).toBe('北京康糖科技有限公司')
+  })
 })
