@@ -77,7 +77,6 @@ export const ICONS: Readonly<Record<string, IconSpec>> = {
   'icon/active_male': { icon: 'mars', colour: 'brand', disc: true },
   'icon/aq_code': { icon: 'qr-code', colour: 'ink' },
   'icon/def_avatar': { icon: 'user-round', colour: 'muted', disc: true },
-  'icon/service_avatar_person': { icon: 'user-round', colour: 'brand', disc: true },
   'icon/girl': { icon: 'venus', colour: 'muted' },
   'icon/male': { icon: 'mars', colour: 'muted' },
   'icon/messge_icon': { icon: 'message-circle-more', colour: 'ink' },

@@ -14,11 +14,10 @@ export function useAlertCard() {
   const list = useLoad(() => ask(() => $apis.monitor.remindRecord()), { retryOnShow: false })
   // the hour is counted from the answer's arrival: the list changes only with an answer
   const alert = computed<CareAlert | null>(() => (list.data.value === undefined ? null : currentAlert(Array.isArray(list.data.value) ? list.data.value : [], now())))
-  const state = computed(() => (list.data.value === undefined ? list.state.value : 'ready'))
 
   return {
     alert,
-    state,
+    state: list.state,
     load: () => void list.load(),
   }
 }
