@@ -34,11 +34,11 @@ interface EntryBase {
   addressId: Id
 }
 
-/** One SKU of a goods item or a service package, and its quantity as text. */
+/** One SKU of a goods item or a service package, and its quantity: the text it came with, a number once changed here. */
 interface OneItem {
   itemId: Id
   skuId: Id
-  quantity: string
+  quantity: number | string
 }
 
 export type BuyNowEntry = EntryBase & OneItem & { mode: typeof ENTRY_MODE.BUY_NOW }
@@ -125,7 +125,7 @@ export function withQuantity(e: Entry, num: number, numIndex: number): Entry {
   switch (e.mode) {
     case ENTRY_MODE.BUY_NOW:
     case ENTRY_MODE.SERVICE:
-      return { ...e, quantity: String(num) }
+      return { ...e, quantity: num }
     case ENTRY_MODE.LINES:
       return { ...e, lines: e.lines.map((l, i) => (i === numIndex - 1 ? { ...l, buyNum: num } : l)) }
     case ENTRY_MODE.AGAIN:

@@ -23,7 +23,7 @@ describe('the pay-time title', () => {
 
 describe('a changed quantity', () => {
   it.each([
-    ['buy now', { info: '{"id":1}', goods_specs: '{"id":11}', goods_num: '1' }, 0, [{ cartId: 0, goodSpuId: 1, goodSkuId: 11, buyNum: '4' }]],
+    ['buy now', { info: '{"id":1}', goods_specs: '{"id":11}', goods_num: '1' }, 0, [{ cartId: 0, goodSpuId: 1, goodSkuId: 11, buyNum: 4 }]],
     ['one goods again', { againInfo: '{"spuId":1,"skuId":11,"buyNum":1}' }, 0, [{ cartId: 0, goodSpuId: 1, goodSkuId: 11, buyNum: 4 }]],
     [
       'the second of a list',
