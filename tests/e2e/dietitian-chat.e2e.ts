@@ -231,6 +231,17 @@ describe('dietitian chat', () => {
     const at = await centre(label)
     const touch = await finger(page)
     await touch('touchStart', at.x, at.y)
+    await page.locator('.hold-to-speak__overlay[data-status="record"]').waitFor()
+    // the dimmed overlay lies over the whole screen, the title bar too
+    const onTop = await page.evaluate(() => {
+      const overlay = document.querySelector<HTMLElement>('.hold-to-speak__overlay')!
+      overlay.style.pointerEvents = 'auto'
+      const hits = [20, 422, 800].map((y) => overlay.contains(document.elementFromPoint(195, y)))
+      overlay.style.pointerEvents = ''
+      return hits
+    })
+    expect(onTop).toEqual([true, true, true])
+    await shot(page, 'dietitian-chat-recording')
     await page.waitForTimeout(2600)
     await touch('touchEnd', at.x, at.y)
 

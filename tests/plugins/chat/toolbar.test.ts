@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { DOMWrapper, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 vi.mock('vant/es/popup/style', () => ({}))
 
 const { default: Toolbar } = await import('@/plugins/chat/_parts/Toolbar.vue')
@@ -150,7 +150,8 @@ describe('chat bar events', () => {
 
 describe('hold to speak', () => {
   const label = (w: VueWrapper) => w.find('.hold-to-speak__label').element
-  const overlay = (w: VueWrapper) => w.find('.hold-to-speak__overlay')
+  // drawn over the whole screen, outside the bar
+  const overlay = () => new DOMWrapper(document.body).find('.hold-to-speak__overlay')
   const sendTop = () => getSystemInfoSync().windowHeight - rpxToPx(300)
   /** what the bars handed their hosts to send; the bar itself sends nothing */
   const voiceSends = () => {
@@ -168,7 +169,7 @@ describe('hold to speak', () => {
   it('draws "按住 说话" and measures with the overlay hidden, then takes it away', async () => {
     const { w } = await voiceBar()
     expect(w.find('.hold-to-speak__label').text()).toBe('按住 说话')
-    expect(overlay(w).exists()).toBe(false)
+    expect(overlay().exists()).toBe(false)
   })
 
   it.each([
@@ -178,13 +179,13 @@ describe('hold to speak', () => {
     const { w } = await voiceBar()
     touchAt(label(w), 'touchstart')
     await pass(0)
-    expect(overlay(w).attributes('data-status')).toBe('record')
-    expect(overlay(w).text()).toContain('松开 发送')
+    expect(overlay().attributes('data-status')).toBe('record')
+    expect(overlay().text()).toContain('松开 发送')
     await pass(ms)
     touchAt(label(w), 'touchend')
     await pass(0)
     expect(recorder.starts).toEqual([{ format: 'mp3' }])
-    expect(overlay(w).exists()).toBe(false)
+    expect(overlay().exists()).toBe(false)
     expect(voiceSends()).toEqual([{ kind: 'audio', filePath: '_doc/voice-1.mp3', seconds }])
   })
 
@@ -204,8 +205,8 @@ describe('hold to speak', () => {
     await pass(2000)
     touchAt(label(w), 'touchmove', sendTop() - 50)
     await pass(0)
-    expect(overlay(w).attributes('data-status')).toBe('cancel')
-    expect(overlay(w).text()).toContain('松开 取消')
+    expect(overlay().attributes('data-status')).toBe('cancel')
+    expect(overlay().text()).toContain('松开 取消')
     touchAt(label(w), 'touchend')
     await pass(0)
     expect(voiceSends()).toEqual([])
@@ -216,7 +217,7 @@ describe('hold to speak', () => {
     touchAt(label(w), 'touchmove', sendTop() - 50)
     touchAt(label(w), 'touchmove', sendTop() + 10)
     await pass(0)
-    expect(overlay(w).attributes('data-status')).toBe('record')
+    expect(overlay().attributes('data-status')).toBe('record')
     touchAt(label(w), 'touchend')
     await pass(0)
     expect(voiceSends()).toHaveLength(1)
