@@ -8,6 +8,7 @@ const MEMBER = '10010001'
 const MALL = '/extra/tabbar/mall/mall'
 const GOODS = '/extra/goods-details/goods-details'
 const LIST = '/pages_tool/address/list/list'
+const LONG_NAME = '欧阳赵敏欧阳赵敏欧阳赵敏欧阳赵敏欧阳赵敏'
 const EDIT = '/pages_tool/address/edit/edit'
 const COMMENT = '/extra/comment/comment'
 const CHECKOUT = '/extra/settle-order/settle-order'
@@ -108,7 +109,7 @@ describe('goods details', () => {
     expect(errors).toEqual([])
   })
 
-  it('address: "发货" → a new address → back shows it after "配送至："', async () => {
+  it('address: "发货" → a new default address with a long name → back shows it after "配送至："', async () => {
     const { page, errors, session } = await openGoods(1001)
     await page.locator(`${on(GOODS)} [data-test="delivery-row"]`).click()
     await expect.poll(() => topRoute(page)).toBe(LIST)
@@ -117,7 +118,7 @@ describe('goods details', () => {
     await page.locator(`${on(LIST)} [data-test="add"]`).click()
     await expect.poll(() => topRoute(page)).toBe(EDIT)
     const edit = on(EDIT)
-    await page.locator(`${edit} [data-test="name"]`).fill('赵敏')
+    await page.locator(`${edit} [data-test="name"]`).fill(LONG_NAME)
     await page.locator(`${edit} [data-test="phone"]`).fill('13912345678')
     await page.locator(`${edit} [data-test="region"]`).click()
     await page.locator('.address-picker .van-picker-column').first().waitFor()
@@ -127,17 +128,24 @@ describe('goods details', () => {
     await page.locator('[data-test="region-ok"]').click()
     await page.locator('.address-picker').waitFor({ state: 'hidden' })
     await page.locator(`${edit} [data-test="detail"]`).fill('南京路100号')
+    await page.locator(`${edit} [data-test="default"]`).click()
     await expect.poll(() => page.locator(`${edit} [data-test="region"]`).textContent()).toContain('北京市北京市东城区')
     await shot(page, 'address-edit')
     await page.locator(`${edit} [data-test="save"]`).click()
     await expect.poll(() => toast(page)).toContain('保存成功')
     await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe(LIST)
-    await expect.poll(() => page.locator(`${on(LIST)} [data-test="address"]`, { hasText: '赵敏' }).count()).toBe(1)
+    const added = page.locator(`${on(LIST)} [data-test="address"]`, { hasText: LONG_NAME })
+    await expect.poll(() => added.count()).toBe(1)
+    // the name wraps; the badge beside it stays one word on one line
+    const badge = await added.locator('.address-block__badge').boundingBox()
+    expect(badge!.width).toBeGreaterThan(badge!.height)
+    expect(await added.locator('.address-block__badge').textContent()).toBe('默认')
+    await shot(page, 'address-list-long-name')
     await page.goBack()
     await expect.poll(() => topRoute(page)).toBe(GOODS)
     await expect.poll(() => page.locator(`${on(GOODS)} [data-test="delivery-address"]`).textContent()).toBe('配送至：北京市北京市东城区南京路100号')
     const held = await mockCall<{ name: string; detailAddress: string }[]>(session, `/__mock/addresses/${MEMBER}`)
-    expect(held.data).toContainEqual(expect.objectContaining({ name: '赵敏', detailAddress: '南京路100号', memberId: MEMBER }))
+    expect(held.data).toContainEqual(expect.objectContaining({ name: LONG_NAME, detailAddress: '南京路100号', memberId: MEMBER }))
     expect(errors).toEqual([])
   })
 
