@@ -55,9 +55,65 @@ function tintOf(hex: string, design: string): boolean {
   return alpha >= 0 && alpha <= 1 && c.every((v, k) => Math.abs(v - (alpha * d[k] + (1 - alpha) * 255)) <= 4)
 }
 
+/** A finger's tap area: 44 px across, either way; a pixel is left to rounding. */
+const FINGER_PX = 44
+
+/**
+ * Controls on screen whose tap area is less than a finger across, up and down or side to side: from
+ * the control's centre, how far a tap still reaches it each way (a neighbouring control there is the
+ * layout's spacing, and counts as reached). A control whose centre another control's tap area
+ * covers has lost its taps to it. Words inside running text are left out, as they are for the size
+ * rules.
+ */
+function shortTargets(finger: number): { target: string; summary: string }[] {
+  const CONTROL = 'button, a[href], [role="button"], [role="switch"], [role="checkbox"], [role="radio"], [role="tab"], [role="link"], input[type="checkbox"], input[type="radio"], select'
+  const out: { target: string; summary: string }[] = []
+  const half = finger / 2
+  for (const el of Array.from(document.querySelectorAll<HTMLElement>(CONTROL))) {
+    if (el.closest('[aria-hidden="true"], [disabled], [aria-disabled="true"]')) continue
+    if (el.parentElement?.closest(CONTROL)) continue
+    // a link among the words of a sentence ("我已阅读并同意《…》和《…》")
+    const words = (n: Node) => !!n.textContent?.trim() && (n.nodeType === Node.TEXT_NODE || (n instanceof HTMLSpanElement && !n.matches(CONTROL)))
+    if (el.matches('a, .app-link') && [...(el.parentElement?.childNodes ?? [])].some(words)) continue
+    const r = el.getBoundingClientRect()
+    if (!r.width || !r.height) continue
+    const cx = r.left + r.width / 2
+    const cy = r.top + r.height / 2
+    if (cx < 0 || cy < 0 || cx > innerWidth || cy > innerHeight) continue
+    const label = `${el.tagName.toLowerCase()}.${[...el.classList].join('.')} "${(el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 20)}"`
+    // a control under a sheet, a mask or another page takes no tap at all
+    const centre = document.elementFromPoint(cx, cy)
+    if (!centre || !el.contains(centre)) {
+      const thief = centre?.closest(CONTROL)
+      const b = thief?.getBoundingClientRect()
+      // a control drawn over it (a bar it scrolls under, a sheet's button) is the layout's
+      const drawnOver = !!b && cx >= b.left && cx < b.right && cy >= b.top && cy < b.bottom
+      if (thief && !thief.contains(el) && !drawnOver) out.push({ target: label, summary: `its centre taps ${thief.className}` })
+      continue
+    }
+    /** how far from the centre a tap still reaches the control, along (dx, dy), up to half a finger */
+    const reach = (dx: number, dy: number): number => {
+      for (let d = 1; d <= half; d++) {
+        const x = cx + dx * d
+        const y = cy + dy * d
+        if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) return half
+        const hit = document.elementFromPoint(x, y)
+        if (hit && el.contains(hit)) continue
+        return hit?.closest(CONTROL) ? half : d - 1
+      }
+      return half
+    }
+    const across = reach(-1, 0) + reach(1, 0) + 1
+    const down = reach(0, -1) + reach(0, 1) + 1
+    if (across >= finger - 1 && down >= finger - 1) continue
+    out.push({ target: label, summary: `${Math.round(r.width)}×${Math.round(r.height)} px drawn, ${across}×${down} px of tap area` })
+  }
+  return out
+}
+
 async function audit(page: Page): Promise<Finding[]> {
   const result = await new AxeBuilder({ page }).withTags(TAGS).disableRules(LANDMARK_RULES).analyze()
-  const found: Finding[] = []
+  const found: Finding[] = (await page.evaluate(shortTargets, FINGER_PX)).map((f) => ({ id: 'tap-area', ...f }))
   for (const v of result.violations) {
     for (const node of v.nodes) {
       const summary = node.failureSummary ?? ''
@@ -150,6 +206,7 @@ describe('accessibility audit', () => {
     await page.locator(`${on('/pages/index/index')} button`, { hasText: '手机验证码登录' }).click()
     await settled(page, '/pages/common/phoneLogin')
     found.push(...(await audit(page)))
+    if (process.env.AXE_OUT) writeFileSync(`${process.env.AXE_OUT}.signin`, JSON.stringify(found, null, 1))
     expect(found).toEqual([])
     expect(errors).toEqual([])
   })

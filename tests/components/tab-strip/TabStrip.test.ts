@@ -14,9 +14,9 @@ describe('TabStrip', () => {
     const tabs = wrapper.findAll('button')
     expect(wrapper.attributes('role')).toBe('tablist')
     expect(tabs.map((t) => [t.text(), t.classes(), t.attributes('aria-selected'), t.attributes('role')])).toEqual([
-      ['24小时', ['strip__tab'], 'false', 'tab'],
-      ['6小时', ['strip__tab', 'strip__tab--active'], 'true', 'tab'],
-      ['12小时', ['strip__tab'], 'false', 'tab'],
+      ['24小时', ['strip__tab', 'app-tap'], 'false', 'tab'],
+      ['6小时', ['strip__tab', 'app-tap', 'strip__tab--active'], 'true', 'tab'],
+      ['12小时', ['strip__tab', 'app-tap'], 'false', 'tab'],
     ])
     await tabs[2].trigger('click')
     expect(wrapper.emitted('select')).toEqual([[3]])
