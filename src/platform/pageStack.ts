@@ -222,6 +222,8 @@ export function navigateBack(opts: { delta?: number; from?: BackSource } = {}): 
   for (const old of state.entries.splice(state.entries.length - delta, delta).reverse()) unload(old)
   fireHook(topPage(), 'show')
   changed()
+  // the page back on top has its own controls under the finger that tapped back
+  shieldLastTouch()
   return true
 }
 

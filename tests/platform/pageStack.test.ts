@@ -298,6 +298,21 @@ describe('a page opened by a touch', () => {
     vi.useRealTimers()
   })
 
+  it('a page back on top after a touch on back: the spot under the finger takes no tap for a moment', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    const w = await host()
+    await navigateTo({ url: '/b' })
+    vi.advanceTimersByTime(TAP_SHIELD_MS + 100)
+    expect(uiState.tapShield).toBeNull()
+    touch(20, 60)
+    navigateBack()
+    expect(covers(20, 60)).toBe(true)
+    vi.advanceTimersByTime(TAP_SHIELD_MS)
+    expect(uiState.tapShield).toBeNull()
+    w.unmount()
+    vi.useRealTimers()
+  })
+
   it('opened without a touch (by a key or by the app itself), nothing is held', async () => {
     const w = await host()
     await navigateTo({ url: '/b' })
