@@ -26,6 +26,8 @@ export interface MemberAppOptions {
   before?: (app: { store: AppStore; svc: MockService }) => void
   /** paths answered by the test instead of the fake service */
   answers?: OpenAppOptions['answers']
+  /** paths whose first request waits until `release(path)` */
+  held?: OpenAppOptions['held']
 }
 
 export async function openMemberApp(url: string, pages: Record<string, Component>, opts: MemberAppOptions = {}): Promise<MemberApp> {
@@ -40,6 +42,7 @@ export async function openMemberApp(url: string, pages: Record<string, Component
     pages,
     token: token ?? undefined,
     answers: opts.answers,
+    held: opts.held,
     onRequest: (r) => sent.push(`${r.method} ${r.path}`),
     async prepare({ store, svc }) {
       opts.before?.({ store, svc })

@@ -9,6 +9,7 @@ import type { Media } from '@/platform/native/media'
 import { uiState } from '@/platform/ui'
 import type { Payment } from '@/platform/native/payment'
 import { pagePerTest, type OpenAppOptions, type TestApp } from '../../support'
+import { LOADING_GRACE_MS } from '@/components/load-state/types'
 
 const TOP_UP = '/extra/center-shunt/recharge-coupon'
 const BELOW = '/extra/tabbar/center/center'
@@ -129,6 +130,75 @@ describe('the form', () => {
     await app.release('/api/mall/order/charge/getChargeOption')
     await app.pass(0)
     expect(sent('/mall/order/immediate/preview/9013')).toHaveLength(1)
+  })
+})
+
+const OPTIONS = '/api/mall/order/charge/getChargeOption'
+const FAIL = { code: 500, msg: '系统繁忙' }
+
+describe('loading the form', () => {
+  it('waits for the options with a loading mark and nothing to pay with', async () => {
+    app = await run.open({}, { held: [OPTIONS] })
+    expect(q('[data-test="load-waiting"]')).not.toBeNull()
+    await app.pass(LOADING_GRACE_MS)
+    expect(q('[data-test="loading"]')).not.toBeNull()
+    expect([q('[data-test="pay"]'), q('[data-test="custom"]')]).toEqual([null, null])
+    await app.release(OPTIONS)
+    expect(q('[data-test="load-waiting"]')).toBeNull()
+    expect(custom().placeholder).toBe('仅限购买100-5000元')
+  })
+
+  it('failed options: "加载失败" with nothing to pay with; "重新加载" brings the choices and the range back', async () => {
+    await open({}, { answers: { [OPTIONS]: FAIL } })
+    expect(text('[data-test="load-failed"]')).toContain('加载失败')
+    expect([q('[data-test="pay"]'), q('[data-test="custom"]')]).toEqual([null, null])
+    app!.answer(OPTIONS, undefined)
+    await app!.click('[data-test="load-retry"]')
+    expect(q('[data-test="load-failed"]')).toBeNull()
+    expect(chip('300')).toBeDefined()
+    expect(custom().placeholder).toBe('仅限购买100-5000元')
+    await typeCustom('1')
+    await leaveCustom()
+    expect(custom().value).toBe('100')
+    expect(total()).toBe('¥100')
+  })
+
+  it('an order to pay whose preview failed: "加载失败"; "重新加载" asks the options and the order again, then pays it', async () => {
+    await open({ id: '9013', immediately: 'true' }, { answers: { '/api/mall/order/immediate/preview/9013': FAIL } })
+    expect(text('[data-test="load-failed"]')).toContain('加载失败')
+    expect(q('[data-test="pay"]')).toBeNull()
+    app!.answer('/api/mall/order/immediate/preview/9013', undefined)
+    await app!.click('[data-test="load-retry"]')
+    expect(sent('/mall/order/charge/getChargeOption')).toHaveLength(2)
+    expect(total()).toBe('¥100')
+    payment.use(recordingDouble<Payment>({ requestPayment: () => Promise.reject({ errMsg: 'requestPayment:fail cancel' }) }))
+    await app!.click('[data-test="pay-row-2"]')
+    await app!.click('[data-test="pay"]')
+    expect(bodyOf('/mall/order/immediate')).toEqual({ id: 9013, paymentCode: 2, orderAmount: 100, payAmount: '100' })
+    expect(sent('/mall/order/charge/submit')).toHaveLength(0)
+  })
+
+  it('a custom amount below the range still in the field at "立即支付" is raised first, and the raised amount is what is sent', async () => {
+    await open()
+    await typeCustom('1')
+    payment.use(recordingDouble<Payment>({ requestPayment: () => Promise.reject({ errMsg: 'requestPayment:fail cancel' }) }))
+    await app!.click('[data-test="pay"]')
+    expect(custom().value).toBe('100')
+    expect(total()).toBe('¥100')
+    expect(sent('/mall/order/charge/submit')).toHaveLength(0)
+    await app!.click('[data-test="pay"]')
+    expect(bodyOf('/mall/order/charge/submit')).toMatchObject({ isCustomer: 1, chargeAmount: 100, payAmount: '100' })
+  })
+
+  it('options without a custom entry: the presets stand, no custom amount can be sent', async () => {
+    const presets = { code: 200, msg: 'ok', data: [{ chargeMoney: 300, minMoney: 0, maxMoney: 0 }] }
+    await open({}, { answers: { [OPTIONS]: presets } })
+    expect(custom().readOnly).toBe(true)
+    expect(custom().placeholder).toBe('')
+    await typeCustom('200')
+    await app!.click('[data-test="pay"]')
+    expect(uiState.toast?.title).toBe('请选择充值金额或填写自定义面额')
+    expect(sent('/mall/order/charge/submit')).toHaveLength(0)
   })
 })
 

@@ -110,16 +110,26 @@ describe('top-up prefill and request', () => {
   })
 
   it('sends the amount in force and the exact total; the health number as typed', () => {
-    expect(rechargeRequest({ amount: { presetFen: null, customText: '33.3' }, quantity: 3, isFriend: false, memberNo: '123', method: 2 })).toEqual({
+    expect(rechargeRequest({ amount: { presetFen: null, customText: '133.3' }, quantity: 3, isFriend: false, memberNo: '123', method: 2, range })).toEqual({
       isCustomer: 1,
-      chargeAmount: 33.3,
+      chargeAmount: 133.3,
       chargeNum: 3,
       isFriend: 0,
       chargeMemberNo: '123',
       paymentCode: 2,
-      payAmount: '99.9',
+      payAmount: '399.9',
     })
-    expect(rechargeRequest({ amount: { presetFen: 30000, customText: '' }, quantity: 1, isFriend: false, memberNo: '', method: 1 })).not.toHaveProperty('chargeMemberNo')
-    expect(rechargeRequest({ amount: NO_AMOUNT, quantity: 1, isFriend: false, memberNo: '', method: 1 })).toBeNull()
+    expect(rechargeRequest({ amount: { presetFen: 30000, customText: '' }, quantity: 1, isFriend: false, memberNo: '', method: 1, range })).not.toHaveProperty('chargeMemberNo')
+    expect(rechargeRequest({ amount: NO_AMOUNT, quantity: 1, isFriend: false, memberNo: '', method: 1, range })).toBeNull()
+  })
+
+  it.each([
+    ['a custom amount without a range', false, { presetFen: null, customText: '133.3' }, null],
+    ['a custom amount below the range', false, { presetFen: null, customText: '1' }, range],
+    ['a custom amount above the range', false, { presetFen: null, customText: '5000.01' }, range],
+    ['a custom amount at the bound', true, { presetFen: null, customText: '5000' }, range],
+    ['a preset without a range', true, { presetFen: 30000, customText: '' }, null],
+  ])('%s is sent: %s', (_, goes, amount, held) => {
+    expect(rechargeRequest({ amount, quantity: 1, isFriend: false, memberNo: '', method: 1, range: held }) !== null).toBe(goes)
   })
 })

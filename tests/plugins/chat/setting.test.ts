@@ -2,10 +2,12 @@ import { describe, expect, it, vi } from 'vitest'
 import ChatSetting from '@/plugins/chat/setting.vue'
 import SystemSetting from '@/extra/service/message/setting.vue'
 import type { ConversationRecord } from '@/platform/native/imProtocol'
-import { memberAppPerTest, toastText, type MemberApp } from '../../support'
+import { LOADING_GRACE_MS } from '@/components/load-state/types'
+import { memberAppPerTest, toastText, type MemberApp, type MemberAppOptions } from '../../support'
 
 const SETTING = '/plugins/chat/setting'
 const SYSTEM_SETTING = '/extra/service/message/setting'
+const DIETITIANS = '/api/mall/nutritionist/list'
 const run = memberAppPerTest({ [SETTING]: ChatSetting, [SYSTEM_SETTING]: SystemSetting })
 const view = run.view
 const isOn = (row: string) => view().find(`[data-test="${row}"] [role="switch"]`).attributes('aria-checked') === 'true'
@@ -21,10 +23,18 @@ const conversation = (id: number): ConversationRecord => ({
   lastMessage: { id, type: 'txt', msg: 'hi', time: 1 },
 })
 
-async function openChatSetting(info: Record<string, unknown>, conversations: ConversationRecord[] = [conversation(2002)]) {
+async function openChatSetting(
+  info: Record<string, unknown>,
+  conversations: ConversationRecord[] = [conversation(2002)],
+  opts: Pick<MemberAppOptions, 'answers' | 'held'> & { pinned?: number } = {},
+) {
   const url = `${SETTING}?type=chat&info=${encodeURIComponent(JSON.stringify(info))}`
   const app = await run.open(url, {
-    before: ({ store }) => store.commit('chat/CONVERSATIONS', { data: { conversations, cursor: '' }, loading: false }),
+    ...opts,
+    before: ({ store, svc }) => {
+      store.commit('chat/CONVERSATIONS', { data: { conversations, cursor: '' }, loading: false })
+      if (opts.pinned !== undefined) svc.db.nutritionist.dietitians.find((d) => d.id === opts.pinned)!.isTop = 1
+    },
   })
   await app.settle()
   return app
@@ -82,6 +92,43 @@ describe('chat settings', () => {
     await flip(app, 'disturb')
     expect(app.requests.slice(before).filter((r) => /isTop|isDisturb/.test(r.path))).toEqual([])
     expect([isOn('top'), isOn('disturb')]).toEqual([false, false])
+  })
+
+  it('waits for the flags with a loading mark and no switch to tap', async () => {
+    const app = await openChatSetting({ nutritionistId: 2001, name: '陈思远' }, [conversation(2001)], { held: [DIETITIANS], pinned: 2001 })
+    expect(view().find('[data-test="load-waiting"]').exists()).toBe(true)
+    await new Promise((r) => setTimeout(r, LOADING_GRACE_MS))
+    expect(view().find('[data-test="loading"]').exists()).toBe(true)
+    expect(view().find('[role="switch"]').exists()).toBe(false)
+    await app.release(DIETITIANS)
+    await app.settle()
+    expect(view().find('[data-test="load-waiting"]').exists()).toBe(false)
+    expect([isOn('top'), isOn('disturb')]).toEqual([true, false])
+  })
+
+  it('flags whose read failed: "加载失败" with a retry, no switch until the service\'s flags are read', async () => {
+    // the service holds the pin on; the list the page starts from has not been told yet
+    const app = await openChatSetting({ nutritionistId: 2001, name: '陈思远' }, [conversation(2001)], { answers: { [DIETITIANS]: { code: 500, msg: '系统繁忙' } }, pinned: 2001 })
+    expect(view().find('[data-test="load-failed"]').text()).toContain('加载失败')
+    expect(view().find('[role="switch"]').exists()).toBe(false)
+    expect(app.requests.filter((r) => /isTop|isDisturb/.test(r.path))).toEqual([])
+    app.answer(DIETITIANS, undefined)
+    await view().find('[data-test="load-retry"]').trigger('click')
+    await app.settle()
+    expect(view().find('[data-test="load-failed"]').exists()).toBe(false)
+    expect([isOn('top'), isOn('disturb')]).toEqual([true, false])
+    await flip(app, 'top')
+    expect(app.requests.filter((r) => r.path === '/mall/nutritionist/isTop').map((r) => JSON.parse(r.body))).toEqual([{ nutritionistId: '2001', type: 0 }])
+    expect(toastText()).toBe('置顶已关闭')
+  })
+
+  it('a failed read after one that worked keeps the switches where the service held them', async () => {
+    const app = await openChatSetting({ nutritionistId: 2001, name: '陈思远' }, [conversation(2001)], { pinned: 2001 })
+    app.answer(DIETITIANS, { code: 500, msg: '系统繁忙' })
+    await app.show()
+    await app.settle()
+    expect(view().find('[data-test="load-failed"]').exists()).toBe(false)
+    expect([isOn('top'), isOn('disturb')]).toEqual([true, false])
   })
 
   it('the partner row opens the dietitian details with closeSet 0', async () => {

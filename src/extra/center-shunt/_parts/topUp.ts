@@ -150,12 +150,18 @@ export interface RequestInput {
   isFriend: boolean
   memberNo: string
   method: PayMethod
+  /** the custom entry's range; a custom amount goes only inside one */
+  range: Range | null
 }
 
-/** The body of a new top-up; the health number goes as typed, also without the friend flag. */
+/**
+ * The body of a new top-up; the health number goes as typed, also without the friend flag. None
+ * without an amount, nor for a custom amount the service's range does not hold (or without a range).
+ */
 export function rechargeRequest(i: RequestInput): RechargeRequest | null {
   const fen = amountFen(i.amount)
   if (fen === null) return null
+  if (i.amount.presetFen === null && (!i.range || fen < i.range.minFen || fen > i.range.maxFen)) return null
   const body: RechargeRequest = {
     isCustomer: i.amount.presetFen !== null ? 0 : 1,
     chargeAmount: Number(fenToPlainYuan(fen)),
