@@ -90,6 +90,28 @@ describe('the profile page', () => {
     expect(sent(a, SAVE)).toEqual([])
   })
 
+  it.each([
+    ['failed', { code: 500, msg: '系统繁忙' }],
+    ['without the info', { code: 200, msg: '操作成功' }],
+  ])('member info %s: a failure with a retry, nothing saved on closing; asked again, the rows and their save', async (_, answer) => {
+    const a = await openHome()
+    a.answer(`/api${INFO}`, answer)
+    await openProfile(a)
+    expect(a.topView().find('[data-test="load-failed"]').text()).toContain('加载失败')
+    expect(a.topView().find('[data-test="nickname"]').exists()).toBe(false)
+    await close(a)
+    expect(sent(a, SAVE)).toEqual([])
+
+    await openProfile(a)
+    a.answer(`/api${INFO}`, undefined)
+    await a.topView().find('[data-test="load-retry"]').trigger('click')
+    await a.settle()
+    expect(a.topView().find('[data-test="load-failed"]').exists()).toBe(false)
+    expect((a.topView().find('[data-test="nickname"]').element as HTMLInputElement).value).toBe('王建国')
+    await close(a)
+    expect(sent(a, SAVE).map((r) => JSON.parse(r.body))).toEqual([{ name: '王建国', nickname: '王建国', pic: '' }])
+  })
+
   it('closed by signing out (storage cleared), sends no save', async () => {
     const a = await openHome()
     await openProfile(a)

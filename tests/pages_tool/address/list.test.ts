@@ -74,6 +74,15 @@ describe('address list page', () => {
     expect(app.text()).toContain('您还未添加任何收货地址')
   })
 
+  it('a list that fails at a later show keeps its rows', async () => {
+    await open()
+    app!.answer('/api/mall/userAddress/list', { code: 500, msg: '系统繁忙' })
+    await app!.show()
+    expect(listCalls()).toHaveLength(2)
+    expect(blocks()).toHaveLength(2)
+    expect(app!.find('[data-test="load-failed"]')).toBeNull()
+  })
+
   it('lists only the first ten of twelve', async () => {
     await open({}, 'token-10010003', ({ svc }) => {
       svc.session('default').db.user.tokens.set('token-10010003', '10010003')

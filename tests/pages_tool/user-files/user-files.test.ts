@@ -2,7 +2,6 @@ import { afterEach, describe, expect, it } from 'vitest'
 import UserFiles from '@/pages_tool/user-files/user-files.vue'
 import { media, registerTempFile } from '@/platform'
 import { uiState } from '@/platform/ui'
-import { LOAD_FAILED_TEXT } from '@/pages_tool/user-files/_parts/checks'
 import { NO_DEVICE_TOKEN } from '@mock/user/fixtures'
 import { settle } from '../../support'
 import { openHealthFile as openHealthPage, type HealthFileApp as HealthApp } from '../../support/healthFile'
@@ -107,20 +106,38 @@ describe('the standard form', () => {
   })
 
   it.each([
-    ['the file', { [FILE]: { code: 500, msg: '档案服务错误' } }],
-    ['the dictionary', { [DICT]: { code: 500, msg: '字典服务错误' } }],
-  ])('after a failed load of %s "保存" sends nothing and says so', async (_name, answers) => {
-    app = await openHealthPage(PATH, UserFiles, { answers })
-    await save()
+    ['the file', { [FILE]: { code: 500, msg: '档案服务错误' } }, 1],
+    ['the dictionary', { [DICT]: { code: 500, msg: '字典服务错误' } }, 1],
+    ['the file in care mode', { [FILE]: { code: 500, msg: '档案服务错误' } }, 2],
+  ] as const)('after a failed load of %s neither a form nor "保存" is on show, only the failure with its retry', async (_name, answers, isCare) => {
+    app = await openHealthPage(PATH, UserFiles, { answers, isCare })
+    expect(view().find('[data-test="load-failed"]').text()).toContain('加载失败')
+    expect(view().find('.standard-form').exists()).toBe(false)
+    expect(view().find('.care-form').exists()).toBe(false)
+    expect(view().find('[data-test="save"]').exists()).toBe(false)
     expect(saves()).toEqual([])
-    expect(toast()).toBe(LOAD_FAILED_TEXT)
   })
 
   it('a failed dictionary ends the loading before the file is asked for', async () => {
     app = await openHealthPage(PATH, UserFiles, { answers: { [DICT]: { code: 500, msg: 'x' } } })
     expect(app.opened).not.toContain(FILE)
-    expect(input('name').value).toBe('')
-    expect(rowValue('diabetes')).toBe('请选择')
+    expect(view().find('[data-test="load-retry"]').exists()).toBe(true)
+  })
+
+  it.each([
+    ['the retry', async () => view().find('[data-test="load-retry"]').trigger('click')],
+    ['coming back to the page', async () => app!.app.show()],
+  ])('after a failed file, %s asks the dictionary and the file again and draws the form', async (_name, again) => {
+    app = await openHealthPage(PATH, UserFiles, { answers: { [FILE]: { code: 500, msg: 'x' } } })
+    app.app.answer('/api/member/file/getMemberFile', undefined)
+    await again()
+    await settle()
+    expect(app.sent.map((s) => s.route)).toEqual([DICT, FILE])
+    expect(input('name').value).toBe('王建国')
+    expect(rowValue('diabetes')).toBe('2型糖尿病')
+    await save()
+    expect(saves()).toHaveLength(1)
+    expect(saves()[0]).toMatchObject({ name: '王建国', familyHistory: '父亲患2型糖尿病' })
   })
 
   it('a new member without a file starts empty and may save it', async () => {

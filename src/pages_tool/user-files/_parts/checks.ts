@@ -25,7 +25,3 @@ function firstFailure(checks: readonly Check[], form: MemberFile): string | null
 /** The refusal of the standard form, or null when the file may be saved. */
 export const standardRefusal = (form: MemberFile): string | null => firstFailure(STANDARD, form)
 export const careRefusal = (form: MemberFile): string | null => firstFailure(CARE, form)
-
-/** "保存" before the file has answered would write an empty form over the stored one. */
-export const LOADING_TEXT = '档案加载中，请稍后'
-export const LOAD_FAILED_TEXT = '档案加载失败，请返回后重新打开'
