@@ -195,6 +195,9 @@ const SCREENS: Screen[] = [
   { route: '/extra/service/message/list' },
   { route: '/pages_tool/user-files/user-files' },
   { route: '/pages_tool/set/set' },
+  // pages whose small text actions and headers' buttons were drawn by hand
+  { route: '/pages_tool/address/list/list' },
+  { route: '/extra/order/invoice/rise/rise', query: () => ({ type: '1' }) },
 ]
 
 describe('accessibility audit', () => {
