@@ -13,6 +13,7 @@ import { CENTRE, MONITOR, openCentre, view } from './centreSteps'
 
 const MEMBER = 'demo-token-1001'
 const MALL = '/extra/tabbar/mall/mall'
+const SERVICE = '/extra/tabbar/service/service'
 const NO_ROWS = { code: 200, msg: 'ok', rows: [], total: 0 }
 const SLOW_MS = 5000
 
@@ -164,10 +165,20 @@ const PAGES: PageCase[] = [
     reach: async (page) => {
       await toMonitor(page)
       await tab(page, MONITOR, '健康服务')
-      await view(page, '/extra/tabbar/service/service').locator('[data-test="more-dietitians"]').waitFor()
+      await view(page, SERVICE).locator('[data-test="more-dietitians"]').waitFor()
     },
-    open: (page) => view(page, '/extra/tabbar/service/service').locator('[data-test="more-dietitians"]').click(),
+    open: (page) => view(page, SERVICE).locator('[data-test="more-dietitians"]').click(),
     back: historyBack,
+  },
+  {
+    name: 'health-services tab',
+    route: SERVICE,
+    main: path('/mall/nutritionist/list'),
+    // the card keeps its heading and "查看更多" whatever the list does; no text says it is empty
+    empty: [],
+    reach: toMonitor,
+    open: (page) => tab(page, MONITOR, '健康服务'),
+    back: (page) => tab(page, SERVICE, '实时监测'),
   },
   {
     name: 'finger-blood records',
@@ -313,6 +324,36 @@ describe('load states', () => {
     await walk(failed.page, p, ctl, 'fail')
     await expect.poll(() => view(failed.page, CENTRE).locator('.centre__mobile').textContent()).toBe('13800001001')
     expect(failed.errors).toEqual([])
+  })
+
+  it('shop tab: banners, categories, goods and the cart count that failed all come back with one "重新加载", each asked once', async () => {
+    const { page, errors } = await openApp({ token: MEMBER })
+    const parts = ['/mall/info/banner', '/mall/info/category', '/mall/goods/list', '/mall/cart/list']
+    const ctl = await control(page, (url) => parts.some((p) => path(p)(url)))
+    await toMonitor(page)
+    const asked: Record<string, number> = Object.fromEntries(parts.map((p) => [p, 0]))
+    page.on('request', (req) => {
+      const part = parts.find((p) => path(p)(new URL(req.url())))
+      if (part) asked[part] += 1
+    })
+    ctl.set('fail')
+    await tab(page, MONITOR, '商城')
+    const v = view(page, MALL)
+    await v.locator('[data-test="load-failed"]').waitFor()
+    await closeLateNotices(page)
+    expect(asked).toEqual(Object.fromEntries(parts.map((p) => [p, 1])))
+    expect(await v.locator('.mall__cate').count()).toBe(1)
+    expect(await v.locator('.shop-header__badge').count()).toBe(0)
+
+    ctl.set('pass')
+    await v.locator('[data-test="load-retry"]').click()
+    await v.locator('.goods-list__card').first().waitFor()
+    await expect.poll(() => v.locator('.mall__cate').count()).toBe(5)
+    await v.locator('.banner-swipe__img').first().waitFor()
+    await v.locator('.shop-header__badge').waitFor()
+    await page.waitForTimeout(500)
+    expect(asked).toEqual(Object.fromEntries(parts.map((p) => [p, 2])))
+    expect(errors).toEqual([])
   })
 
   it('order list: an answer five seconds late shows the loading mark all along, then the orders', async () => {

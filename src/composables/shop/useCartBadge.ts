@@ -6,20 +6,41 @@ import { useLatest } from '../useLatest'
 
 export const CART_BADGE_QUERY = { pageSize: 999, pageNum: 1 } as const
 
-export function useCartBadge(): { count: Ref<number> } {
+export interface UseCartBadgeReturn {
+  count: Ref<number>
+  /** the last count request failed; the badge shows what it showed before */
+  error: Readonly<Ref<boolean>>
+  /** a count request is under way */
+  loading: Readonly<Ref<boolean>>
+  /** asks for the count now; only the latest answer is applied */
+  load(): Promise<void>
+}
+
+export function useCartBadge(): UseCartBadgeReturn {
   const count = ref(0)
+  const error = ref(false)
+  const loading = ref(false)
   const latest = useLatest()
-  onShow(() => {
+
+  async function load(): Promise<void> {
     const ticket = latest.take()
-    $apis.cart
-      .list({ ...CART_BADGE_QUERY })
-      .then((res) => {
-        if (!latest.isLatest(ticket)) return
-        const total = Number(res.total)
-        count.value = Number.isFinite(total) && total > 0 ? total : 0
-      })
+    loading.value = true
+    let total: number
+    try {
+      total = Number((await $apis.cart.list({ ...CART_BADGE_QUERY })).total)
+    } catch {
       // the request layer has reported it; the badge stays as it was
-      .catch(() => undefined)
-  })
-  return { count }
+      if (!latest.isLatest(ticket)) return
+      error.value = true
+      loading.value = false
+      return
+    }
+    if (!latest.isLatest(ticket)) return
+    count.value = Number.isFinite(total) && total > 0 ? total : 0
+    error.value = false
+    loading.value = false
+  }
+
+  onShow(() => void load())
+  return { count, error, loading, load }
 }

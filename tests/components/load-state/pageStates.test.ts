@@ -46,6 +46,14 @@ const PAGES: PageCase[] = [
     drawAfter: 800,
   },
   { name: 'personal centre', route: '/extra/tabbar/center/center', page: () => import('@/extra/tabbar/center/center.vue'), main: '/api/member/memberInfo/getCurrentInfo', empty: ['请绑定手机号', '健康号'] },
+  ...['/api/mall/nutritionist/list', '/api/mall/service/list'].map((main) => ({
+    name: `health-services tab (${main.split('/').at(-2)})`,
+    route: '/extra/tabbar/service/service',
+    page: () => import('@/extra/tabbar/service/service.vue'),
+    main,
+    // the cards keep their headings whatever the lists do; no text says a list is empty
+    empty: [],
+  })),
   { name: 'dietitian list', route: '/extra/service/dietitian/list', page: () => import('@/extra/service/dietitian/list.vue'), main: '/api/mall/nutritionist/list', empty: ['没有更多了'], none: NO_ROWS },
   {
     name: 'finger-blood records',

@@ -97,9 +97,32 @@ describe('shop tab', () => {
     await a.click('[data-test="load-retry"]')
     await a.settle()
     expect(a.find('.empty-model')?.textContent).toContain('商品空空如也')
+    expect([asked('/mall/goods/list'), asked('/mall/info/banner'), asked('/mall/info/category')]).toEqual([2, 2, 2])
     await a.show()
     await a.settle()
-    expect([asked('/mall/goods/list'), asked('/mall/info/banner'), asked('/mall/info/category')]).toEqual([2, 2, 2])
+    expect([asked('/mall/goods/list'), asked('/mall/info/banner'), asked('/mall/info/category')]).toEqual([2, 3, 3])
+  })
+
+  const PARTS = { banners: '/api/mall/info/banner', categories: '/api/mall/info/category', goods: LIST, cart: '/api/mall/cart/list' }
+  const NAMES = Object.keys(PARTS) as (keyof typeof PARTS)[]
+  it.each([
+    ['everything', NAMES],
+    ['the goods and the cart count', ['goods', 'cart']],
+    ['the goods only', ['goods']],
+  ] as const)('failed %s: one "重新加载" asks again for each part that failed, once, and draws the whole tab', async (_name, failing) => {
+    const FAIL = { code: 500, msg: '系统繁忙' }
+    const a = await open({ answers: Object.fromEntries(failing.map((n) => [PARTS[n], FAIL])) })
+    const asked = () => NAMES.map((n) => a.requests.filter((r) => `/api${r.path}` === PARTS[n]).length)
+    expect(asked()).toEqual([1, 1, 1, 1])
+    for (const n of failing) a.answer(PARTS[n], undefined)
+    await a.click('[data-test="load-retry"]')
+    expect(a.find('[data-test="load-retry"]')).toBeNull()
+    await a.settle()
+    expect(asked()).toEqual(NAMES.map((n) => ((failing as readonly string[]).includes(n) ? 2 : 1)))
+    expect(a.findAll('.banner-swipe__img')).toHaveLength(3)
+    expect(a.findAll('.mall__cate')).toHaveLength(5)
+    expect(cards(a)).toBe(10)
+    expect(a.find('.shop-header__badge')?.textContent).toBe('3')
   })
 
   it.each([

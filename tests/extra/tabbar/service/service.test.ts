@@ -75,6 +75,52 @@ describe('health-services tab', () => {
     expect(names('.service-row__name')).toEqual([])
   })
 
+  const CARDS = [
+    ['dietitians', DIETITIANS, '[data-test="dietitian-card"]', '.dietitian-row__name', ['陈思远', '刘佳怡']],
+    ['packages', PACKAGES, '[data-test="package-card"]', '.service-row__name', ['营养师一对一咨询', '控糖训练营']],
+  ] as const
+  const FAIL = { code: 500, msg: '系统繁忙' }
+  const inCard = (card: string, sel: string) => app!.find(card)!.querySelector(sel)
+  const asked = (path: string) => app!.requests.filter((r) => '/api' + r.path === path).length
+
+  it.each(CARDS)('%s held: the card shows the loading mark until the answer, the other card its rows', async (_name, path, card, rowName, rows) => {
+    await open({ held: [path] })
+    await app!.pass(300)
+    expect(inCard(card, '[data-test="loading"]')).not.toBeNull()
+    expect(app!.findAll('[data-test="loading"]')).toHaveLength(1)
+    await app!.release(path)
+    expect(inCard(card, '[data-test="load-waiting"]')).toBeNull()
+    expect(names(rowName)).toEqual(rows)
+  })
+
+  it.each(CARDS)('%s failed: "加载失败" with "重新加载" in its card, and the retry brings the rows', async (_name, path, card, rowName, rows) => {
+    await open({ answers: { [path]: FAIL } })
+    expect(inCard(card, '[data-test="load-failed"]')?.textContent).toContain('加载失败')
+    expect(app!.findAll('[data-test="load-failed"]')).toHaveLength(1)
+    app!.answer(path, undefined)
+    await app!.click(inCard(card, '[data-test="load-retry"]') as HTMLElement)
+    await app!.pass(0)
+    expect(asked(path)).toBe(2)
+    expect(inCard(card, '[data-test="load-failed"]')).toBeNull()
+    expect(names(rowName)).toEqual(rows)
+  })
+
+  it.each(CARDS)('%s: rows that arrived stay through a later failed show, and a list that answered shows no mark while it is asked again', async (_name, path, card, rowName, rows) => {
+    await open()
+    app!.answer(path, FAIL)
+    await app!.show()
+    expect(names(rowName)).toEqual(rows)
+    expect(inCard(card, '[data-test="load-failed"]')).toBeNull()
+    app!.answer(path, { code: 200, msg: 'ok', rows: [] })
+    await app!.show()
+    expect(names(rowName)).toEqual([])
+    const release = app!.hold(path)
+    await app!.show()
+    await app!.pass(300)
+    expect(inCard(card, '[data-test="load-waiting"]')).toBeNull()
+    await release()
+  })
+
   it('a package whose related goods are short is greyed with "已售罄" and still opens its details', async () => {
     await open({
       answers: {
