@@ -1,13 +1,13 @@
 /** The cart icon's count: the number of cart lines, asked again every time the page is shown. */
-import { ref, type Ref } from 'vue'
+import { computed, type ComputedRef, type Ref } from 'vue'
 import { onShow } from '@/platform'
 import { $apis } from '@/api'
-import { useLatest } from '../useLatest'
+import { useLoad } from '../useLoad'
 
 export const CART_BADGE_QUERY = { pageSize: 999, pageNum: 1 } as const
 
 export interface UseCartBadgeReturn {
-  count: Ref<number>
+  count: ComputedRef<number>
   /** the last count request failed; the badge shows what it showed before */
   error: Readonly<Ref<boolean>>
   /** a count request is under way */
@@ -17,30 +17,16 @@ export interface UseCartBadgeReturn {
 }
 
 export function useCartBadge(): UseCartBadgeReturn {
-  const count = ref(0)
-  const error = ref(false)
-  const loading = ref(false)
-  const latest = useLatest()
-
-  async function load(): Promise<void> {
-    const ticket = latest.take()
-    loading.value = true
-    let total: number
-    try {
-      total = Number((await $apis.cart.list({ ...CART_BADGE_QUERY })).total)
-    } catch {
-      // the request layer has reported it; the badge stays as it was
-      if (!latest.isLatest(ticket)) return
-      error.value = true
-      loading.value = false
-      return
-    }
-    if (!latest.isLatest(ticket)) return
-    count.value = Number.isFinite(total) && total > 0 ? total : 0
-    error.value = false
-    loading.value = false
-  }
-
-  onShow(() => void load())
-  return { count, error, loading, load }
+  // a failed request has been reported by the request layer; the badge stays as it was
+  const badge = useLoad<number>(
+    () =>
+      $apis.cart.list({ ...CART_BADGE_QUERY }).then((answer) => {
+        const total = Number(answer.total)
+        return Number.isFinite(total) && total > 0 ? total : 0
+      }),
+    // asked at every show anyway
+    { retryOnShow: false },
+  )
+  onShow(() => void badge.load())
+  return { count: computed(() => badge.data.value ?? 0), error: badge.error, loading: badge.loading, load: badge.load }
 }
