@@ -182,6 +182,17 @@ describe('monitoring tab, curve view', () => {
     expect(a.find('.curve-panel')).not.toBeNull()
   })
 
+  it('one retry after a failed start brings back the monitor info and the curve that failed with it', async () => {
+    const a = await open(undefined, { answers: { '/api/cgm/info': { code: 500, msg: '系统繁忙' }, '/api/cgm/info/line/1': { code: 500, msg: '系统繁忙' } } })
+    await a.pass(1000)
+    a.answer('/api/cgm/info', { code: 200, msg: 'ok', data: DEVICE_INFO })
+    a.answer('/api/cgm/info/line/1', { code: 200, msg: 'ok', data: { cgmDataLineCgmVo: { cgmData: [{ dataTime: '2024-05-06 09:00:00', dataValue: 6 }] } } })
+    await a.click('.monitor [data-test="load-retry"]')
+    await a.pass(1000)
+    expect(a.find('[data-test="load-failed"]')).toBeNull()
+    expect(categoriesDrawn()).toEqual(['09:00'])
+  })
+
   it('shows a failed first curve as a failure to retry, not as a curve without readings', async () => {
     const a = await open(DEVICE_INFO, { answers: { '/api/cgm/info/line/1': { code: 500, msg: '系统繁忙' } } })
     await a.pass(1000)
