@@ -40,6 +40,26 @@ describe('rating details', () => {
     expect(b.querySelector('[role="img"]')!.getAttribute('aria-label')).toMatch(/^[45]星$/)
   })
 
+  it.each([
+    ['rating details', RATINGS, '[data-test="rating-block"]'],
+    ['rated goods', RATED, '[data-test="rated-goods"] [data-test="block-line"]'],
+  ])('%s: the loading mark while the ratings are on their way, then a failure whose retry draws them', async (_n, url, drawn) => {
+    const LIST = '/api/mall/comment/orderCommentList/9004'
+    await open(url, '9004', [LIST])
+    expect(app.find('[data-test="load-waiting"]')).not.toBeNull()
+    const held = await (await app.svc.app.fetch(new Request(`http://app${LIST}`, { headers: { Authorization: DEMO_TOKEN, source: 'app' } }))).json()
+    app.answer(LIST, { code: 500, msg: '系统错误' })
+    await app.release(LIST)
+    await app.settle()
+    expect(app.find('[data-test="load-failed"]')?.textContent).toContain('加载失败')
+    expect(app.findAll(drawn)).toHaveLength(0)
+    app.answer(LIST, held)
+    await app.click('[data-test="load-retry"]')
+    await app.settle()
+    expect(app.find('[data-test="load-failed"]')).toBeNull()
+    expect(app.findAll(drawn)).toHaveLength(1)
+  })
+
   it('a rating without avatar shows the default one', async () => {
     await open(RATINGS, '8998')
     expect(blocks()[0].querySelector('.rating-block__avatar')!.getAttribute('src')).toContain('/icon/def_avatar.png')
