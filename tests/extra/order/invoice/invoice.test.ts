@@ -121,6 +121,24 @@ describe('invoice application', () => {
     expect(getCurrentPages().map((p) => p.path)).toEqual(['/extra/order/invoice/details/details'])
   })
 
+  it('modify: the loading mark while the application is on its way, then a failure whose retry fills the form', async () => {
+    const PREVIEW = '/api/invoice/invoiceRecord/invoicePreview/5002'
+    await open({ type: 'modify', id: '5002' }, { held: [PREVIEW] })
+    expect(app.find('[data-test="load-waiting"]')).not.toBeNull()
+    expect(app.find('[data-test="invoice-apply"]')).toBeNull()
+    const real = await (await app.svc.app.fetch(new Request(`http://app${PREVIEW}`, { method: 'POST', headers: { Authorization: DEMO_TOKEN, source: 'app' } }))).json()
+    app.answer(PREVIEW, { code: 500, msg: '系统错误' })
+    await app.release(PREVIEW)
+    await app.settle()
+    expect(app.find('[data-test="load-failed"]')?.textContent).toContain('加载失败')
+    expect(app.find('[data-test="invoice-apply"]')).toBeNull()
+    app.answer(PREVIEW, real)
+    await app.click('[data-test="load-retry"]')
+    await app.settle()
+    expect(app.find('[data-test="invoice-order"]')!.textContent).toContain('订单编号 MO')
+    expect(app.find('[data-test="invoice-apply"]')).not.toBeNull()
+  })
+
   it.each(['{bad', '"text"'])('item %s: no order card, and nothing is sent', async (bad) => {
     await open({ item: bad })
     expect(app.find('[data-test="invoice-order"]')).toBeNull()
