@@ -49,6 +49,24 @@ describe('health code', () => {
     expect(app!.requests.length).toBe(asked)
   })
 
+  it('without the member info: the loading mark while it is asked, a failure of that ask with a retry that draws the code', async () => {
+    const INFO = '/api/member/memberInfo/getCurrentInfo'
+    app = await openApp({ url: BELOW, token: DEMO_TOKEN, pages: { [PAGE]: HealthCode }, answers: { [INFO]: { code: 500, msg: '系统错误' } } })
+    await navigateTo({ url: PAGE })
+    await app.pass(0)
+    expect(q('[data-test="mobile"]')).toBeNull()
+    expect(q('[data-test="load-waiting"]')).not.toBeNull()
+    // the page frame's ask, as it makes on every page's creation
+    await app.store.dispatch('user/config').catch(() => undefined)
+    await app.pass(0)
+    expect(q('[data-test="load-failed"]')!.textContent).toContain('加载失败')
+    app.answer(INFO, { code: 200, msg: 'ok', data: { mobile: '13800001001', healthCode: 'AAAA' } })
+    await app.click(q('[data-test="load-retry"]')!)
+    await app.pass(0)
+    expect(q('[data-test="mobile"]')!.textContent).toBe('13800001001')
+    expect(q('[data-test="code"]')!.getAttribute('src')).toBe('data:image/png;base64,AAAA')
+  })
+
   it('saves the decoded picture as "_doc/" + milliseconds + ".png" to the album', async () => {
     await open()
     vi.setSystemTime(1712000000000)
