@@ -198,6 +198,37 @@ const SCREENS: Screen[] = [
   // pages whose small text actions and headers' buttons were drawn by hand
   { route: '/pages_tool/address/list/list' },
   { route: '/extra/order/invoice/rise/rise', query: () => ({ type: '1' }) },
+  { route: '/extra/order/invoice/rise/add' },
+  { route: '/pages_tool/address/edit/edit' },
+  { route: '/extra/sort/sort' },
+  { route: '/extra/search/search' },
+  { route: '/extra/comment/comment', query: () => ({ id: '1001' }) },
+  { route: '/extra/blood-record/blood-record' },
+  { route: '/extra/info-edit/info-edit' },
+  { route: '/extra/center-shunt/logout' },
+  { route: '/extra/center-shunt/health-code' },
+  { route: '/extra/center-shunt/tripartite' },
+  { route: '/extra/center-shunt/health-coupon' },
+  { route: '/extra/center-shunt/service' },
+  { route: '/extra/center-shunt/report-list' },
+  { route: '/extra/app-empower/app-empower' },
+  { route: '/extra/video-play/video-play' },
+  { route: '/extra/service/dietitian/list' },
+  { route: '/extra/service/dietitian/details', query: () => ({ id: '2001' }) },
+  { route: '/extra/service/service/list' },
+  { route: '/extra/service/service/details', query: () => ({ id: '501' }) },
+  { route: '/extra/service/message/system' },
+  { route: '/extra/service/message/freight' },
+  { route: '/extra/service/customer-service/customer-service' },
+  { route: '/plugins/chat/setting' },
+  { route: '/pages_tool/help/help' },
+  { route: '/pages_tool/feedback/feedback' },
+  { route: '/pages_tool/sugar-set/sugar-set' },
+  { route: '/pages_tool/sugar-control/sugar-control' },
+  { route: '/pages_tool/set/notice/notice' },
+  { route: '/pages_tool/remind-record/remind-record' },
+  { route: '/pages_tool/show-mode/show-mode' },
+  { route: '/pages_tool/follow-list/follow-list' },
 ]
 
 describe('accessibility audit', () => {
@@ -240,5 +271,5 @@ describe('accessibility audit', () => {
     if (process.env.AXE_OUT) writeFileSync(process.env.AXE_OUT, JSON.stringify(left, null, 1))
     expect(left).toEqual({})
     expect(errors).toEqual([])
-  }, 180000)
+  }, 400000)
 })
