@@ -208,7 +208,6 @@ const SCREENS: Screen[] = [
   { route: '/extra/center-shunt/logout' },
   { route: '/extra/center-shunt/health-code' },
   { route: '/extra/center-shunt/tripartite' },
-  { route: '/extra/center-shunt/health-coupon' },
   { route: '/extra/center-shunt/service' },
   { route: '/extra/center-shunt/report-list' },
   { route: '/extra/app-empower/app-empower' },
@@ -229,6 +228,38 @@ const SCREENS: Screen[] = [
   { route: '/pages_tool/remind-record/remind-record' },
   { route: '/pages_tool/show-mode/show-mode' },
   { route: '/pages_tool/follow-list/follow-list' },
+  { route: '/extra/order/invoice/history/history', query: () => ({ orderId: '9004' }) },
+  { route: '/extra/order/invoice/details/details', query: () => ({ id: '5001', orderId: '9004' }) },
+  { route: '/extra/order/details/details' },
+  { route: '/extra/record-edit/record-edit' },
+  { route: '/extra/info-gather/info-gather' },
+  { route: '/extra/center-shunt/recharge-coupon' },
+  { route: '/extra/agreement/agreement', query: () => ({ agreeName: '用户协议' }) },
+  { route: '/extra/device-connect/device-connect' },
+  {
+    route: '/plugins/chat/customer',
+    then: async (page, note) => {
+      await page.locator(`${on('/plugins/chat/customer')} .cs-chat__chip`).click()
+      await page.locator('[data-test="faq"]').waitFor()
+      await page.waitForTimeout(400)
+      await note('/plugins/chat/customer (common questions)')
+      await page.locator('.cs-faq__close').click()
+      await page.locator('[data-test="faq"]').waitFor({ state: 'hidden' })
+    },
+  },
+  {
+    route: '/extra/center-shunt/health-coupon',
+    then: async (page, note) => {
+      await page.locator(`${on('/extra/center-shunt/health-coupon')} [data-test="filter"]`).click()
+      await page.locator('[data-test="filter-menu"]').waitFor()
+      await note('/extra/center-shunt/health-coupon (filter)')
+      await page.locator(`${on('/extra/center-shunt/health-coupon')} [data-test="filter"]`).click()
+    },
+  },
+  { route: '/extra/service/message/setting' },
+  { route: '/pages_tool/sugar-set/details/details' },
+  { route: '/extra/center-shunt/paySuccess' },
+  { route: '/extra/success/success', query: () => ({ type: 'pay' }) },
 ]
 
 describe('accessibility audit', () => {
