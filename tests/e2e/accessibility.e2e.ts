@@ -213,7 +213,17 @@ const SCREENS: Screen[] = [
   { route: '/extra/app-empower/app-empower' },
   { route: '/extra/video-play/video-play' },
   { route: '/extra/service/dietitian/list' },
-  { route: '/extra/service/dietitian/details', query: () => ({ id: '2001' }) },
+  {
+    route: '/extra/service/dietitian/details',
+    query: () => ({ id: '2001' }),
+    then: async (page, note) => {
+      const poster = '/extra/service/dietitian/poster'
+      await page.locator(`${on('/extra/service/dietitian/details')} [data-test="poster"]`).click()
+      await settled(page, poster)
+      await note(poster)
+      await back(page, poster)
+    },
+  },
   { route: '/extra/service/service/list' },
   { route: '/extra/service/service/details', query: () => ({ id: '501' }) },
   { route: '/extra/service/message/system' },
