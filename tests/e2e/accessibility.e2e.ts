@@ -201,7 +201,22 @@ const SCREENS: Screen[] = [
   { route: '/extra/order/invoice/rise/add' },
   { route: '/pages_tool/address/edit/edit' },
   { route: '/extra/sort/sort' },
-  { route: '/extra/search/search' },
+  {
+    route: '/extra/search/search',
+    then: async (page, note) => {
+      const view = page.locator(on('/extra/search/search'))
+      await view.locator('.search__input').fill('血糖')
+      await view.locator('.search__input').press('Enter')
+      await view.locator('.search__clear').waitFor()
+      await page.waitForTimeout(1500)
+      await note('/extra/search/search (results)')
+      await view.locator('.search__clear').click()
+      await view.locator('.search__chip').first().waitFor()
+      await view.locator('.search__text-btn', { hasText: '清空' }).click()
+      await view.locator('.search__chip-remove').first().waitFor()
+      await note('/extra/search/search (history)')
+    },
+  },
   { route: '/extra/comment/comment', query: () => ({ id: '1001' }) },
   { route: '/extra/blood-record/blood-record' },
   { route: '/extra/info-edit/info-edit' },
