@@ -198,6 +198,93 @@ const SCREENS: Screen[] = [
   // pages whose small text actions and headers' buttons were drawn by hand
   { route: '/pages_tool/address/list/list' },
   { route: '/extra/order/invoice/rise/rise', query: () => ({ type: '1' }) },
+  { route: '/extra/order/invoice/rise/add' },
+  { route: '/pages_tool/address/edit/edit' },
+  { route: '/extra/sort/sort' },
+  {
+    route: '/extra/search/search',
+    then: async (page, note) => {
+      const view = page.locator(on('/extra/search/search'))
+      await view.locator('.search__input').fill('血糖')
+      await view.locator('.search__input').press('Enter')
+      await view.locator('.search__clear').waitFor()
+      await page.waitForTimeout(1500)
+      await note('/extra/search/search (results)')
+      await view.locator('.search__clear').click()
+      await view.locator('.search__chip').first().waitFor()
+      await view.locator('.search__text-btn', { hasText: '清空' }).click()
+      await view.locator('.search__chip-remove').first().waitFor()
+      await note('/extra/search/search (history)')
+    },
+  },
+  { route: '/extra/comment/comment', query: () => ({ id: '1001' }) },
+  { route: '/extra/blood-record/blood-record' },
+  { route: '/extra/info-edit/info-edit' },
+  { route: '/extra/center-shunt/logout' },
+  { route: '/extra/center-shunt/health-code' },
+  { route: '/extra/center-shunt/tripartite' },
+  { route: '/extra/center-shunt/service' },
+  { route: '/extra/center-shunt/report-list' },
+  { route: '/extra/app-empower/app-empower' },
+  { route: '/extra/video-play/video-play' },
+  { route: '/extra/service/dietitian/list' },
+  {
+    route: '/extra/service/dietitian/details',
+    query: () => ({ id: '2001' }),
+    then: async (page, note) => {
+      const poster = '/extra/service/dietitian/poster'
+      await page.locator(`${on('/extra/service/dietitian/details')} [data-test="poster"]`).click()
+      await settled(page, poster)
+      await note(poster)
+      await back(page, poster)
+    },
+  },
+  { route: '/extra/service/service/list' },
+  { route: '/extra/service/service/details', query: () => ({ id: '501' }) },
+  { route: '/extra/service/message/system' },
+  { route: '/extra/service/message/freight' },
+  { route: '/extra/service/customer-service/customer-service' },
+  { route: '/plugins/chat/setting' },
+  { route: '/pages_tool/help/help' },
+  { route: '/pages_tool/feedback/feedback' },
+  { route: '/pages_tool/sugar-set/sugar-set' },
+  { route: '/pages_tool/sugar-control/sugar-control' },
+  { route: '/pages_tool/set/notice/notice' },
+  { route: '/pages_tool/remind-record/remind-record' },
+  { route: '/pages_tool/show-mode/show-mode' },
+  { route: '/pages_tool/follow-list/follow-list' },
+  { route: '/extra/order/invoice/history/history', query: () => ({ orderId: '9004' }) },
+  { route: '/extra/order/invoice/details/details', query: () => ({ id: '5001', orderId: '9004' }) },
+  { route: '/extra/order/details/details' },
+  { route: '/extra/record-edit/record-edit' },
+  { route: '/extra/info-gather/info-gather' },
+  { route: '/extra/center-shunt/recharge-coupon' },
+  { route: '/extra/agreement/agreement', query: () => ({ agreeName: '用户协议' }) },
+  { route: '/extra/device-connect/device-connect' },
+  {
+    route: '/plugins/chat/customer',
+    then: async (page, note) => {
+      await page.locator(`${on('/plugins/chat/customer')} .cs-chat__chip`).click()
+      await page.locator('[data-test="faq"]').waitFor()
+      await page.waitForTimeout(400)
+      await note('/plugins/chat/customer (common questions)')
+      await page.locator('.cs-faq__close').click()
+      await page.locator('[data-test="faq"]').waitFor({ state: 'hidden' })
+    },
+  },
+  {
+    route: '/extra/center-shunt/health-coupon',
+    then: async (page, note) => {
+      await page.locator(`${on('/extra/center-shunt/health-coupon')} [data-test="filter"]`).click()
+      await page.locator('[data-test="filter-menu"]').waitFor()
+      await note('/extra/center-shunt/health-coupon (filter)')
+      await page.locator(`${on('/extra/center-shunt/health-coupon')} [data-test="filter"]`).click()
+    },
+  },
+  { route: '/extra/service/message/setting' },
+  { route: '/pages_tool/sugar-set/details/details' },
+  { route: '/extra/center-shunt/paySuccess' },
+  { route: '/extra/success/success', query: () => ({ type: 'pay' }) },
 ]
 
 describe('accessibility audit', () => {
@@ -240,5 +327,5 @@ describe('accessibility audit', () => {
     if (process.env.AXE_OUT) writeFileSync(process.env.AXE_OUT, JSON.stringify(left, null, 1))
     expect(left).toEqual({})
     expect(errors).toEqual([])
-  }, 180000)
+  }, 400000)
 })
