@@ -34,6 +34,13 @@ describe('care-mode personal centre', () => {
     expect(view().findAll('.tabbar__item').map((t) => t.text())).toEqual(['实时监测', '每日血糖', '个人中心'])
   })
 
+  it.each(['click', 'keydown.enter'])('the member row opens the profile page on %s', async (how) => {
+    app = await run.open(CARE_CENTRE, { before: inCare })
+    await view().find('.care-centre__member').trigger(how)
+    await settle()
+    expect(stackPaths()).toEqual([CARE_CENTRE, '/extra/info-edit/info-edit'])
+  })
+
   it('without member info shows "匿名用户" and "未知"', async () => {
     app = await run.open(CARE_CENTRE, { token: null, before: inCare })
     expect(view().find('.care-centre__name').text()).toBe('匿名用户')
