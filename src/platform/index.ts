@@ -8,6 +8,7 @@ export * from './transport'
 export * from './ui'
 export * from './query'
 export * from './keyboard'
+export { useWheelRoles } from './wheelRoles'
 export {
   navigateTo,
   redirectTo,

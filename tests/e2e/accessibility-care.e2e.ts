@@ -16,6 +16,11 @@ const CARE_CENTRE = '/care-mode/center/center'
 const CARE_MONITOR = '/care-mode/monitor/monitor'
 const CARE_SUGAR = '/care-mode/sugar/sugar'
 const LANDSCAPE = '/care-mode/amplification'
+const REPORTS = '/extra/center-shunt/report-list'
+const FILE = '/pages_tool/user-files/user-files'
+const SUGAR_SET = '/pages_tool/sugar-set/sugar-set'
+const REMINDER = '/pages_tool/sugar-set/details/details'
+const HELP = '/pages_tool/help/help'
 const NO_DEVICE_TOKEN = 'demo-token-1002'
 
 /** Where the screenshots at either zoom go, to be looked at. */
@@ -88,7 +93,53 @@ const SCREENS: Screen[] = [
       await back(page, LANDSCAPE)
     },
   },
+  // the care centre's four tools, which draw their care forms while the care mode is in force
+  { route: REPORTS },
+  {
+    route: FILE,
+    then: async (page, note) => {
+      for (const [row, title] of [['birthday', '出生日期'], ['diabetes', '糖尿病类型']]) {
+        await view(page, FILE).locator(`[data-test="${row}"]`).click()
+        await sheet(page, title, note, `${FILE} (${title})`)
+      }
+    },
+  },
+  {
+    route: SUGAR_SET,
+    then: async (page, note) => {
+      await view(page, SUGAR_SET).locator('.sugar-set__warning').click()
+      await sheet(page, null, note, `${SUGAR_SET} (warning interval)`)
+      await view(page, SUGAR_SET).getByRole('button', { name: '添加提醒' }).click()
+      await settled(page, REMINDER)
+      await note(REMINDER)
+      const editor = view(page, REMINDER)
+      await editor.locator('.remind-edit__start').click()
+      await sheet(page, '开始时间', note, `${REMINDER} (开始时间)`)
+      await editor.locator('.remind-edit__repeat').click()
+      await sheet(page, '重复提醒次数', note, `${REMINDER} (重复提醒次数)`)
+      await editor.locator('.remind-edit__high').click()
+      const value = page.getByRole('dialog')
+      await value.waitFor()
+      await page.waitForTimeout(300)
+      await note(`${REMINDER} (${await value.getAttribute('aria-label')})`)
+      await value.getByRole('button', { name: '取消' }).click()
+      await value.waitFor({ state: 'detached' })
+      await back(page, REMINDER)
+    },
+  },
+  { route: HELP },
 ]
+
+/** A bottom sheet of wheels, audited once it has slid in, then closed by "取消". */
+async function sheet(page: Page, name: string | null, note: (label: string) => Promise<void>, label: string): Promise<void> {
+  const open = page.locator('.van-popup--bottom:visible')
+  await open.waitFor()
+  if (name) expect(await open.getAttribute('aria-label')).toBe(name)
+  await page.waitForTimeout(400)
+  await note(label)
+  await open.locator('.van-picker__cancel').click()
+  await open.waitFor({ state: 'hidden' })
+}
 
 function report(name: string, found: Record<string, Finding[]>): Record<string, Finding[]> {
   const left = Object.fromEntries(Object.entries(found).filter(([, f]) => f.length))
@@ -172,6 +223,11 @@ describe('accessibility audit: care mode', () => {
       lost[name] = await cutOff(page, route)
     }
     await look(CARE_CENTRE, 'centre')
+    await view(page, CARE_CENTRE).getByRole('button', { name: '退出登录' }).click()
+    await page.getByRole('dialog').waitFor()
+    await look(CARE_CENTRE, 'centre-question')
+    await page.getByRole('dialog').getByRole('button', { name: '取消' }).click()
+    await page.getByRole('dialog').waitFor({ state: 'detached' })
     await view(page, CARE_CENTRE).locator('.tabbar__item', { hasText: '实时监测' }).click()
     await expect.poll(() => drawn(view(page, CARE_MONITOR)), { timeout: 10000 }).toBeGreaterThan(0)
     await look(CARE_MONITOR, 'monitor')
@@ -183,7 +239,7 @@ describe('accessibility audit: care mode', () => {
     await look(CARE_SUGAR, 'sugar')
     await enlarge(page, CARE_SUGAR)
     await look(LANDSCAPE, 'landscape')
-    expect(lost).toEqual({ centre: [], monitor: [], 'monitor-end': [], sugar: [], landscape: [] })
+    expect(lost).toEqual({ centre: [], 'centre-question': [], monitor: [], 'monitor-end': [], sugar: [], landscape: [] })
     expect(errors).toEqual([])
   }, 120000)
 })

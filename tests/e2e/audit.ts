@@ -83,8 +83,9 @@ function shortTargets(finger: number): { target: string; summary: string }[] {
     if (!centre || !el.contains(centre)) {
       const thief = centre?.closest(CONTROL)
       const b = thief?.getBoundingClientRect()
-      // a control drawn over it (a bar it scrolls under, a sheet's button) is the layout's
-      const drawnOver = !!b && cx >= b.left && cx < b.right && cy >= b.top && cy < b.bottom
+      // a control drawn over it (a bar it scrolls under, a sheet's button) is the layout's; the hit test
+      // works on whole pixels, so a centre on the seam of two buttons may fall half a pixel outside
+      const drawnOver = !!b && cx > b.left - 1 && cx < b.right + 1 && cy > b.top - 1 && cy < b.bottom + 1
       if (thief && !thief.contains(el) && !drawnOver) out.push({ target: label, summary: `its centre taps ${thief.className}` })
       continue
     }
