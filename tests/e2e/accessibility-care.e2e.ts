@@ -1,8 +1,10 @@
 /**
  * An accessibility audit of the care mode's large-print pages, entered as a member enters them (the
  * display-mode switch of the personal centre), each with its data, and of what they raise: the
- * centre's two questions, a chosen day, the landscape curve from either tab and the way back from
- * it. Only contrast findings on the brand colour and the text greys the design fixes are let through.
+ * centre's two questions and its four tools with their wheels, a chosen day, the landscape curve from
+ * either tab and the way back from it, and the first-entry question of a member without a device.
+ * Only contrast findings on the brand colour and the text greys the design fixes are let through.
+ * The same pages at twice the zoom keep all their content on screen.
  */
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
@@ -93,7 +95,7 @@ const SCREENS: Screen[] = [
       await back(page, LANDSCAPE)
     },
   },
-  // the care centre's four tools, which draw their care forms while the care mode is in force
+  // the care centre's four tools, some drawn in large type while the care mode is in force
   { route: REPORTS },
   {
     route: FILE,
@@ -108,7 +110,7 @@ const SCREENS: Screen[] = [
     route: SUGAR_SET,
     then: async (page, note) => {
       await view(page, SUGAR_SET).locator('.sugar-set__warning').click()
-      await sheet(page, null, note, `${SUGAR_SET} (warning interval)`)
+      await sheet(page, '再响间隔', note, `${SUGAR_SET} (再响间隔)`)
       await view(page, SUGAR_SET).getByRole('button', { name: '添加提醒' }).click()
       await settled(page, REMINDER)
       await note(REMINDER)
@@ -131,10 +133,10 @@ const SCREENS: Screen[] = [
 ]
 
 /** A bottom sheet of wheels, audited once it has slid in, then closed by "取消". */
-async function sheet(page: Page, name: string | null, note: (label: string) => Promise<void>, label: string): Promise<void> {
+async function sheet(page: Page, name: string, note: (label: string) => Promise<void>, label: string): Promise<void> {
   const open = page.locator('.van-popup--bottom:visible')
   await open.waitFor()
-  if (name) expect(await open.getAttribute('aria-label')).toBe(name)
+  expect(await open.getAttribute('aria-label')).toBe(name)
   await page.waitForTimeout(400)
   await note(label)
   await open.locator('.van-picker__cancel').click()
@@ -148,7 +150,7 @@ function report(name: string, found: Record<string, Finding[]>): Record<string, 
 }
 
 describe('accessibility audit: care mode', () => {
-  it('the care centre and its questions, both care tabs with their data, a chosen day, the landscape curve and the way back from it', async () => {
+  it('the care centre with its questions and tools, both care tabs with their data, a chosen day, the landscape curve and the way back from it', async () => {
     const { page, errors, session } = await openApp({ token: TOKEN })
     await enterCare(page)
     const found: Record<string, Finding[]> = { [CARE_CENTRE]: await audit(page) }
