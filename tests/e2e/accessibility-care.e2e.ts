@@ -208,6 +208,41 @@ describe('accessibility audit: care mode', () => {
     expect(errors).toEqual([])
   }, 120000)
 
+  it('the care tabs when their curves, alerts and day failed to load: the notice, then the failures with their retries', async () => {
+    const { page, errors } = await openApp({ token: TOKEN })
+    await enterCare(page)
+    const failing = (url: URL) => /\/cgm\/(info\/line|info\/day\/data|remind\/list)\b/.test(url.pathname)
+    await page.route(failing, (route) => route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ code: 500, msg: '服务器开小差了' }) }))
+    const found: Record<string, Finding[]> = {}
+    const notices = page.locator('.pf-modal__confirm')
+    /** audits the newest notice once, then closes every notice until none has come for a second */
+    const closeNotices = async (label: string) => {
+      await notices.first().waitFor()
+      await page.waitForTimeout(300)
+      found[label] ??= await audit(page)
+      for (let quiet = 0; quiet < 2; ) {
+        if ((await notices.count()) > 0) {
+          quiet = 0
+          await notices.last().click()
+        } else quiet += 1
+        await page.waitForTimeout(500)
+      }
+    }
+    await view(page, CARE_CENTRE).locator('.tabbar__item', { hasText: '实时监测' }).click()
+    await closeNotices(`${CARE_MONITOR} (failure notice)`)
+    await expect.poll(() => view(page, CARE_MONITOR).locator('[data-test="load-failed"]').count()).toBe(2)
+    found[`${CARE_MONITOR} (failed)`] = await audit(page)
+    await view(page, CARE_MONITOR).locator('.tabbar__item', { hasText: '每日血糖' }).click()
+    await closeNotices(`${CARE_SUGAR} (failure notice)`)
+    await view(page, CARE_SUGAR).getByRole('button', { name: '前一天' }).click()
+    await closeNotices(`${CARE_SUGAR} (failure notice)`)
+    await view(page, CARE_SUGAR).locator('[data-test="load-failed"]').waitFor()
+    found[`${CARE_SUGAR} (failed day)`] = await audit(page)
+
+    expect(report('.failed', found)).toEqual({})
+    expect(errors).toEqual([])
+  }, 120000)
+
   it.each([
     { zoom: 100, size: PHONE },
     // twice the page zoom on the same phone: half the CSS pixels across and down
