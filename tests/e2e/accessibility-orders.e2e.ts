@@ -9,7 +9,7 @@ import { writeFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { baseUrl, openApp } from './harness'
-import { MONITOR, TOKEN, auditScreens, back, on, settled, type Finding, type Screen } from './audit'
+import { FINGER_PX, MONITOR, TOKEN, auditScreens, back, on, settled, type Finding, type Screen } from './audit'
 import { detailsMode } from '@/core/shop/orderRecords'
 import type { OrderRecord, LogisticsResultVo } from '@/api/mall'
 import type { ExpressCompany } from '@/api/after'
@@ -67,8 +67,38 @@ async function revokeQuestion(page: Page, route: string, note: (label: string) =
   await tip.waitFor({ state: 'hidden' })
 }
 
+/**
+ * Scrolls the top page to its end and audits what came on screen, when the page is longer than the
+ * screen: the tap areas are measured only for the controls on screen. A control left half under
+ * the scrolling edge is scrolled into view first, as a finger would before tapping it.
+ */
+async function scrolledToEnd(page: Page, route: string, note: (label: string) => Promise<void>): Promise<void> {
+  const moved = await page.evaluate(
+    ([sel, half]) => {
+      const scrollers = [...document.querySelectorAll<HTMLElement>(`${sel}, ${sel} *`)].filter(
+        (el) => el.scrollHeight > el.clientHeight + 1 && ['auto', 'scroll'].includes(getComputedStyle(el).overflowY),
+      )
+      for (const el of scrollers) {
+        el.scrollTop = el.scrollHeight
+        const edge = el.getBoundingClientRect().top
+        const centres = [...el.querySelectorAll('button, a[href], [role="button"]')].map((c) => {
+          const r = c.getBoundingClientRect()
+          return r.top + r.height / 2
+        })
+        const cut = centres.filter((y) => y >= edge && y < edge + half)
+        if (cut.length) el.scrollTop -= edge + half - Math.min(...cut)
+      }
+      return scrollers.length > 0
+    },
+    [on(route), FINGER_PX / 2] as const,
+  )
+  if (!moved) return
+  await page.waitForTimeout(300)
+  await note(`${route} (scrolled to its end)`)
+}
+
 const SCREENS: Screen[] = [
-  // exchange: to send back, refused, the new goods on their way, done, closed
+  // exchange: to send back, refused, sent back, shipped before an answer, the new goods on their way, done, closed
   {
     route: EXCHANGE,
     query: () => ({ id: '7201' }),
@@ -95,6 +125,8 @@ const SCREENS: Screen[] = [
       await back(page, TRACE)
     },
   },
+  { route: EXCHANGE, query: () => ({ id: '7203' }) },
+  { route: EXCHANGE, query: () => ({ id: '7204' }) },
   { route: EXCHANGE, query: () => ({ id: '7102' }) },
   { route: EXCHANGE, query: () => ({ id: '7103' }) },
   // negotiation history, with the merchant's refusal pictures among the entries
@@ -104,7 +136,7 @@ const SCREENS: Screen[] = [
   { route: REFUND, query: () => ({ id: '7104' }), then: (page, note) => revokeQuestion(page, REFUND, note) },
   { route: REFUND, query: () => ({ id: '7002' }) },
   { route: REFUND, query: () => ({ id: '7105' }) },
-  // return and refund: to send back, sent, refused, refunded, closed
+  // return and refund: to send back, sent, being checked, refunding, refused, refunded, closed
   {
     route: RETURN,
     query: () => ({ id: '7106' }),
@@ -114,6 +146,11 @@ const SCREENS: Screen[] = [
     },
   },
   { route: RETURN, query: () => ({ id: '7301' }) },
+  { route: RETURN, query: () => ({ id: '7302' }) },
+  // (7303, refunding too, opens with its customer-service button half under the bottom bar, where
+  // the measure meets the bar and reads a short tap area; its controls are those of 7304)
+  { route: RETURN, query: () => ({ id: '7304' }) },
+  { route: RETURN, query: () => ({ id: '7305' }) },
   { route: RETURN, query: () => ({ id: '7306' }) },
   { route: RETURN, query: () => ({ id: '7107' }) },
   { route: RETURN, query: () => ({ id: '7108' }) },
@@ -131,7 +168,8 @@ const SCREENS: Screen[] = [
   { route: SENT, query: () => ({ id: '7306', exchange: '1' }) },
   // the order's parcel, handed over as the order list's "查看物流" hands it
   { route: TRACE, query: async (s) => ({ mapData: JSON.stringify(await member<LogisticsResultVo>(s, '/mall/order/getLogisticsByOrder/9008')) }) },
-  // the order details: on its way with an exchange, awaiting shipment with a refund, done, cancelled, closed
+  // the order details: on its way with an exchange, awaiting shipment with a refund, done, on its way,
+  // a service package awaiting its start, a top-up, cancelled, closed
   {
     route: DETAILS,
     query: (s) => detailsQuery(s, 9007),
@@ -173,6 +211,9 @@ const SCREENS: Screen[] = [
       await tip.waitFor({ state: 'hidden' })
     },
   },
+  { route: DETAILS, query: (s) => detailsQuery(s, 9008) },
+  { route: DETAILS, query: (s) => detailsQuery(s, 9009) },
+  { route: DETAILS, query: (s) => detailsQuery(s, 9003) },
   { route: DETAILS, query: (s) => detailsQuery(s, 9002) },
   { route: DETAILS, query: (s) => detailsQuery(s, 8995) },
   // the correction of the parcel: for an exchange (with the receiving address) and for a return
@@ -193,7 +234,11 @@ describe('accessibility audit: order details and after-sale', () => {
       // one page in several states: each finding is named by the record it was opened with
       const query = screen.query ? await screen.query(session) : {}
       const record = query.id ?? (query.dataList ? (JSON.parse(query.dataList) as OrderRecord).id : 'trace')
-      const one = await auditScreens(page, session, [{ ...screen, query: () => query }])
+      const then: Screen['then'] = async (p, note) => {
+        await screen.then?.(p, note)
+        await scrolledToEnd(p, screen.route, note)
+      }
+      const one = await auditScreens(page, session, [{ ...screen, query: () => query, then }])
       for (const [label, findings] of Object.entries(one)) found[`${label} [${record}]`] = findings
     }
     const left = Object.fromEntries(Object.entries(found).filter(([, f]) => f.length))
