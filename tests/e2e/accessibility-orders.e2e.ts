@@ -131,7 +131,19 @@ const SCREENS: Screen[] = [
   { route: EXCHANGE, query: () => ({ id: '7103' }) },
   // negotiation history, with the merchant's refusal pictures among the entries
   { route: HISTORY, query: () => ({ id: '7001' }) },
-  { route: HISTORY, query: () => ({ id: '7306' }) },
+  {
+    route: HISTORY,
+    query: () => ({ id: '7306' }),
+    then: async (page, note) => {
+      await page.locator(`${on(HISTORY)} [data-test="node-pic"]`).last().click()
+      const preview = page.locator('.pf-preview')
+      await preview.waitFor()
+      await page.waitForTimeout(400)
+      await note(`${HISTORY} (picture preview)`)
+      await preview.locator('.pf-preview__img').click()
+      await preview.waitFor({ state: 'hidden' })
+    },
+  },
   // refund only: under way, refunded, closed
   { route: REFUND, query: () => ({ id: '7104' }), then: (page, note) => revokeQuestion(page, REFUND, note) },
   { route: REFUND, query: () => ({ id: '7002' }) },
