@@ -74,6 +74,7 @@ describe('exchange', () => {
   it('lists each line once in the receipt, however often it opens, and confirms only after a success', async () => {
     await open({ ...S2, payAmount: 59.8, goodsList: [{ ...afterRecord().goodsList[0], changeSpecValues: '大号' }, { ...afterRecord().goodsList[0], goodsName: '试纸' }] })
     await app.click('[data-test="confirm"]')
+    expect([app.find('[data-test="receipt-close"]')!.tagName, app.find('[data-test="receipt-close"]')!.getAttribute('aria-label')]).toEqual(['BUTTON', '关闭'])
     await app.click('[data-test="receipt-close"]')
     await app.click('[data-test="confirm"]')
     const receipt = app.find('[data-test="receipt"]')!

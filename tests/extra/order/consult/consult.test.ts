@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 
 const { default: Consult } = await import('@/extra/order/consult/consult.vue')
+import { previewState } from '@/platform/native/media'
 import { ok, pagePerTest, type TestApp } from '../../../support'
 
 const PAGE = '/extra/order/consult/consult'
@@ -23,5 +24,18 @@ describe('negotiation history', () => {
     expect(entries[2].querySelectorAll('[data-test="node-pic"]')).toHaveLength(0)
     await app.show()
     expect(app.requests.filter((r) => r.path === '/mall/mallAfter/history/7106')).toHaveLength(1)
+  })
+
+  it('offers each picture as a button named by its node, which opens the preview at it', async () => {
+    const history = [{ createTime: '2024-04-08 09:00:00', title: '买家已寄回商品', nodeData: [{ label: '物流凭证', value: '/goods/a.png,/goods/b.png', valueType: 'image' }] }]
+    app = await run.open({ id: '7106' }, { answers: { '/api/mall/mallAfter/history/7106': ok(history) } })
+    previewState.open = false
+    const pics = app.findAll('[data-test="node-pic"]')
+    expect(pics.map((b) => [b.tagName, b.getAttribute('type'), b.querySelector('img')!.getAttribute('alt')])).toEqual([
+      ['BUTTON', 'button', '物流凭证'],
+      ['BUTTON', 'button', '物流凭证'],
+    ])
+    await app.click(pics[1])
+    expect([previewState.open, previewState.index]).toEqual([true, 1])
   })
 })

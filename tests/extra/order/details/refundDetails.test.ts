@@ -8,6 +8,7 @@ vi.mock('vant/es/steps/style', () => ({}))
 const { default: RefundDetails } = await import('@/extra/order/details/refundDetails.vue')
 import type { AfterSaleRecord } from '@/api/after'
 import { toServiceTime } from '@/core/tools/time'
+import { previewState } from '@/platform/native/media'
 import { FAIL, afterPagePerTest, afterRecord, ok, type TestApp } from '../../../support'
 
 const PAGE = '/extra/order/details/refundDetails'
@@ -86,6 +87,15 @@ describe('return and refund', () => {
     await app.pass(3000)
     expect(app.find('.step-bar__time')).toBeNull()
     expect(app.find('[data-test="refusal-time"]')!.textContent).toBe('剩余时间：后自动撤销')
+  })
+
+  it('offers the refusal pictures as buttons named "拒绝凭证", which open the preview at the one tapped', async () => {
+    await open({ calcState: 22, refuseImages: '/goods/after/refuse_open.png,/goods/after/refuse_box.png' })
+    previewState.open = false
+    const pics = [...app.find('[data-test="refusal"]')!.querySelectorAll('button')]
+    expect(pics.map((b) => b.querySelector('img')!.getAttribute('alt'))).toEqual(['拒绝凭证', '拒绝凭证'])
+    await app.click(pics[1])
+    expect([previewState.open, previewState.index, previewState.urls.length]).toEqual([true, 1, 2])
   })
 
   it('sends the form unchecked, then empties it and asks for the record again', async () => {
