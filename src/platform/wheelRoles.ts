@@ -9,6 +9,7 @@ import { onBeforeUnmount, watch } from 'vue'
 
 const COLUMN = '.van-picker-column'
 const SELECTED = 'van-picker-column__item--selected'
+const DISABLED = 'van-picker-column__item--disabled'
 
 function mark(root: HTMLElement, names: readonly string[]): void {
   root.querySelectorAll<HTMLElement>(COLUMN).forEach((column, i) => {
@@ -20,6 +21,8 @@ function mark(root: HTMLElement, names: readonly string[]): void {
     for (const option of Array.from(list.children)) {
       option.setAttribute('role', 'option')
       option.setAttribute('aria-selected', String(option.classList.contains(SELECTED)))
+      if (option.classList.contains(DISABLED)) option.setAttribute('aria-disabled', 'true')
+      else option.removeAttribute('aria-disabled')
     }
   })
 }

@@ -54,7 +54,17 @@ const SCREENS: Screen[] = [
   { route: '/pages_tool/address/list/list' },
   { route: '/extra/order/invoice/rise/rise', query: () => ({ type: '1' }) },
   { route: '/extra/order/invoice/rise/add' },
-  { route: '/pages_tool/address/edit/edit' },
+  {
+    route: '/pages_tool/address/edit/edit',
+    then: async (page, note) => {
+      await page.locator(`${on('/pages_tool/address/edit/edit')} [data-test="region"]`).click()
+      await page.locator('[data-test="region-ok"]').waitFor()
+      await page.waitForTimeout(400)
+      await note('/pages_tool/address/edit/edit (region wheels)')
+      await page.locator('[data-test="region-cancel"]').click()
+      await page.locator('[data-test="region-ok"]').waitFor({ state: 'hidden' })
+    },
+  },
   { route: '/extra/sort/sort' },
   {
     route: '/extra/search/search',
@@ -111,7 +121,17 @@ const SCREENS: Screen[] = [
   { route: '/extra/order/invoice/history/history', query: () => ({ orderId: '9004' }) },
   { route: '/extra/order/invoice/details/details', query: () => ({ id: '5001', orderId: '9004' }) },
   { route: '/extra/order/details/details' },
-  { route: '/extra/record-edit/record-edit' },
+  {
+    route: '/extra/record-edit/record-edit',
+    then: async (page, note) => {
+      await page.locator(`${on('/extra/record-edit/record-edit')} [data-test="record-time"]`).click()
+      await page.locator('.date-time-picker').waitFor()
+      await page.waitForTimeout(400)
+      await note('/extra/record-edit/record-edit (time wheels)')
+      await page.locator('.date-time-picker .van-picker__cancel').click()
+      await page.locator('.date-time-picker').waitFor({ state: 'hidden' })
+    },
+  },
   { route: '/extra/info-gather/info-gather' },
   { route: '/extra/center-shunt/recharge-coupon' },
   { route: '/extra/agreement/agreement', query: () => ({ agreeName: '用户协议' }) },
