@@ -159,8 +159,8 @@ const SCREENS: Screen[] = [
   },
   { route: RETURN, query: () => ({ id: '7301' }) },
   { route: RETURN, query: () => ({ id: '7302' }) },
-  // (7303, refunding too, opens with its customer-service button half under the bottom bar, where
-  // the measure meets the bar and reads a short tap area; its controls are those of 7304)
+  // 7303 opens with its customer-service button half under the bottom bar
+  { route: RETURN, query: () => ({ id: '7303' }) },
   { route: RETURN, query: () => ({ id: '7304' }) },
   { route: RETURN, query: () => ({ id: '7305' }) },
   { route: RETURN, query: () => ({ id: '7306' }) },

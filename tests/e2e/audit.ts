@@ -58,7 +58,7 @@ export const FINGER_PX = 44
 /**
  * Controls on screen whose tap area is less than a finger across, up and down or side to side: from
  * the control's centre, how far a tap still reaches it each way (a neighbouring control there is the
- * layout's spacing, and counts as reached). A control whose centre another control's tap area
+ * layout's spacing, and counts as reached, as does a bar fixed over the page). A control whose centre another control's tap area
  * covers has lost its taps to it. Words inside running text are left out, as they are for the size
  * rules.
  */
@@ -90,6 +90,14 @@ function shortTargets(finger: number): { target: string; summary: string }[] {
       continue
     }
     /** how far from the centre a tap still reaches the control, along (dx, dy), up to half a finger */
+    /** a bar fixed over the page, that the control scrolls under, ends it as the screen's edge does */
+    const overBar = (hit: Element): boolean => {
+      for (let n: Element | null = hit; n && !n.contains(el); n = n.parentElement) {
+        const at = getComputedStyle(n).position
+        if (at === 'fixed' || at === 'sticky') return true
+      }
+      return false
+    }
     const reach = (dx: number, dy: number): number => {
       for (let d = 1; d <= half; d++) {
         const x = cx + dx * d
@@ -97,7 +105,7 @@ function shortTargets(finger: number): { target: string; summary: string }[] {
         if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) return half
         const hit = document.elementFromPoint(x, y)
         if (hit && el.contains(hit)) continue
-        return hit?.closest(CONTROL) ? half : d - 1
+        return hit && (hit.closest(CONTROL) || overBar(hit)) ? half : d - 1
       }
       return half
     }
