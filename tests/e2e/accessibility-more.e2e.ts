@@ -10,13 +10,14 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { baseUrl, openApp } from './harness'
 import { MONITOR, TOKEN, audit, auditScreens, back, on, settled, type Finding, type Screen } from './audit'
-import { SMS_PAGE, openSmsPage, top } from './signinSteps'
+import { SMS_PAGE, openSmsPage, sentCode, solveSlider, top } from './signinSteps'
 
 const BIND_PAGE = '/pages/common/bindPhone'
 const PROFILE = '/extra/info-edit/info-edit'
 const CROPPER = '/extra/avator-cropper/avator-cropper'
 const APPLY = '/extra/order/invoice/invoice'
 const PREVIEW = '/extra/order/invoice/preview/preview'
+const DETAILS = '/extra/order/invoice/details/details'
 const RATE = '/extra/order/rate/rate'
 const EMPOWER = '/extra/empower-details/empower-details'
 const SAMPLE_CHAT = '/extra/service/message/chat'
@@ -106,6 +107,17 @@ const SCREENS: Screen[] = [
     },
   },
   {
+    route: DETAILS,
+    query: () => ({ id: '5001', orderId: '9004' }),
+    then: async (page, note) => {
+      await page.locator(`${on(DETAILS)} [data-test="invoice-action"]`, { hasText: '重新开票' }).click()
+      await settled(page, APPLY)
+      await page.locator(`${on(APPLY)} [data-test="invoice-order"]`).waitFor()
+      await note(`${APPLY} (re-issue)`)
+      await back(page, APPLY)
+    },
+  },
+  {
     route: PREVIEW,
     query: async (s) => {
       const record = await served<{ id: number; invoiceImgUrl: string }>(s, '/invoice/invoiceRecord/5001')
@@ -129,6 +141,14 @@ const SCREENS: Screen[] = [
       const bound = kinds.find((k) => k.bindStatus)
       if (!bound) throw new Error('the member has no authorised device')
       return { deviceInfo: JSON.stringify(bound) }
+    },
+    then: async (page, note) => {
+      await page.locator(`${on(EMPOWER)} button`, { hasText: '解除授权' }).click()
+      await page.locator('.pf-modal__box').waitFor()
+      await drawn(page)
+      await note(`${EMPOWER} (revoke question)`)
+      await page.locator('.pf-modal__cancel').click()
+      await page.locator('.pf-modal__box').waitFor({ state: 'hidden' })
     },
   },
   { route: '/extra/webview/webview', query: () => ({ url: OUTSIDE }) },
@@ -171,6 +191,16 @@ describe('accessibility audit: ratings, invoices, records, device grant, web vie
     await sms.locator('[data-test="wechat"]').click()
     await settled(page, BIND_PAGE)
     const found: Record<string, Finding[]> = { [BIND_PAGE]: await audit(page) }
+    const view = top(page, BIND_PAGE)
+    await view.locator('[data-test="phone"]').fill('13800001001')
+    await view.locator('[data-test="code-btn"]').click()
+    await page.locator('.slider-check').waitFor()
+    await drawn(page)
+    found[`${BIND_PAGE} (slider check)`] = await audit(page)
+    await solveSlider(page)
+    await expect.poll(() => view.locator('[data-test="code-btn"]').textContent()).toMatch(/^\s*5\d秒\s*$/)
+    await view.locator('[data-test="code"]').fill(await sentCode(page, '13800001001'))
+    found[`${BIND_PAGE} (filled)`] = await audit(page)
     const left = Object.fromEntries(Object.entries(found).filter(([, f]) => f.length))
     written('.bind', left)
     expect(left).toEqual({})
