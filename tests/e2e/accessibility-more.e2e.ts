@@ -133,6 +133,13 @@ const SCREENS: Screen[] = [
   {
     route: '/extra/blood-data/blood-data',
     query: async (s) => ({ dayRange: (await served<{ dayRange: string }>(s, '/cgm/info/analysis/zhixueData/1')).dayRange }),
+    then: async (page, note) => {
+      const editor = '/extra/record-edit/record-edit'
+      await page.locator(`${on('/extra/blood-data/blood-data')} .blood-data__scene button`).first().click()
+      await settled(page, editor)
+      await note(`${editor} (a record of the table)`)
+      await back(page, editor)
+    },
   },
   {
     route: EMPOWER,
@@ -170,6 +177,13 @@ const SCREENS: Screen[] = [
       const view = page.locator(on(SAMPLE_CHAT))
       await view.getByRole('button', { name: '语音' }).click()
       await note(`${SAMPLE_CHAT} (hold to speak)`)
+      const hold = (await view.locator('.sample-chat__hold').boundingBox())!
+      await page.mouse.move(hold.x + hold.width / 2, hold.y + hold.height / 2)
+      await page.mouse.down()
+      await view.locator('[data-test="sample-heard"]').waitFor()
+      await note(`${SAMPLE_CHAT} (recording)`)
+      await page.mouse.up()
+      await view.locator('[data-test="sample-heard"]').waitFor({ state: 'hidden' })
       await view.getByRole('button', { name: '键盘' }).click()
       await view.getByRole('button', { name: '更多' }).click()
       await drawn(page)
