@@ -177,12 +177,12 @@ const SCREENS: Screen[] = [
       const view = page.locator(on(SAMPLE_CHAT))
       await view.getByRole('button', { name: '语音' }).click()
       await note(`${SAMPLE_CHAT} (hold to speak)`)
-      const hold = (await view.locator('.sample-chat__hold').boundingBox())!
-      await page.mouse.move(hold.x + hold.width / 2, hold.y + hold.height / 2)
-      await page.mouse.down()
+      // held by a finger: the overlay drawn under a mouse pointer would count as the pointer leaving
+      const hold = view.locator('.sample-chat__hold')
+      await hold.dispatchEvent('touchstart')
       await view.locator('[data-test="sample-heard"]').waitFor()
       await note(`${SAMPLE_CHAT} (recording)`)
-      await page.mouse.up()
+      await hold.dispatchEvent('touchend')
       await view.locator('[data-test="sample-heard"]').waitFor({ state: 'hidden' })
       await view.getByRole('button', { name: '键盘' }).click()
       await view.getByRole('button', { name: '更多' }).click()
