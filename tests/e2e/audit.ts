@@ -63,7 +63,7 @@ export const FINGER_PX = 44
  * rules.
  */
 function shortTargets(finger: number): { target: string; summary: string }[] {
-  const CONTROL = 'button, a[href], [role="button"], [role="switch"], [role="checkbox"], [role="radio"], [role="tab"], [role="link"], input[type="checkbox"], input[type="radio"], select'
+  const CONTROL = 'button, a[href], [role="button"], [role="switch"], [role="checkbox"], [role="radio"], [role="tab"], [role="link"], input[type="checkbox"], input[type="radio"], input[type="file"], select'
   const out: { target: string; summary: string }[] = []
   const half = finger / 2
   for (const el of Array.from(document.querySelectorAll<HTMLElement>(CONTROL))) {
@@ -104,8 +104,10 @@ function shortTargets(finger: number): { target: string; summary: string }[] {
         const y = cy + dy * d
         if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) return half
         const hit = document.elementFromPoint(x, y)
-        if (hit && el.contains(hit)) continue
-        return hit && (hit.closest(CONTROL) || overBar(hit)) ? half : d - 1
+        // nothing at all is hit within a pixel of the screen's edge: the point counts as past it
+        if (!hit) return half
+        if (el.contains(hit)) continue
+        return hit.closest(CONTROL) || overBar(hit) ? half : d - 1
       }
       return half
     }
