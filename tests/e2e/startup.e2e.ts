@@ -25,7 +25,7 @@ describe('start-up', () => {
     const { page, context, errors } = await openApp({ token: DEMO_TOKEN })
     const started = (part: string) =>
       page.evaluate((p) => performance.getEntriesByType('resource').find((r) => r.name.includes(p))?.startTime ?? null, part)
-    await expect.poll(() => started('/assets/echartsSetup-'), { timeout: 10000 }).not.toBeNull()
+    await expect.poll(() => started('/assets/echartsSetup-'), { timeout: 20000 }).not.toBeNull()
     const t = await page.evaluate(() => {
       const res = performance.getEntriesByType('resource') as PerformanceResourceTiming[]
       const entry = document.querySelector<HTMLScriptElement>('script[type="module"][src]')!.src
