@@ -9,7 +9,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { PHONE, SHOTS_DIR, openApp, topRoute } from './harness'
+import { PHONE, SHOTS_DIR, closeLateNotices, openApp, topRoute } from './harness'
 import { CENTRE, MONITOR, openCentre, view } from './centreSteps'
 import { TOKEN, audit, auditScreens, back, on, settled, type Finding, type Screen } from './audit'
 
@@ -220,13 +220,7 @@ describe('accessibility audit: care mode', () => {
       await notices.first().waitFor()
       await page.waitForTimeout(300)
       found[label] ??= await audit(page)
-      for (let quiet = 0; quiet < 2; ) {
-        if ((await notices.count()) > 0) {
-          quiet = 0
-          await notices.last().click()
-        } else quiet += 1
-        await page.waitForTimeout(500)
-      }
+      await closeLateNotices(page)
     }
     await view(page, CARE_CENTRE).locator('.tabbar__item', { hasText: '实时监测' }).click()
     await closeNotices(`${CARE_MONITOR} (failure notice)`)

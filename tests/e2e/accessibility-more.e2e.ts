@@ -8,8 +8,8 @@
 import { writeFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseUrl, openApp } from './harness'
-import { MONITOR, TOKEN, audit, auditScreens, back, on, settled, type Finding, type Screen } from './audit'
+import { openApp } from './harness'
+import { MONITOR, TOKEN, audit, auditScreens, back, on, served, settled, type Finding, type Screen } from './audit'
 import { SMS_PAGE, openSmsPage, sentCode, solveSlider, top } from './signinSteps'
 
 const BIND_PAGE = '/pages/common/bindPhone'
@@ -23,17 +23,6 @@ const EMPOWER = '/extra/empower-details/empower-details'
 const SAMPLE_CHAT = '/extra/service/message/chat'
 /** the outside page the shop's banner opens in the web view */
 const OUTSIDE = 'https://example.com/diet?from=banner&x=1'
-
-/** The data of a member's service answer, asked as the app asks it. */
-async function served<T>(session: string, path: string): Promise<T> {
-  const res = (await fetch(`${baseUrl()}/api${path}`, { headers: { Authorization: TOKEN, 'x-mock-session': session } }).then((r) => r.json())) as {
-    data?: T
-    rows?: T
-  }
-  const data = res.data ?? res.rows
-  if (data === undefined) throw new Error(`nothing served at ${path}`)
-  return data
-}
 
 /** An order as the order list holds it, which is what the list's buttons pass on as JSON. */
 async function listedOrder(session: string, id: number): Promise<string> {

@@ -8,8 +8,8 @@
 import { writeFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseUrl, openApp } from './harness'
-import { FINGER_PX, MONITOR, TOKEN, auditScreens, back, on, settled, type Finding, type Screen } from './audit'
+import { openApp } from './harness'
+import { FINGER_PX, MONITOR, TOKEN, auditScreens, back, on, served, settled, type Finding, type Screen } from './audit'
 import { detailsMode } from '@/core/shop/orderRecords'
 import type { OrderRecord, LogisticsResultVo } from '@/api/mall'
 import type { ExpressCompany } from '@/api/after'
@@ -23,26 +23,15 @@ const TRACE = '/extra/order/details/materialfFlow'
 const DETAILS = '/extra/order/details/delivery'
 const CHANGE = '/extra/order/modify-delivery/modify-delivery'
 
-/** What the signed-in member's own request to the fake service answers. */
-async function member<T>(session: string, path: string): Promise<T> {
-  const res = (await fetch(`${baseUrl()}/api${path}`, { headers: { Authorization: TOKEN, 'x-mock-session': session } }).then((r) => r.json())) as {
-    code: number
-    msg: string
-    data?: T
-  }
-  if (res.code !== 200 || res.data === undefined) throw new Error(`${path}: ${res.msg}`)
-  return res.data
-}
-
 /** The details page's query as the order list builds it from the order's record. */
 async function detailsQuery(session: string, orderId: number): Promise<Record<string, string>> {
-  const order = await member<OrderRecord>(session, `/mall/order/${orderId}`)
+  const order = await served<OrderRecord>(session, `/mall/order/${orderId}`)
   return { dataList: JSON.stringify(order), mode: detailsMode(order) }
 }
 
 /** The correction page's query as the exchange (exchange 0) and the return (exchange 1) pages build it. */
 async function changeQuery(session: string, id: string, exchange?: '1'): Promise<Record<string, string>> {
-  const companies = await member<ExpressCompany[]>(session, '/mall/mallAfter/getExpressList')
+  const companies = await served<ExpressCompany[]>(session, '/mall/mallAfter/getExpressList')
   return { id, selectorObj: JSON.stringify(companies), ...(exchange ? { exchange } : {}) }
 }
 
@@ -179,7 +168,7 @@ const SCREENS: Screen[] = [
   },
   { route: SENT, query: () => ({ id: '7306', exchange: '1' }) },
   // the order's parcel, handed over as the order list's "查看物流" hands it
-  { route: TRACE, query: async (s) => ({ mapData: JSON.stringify(await member<LogisticsResultVo>(s, '/mall/order/getLogisticsByOrder/9008')) }) },
+  { route: TRACE, query: async (s) => ({ mapData: JSON.stringify(await served<LogisticsResultVo>(s, '/mall/order/getLogisticsByOrder/9008')) }) },
   // the order details: on its way with an exchange, awaiting shipment with a refund, done, on its way,
   // a service package awaiting its start, a top-up, cancelled, closed
   {

@@ -7,18 +7,15 @@
 import { writeFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import { openApp } from './harness'
-import { CHECKOUT, MONITOR, TOKEN, audit, auditScreens, back, on, settled, type Finding, type Screen } from './audit'
+import { CHECKOUT, MONITOR, TOKEN, audit, auditScreens, back, on, served, settled, type Finding, type Screen } from './audit'
 
 async function reportId(session: string, path: string, days?: number): Promise<string> {
-  const res = (await fetch(`${new URL(page0Url).origin}/api${path}?pageSize=20&pageNum=1`, {
-    headers: { Authorization: TOKEN, 'x-mock-session': session },
-  }).then((r) => r.json())) as { rows: { id: number; reportStartDate: string; reportEndDate: string }[] }
+  const rows = await served<{ id: number; reportStartDate: string; reportEndDate: string }[]>(session, `${path}?pageSize=20&pageNum=1`)
   const span = (r: { reportStartDate: string; reportEndDate: string }) => Math.round((Date.parse(r.reportEndDate) - Date.parse(r.reportStartDate)) / 86_400_000) + 1
-  const row = days ? res.rows.find((r) => span(r) === days) : res.rows[0]
+  const row = days ? rows.find((r) => span(r) === days) : rows[0]
   if (!row) throw new Error(`no report at ${path}`)
   return String(row.id)
 }
-let page0Url = ''
 
 const FACE = JSON.stringify({ name: '陈思远', qualification: '注册营养师', avatar: '', nutritionistId: 2001 })
 
@@ -178,7 +175,6 @@ describe('accessibility audit', () => {
 
   it('the monitoring tab with its recommendation, then every page of the table', async () => {
     const { page, errors, session } = await openApp({ token: TOKEN })
-    page0Url = page.url()
     await page.locator(`${on(MONITOR)} .tabbar__bar`).waitFor()
     await page.locator('.goods-popup__close').waitFor({ timeout: 5000 })
     await page.waitForTimeout(400)

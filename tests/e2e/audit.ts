@@ -5,7 +5,7 @@
 import { AxeBuilder } from '@axe-core/playwright'
 import { expect } from 'vitest'
 import type { Page } from 'playwright-core'
-import { jumpInApp, topRoute } from './harness'
+import { baseUrl, jumpInApp, topRoute } from './harness'
 import { PALETTE } from '@/config/palette'
 
 export const TOKEN = 'demo-token-1001'
@@ -181,4 +181,17 @@ export async function auditScreens(page: Page, session: string, screens: Screen[
     await back(page, screen.route)
   }
   return Object.fromEntries(Object.entries(found).filter(([, f]) => f.length))
+}
+
+/** What the signed-in member's own request to the fake service answers: its data, or its rows. */
+export async function served<T>(session: string, path: string): Promise<T> {
+  const res = (await fetch(`${baseUrl()}/api${path}`, { headers: { Authorization: TOKEN, 'x-mock-session': session } }).then((r) => r.json())) as {
+    code: number
+    msg: string
+    data?: T
+    rows?: T
+  }
+  const data = res.data ?? res.rows
+  if (res.code !== 200 || data === undefined) throw new Error(`${path}: ${res.msg}`)
+  return data
 }

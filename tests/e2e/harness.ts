@@ -167,3 +167,15 @@ export const shooter =
   (opts: ShotOptions = {}) =>
   (page: Page, name: string): Promise<void> =>
     screenshot(page, name, opts)
+
+/** Closes notices until none has come for a second: a start asks for the member info more than once. */
+export async function closeLateNotices(page: Page): Promise<void> {
+  const notices = page.locator('.pf-modal__confirm')
+  for (let quiet = 0; quiet < 2; ) {
+    if ((await notices.count()) > 0) {
+      quiet = 0
+      await notices.last().click()
+    } else quiet += 1
+    await page.waitForTimeout(500)
+  }
+}

@@ -8,7 +8,7 @@
  */
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page, Route } from 'playwright-core'
-import { openApp, topRoute } from './harness'
+import { closeLateNotices, openApp, topRoute } from './harness'
 import { CENTRE, MONITOR, openCentre, view } from './centreSteps'
 
 const MEMBER = 'demo-token-1001'
@@ -64,18 +64,6 @@ async function closeNotices(page: Page): Promise<void> {
   while ((await notices.count()) > 0) {
     await notices.last().click()
     await page.waitForTimeout(100)
-  }
-}
-
-/** Closes notices until none has come for a second: a start asks for the member info more than once. */
-async function closeLateNotices(page: Page): Promise<void> {
-  const notices = page.locator('.pf-modal__confirm')
-  for (let quiet = 0; quiet < 2; ) {
-    if ((await notices.count()) > 0) {
-      quiet = 0
-      await notices.last().click()
-    } else quiet += 1
-    await page.waitForTimeout(500)
   }
 }
 
