@@ -33,7 +33,7 @@ describe('rating details', () => {
   ])('order %s: %s pictures, official reply %s', async (id, pictures, reply, name) => {
     await open(RATINGS, id)
     const b = blocks()[0]
-    expect(b.querySelectorAll('[data-test="rating-pictures"] img')).toHaveLength(pictures)
+    expect([...b.querySelectorAll('[data-test="rating-pictures"] img')].map((img) => img.getAttribute('alt'))).toEqual(Array.from({ length: pictures }, (_, i) => `第${i + 1}张图片`))
     expect(!!b.querySelector('[data-test="rating-reply"]')).toBe(reply)
     if (reply) expect(b.querySelector('[data-test="rating-reply"]')!.textContent).toContain('官方回复')
     expect(b.textContent).toContain(name)
