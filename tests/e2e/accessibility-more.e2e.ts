@@ -57,6 +57,15 @@ const SCREENS: Screen[] = [
     query: async (s) => ({ goods_info: await listedOrder(s, 9005) }),
     then: async (page, note) => {
       const form = page.locator(`${on(RATE)} [data-test="rating-form"]`).first()
+      // a tap on a drawn star, at either side of it, sets that star and no other
+      const stars = form.locator('[data-star]')
+      for (let i = 0; i < 5; i++) {
+        const box = (await stars.nth(i).locator('svg').boundingBox())!
+        for (const x of [box.x + 1, box.x + box.width - 1]) {
+          await page.mouse.click(x, box.y + box.height / 2)
+          await expect.poll(() => form.locator('[data-star][aria-checked="true"]').getAttribute('aria-label')).toBe(`${i + 1}星`)
+        }
+      }
       await form.locator('[data-star]').nth(3).click()
       await form.locator('.van-uploader__input').setInputFiles({ name: 'photo.png', mimeType: 'image/png', buffer: await photo(page) })
       await form.locator('.van-uploader__preview').waitFor()

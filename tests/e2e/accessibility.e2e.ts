@@ -168,6 +168,14 @@ describe('accessibility audit', () => {
     await page.locator(`${on('/pages/index/index')} button`, { hasText: '手机验证码登录' }).click()
     await settled(page, '/pages/common/phoneLogin')
     found.push(...(await audit(page)))
+    // a tap at the phone field's own end, beside its clear cross, places the caret and keeps the number
+    const phone = page.locator(`${on('/pages/common/phoneLogin')} [data-test="phone"]`)
+    await phone.fill('13800001001')
+    const field = (await phone.boundingBox())!
+    await page.mouse.click(field.x + field.width - 1, field.y + field.height / 2)
+    await page.waitForTimeout(200)
+    expect(await phone.inputValue()).toBe('13800001001')
+    found.push(...(await audit(page)))
     if (process.env.AXE_OUT) writeFileSync(`${process.env.AXE_OUT}.signin`, JSON.stringify(found, null, 1))
     expect(found).toEqual([])
     expect(errors).toEqual([])

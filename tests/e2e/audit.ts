@@ -58,12 +58,14 @@ export const FINGER_PX = 44
 /**
  * Controls on screen whose tap area is less than a finger across, up and down or side to side: from
  * the control's centre, how far a tap still reaches it each way (a neighbouring control there is the
- * layout's spacing, and counts as reached, as does a bar fixed over the page). A control whose centre another control's tap area
+ * layout's spacing, and counts as reached, as do a text field and a bar fixed over the page). A control whose centre another control's tap area
  * covers has lost its taps to it. Words inside running text are left out, as they are for the size
  * rules.
  */
 function shortTargets(finger: number): { target: string; summary: string }[] {
   const CONTROL = 'button, a[href], [role="button"], [role="switch"], [role="checkbox"], [role="radio"], [role="tab"], [role="link"], input[type="checkbox"], input[type="radio"], input[type="file"], select'
+  // a text field beside a control is a tap target of its own: where it starts, the control ends
+  const FIELD = 'input, textarea'
   const out: { target: string; summary: string }[] = []
   const half = finger / 2
   for (const el of Array.from(document.querySelectorAll<HTMLElement>(CONTROL))) {
@@ -89,7 +91,24 @@ function shortTargets(finger: number): { target: string; summary: string }[] {
       if (thief && !thief.contains(el) && !drawnOver) out.push({ target: label, summary: `its centre taps ${thief.className}` })
       continue
     }
-    /** how far from the centre a tap still reaches the control, along (dx, dy), up to half a finger */
+    // a neighbour in the same row must not reach over what the control draws with its tap area: a tap
+    // on the drawn control, near its side, is the control's (a point another control draws over is the
+    // layout's). Stacked rows whose areas meet at their seam by a pixel or two are left to the layout.
+    const inset = 2
+    const edges = [
+      [r.left + inset, cy],
+      [r.right - inset, cy],
+    ]
+    const stolen = edges
+      .filter(([x, y]) => x >= 0 && y >= 0 && x < innerWidth && y < innerHeight)
+      .map(([x, y]) => {
+        const thief = document.elementFromPoint(x, y)?.closest(CONTROL)
+        if (!thief || el.contains(thief) || thief.contains(el)) return null
+        const b = thief.getBoundingClientRect()
+        return x >= b.left && x < b.right && y >= b.top && y < b.bottom ? null : thief
+      })
+      .find((t) => t)
+    if (stolen) out.push({ target: label, summary: `a tap on its edge goes to ${stolen.className}` })
     /** a bar fixed over the page, that the control scrolls under, ends it as the screen's edge does */
     const overBar = (hit: Element): boolean => {
       for (let n: Element | null = hit; n && !n.contains(el); n = n.parentElement) {
@@ -98,6 +117,7 @@ function shortTargets(finger: number): { target: string; summary: string }[] {
       }
       return false
     }
+    /** how far from the centre a tap still reaches the control, along (dx, dy), up to half a finger */
     const reach = (dx: number, dy: number): number => {
       for (let d = 1; d <= half; d++) {
         const x = cx + dx * d
@@ -107,7 +127,7 @@ function shortTargets(finger: number): { target: string; summary: string }[] {
         // nothing at all is hit within a pixel of the screen's edge: the point counts as past it
         if (!hit) return half
         if (el.contains(hit)) continue
-        return hit.closest(CONTROL) || overBar(hit) ? half : d - 1
+        return hit.closest(CONTROL) || hit.closest(FIELD) || overBar(hit) ? half : d - 1
       }
       return half
     }
