@@ -8,7 +8,7 @@
 import { writeFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openApp } from './harness'
+import { drawnPhoto, openApp } from './harness'
 import { MONITOR, TOKEN, audit, auditScreens, back, on, served, settled, type Finding, type Screen } from './audit'
 import { SMS_PAGE, openSmsPage, sentCode, solveSlider, top } from './signinSteps'
 
@@ -32,22 +32,6 @@ async function listedOrder(session: string, id: number): Promise<string> {
   return JSON.stringify(order)
 }
 
-/** A small picture drawn in the page, as a phone's photo would be. */
-async function photo(page: Page): Promise<Buffer> {
-  const data = await page.evaluate(() => {
-    const c = document.createElement('canvas')
-    c.width = 320
-    c.height = 240
-    const g = c.getContext('2d')!
-    g.fillStyle = '#2FAEBE'
-    g.fillRect(0, 0, 320, 240)
-    g.fillStyle = '#ffffff'
-    g.fillRect(100, 60, 120, 120)
-    return c.toDataURL('image/png').split(',')[1]
-  })
-  return Buffer.from(data, 'base64')
-}
-
 /** Lets a popup's opening transition end before it is audited. */
 const drawn = (page: Page) => page.waitForTimeout(400)
 
@@ -67,7 +51,7 @@ const SCREENS: Screen[] = [
         }
       }
       await form.locator('[data-star]').nth(3).click()
-      await form.locator('.van-uploader__input').setInputFiles({ name: 'photo.png', mimeType: 'image/png', buffer: await photo(page) })
+      await form.locator('.van-uploader__input').setInputFiles({ name: 'photo.png', mimeType: 'image/png', buffer: await drawnPhoto(page, 320, 240) })
       await form.locator('.van-uploader__preview').waitFor()
       await expect.poll(() => form.locator('.van-uploader__mask').count()).toBe(0)
       await note(`${RATE} (rated, with a picture)`)
@@ -162,7 +146,7 @@ const SCREENS: Screen[] = [
     then: async (page, note) => {
       const chooser = page.waitForEvent('filechooser')
       await page.locator(`${on(PROFILE)} [data-test="avatar"]`).click()
-      await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: await photo(page) })
+      await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: await drawnPhoto(page, 320, 240) })
       await settled(page, CROPPER)
       await expect.poll(() => page.locator(`${on(CROPPER)} [data-test="crop-ok"]`).isEnabled()).toBe(true)
       await note(CROPPER)

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { mockCall, openApp, shooter, stackDepth, topRoute } from './harness'
+import { drawnPhoto, mockCall, openApp, shooter, stackDepth, topRoute } from './harness'
 import { SERVICES, TAPS, opened, photo, startOnMonitor, tap, toTab } from './roadSteps'
 
 const TOKEN = 'demo-token-1001'
@@ -183,16 +183,7 @@ describe('dietitian chat', () => {
 
   it('picture: a picked picture goes out as a picture bubble', async () => {
     const { page, session, errors } = await openChat()
-    const data = await page.evaluate(() => {
-      const c = document.createElement('canvas')
-      c.width = 300
-      c.height = 200
-      const g = c.getContext('2d')!
-      g.fillStyle = '#FF9326'
-      g.fillRect(0, 0, 300, 200)
-      return c.toDataURL('image/png').split(',')[1]
-    })
-    const png = Buffer.from(data, 'base64')
+    const png = await drawnPhoto(page, 300, 200, '#FF9326')
     await view(page).locator('.chat-toolbar__upload').click()
     const chooser = page.waitForEvent('filechooser')
     await view(page).locator('.chat-upload__entry', { hasText: '相册' }).click()

@@ -179,3 +179,20 @@ export async function closeLateNotices(page: Page): Promise<void> {
     await page.waitForTimeout(500)
   }
 }
+
+/** A picture of one colour drawn in the page, as a phone's photo would be, as PNG bytes. */
+export async function drawnPhoto(page: Page, width: number, height: number, colour = '#2FAEBE'): Promise<Buffer> {
+  const data = await page.evaluate(
+    ([w, h, fill]) => {
+      const c = document.createElement('canvas')
+      c.width = w
+      c.height = h
+      const g = c.getContext('2d')!
+      g.fillStyle = fill
+      g.fillRect(0, 0, w, h)
+      return c.toDataURL('image/png').split(',')[1]
+    },
+    [width, height, colour] as const,
+  )
+  return Buffer.from(data, 'base64')
+}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { mockCall, openApp, topRoute, shooter } from './harness'
+import { drawnPhoto, mockCall, openApp, topRoute, shooter } from './harness'
 import { openOrders, startOnMonitor } from './roadSteps'
 
 const TOKEN = 'demo-token-1001'
@@ -25,20 +25,6 @@ async function startOnList() {
   const app = await startOnMonitor(TOKEN)
   await openOrders(app.page)
   return app
-}
-
-/** A small picture drawn in the page, as a phone's photo would be. */
-async function photo(page: Page): Promise<Buffer> {
-  const data = await page.evaluate(() => {
-    const c = document.createElement('canvas')
-    c.width = 120
-    c.height = 90
-    const g = c.getContext('2d')!
-    g.fillStyle = '#2FAEBE'
-    g.fillRect(0, 0, 120, 90)
-    return c.toDataURL('image/png').split(',')[1]
-  })
-  return Buffer.from(data, 'base64')
 }
 
 type Stored = { record: { id: number; canEvaluate: boolean; evaluateState: number; hasApplyInvoice: boolean } }
@@ -66,7 +52,7 @@ describe('ratings and invoices', () => {
 
     await forms.nth(1).locator('[data-star]').nth(3).click()
     await forms.nth(1).locator('[data-test="rating-text"]').fill('包装很好，口味也不错')
-    await forms.nth(0).locator('.van-uploader__input').setInputFiles({ name: 'photo.png', mimeType: 'image/png', buffer: await photo(page) })
+    await forms.nth(0).locator('.van-uploader__input').setInputFiles({ name: 'photo.png', mimeType: 'image/png', buffer: await drawnPhoto(page, 120, 90) })
     await expect.poll(() => forms.nth(0).locator('.van-uploader__preview').count()).toBe(1)
     await expect.poll(() => forms.nth(0).locator('.van-uploader__mask').count()).toBe(0)
     await shot(page, 'order-rate')
