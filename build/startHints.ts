@@ -9,8 +9,14 @@ export interface StartHintsOptions {
   modules: string[]
 }
 
-const chunkOf = (bundle: OutputBundle, module: string): OutputChunk | undefined =>
-  Object.values(bundle).find((c): c is OutputChunk => c.type === 'chunk' && !!c.facadeModuleId && c.facadeModuleId.endsWith(`/${module}`))
+/** The chunk a module starts, else the chunk it was bundled into (a chunk it shares with what it imports). */
+function chunkOf(bundle: OutputBundle, module: string): OutputChunk | undefined {
+  const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk')
+  return (
+    chunks.find((c) => !!c.facadeModuleId && c.facadeModuleId.endsWith(`/${module}`)) ??
+    chunks.find((c) => c.moduleIds.some((id) => id.endsWith(`/${module}`)))
+  )
+}
 
 export interface StartFiles {
   scripts: string[]

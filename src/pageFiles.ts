@@ -4,6 +4,7 @@
  * the addresses of every other page.
  */
 import type { Component } from 'vue'
+import type { Query } from '@/platform'
 import { ENTRY_PAGE } from '@/config/pages'
 
 export const pageFiles = import.meta.glob<{ default: Component }>([
@@ -28,4 +29,18 @@ export function isBuilt(path: string): boolean {
 /** The page files the router can load (the entry page ships apart), as paths from src/. */
 export function pageFileList(): string[] {
   return Object.keys(pageFiles)
+}
+
+/** A page's first reads, beside it in `_parts/<page>.asks.ts`, sent as its open starts. */
+export interface PageAsks {
+  firstAsks(query: Query): void
+}
+
+// small, and wanted at the tap itself: they come with the table instead of a round trip after it
+const asksFiles = import.meta.glob<PageAsks>('./**/_parts/*.asks.ts', { eager: true })
+
+/** The first reads of the page at `path`, where it declares them. */
+export function asksOf(path: string): PageAsks | undefined {
+  const cut = path.lastIndexOf('/')
+  return asksFiles[`.${path.slice(0, cut)}/_parts${path.slice(cut)}.asks.ts`]
 }

@@ -5,6 +5,7 @@
 import { defineComponent, h, type Component } from 'vue'
 import type { PageResolver } from '@/platform'
 import { ENTRY_PAGE, pageRecord } from '@/config/pages'
+import { askAhead } from '@/core/request'
 import EntryPage from './pages/index/index.vue'
 
 /** Shown for a route whose page is not part of this build yet. */
@@ -28,5 +29,15 @@ export const pageResolver: PageResolver = {
       return placeholder(path, pageRecord(path)?.title ?? '')
     }
     return (await loader()).default
+  },
+  async ahead(path, query) {
+    if (path === ENTRY_PAGE) return false
+    try {
+      const asks = (await import('./pageFiles')).asksOf(path)
+      if (asks) askAhead(() => asks.firstAsks(query))
+      return !!asks
+    } catch {
+      return false
+    }
   },
 }

@@ -6,6 +6,7 @@
 import { markRaw, shallowReactive, shallowRef, type Component, type ShallowRef } from 'vue'
 import { joinUrl, splitUrl, type Query, type QueryInput } from './query'
 import { shieldLastTouch } from './ui'
+import { setTimer } from './timers'
 
 export interface PageMeta {
   path: string
@@ -29,6 +30,8 @@ export interface PageMeta {
 export interface PageResolver {
   meta(path: string): PageMeta | undefined
   load(path: string): Promise<Component>
+  /** sends what the page asks first on its show while its file loads; true when it sent anything. Never rejects. */
+  ahead?(path: string, query: Query): Promise<boolean>
 }
 
 export type HookName =
@@ -127,9 +130,13 @@ async function makeEntry(opts: NavigateOptions): Promise<PageEntry> {
   const { path, query } = splitUrl(opts.url)
   const meta = resolver.meta(path)
   if (!meta) throw { errMsg: `navigate:fail page "${path}" is not found` } satisfies NavFailure
-  const component = await resolver.load(path)
   const merged: Query = { ...query }
   for (const [k, v] of Object.entries(opts.query ?? {})) if (v !== undefined) merged[k] = v === null ? '' : String(v)
+  const sentAhead = resolver.ahead?.(path, merged)
+  const component = await resolver.load(path)
+  // answers that landed while the file loaded get their turn before the page mounts and asks for
+  // them, so it draws them in its first frame instead of its loading state; it waits for nothing else
+  if (await sentAhead) await new Promise<void>((done) => setTimer(done, 0))
   return {
     id: ++seq,
     path,

@@ -97,7 +97,54 @@ function collectHeaders(res: Response): Headers {
   return out
 }
 
+/** How long an answer asked ahead of its page waits for the page's own ask before it is dropped. */
+export const AHEAD_KEEP_MS = 3000
+
+// answers asked ahead of the page that needs them, by what the page's own ask will be
+const ahead = new Map<string, RequestTask>()
+
+/** What makes two asks the same ask: only reads are asked ahead, and only the same read takes one. */
+function aheadKey(opts: RequestOptions): string | undefined {
+  if ((opts.method ?? 'GET').toUpperCase() !== 'GET') return undefined
+  const header = Object.entries(opts.header ?? {})
+    .map(([k, v]) => [k.toLowerCase(), v])
+    .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
+  return JSON.stringify([buildUrl(opts.url, opts.data), header, opts.dataType ?? 'json', opts.responseType ?? 'text', opts.timeout ?? DEFAULT_TIMEOUT])
+}
+
+/**
+ * Sends a read now, while the page that will ask it is still loading: the page's first identical
+ * ask within `AHEAD_KEEP_MS` takes this answer (or failure), on its way or landed, instead of
+ * sending again; each answer is taken once. Anything but a GET is never sent ahead.
+ */
+export function requestAhead(opts: RequestOptions): void {
+  const key = aheadKey(opts)
+  if (key === undefined || ahead.has(key)) return
+  const task = send(opts)
+  // nobody may take it: its failure is the taker's to report
+  task.catch(() => undefined)
+  ahead.set(key, task)
+  setTimeout(() => {
+    if (ahead.get(key) === task) ahead.delete(key)
+  }, AHEAD_KEEP_MS)
+}
+
+/** Test helper: drops every answer asked ahead. */
+export function dropAhead(): void {
+  ahead.clear()
+}
+
 export function request<T = unknown>(opts: RequestOptions): RequestTask<T> {
+  const key = aheadKey(opts)
+  const early = key === undefined ? undefined : ahead.get(key)
+  if (key !== undefined && early) {
+    ahead.delete(key)
+    return early as RequestTask<T>
+  }
+  return send<T>(opts)
+}
+
+function send<T = unknown>(opts: RequestOptions): RequestTask<T> {
   const method = (opts.method ?? 'GET').toUpperCase() as Method
   const header: Headers = { ...(opts.header ?? {}) }
   const controller = new AbortController()

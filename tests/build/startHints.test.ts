@@ -3,11 +3,12 @@ import type { OutputBundle } from 'rollup'
 import { hintScript, startFiles, startHints } from '../../build/startHints'
 import { TOKEN_KEY } from '@/config/storage'
 
-/** A bundle of chunks: name → [module, static imports, style sheets]; the first is the entry. */
-function bundle(chunks: Record<string, [string | null, string[], string[]?]>): OutputBundle {
+/** A bundle of chunks: name → [module, static imports, style sheets, the modules in it]; the first is the entry. */
+function bundle(chunks: Record<string, [string | null, string[], string[]?, string[]?]>): OutputBundle {
   const out: Record<string, unknown> = {}
-  Object.entries(chunks).forEach(([fileName, [module, imports, css = []]], i) => {
-    out[fileName] = { type: 'chunk', fileName, isEntry: i === 0, facadeModuleId: module && `/app/${module}`, imports, viteMetadata: { importedCss: new Set(css) } }
+  Object.entries(chunks).forEach(([fileName, [module, imports, css = [], members = module ? [module] : []]], i) => {
+    const moduleIds = members.map((m) => `/app/${m}`)
+    out[fileName] = { type: 'chunk', fileName, isEntry: i === 0, facadeModuleId: module && `/app/${module}`, moduleIds, imports, viteMetadata: { importedCss: new Set(css) } }
   })
   return out as unknown as OutputBundle
 }
@@ -27,6 +28,15 @@ describe('the start hints of a signed-in start', () => {
       scripts: ['assets/pageFiles.js', 'assets/monitor.js', 'assets/chart.js', 'assets/kit.js'],
       styles: ['assets/monitor.css', 'assets/kit.css'],
     })
+  })
+
+  it('find a module bundled into a chunk it shares with what it imports', () => {
+    const shared = bundle({
+      'assets/index.js': ['src/main.ts', []],
+      'assets/pageFiles.js': [null, ['assets/vue.js'], [], ['src/pageFiles.ts', 'src/extra/_parts/tab.asks.ts']],
+      'assets/vue.js': [null, []],
+    })
+    expect(startFiles(shared, ['src/pageFiles.ts']).scripts).toEqual(['assets/pageFiles.js', 'assets/vue.js'])
   })
 
   it('refuse a module that has no chunk of its own, so a moved page cannot lose its hints unseen', () => {

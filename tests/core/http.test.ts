@@ -1,10 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createHttpClient, defaults, DEFAULT_TIMEOUT, send, type MergedOptions, type SendOutcome } from '@/core/http'
 import { uiState } from '@/platform/ui'
-import { useFetch } from '@/platform/transport'
+import { dropAhead, useFetch } from '@/platform/transport'
 import { ORIGIN, recordRequests, stopRecording } from '../api/recorder'
 
 afterEach(() => {
+  dropAhead()
   stopRecording()
   vi.useRealTimers()
 })
@@ -148,5 +149,37 @@ describe('the send step', () => {
     client.interceptors.response.use(() => (modalsSeen = uiState.modals.length))
     await client({ url: '/api/x' })
     expect(modalsSeen).toBe(1)
+  })
+})
+
+describe('asking ahead', () => {
+  it('sends the reads through the request pairs at once, runs the answer through the whole chain only for the later ask, and sends no write', async () => {
+    const seen = recordRequests(() => ({ status: 500, body: { code: 500 } }))
+    const client = createHttpClient()
+    client.interceptors.request.use((o) => ({ ...o, header: { ...o.header, Authorization: 'tok' } }))
+    const answers: unknown[] = []
+    client.interceptors.response.use((outcome) => (answers.push(outcome), outcome))
+    let settled = false
+    client.ahead(() => {
+      void client({ url: '/api/list', data: { page: 1 } }).finally(() => (settled = true))
+      void client({ url: '/api/save', method: 'post', data: { a: 1 } })
+    })
+    await new Promise((r) => setTimeout(r, 0))
+    expect(seen.map((r) => [r.method, r.url.pathname, r.headers.get('authorization')])).toEqual([['GET', '/api/list', 'tok']])
+    expect([settled, answers.length, uiState.modals.length]).toEqual([false, 0, 0])
+    // the page's own ask takes the answer: one request, one chain, one modal
+    await client({ url: '/api/list', data: { page: 1 } })
+    expect([seen.length, answers.length, uiState.modals.length]).toEqual([1, 1, 1])
+  })
+
+  it('keeps a failing ask from breaking the others or the calls after it', async () => {
+    const seen = recordRequests()
+    const client = createHttpClient()
+    client.ahead(() => {
+      void client({ url: '/api/a' })
+      throw new Error('a page bug')
+    })
+    await client({ url: '/api/b' })
+    expect(seen.map((r) => r.url.pathname)).toEqual(['/api/a', '/api/b'])
   })
 })

@@ -275,6 +275,53 @@ describe('one navigation at a time', () => {
   })
 })
 
+describe('first reads asked ahead', () => {
+  it('go out with the query as the open starts, before the page file is in; a refused open sends none', async () => {
+    const w = await host()
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    setPageResolver({
+      meta: (p) => pages[p]?.meta,
+      load: async (p) => {
+        log.push(`file:${p}`)
+        if (p === '/b') await held
+        return pages[p].component
+      },
+      ahead: async (p, q) => (log.push(`ahead:${p}:${JSON.stringify(q)}`), p === '/b'),
+    })
+    log.splice(0)
+    const under = navigateTo({ url: '/b?id=7', query: { from: 'tab' } })
+    await expect(navigateTo({ url: '/c' })).rejects.toMatchObject({ errMsg: expect.stringMatching(/^navigateTo:fail/) })
+    expect(log).toEqual(['ahead:/b:{"id":"7","from":"tab"}', 'file:/b'])
+    release()
+    await under
+    await flushPromises()
+    expect(log.slice(2, 3)).toEqual(['a:hide'])
+    expect(log).toContain('b:load:{"id":"7","from":"tab"}')
+    w.unmount()
+  })
+
+  it('let answers that landed in before the page mounts, one turn later than a page without them', async () => {
+    vi.useFakeTimers()
+    const w = await host()
+    setPageResolver({ meta: (p) => pages[p]?.meta, load: async (p) => pages[p].component, ahead: async (p) => p === '/b' })
+    log.splice(0)
+    let placed = false
+    void navigateTo({ url: '/b' }).then(() => (placed = true))
+    await Promise.resolve()
+    for (let i = 0; i < 10; i++) await Promise.resolve()
+    expect(placed).toBe(false)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(placed).toBe(true)
+    let cPlaced = false
+    void redirectTo({ url: '/c' }).then(() => (cPlaced = true))
+    for (let i = 0; i < 10; i++) await Promise.resolve()
+    expect(cPlaced).toBe(true)
+    vi.useRealTimers()
+    w.unmount()
+  })
+})
+
 describe('a page opened by a touch', () => {
   const touch = (x: number, y: number) => document.body.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, clientX: x, clientY: y }))
   const covers = (x: number, y: number) => {

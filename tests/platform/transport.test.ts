@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { request, uploadFile, useFetch, registerTempFile, isFailure } from '@/platform/transport'
+import { request, requestAhead, dropAhead, AHEAD_KEEP_MS, uploadFile, useFetch, registerTempFile, isFailure } from '@/platform/transport'
 
 const seen: Request[] = []
 function answer(body: unknown, status = 200) {
@@ -10,6 +10,7 @@ function answer(body: unknown, status = 200) {
 }
 
 afterEach(() => {
+  dropAhead()
   seen.splice(0)
   useFetch(null)
   vi.useRealTimers()
@@ -126,5 +127,51 @@ describe('requests in flight', () => {
     gates[1].fail()
     await b
     expect(requestsInFlight()).toBe(0)
+  })
+})
+
+describe('reads asked ahead of their page', () => {
+  const TOKEN = { Authorization: 't1', source: 'app' }
+
+  it('hand the page its answer: the same read, asked after, sends nothing more, and only once', async () => {
+    answer({ code: 200, data: ['a'] })
+    requestAhead({ url: '/list', data: { page: 1 }, header: TOKEN })
+    expect(seen).toHaveLength(1)
+    // the page's own ask: headers in another order and case are the same ask
+    const first = await request({ url: '/list', data: { page: 1 }, header: { source: 'app', authorization: 't1' } })
+    expect(first.data).toEqual({ code: 200, data: ['a'] })
+    expect(seen).toHaveLength(1)
+    await request({ url: '/list', data: { page: 1 }, header: TOKEN })
+    expect(seen).toHaveLength(2)
+  })
+
+  it.each([
+    ['another query', { url: '/list', data: { page: 2 }, header: TOKEN }],
+    ['another login', { url: '/list', data: { page: 1 }, header: { ...TOKEN, Authorization: 't2' } }],
+    ['a write', { url: '/list', method: 'POST' as const, data: { page: 1 }, header: TOKEN }],
+  ])('leave %s to send its own request', async (_name, ask) => {
+    answer({ code: 200 })
+    requestAhead({ url: '/list', data: { page: 1 }, header: TOKEN })
+    await request(ask)
+    expect(seen).toHaveLength(2)
+  })
+
+  it('never send a write ahead', () => {
+    answer({ code: 200 })
+    requestAhead({ url: '/order', method: 'POST', data: { id: 1 } })
+    requestAhead({ url: '/order/1', method: 'DELETE' })
+    expect(seen).toHaveLength(0)
+  })
+
+  it('hand the page the failure, and drop an answer nobody takes in time', async () => {
+    vi.useFakeTimers()
+    useFetch(() => Promise.reject(new TypeError('Failed to fetch')), 'http://svc.test/')
+    requestAhead({ url: '/a' })
+    await expect(request({ url: '/a' })).rejects.toMatchObject({ errMsg: 'request:fail Failed to fetch' })
+    answer({ code: 200 })
+    requestAhead({ url: '/b' })
+    vi.advanceTimersByTime(AHEAD_KEEP_MS)
+    await request({ url: '/b' })
+    expect(seen).toHaveLength(2)
   })
 })

@@ -4,7 +4,7 @@
  * request side up to the send step runs at once, in the caller's turn.
  */
 import { InterceptorManager } from './interceptor'
-import { send as platformSend } from './send'
+import { send as platformSend, sendAhead as platformSendAhead } from './send'
 import type { MergedOptions, Rejected, RequestOptions, SendOutcome } from './types'
 
 /** One link of the chain: each pair takes what the links before it gave. */
@@ -15,7 +15,7 @@ interface Link {
 
 export * from './types'
 export { InterceptorManager } from './interceptor'
-export { send, messageOf, isServerError, SERVER_ERROR_TITLE, SERVER_ERROR_TEXT } from './send'
+export { send, sendAhead, messageOf, isServerError, SERVER_ERROR_TITLE, SERVER_ERROR_TEXT } from './send'
 
 export const DEFAULT_TIMEOUT = 60000
 
@@ -34,6 +34,12 @@ export function mergeOptions(options: RequestOptions): MergedOptions {
 export interface HttpClient {
   <T = unknown>(options: RequestOptions): Promise<T>
   request<T = unknown>(options: RequestOptions): Promise<T>
+  /**
+   * Runs `asks` with every request it makes sent ahead: each goes through the request interceptors
+   * and leaves at once, but nothing answers the call (its promise never settles); the same request
+   * made again soon after takes the answer and runs the whole chain on it. Only reads go ahead.
+   */
+  ahead(asks: () => unknown): void
   readonly interceptors: {
     readonly request: InterceptorManager<MergedOptions>
     /** the first pair gets the send outcome, each later one what the pair before it gave */
@@ -71,21 +77,46 @@ function leadIn(links: Link[], start: unknown): Promise<unknown> {
   return ok ? Promise.resolve(value) : Promise.reject(value)
 }
 
-export function createHttpClient(sendStep: (options: MergedOptions) => Promise<SendOutcome> = platformSend): HttpClient {
+const never = new Promise<never>(() => undefined)
+
+export function createHttpClient(
+  sendStep: (options: MergedOptions) => Promise<SendOutcome> = platformSend,
+  aheadStep: (options: MergedOptions) => void = platformSendAhead,
+): HttpClient {
   const interceptors = {
     request: new InterceptorManager<MergedOptions>(),
     response: new InterceptorManager<SendOutcome>(),
   }
+  let sendingAhead = 0
+
+  function requestAhead(options: RequestOptions): Promise<never> {
+    const before = [...[...interceptors.request.handlers].reverse(), { fullfield: (o: MergedOptions) => aheadStep(o) }] as Link[]
+    // a request the interceptors refuse is refused again, and reported, when the page makes it
+    leadIn(before, mergeOptions(options)).catch(() => undefined)
+    return never
+  }
 
   function request<T = unknown>(options: RequestOptions): Promise<T> {
+    if (sendingAhead > 0) return requestAhead(options)
     const before = [...[...interceptors.request.handlers].reverse(), { fullfield: sendStep }] as Link[]
     let promise = leadIn(before, mergeOptions(options))
     for (const link of interceptors.response.handlers as Link[]) promise = promise.then(link.fullfield, link.rejected)
     return promise as Promise<T>
   }
 
+  function ahead(asks: () => unknown): void {
+    sendingAhead++
+    try {
+      asks()
+    } catch (e) {
+      console.warn('[http] asking ahead failed', e)
+    } finally {
+      sendingAhead--
+    }
+  }
+
   const client = (<T = unknown>(options: RequestOptions) => request<T>(options)) as HttpClient
-  Object.assign(client, { request, interceptors })
+  Object.assign(client, { request, interceptors, ahead })
   return client
 }
 

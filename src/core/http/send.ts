@@ -1,4 +1,4 @@
-import { isFailure, request as transportRequest, showModal, type Method } from '@/platform'
+import { isFailure, request as transportRequest, requestAhead, showModal, type Method, type RequestOptions as TransportOptions } from '@/platform'
 import type { MergedOptions, SendOutcome } from './types'
 
 export const SERVER_ERROR_TITLE = 'Internal Server Error'
@@ -19,19 +19,28 @@ export function isServerError(outcome: SendOutcome): boolean {
   return outcome.type === 'fail' || outcome.response.statusCode !== 200
 }
 
+function transportOptions(options: MergedOptions): TransportOptions {
+  return {
+    url: options.url,
+    method: options.method.toUpperCase() as Method,
+    data: options.data,
+    dataType: options.dataType,
+    header: options.header,
+    responseType: options.responseType,
+    timeout: options.timeout,
+  }
+}
+
+/** Sends a read ahead of the page that will make it; what it answers is reported to that page's own ask. */
+export function sendAhead(options: MergedOptions): void {
+  requestAhead(transportOptions(options))
+}
+
 /** Makes one platform request. Always resolves, with the answer of any status or with the failure. */
 export async function send(options: MergedOptions): Promise<SendOutcome> {
   let outcome: SendOutcome
   try {
-    const response = await transportRequest({
-      url: options.url,
-      method: options.method.toUpperCase() as Method,
-      data: options.data,
-      dataType: options.dataType,
-      header: options.header,
-      responseType: options.responseType,
-      timeout: options.timeout,
-    })
+    const response = await transportRequest(transportOptions(options))
     outcome = { type: 'success', request: options, response }
   } catch (failure) {
     outcome = { type: 'fail', request: options, response: isFailure(failure) ? failure : { errMsg: `request:fail ${String(failure)}` } }
