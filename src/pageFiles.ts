@@ -33,7 +33,8 @@ export function pageFileList(): string[] {
 
 /** A page's first reads, beside it in `_parts/<page>.asks.ts`, sent as its open starts. */
 export interface PageAsks {
-  firstAsks(query: Query): void
+  /** makes the reads and hands back their calls */
+  firstAsks(query: Query): readonly unknown[]
 }
 
 // small, and wanted at the tap itself: they come with the table instead of a round trip after it

@@ -124,14 +124,24 @@ export function requestAhead(opts: RequestOptions): void {
   // nobody may take it: its failure is the taker's to report
   task.catch(() => undefined)
   ahead.set(key, task)
+  aheadCount.sent++
   setTimeout(() => {
     if (ahead.get(key) === task) ahead.delete(key)
   }, AHEAD_KEEP_MS)
 }
 
-/** Test helper: drops every answer asked ahead. */
+const aheadCount = { sent: 0, taken: 0 }
+
+/** Reads sent ahead so far, and how many of them a page took. */
+export function aheadCounts(): { sent: number; taken: number } {
+  return { ...aheadCount }
+}
+
+/** Test helper: drops every answer asked ahead, and the counts. */
 export function dropAhead(): void {
   ahead.clear()
+  aheadCount.sent = 0
+  aheadCount.taken = 0
 }
 
 export function request<T = unknown>(opts: RequestOptions): RequestTask<T> {
@@ -139,6 +149,7 @@ export function request<T = unknown>(opts: RequestOptions): RequestTask<T> {
   const early = key === undefined ? undefined : ahead.get(key)
   if (key !== undefined && early) {
     ahead.delete(key)
+    aheadCount.taken++
     return early as RequestTask<T>
   }
   return send<T>(opts)

@@ -172,13 +172,15 @@ describe('asking ahead', () => {
     expect([seen.length, answers.length, uiState.modals.length]).toEqual([1, 1, 1])
   })
 
-  it('keeps a failing ask from breaking the others or the calls after it', async () => {
+  it('keeps a failing ask from breaking the others or the calls after it, and a call refused unsent quiet', async () => {
     const seen = recordRequests()
     const client = createHttpClient()
     client.ahead(() => {
       void client({ url: '/api/a' })
       throw new Error('a page bug')
     })
+    client.ahead(() => [Promise.reject(new Error('refused path')), client({ url: '/api/a' })])
+    await new Promise((r) => setTimeout(r, 0))
     await client({ url: '/api/b' })
     expect(seen.map((r) => r.url.pathname)).toEqual(['/api/a', '/api/b'])
   })

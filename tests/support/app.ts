@@ -15,7 +15,7 @@ import { defineComponent, h, type Component } from 'vue'
 import PageHost from '@/platform/PageHost.vue'
 import { getCurrentPages, oneClick, reLaunch, setStorageSync, setSystemInfoOverride, wechatAuth, type QueryInput } from '@/platform'
 import { fireHook, resetPageStack, setPageResolver, topPage } from '@/platform/pageStack'
-import { useFetch } from '@/platform/transport'
+import { dropAhead, useFetch } from '@/platform/transport'
 import { oneClickPage } from '@/platform/native/oneClick'
 import { createDemoOneClick, type DemoOneClickOptions } from '@/platform/native/oneClickDemo'
 import { ENTRY_PAGE, pageRecord } from '@/config/pages'
@@ -62,6 +62,8 @@ export interface OpenAppOptions {
   entryPath?: string
   /** sees each request as it goes out */
   onRequest?: (req: SentRequest) => void
+  /** pages send their first reads ahead as they open, as in the app */
+  ahead?: boolean
 }
 
 export interface TestApp {
@@ -156,7 +158,8 @@ export async function openApp(opts: OpenAppOptions): Promise<TestApp> {
 
   const pages = opts.pages ?? {}
   const standIn = opts.standIn ?? standInPage
-  setPageResolver({ meta: (p) => pageRecord(p), load: async (p) => pages[p] ?? standIn(p) })
+  const ahead = opts.ahead ? (await import('@/router')).pageResolver.ahead : undefined
+  setPageResolver({ meta: (p) => pageRecord(p), load: async (p) => pages[p] ?? standIn(p), ahead })
   await reLaunch({ url: opts.url, query: opts.query })
   const host = mount(PageHost, {
     props: { entryPath: opts.entryPath ?? ENTRY_PAGE },
@@ -217,6 +220,7 @@ export async function openApp(opts: OpenAppOptions): Promise<TestApp> {
       setSystemInfoOverride({})
       resetPageStack()
       useFetch(null)
+      dropAhead()
       resetRequestState()
     },
   }

@@ -6,6 +6,9 @@ import { useLoad } from '../useLoad'
 
 export const CART_BADGE_QUERY = { pageSize: 999, pageNum: 1 } as const
 
+/** The read behind the count (every cart line in one page); a page may send it ahead of its badge. */
+export const cartCountAsk = () => $apis.cart.list({ ...CART_BADGE_QUERY })
+
 export interface UseCartBadgeReturn {
   count: ComputedRef<number>
   /** the last count request failed; the badge shows what it showed before */
@@ -20,7 +23,7 @@ export function useCartBadge(): UseCartBadgeReturn {
   // a failed request has been reported by the request layer; the badge stays as it was
   const badge = useLoad<number>(
     () =>
-      $apis.cart.list({ ...CART_BADGE_QUERY }).then((answer) => {
+      cartCountAsk().then((answer) => {
         const total = Number(answer.total)
         return Number.isFinite(total) && total > 0 ? total : 0
       }),

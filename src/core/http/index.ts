@@ -38,8 +38,9 @@ export interface HttpClient {
    * Runs `asks` with every request it makes sent ahead: each goes through the request interceptors
    * and leaves at once, but nothing answers the call (its promise never settles); the same request
    * made again soon after takes the answer and runs the whole chain on it. Only reads go ahead.
+   * The calls `asks` hands back are its to drop: a call refused before it was sent stays quiet.
    */
-  ahead(asks: () => unknown): void
+  ahead(asks: () => readonly unknown[] | void): void
   readonly interceptors: {
     readonly request: InterceptorManager<MergedOptions>
     /** the first pair gets the send outcome, each later one what the pair before it gave */
@@ -104,10 +105,10 @@ export function createHttpClient(
     return promise as Promise<T>
   }
 
-  function ahead(asks: () => unknown): void {
+  function ahead(asks: () => readonly unknown[] | void): void {
     sendingAhead++
     try {
-      asks()
+      for (const call of asks() ?? []) if (isThenable(call)) Promise.resolve(call).catch(() => undefined)
     } catch (e) {
       console.warn('[http] asking ahead failed', e)
     } finally {

@@ -4,7 +4,4 @@ import { $apis } from '@/api'
 export const dietitianList = () => $apis.nutritionist.nutritionistList()
 export const packageList = () => $apis.nutritionist.serviceList()
 
-export function firstAsks(): void {
-  void dietitianList()
-  void packageList()
-}
+export const firstAsks = () => [dietitianList(), packageList()]

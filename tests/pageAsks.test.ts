@@ -1,0 +1,51 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import type { Component } from 'vue'
+import { openApp, type TestApp } from './support'
+import { DEMO_TOKEN } from '@mock/user/fixtures'
+import { navigateTo } from '@/platform'
+import { aheadCounts } from '@/platform/transport'
+import { asksOf } from '@/pageFiles'
+
+vi.mock('@/components/charts/echarts', async () => (await import('./support/fakeCharts')).fakeChartsModule)
+
+const FROM = '/extra/tabbar/monitor/monitor'
+let app: TestApp | undefined
+afterEach(() => {
+  app?.close()
+  app = undefined
+})
+
+// each page whose first reads leave as it opens, with the query it is opened with
+const PAGES: Array<[string, Record<string, string>, () => Promise<{ default: Component }>]> = [
+  ['/extra/tabbar/service/service', {}, () => import('@/extra/tabbar/service/service.vue')],
+  ['/extra/tabbar/mall/mall', {}, () => import('@/extra/tabbar/mall/mall.vue')],
+  ['/extra/goods-details/goods-details', { id: '1001' }, () => import('@/extra/goods-details/goods-details.vue')],
+  ['/extra/cart/cart', {}, () => import('@/extra/cart/cart.vue')],
+  ['/extra/composite-analysis/composite-analysis', {}, () => import('@/extra/composite-analysis/composite-analysis.vue')],
+  ['/extra/report/trend-report', { id: '7' }, () => import('@/extra/report/trend-report.vue')],
+  ['/extra/report/blood-report', { id: '7' }, () => import('@/extra/report/blood-report.vue')],
+  ['/extra/service/message/list', {}, () => import('@/extra/service/message/list.vue')],
+  ['/pages_tool/user-files/user-files', {}, () => import('@/pages_tool/user-files/user-files.vue')],
+]
+
+describe('the first reads a page sends ahead', () => {
+  it('are declared for exactly the pages of the table', async () => {
+    for (const [route] of PAGES) expect(asksOf(route), route).toBeDefined()
+    expect(asksOf(FROM)).toBeUndefined()
+  })
+
+  it.each(PAGES)('%s takes every one of them, so none is sent twice or for nothing', async (route, query, load) => {
+    const page = (await load()).default
+    app = await openApp({ url: FROM, token: DEMO_TOKEN, pages: { [route]: page }, ahead: true })
+    await app.settle()
+    const before = aheadCounts()
+    const since = app.requests.length
+    await navigateTo({ url: route, query })
+    await app.settle()
+    const counts = aheadCounts()
+    expect(counts.sent - before.sent).toBeGreaterThan(0)
+    expect(counts.taken - before.taken).toBe(counts.sent - before.sent)
+    const reads = app.requests.slice(since).filter((r) => r.method === 'GET').map((r) => r.url)
+    expect(reads.length).toBe(new Set(reads).size)
+  })
+})
