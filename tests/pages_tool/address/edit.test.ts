@@ -95,6 +95,32 @@ describe('address editor', () => {
     expect(app!.topPath()).toBe(BELOW)
   })
 
+  /** A finger on the first wheel: down, `moves` steps of `step` px (up is negative), up, all within a moment. */
+  async function flick(moves: number, step: number) {
+    const column = app!.find('.address-picker .van-picker-column') as HTMLElement
+    const touch = (type: string, y?: number) => {
+      const e = new Event(type, { bubbles: true, cancelable: true })
+      Object.defineProperty(e, 'touches', { value: y === undefined ? [] : [{ clientX: 100, clientY: y }] })
+      column.dispatchEvent(e)
+    }
+    touch('touchstart', 300)
+    for (let i = 1; i <= moves; i++) touch('touchmove', 300 + i * step)
+    touch('touchend')
+    await app!.pass(0)
+  }
+
+  it('"确定" tapped while the province wheel still glides from a flick past its end writes the last province', async () => {
+    await open()
+    await app!.click('[data-test="region"]')
+    // the wheel glides for a second after a flick, and reports the province it stops on only then
+    await flick(5, -40)
+    await app!.click('[data-test="region-ok"]')
+    expect(app!.find('[data-test="region"]')!.textContent).toContain('广东省广州市荔湾区')
+    await app!.click('[data-test="region"]')
+    const framed = [...app!.findAll('.address-picker .van-picker-column__item--selected')].map((o) => o.textContent)
+    expect(framed).toEqual(['广东省', '广州市', '荔湾区'])
+  })
+
   it('an existing address: details, then the tree; "省、市、区" until the tree answers; a save without data emits its own id', async () => {
     await open({ id: 501 }, { held: ['/api/outer/region/list'] })
     expect(title()).toBe('编辑收货地址')
