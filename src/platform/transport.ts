@@ -102,6 +102,12 @@ export const AHEAD_KEEP_MS = 3000
 
 // answers asked ahead of the page that needs them, by what the page's own ask will be
 const ahead = new Map<string, RequestTask>()
+const aheadCount = { sent: 0, taken: 0 }
+
+/** Reads sent ahead so far, and how many of them a page took. */
+export function aheadCounts(): { sent: number; taken: number } {
+  return { ...aheadCount }
+}
 
 /** What makes two asks the same ask: only reads are asked ahead, and only the same read takes one. */
 function aheadKey(opts: RequestOptions): string | undefined {
@@ -128,13 +134,6 @@ export function requestAhead(opts: RequestOptions): void {
   setTimeout(() => {
     if (ahead.get(key) === task) ahead.delete(key)
   }, AHEAD_KEEP_MS)
-}
-
-const aheadCount = { sent: 0, taken: 0 }
-
-/** Reads sent ahead so far, and how many of them a page took. */
-export function aheadCounts(): { sent: number; taken: number } {
-  return { ...aheadCount }
 }
 
 /** Test helper: drops every answer asked ahead, and the counts. */
