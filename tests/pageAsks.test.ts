@@ -3,6 +3,7 @@ import type { Component } from 'vue'
 import { openApp, type TestApp } from './support'
 import { DEMO_TOKEN } from '@mock/user/fixtures'
 import { navigateTo } from '@/platform'
+import { uiState } from '@/platform/ui'
 import { aheadCounts } from '@/platform/transport'
 import { asksOf } from '@/pageFiles'
 
@@ -48,5 +49,18 @@ describe('the first reads a page sends ahead', () => {
     expect(counts.taken - before.taken).toBe(counts.sent - before.sent)
     const reads = app.requests.slice(since).filter((r) => r.method === 'GET').map((r) => r.url)
     expect(reads.length).toBe(new Set(reads).size)
+  })
+
+  it('hand a failure to the page, which shows it once: its failed state, with one notice', async () => {
+    const route = '/extra/tabbar/service/service'
+    const page = (await import('@/extra/tabbar/service/service.vue')).default
+    app = await openApp({ url: FROM, token: DEMO_TOKEN, pages: { [route]: page }, ahead: true, answers: { '/api/mall/nutritionist/list': { code: 500, msg: '系统繁忙' } } })
+    await app.settle()
+    const before = uiState.modals.length
+    await navigateTo({ url: route })
+    await app.settle()
+    expect(app.find('[data-test="dietitian-card"] [data-test="load-failed"]')?.textContent).toContain('加载失败')
+    expect(uiState.modals.slice(before).map((m) => m.content)).toEqual(['系统繁忙'])
+    expect(app.requests.filter((r) => r.path === '/mall/nutritionist/list')).toHaveLength(1)
   })
 })
