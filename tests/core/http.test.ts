@@ -160,10 +160,10 @@ describe('asking ahead', () => {
     const answers: unknown[] = []
     client.interceptors.response.use((outcome) => (answers.push(outcome), outcome))
     let settled = false
-    client.ahead(() => {
-      void client({ url: '/api/list', data: { page: 1 } }).finally(() => (settled = true))
-      void client({ url: '/api/save', method: 'post', data: { a: 1 } })
-    })
+    client.ahead(() => [
+      client({ url: '/api/list', data: { page: 1 } }).finally(() => (settled = true)),
+      client({ url: '/api/save', method: 'post', data: { a: 1 } }),
+    ])
     await new Promise((r) => setTimeout(r, 0))
     expect(seen.map((r) => [r.method, r.url.pathname, r.headers.get('authorization')])).toEqual([['GET', '/api/list', 'tok']])
     expect([settled, answers.length, uiState.modals.length]).toEqual([false, 0, 0])

@@ -15,7 +15,7 @@ interface Link {
 
 export * from './types'
 export { InterceptorManager } from './interceptor'
-export { send, sendAhead, messageOf, isServerError, SERVER_ERROR_TITLE, SERVER_ERROR_TEXT } from './send'
+export { send, messageOf, isServerError, SERVER_ERROR_TITLE, SERVER_ERROR_TEXT } from './send'
 
 export const DEFAULT_TIMEOUT = 60000
 
@@ -40,7 +40,7 @@ export interface HttpClient {
    * made again soon after takes the answer and runs the whole chain on it. Only reads go ahead.
    * The calls `asks` hands back are its to drop: a call refused before it was sent stays quiet.
    */
-  ahead(asks: () => readonly unknown[] | void): void
+  ahead(asks: () => readonly unknown[]): void
   readonly interceptors: {
     readonly request: InterceptorManager<MergedOptions>
     /** the first pair gets the send outcome, each later one what the pair before it gave */
@@ -105,10 +105,10 @@ export function createHttpClient(
     return promise as Promise<T>
   }
 
-  function ahead(asks: () => readonly unknown[] | void): void {
+  function ahead(asks: () => readonly unknown[]): void {
     sendingAhead++
     try {
-      for (const call of asks() ?? []) if (isThenable(call)) Promise.resolve(call).catch(() => undefined)
+      for (const call of asks()) if (isThenable(call)) Promise.resolve(call).catch(() => undefined)
     } catch (e) {
       console.warn('[http] asking ahead failed', e)
     } finally {

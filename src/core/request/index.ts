@@ -41,7 +41,7 @@ export function createRequest(client: HttpClient): RequestFunction {
 export const request: RequestFunction = createRequest(http)
 
 /** Sends the reads `asks` makes ahead of the page that will make them (see `HttpClient.ahead`). */
-export function askAhead(asks: () => readonly unknown[] | void): void {
+export function askAhead(asks: () => readonly unknown[]): void {
   http.ahead(asks)
 }
 export default request

@@ -9,7 +9,7 @@ import { itemQuery } from '@/core/tools/itemCode'
 import type { Query } from '@/platform'
 
 /** The address id the service reads as "none chosen": the page holds 0 until one is picked. */
-export const addressParam = (id: Id): Id | '' => (id === 0 || id === '0' ? '' : id)
+const addressParam = (id: Id): Id | '' => (id === 0 || id === '0' ? '' : id)
 
 export const detailOf = (id: string, addressId: Id) => $apis.mall.detail({ id, addressId: addressParam(addressId) })
 export const qrcodeOf = (id: string) => $apis.mall.goodsQrcode(id)
