@@ -74,6 +74,10 @@ describe('sensor report', () => {
     expect(a.find('[data-test="rating"]')?.textContent).toBe('良好')
     expect(a.text()).toContain('性别：女')
     expect(a.text()).toContain('监测时间：2024/05/08-2024/05/10')
+    // the day tiles, below the fold, follow the rest of the report one painted frame behind
+    expect(a.find('.report-section')).not.toBeNull()
+    expect(a.findAll('[data-test="day-tile"]')).toHaveLength(0)
+    await a.pass(50)
     expect(a.findAll('.trend-report__tile-date').map((e) => e.textContent)).toEqual(['05/08', '05/09', '05/10'])
     await a.pass(1500)
     const legend = trendLegend() as { bottom: string; z: number; data: { name: string; icon: string }[] }
