@@ -150,7 +150,8 @@ describe('device-account authorisation', () => {
     await expect.poll(() => title(page, DEVICES).textContent()).toBe('设备管理')
     await devices.locator('[data-test="bound-device"]').first().waitFor()
     await devices.getByRole('tab', { name: '授权账号' }).click()
-    await devices.locator('.device-connect__kind-main', { hasText: '动态-' }).click()
+    // the card's status row is part of the card
+    await devices.locator('[data-test="device-kind"]', { hasText: '动态-' }).getByText('已绑定').click()
 
     const details = on(page, DETAILS)
     await details.waitFor()

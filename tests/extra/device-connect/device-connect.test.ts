@@ -64,6 +64,21 @@ describe('device page', () => {
     expect(a.topPath()).toBe('/extra/app-empower/app-empower')
   })
 
+  it.each([
+    ['its status row', '.device-connect__status'],
+    ['its heading', '.device-connect__name'],
+  ])('takes a tap on %s as a tap on the card; "使用指南" is no tap on it', async (_n, part) => {
+    const a = await open(info(false))
+    await a.click(a.findAll(`[data-test="device-kind"] ${part}`)[0])
+    expect(a.find('.tip-message__title')?.textContent).toBe('功能介绍')
+    await a.click('.tip-message__cancel')
+    expect(a.find('.tip-message__title')).toBeNull()
+    // a guide of a kind no viewer opens: only its own notice, not the card's dialog
+    await a.click(a.findAll('.device-connect__guide')[2])
+    expect(uiState.toast?.title).toBe('暂不支持该文件类型，请联系管理员')
+    expect(a.find('.tip-message__title')).toBeNull()
+  })
+
   it('shows the bound devices and the kinds on two tabs to an authorised account', async () => {
     const a = await open(info(true))
     expect(title(a)).toBe('设备管理')
