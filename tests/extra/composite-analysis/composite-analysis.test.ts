@@ -41,6 +41,7 @@ describe('composite analysis', () => {
   it('shows nothing but the frame until the first answer, then the sensor tab of 7 days', async () => {
     const a = await open('demo-token-1001', [TRENDS(1)])
     expect(a.find('.sensor-tab')).toBeNull()
+    expect(a.findAll('.composite-analysis__tab, .composite-analysis__period')).toHaveLength(0)
     await a.release(TRENDS(1))
     expect(header(a)).toContain('2024.04.30-2024.05.06')
     expect(a.findAll('.count-card__value').map((e) => e.textContent)).not.toContain('--')
