@@ -176,6 +176,17 @@ describe('record editor', () => {
     expect(getCurrentPages().map((p) => p.path)).toEqual([LIST])
   })
 
+  it.each([
+    ['an untouched value goes back as the service gave it', null, 7.1],
+    ['a typed value goes as typed', '7.2', '7.2'],
+    ['the same value typed again goes back as given', '7.1', 7.1],
+  ])('editing, %s', async (_n, typed, value) => {
+    const a = await open({ id: '55' }, { [RECORD]: (req: Request) => (req.method === 'GET' ? ok(RECORD_55) : ok()) })
+    if (typed !== null) await type(a, typed)
+    await a.click(button(a, '保存'))
+    expect(sent(a, 'PUT').map((r) => (JSON.parse(r.body) as { dataValue: unknown }).dataValue)).toEqual([value])
+  })
+
   it('repeats the range check on save for a value it was given', async () => {
     const a = await open({ id: '55' }, { [RECORD]: ok({ ...RECORD_55, dataValue: 40 }) })
     await a.click(button(a, '保存'))

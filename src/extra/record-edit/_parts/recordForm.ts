@@ -57,6 +57,8 @@ export interface RecordForm {
   time: string
   scene: SceneKey | ''
   remark: string
+  /** The value as the service gave an edited record, sent back as it was while the field still shows it. */
+  given?: number | string
 }
 
 /** The first failing check's toast, or null when the form may be sent. */
@@ -73,7 +75,7 @@ export function saveProblem(form: RecordForm): string | null {
 export function recordOf(form: RecordForm): FingerBloodRecord {
   return {
     id: form.id || null,
-    dataValue: form.value,
+    dataValue: form.given !== undefined && String(form.given) === form.value ? form.given : form.value,
     dataTime: form.time,
     dataScene: form.scene as SceneKey,
     remark: clipRemark(form.remark),
