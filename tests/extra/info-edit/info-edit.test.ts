@@ -133,16 +133,18 @@ describe('the profile page', () => {
     expect(bodies).toEqual([{ name: '王建国', nickname: '', pic: '' }, { name: '王建国', nickname: '', pic: '' }])
   })
 
-  it('a refused upload keeps the avatar and saves nothing', async () => {
+  it('a refused upload keeps the avatar, saves nothing and says nothing', async () => {
     const a = await openHome()
     await openProfile(a)
     a.svc.db.common.uploadFaults.push('text')
     a.requests.splice(0)
+    uiState.toast = null
     $emit('cropper', picture())
     await a.settle(10)
     expect(sent(a, UPLOAD)).toHaveLength(1)
     expect(sent(a, SAVE)).toEqual([])
     expect(a.topView().find('.info-edit__avatar').attributes('src')).toMatch(/def_avatar\.png$/)
+    expect(uiState.toast).toBeNull()
   })
 
   it('binds an inviter code once, scanned over the typed one, and then reads "已绑定"', async () => {
