@@ -71,6 +71,11 @@ describe('shop tab', () => {
     await a.settle()
     expect(a.find('.shop-header__badge')?.textContent).toBe('7')
     expect(a.requests.filter((r) => r.path === '/mall/cart/list').map((r) => r.search)).toEqual(['?pageSize=999&pageNum=1', '?pageSize=999&pageNum=1'])
+    // the badge gives the number itself, however large
+    a.answer('/api/mall/cart/list', { code: 200, msg: 'ok', rows: [], total: 120 })
+    await a.show()
+    await a.settle()
+    expect(a.find('.shop-header__badge')?.textContent).toBe('120')
   })
 
   it.each([
