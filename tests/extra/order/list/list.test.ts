@@ -81,8 +81,10 @@ describe('order list', () => {
     expect(cards().map((c) => c.dataset.id)).toEqual(all)
   })
 
-  it('asks for the next page once, and says "没有更多了" at the end', async () => {
+  it('asks for the next page once, closes an open "更多" menu with its answer, and says "没有更多了" at the end', async () => {
     await open()
+    await app.click(card(9004).querySelector<HTMLElement>('[data-test="order-more"]')!)
+    expect(card(9004).querySelector('[data-test="order-menu"]')).not.toBeNull()
     const { fireHook, topPage } = await import('@/platform/pageStack')
     const release = app.hold('/api/mall/order')
     fireHook(topPage(), 'reachBottom')
@@ -91,6 +93,7 @@ describe('order list', () => {
     expect(listAsks().map((q) => q.pageNum)).toEqual(['1', '2'])
     await release()
     expect(cards()).toHaveLength(20)
+    expect(card(9004).querySelector('[data-test="order-menu"]')).toBeNull()
     fireHook(topPage(), 'reachBottom')
     await app.pass(0)
     expect(app.text()).toContain('没有更多了')
