@@ -1,4 +1,6 @@
 /** App lifecycle: launch once, show at start and each time the page becomes visible again. */
+import { fireHook, topPage } from './pageStack'
+
 type Fn = () => void
 const launch: Fn[] = []
 const show: Fn[] = []
@@ -16,6 +18,16 @@ export function fireAppHide(): void {
   hide.forEach((fn) => fn())
 }
 
+/**
+ * Back in the foreground: the app's show hooks, then the page in front is shown again, as on a
+ * return to it, so what it shows is asked again. Going to the background hides no page: no page
+ * needs it, and the landscape page would turn upright behind the member's back.
+ */
+export function returnToForeground(): void {
+  fireAppShow()
+  fireHook(topPage(), 'show')
+}
+
 /** Runs the launch hooks once, then the show hooks, and follows the document's visibility. */
 export function startAppLifecycle(): void {
   if (launched) return
@@ -24,7 +36,7 @@ export function startAppLifecycle(): void {
   fireAppShow()
   if (typeof document !== 'undefined') {
     document.addEventListener('visibilitychange', () => {
-      if (document.visibilityState === 'visible') fireAppShow()
+      if (document.visibilityState === 'visible') returnToForeground()
       else fireAppHide()
     })
   }

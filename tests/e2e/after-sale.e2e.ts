@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { jumpInApp, mockCall, openApp, topRoute, shooter } from './harness'
+import { backAndFront, jumpInApp, mockCall, openApp, topRoute, shooter } from './harness'
 
 const RETURN = '/extra/order/details/refundDetails'
 const EXCHANGE = '/extra/order/barter/barter'
@@ -28,6 +28,17 @@ describe('after-sale', () => {
     await popup.locator('[data-test="receipt-confirm"]').click()
     await expect.poll(() => topRoute(page), { timeout: 10000 }).toBe(RESULT)
     await expect.poll(() => page.locator(on(RESULT)).textContent()).toContain('交易成功')
+    expect(errors).toEqual([])
+  })
+
+  it('an exchange asks for its record again when the app comes back to the foreground', async () => {
+    const { page, errors } = await openApp({ token: 'demo-token-1001', path: `${EXCHANGE}?id=7001` })
+    const asked: string[] = []
+    page.on('request', (r) => void (r.url().includes('/api/mall/mallAfter/7001') && asked.push(r.method())))
+    await page.locator(`${on(EXCHANGE)} [data-test="shipment"]`).waitFor({ timeout: 10000 })
+    const before = asked.length
+    await backAndFront(page)
+    await expect.poll(() => asked.length).toBe(before + 1)
     expect(errors).toEqual([])
   })
 

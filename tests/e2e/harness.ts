@@ -107,6 +107,18 @@ export async function openApp(opts: OpenOptions = {}): Promise<AppPage> {
 }
 
 /** The route of the page on top of the stack. */
+/** The app goes to the background and comes back. */
+export async function backAndFront(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const set = (v: string) => {
+      Object.defineProperty(document, 'visibilityState', { value: v, configurable: true })
+      document.dispatchEvent(new Event('visibilitychange'))
+    }
+    set('hidden')
+    set('visible')
+  })
+}
+
 export async function topRoute(page: Page): Promise<string> {
   return page.evaluate(() => {
     const visible = [...document.querySelectorAll<HTMLElement>('.pf-page')].filter((el) => el.style.display !== 'none')

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
-import { mockCall, openApp } from './harness'
+import { backAndFront, mockCall, openApp } from './harness'
 
 const ME = '10010001'
 const DIETITIAN = 'nd-2001'
@@ -18,18 +17,6 @@ interface Connection {
 async function connections(session: string): Promise<Connection[]> {
   const res = await mockCall<{ connections: Connection[] }>(session, '/__mock/im')
   return res.data?.connections ?? []
-}
-
-/** The app goes to the background and comes back. */
-async function backAndFront(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const set = (v: string) => {
-      Object.defineProperty(document, 'visibilityState', { value: v, configurable: true })
-      document.dispatchEvent(new Event('visibilitychange'))
-    }
-    set('hidden')
-    set('visible')
-  })
 }
 
 async function signedIn() {

@@ -7,6 +7,7 @@ vi.mock('vant/es/steps/style', () => ({}))
 
 const { default: Barter } = await import('@/extra/order/barter/barter.vue')
 import type { AfterSaleRecord } from '@/api/after'
+import { returnToForeground } from '@/platform/app'
 import { toServiceTime } from '@/core/tools/time'
 import { FAIL, afterPagePerTest, afterRecord, ok, type TestApp } from '../../../support'
 
@@ -57,6 +58,16 @@ describe('exchange', () => {
     expect(links()).toEqual(linkRows)
     expect(buttons()).toEqual(bar)
     expect(has('info') && has('service')).toBe(true)
+  })
+
+  it('asks the record again when the app comes back to the foreground, and shows what it says', async () => {
+    await open({ ...S1 })
+    expect(buttons()).toEqual([])
+    app.answer('/api/mall/mallAfter/7001', ok(exchange({ ...S2 })))
+    returnToForeground()
+    await app.pass(0)
+    expect(sent('/mall/mallAfter/7001')).toHaveLength(2)
+    expect(buttons()).toEqual(['查看物流', '确认收货'])
   })
 
   it('reads "暂无数据" for a shipment without an entry', async () => {
