@@ -2,11 +2,13 @@
  * The open chat of a chat page, kept in the chat store: its first history page once the messaging
  * connection is open (and again after a reopen), older pages on demand, the member's kept failed
  * messages of it, sends and resends, and the read acknowledgement on every change of its list. The
- * chat closes when the page unloads, so incoming messages of no open chat stay out of the list.
+ * chat closes when the page unloads, so incoming messages of no open chat stay out of the list; a
+ * chat page shown again after one over it closed opens its chat again.
  */
 import { computed, onUnmounted, toValue, watch, type ComputedRef, type MaybeRefOrGetter } from 'vue'
-import type { ChatType, ImMessage, OutgoingMessage } from '@/platform'
+import { onShow, onUnload, type ChatType, type ImMessage, type OutgoingMessage } from '@/platform'
 import type { ChatTarget } from '@/core/chat/target'
+import { sameChat } from '@/core/chat/chatLists'
 import { useTypedStore } from '@/store/access'
 import type { FailedMessage, FileMessageRequest } from '@/store/modules/chat'
 
@@ -58,7 +60,9 @@ export function useChatThread({ chatType, targetId, onChange, readWhen = () => t
   const reload = () => store.chat.dispatch('historyMessage', { chatType, targetId: id() })
 
   let stopOpenWatch: (() => void) | undefined
+  let opened = false
   function open(): void {
+    opened = true
     stopOpenWatch?.()
     // history comes over the messaging connection: asked for once it is open
     stopOpenWatch = watch(
@@ -71,6 +75,7 @@ export function useChatThread({ chatType, targetId, onChange, readWhen = () => t
   }
 
   function openNew(): void {
+    opened = true
     if (id()) void store.chat.dispatch('newChat', { targetId: id(), chatType })
   }
 
@@ -94,14 +99,26 @@ export function useChatThread({ chatType, targetId, onChange, readWhen = () => t
 
   const target = (): ChatTarget => ({ to: id(), chatType })
 
+  function restoreUnsent(): void {
+    if (memberNo.value && id()) void store.chat.dispatch('restoreUnsent', { memberNo: memberNo.value, chat: { targetId: id(), chatType } })
+  }
   // the member's failed messages of this chat come back from storage, with or without a connection
-  watch(
-    [memberNo, id],
-    ([member, chat]) => {
-      if (member && chat) void store.chat.dispatch('restoreUnsent', { memberNo: member, chat: { targetId: chat, chatType } })
-    },
-    { immediate: true },
-  )
+  watch([memberNo, id], restoreUnsent, { immediate: true })
+
+  // Another chat page over this one closed the chat as it went (the same chat reached again through
+  // its settings, or an order's customer service): the chat opens again with its first page and
+  // its failed messages, so what comes and goes lands in this page's list once more.
+  let shown = false
+  onShow(() => {
+    if (!shown) {
+      shown = true
+      return
+    }
+    if (!opened || !id() || sameChat(store.state.chat.openChat, { targetId: id(), chatType })) return
+    restoreUnsent()
+    if (store.state.chat.imLoginStatus) void reload()
+    else store.chat.commit('OPEN_CHAT', { targetId: id(), chatType })
+  })
 
   watch(
     [messages, failed],
@@ -112,10 +129,17 @@ export function useChatThread({ chatType, targetId, onChange, readWhen = () => t
     { deep: true },
   )
 
-  onUnmounted(() => {
+  // closed as the page unloads, before the page below is shown again, and only once: by then the
+  // page below may have opened its chat
+  let closed = false
+  function close(): void {
+    if (closed) return
+    closed = true
     stopOpenWatch?.()
     store.chat.commit('CLOSE_CHAT')
-  })
+  }
+  onUnload(close)
+  onUnmounted(close)
 
   return {
     messages,

@@ -121,6 +121,20 @@ describe('useChatThread', () => {
     expect(await thread.remove(thread.messages.value[0])).toBe(false)
   })
 
+  it('a chat page shown again after the same chat over it closed opens its chat again: what comes and goes lands in it', async () => {
+    const { store, thread } = await open()
+    const { navigateTo, navigateBack } = await import('@/platform')
+    await navigateTo({ url: URL })
+    await app!.pass(0)
+    navigateBack()
+    await app!.pass(0)
+    // incoming messages land in the open chat's list
+    expect(store.state.chat.openChat).toEqual({ targetId: PARTNER, chatType: 'singleChat' })
+    await thread.send({ type: 'txt', to: PARTNER, chatType: 'singleChat', msg: '我发的消息' } as never)
+    await app!.pass(0)
+    expect(ids(thread.messages.value).at(-1)).toBe('我发的消息')
+  })
+
   it('the page going closes the chat', async () => {
     const { store } = await open()
     expect(store.state.chat.openChat).toEqual({ targetId: PARTNER, chatType: 'singleChat' })
