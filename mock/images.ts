@@ -127,8 +127,6 @@ export const ICONS: Readonly<Record<string, IconSpec>> = {
   'icon/chat_upload_album': { icon: 'image', colour: 'brand' },
   'icon/chat_upload_camera': { icon: 'camera', colour: 'brand' },
   'icon/chat_upload_file': { icon: 'file-text', colour: 'brand' },
-  'icon/chat_upload_video': { icon: 'video', colour: 'brand' },
-  'icon/chat_upload_order': { icon: 'receipt', colour: 'brand' },
   'icon/chat_setting_icon': { icon: 'settings', colour: 'ink' },
   'icon/message_system_icon': { icon: 'bell', colour: 'brand', disc: true },
   'icon/message_freight_icon': { icon: 'truck', colour: 'brand', disc: true },
