@@ -70,11 +70,16 @@ describe('attachment panel', () => {
     expect(w!.findAll('.chat-upload__face').length).toBeGreaterThan(0)
   })
 
-  it('draws each entry with a picture of its own, so no two entries look alike', async () => {
+  it('draws each entry with the image host\'s picture for it: 视频 shares the camera, 订单 the file', async () => {
     await panel({ isGoods: 1 })
-    const pictures = w!.findAll('.chat-upload__entry img').map((i) => i.attributes('src'))
-    expect(pictures).toHaveLength(5)
-    expect(new Set(pictures).size).toBe(5)
+    const pictures = w!.findAll('.chat-upload__entry').map((e) => [e.text(), e.find('img').attributes('src')?.replace(/^.*\/icon\//, '')])
+    expect(pictures).toEqual([
+      ['相册', 'chat_upload_album.png'],
+      ['拍摄', 'chat_upload_camera.png'],
+      ['视频', 'chat_upload_camera.png'],
+      ['文件', 'chat_upload_file.png'],
+      ['订单', 'chat_upload_file.png'],
+    ])
   })
 
   it.each([
