@@ -317,19 +317,22 @@ describe('paying', () => {
   })
 
   it.each([
-    ['saved', '保存成功', false],
-    ['refused by the album', '保存失败', true],
-  ])('"保存到相册" of the friend-pay popup, %s, says %s without icon', async (_how, toast, refuses) => {
+    ['saved', 200, false, { title: '保存成功', icon: 'none' }],
+    ['refused by the album', 200, true, { title: '保存失败', icon: 'none' }],
+    ['not downloaded', 404, false, null],
+  ])('"保存到相册" of the friend-pay popup, %s, says %j', async (_how, status, refuses, toast) => {
     await open()
     await choose300()
     await app!.click('[data-test="pay-row-10"]')
     await app!.click('[data-test="pay"]')
-    files.use(recordingDouble<Files>({ downloadFile: async () => ({ tempFilePath: 'blob:qr', statusCode: 200 }) }))
+    files.use(recordingDouble<Files>({ downloadFile: async () => ({ tempFilePath: 'blob:qr', statusCode: status }) }))
     media.use(recordingDouble<Media>({ saveImageToPhotosAlbum: async () => (refuses ? Promise.reject({ errMsg: 'save:fail' }) : { errMsg: 'ok' }) }))
+    uiState.toast = null
     try {
       await app!.click('[data-test="friend-pay-album"]')
       await app!.pass(0)
-      expect(uiState.toast).toMatchObject({ title: toast, icon: 'none' })
+      if (toast) expect(uiState.toast).toMatchObject(toast)
+      else expect(uiState.toast).toBeNull()
     } finally {
       files.use(null)
     }
