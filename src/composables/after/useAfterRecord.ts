@@ -17,8 +17,8 @@ import { useTipQuestion, type UseTipQuestionReturn } from '@/composables/useTipQ
 import type { RoutePath } from '@/config/pages'
 
 export const ORDER_LIST = '/extra/order/list/list' satisfies RoutePath
-/** the after-sale pages confirm a copy with the success icon */
-export const AFTER_COPY = { icon: 'success' } as const
+/** the after-sale pages confirm a copy with the success icon, and a refused one says nothing */
+export const AFTER_COPY = { icon: 'success', quiet: true } as const
 export const CUSTOMER_CHAT = '/plugins/chat/customer' satisfies RoutePath
 
 export interface UseAfterRecordOptions {

@@ -24,11 +24,16 @@ describe('copyText', () => {
     expect(uiState.toast).toMatchObject({ title: '复制成功', icon })
   })
 
-  it('says so when the clipboard refuses', async () => {
+  it.each([
+    [{ icon: 'success' as const }, { title: '复制失败', icon: 'none' }],
+    [{ icon: 'success' as const, quiet: true }, null],
+  ])('with %o, when the clipboard refuses, says %o', async (options, toast) => {
     clipboard(async () => {
       throw new Error('no clipboard')
     })
-    expect(await copyText('AS1', { icon: 'success' })).toBe(false)
-    expect(uiState.toast).toMatchObject({ title: '复制失败', icon: 'none' })
+    uiState.toast = null
+    expect(await copyText('AS1', options)).toBe(false)
+    if (toast) expect(uiState.toast).toMatchObject(toast)
+    else expect(uiState.toast).toBeNull()
   })
 })
