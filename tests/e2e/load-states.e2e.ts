@@ -10,6 +10,7 @@ import { describe, expect, it } from 'vitest'
 import type { Locator, Page, Route } from 'playwright-core'
 import { closeLateNotices, openApp, topRoute } from './harness'
 import { CENTRE, MONITOR, openCentre, view } from './centreSteps'
+import { openOrderMenu } from './roadSteps'
 
 const MEMBER = 'demo-token-1001'
 const MALL = '/extra/tabbar/mall/mall'
@@ -214,7 +215,8 @@ const PAGES: PageCase[] = [
       await toCentre(page)
       await centreEntry('我的订单')(page)
       const order = view(page, '/extra/order/list/list').locator('[data-test="order-card"][data-id="9005"]')
-      await order.locator('[data-test="order-more"]').click()
+      await order.waitFor()
+      await openOrderMenu(page, order)
       await order.locator('[data-test="menu-invoice"]').click()
       await expect.poll(() => topRoute(page)).toBe('/extra/order/invoice/invoice')
       await view(page, '/extra/order/invoice/invoice').locator('[data-test="change-header"]').waitFor()

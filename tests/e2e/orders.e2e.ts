@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { mockCall, topRoute, shooter } from './harness'
-import { buyNowFromShop, openOrders, startOnMonitor } from './roadSteps'
+import { buyNowFromShop, openOrderMenu, openOrders, startOnMonitor } from './roadSteps'
 
 const TOKEN = 'demo-token-1001'
 const MEMBER = '10010001'
@@ -152,7 +152,7 @@ describe('orders', () => {
     await page.goBack()
     await page.waitForSelector(card(9005))
 
-    await page.locator(`${card(9005)} [data-test="order-more"]`).click()
+    await openOrderMenu(page, page.locator(card(9005)))
     await page.locator(`${card(9005)} [data-test="menu-invoice"]`).click()
     await expect.poll(() => topRoute(page)).toBe('/extra/order/invoice/invoice')
     expect(JSON.parse(topQuery(page).item).id).toBe(9005)

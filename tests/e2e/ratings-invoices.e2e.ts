@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { drawnPhoto, mockCall, openApp, topRoute, shooter } from './harness'
-import { openOrders, startOnMonitor } from './roadSteps'
+import { openOrderMenu, openOrders, startOnMonitor } from './roadSteps'
 
 const TOKEN = 'demo-token-1001'
 const MEMBER = '10010001'
@@ -82,7 +82,7 @@ describe('ratings and invoices', () => {
   it('an invoice applied for with a chosen header is held by the service, and revoking it clears the order\'s mark', async () => {
     const { page, errors, session } = await startOnList()
     const order = await card(page, 9005)
-    await order.locator('[data-test="order-more"]').click()
+    await openOrderMenu(page, order)
     await order.locator('[data-test="menu-invoice"]').click()
     await expect.poll(() => topRoute(page)).toBe(APPLY)
     const apply = on(APPLY)
@@ -114,7 +114,7 @@ describe('ratings and invoices', () => {
     await page.goBack()
     await expect.poll(() => topRoute(page)).toBe(LIST)
     const again = await card(page, 9005)
-    await again.locator('[data-test="order-more"]').click()
+    await openOrderMenu(page, again)
     await again.locator('[data-test="menu-invoice"]').click()
     await expect.poll(() => topRoute(page)).toBe(DETAILS)
 

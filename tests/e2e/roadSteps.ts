@@ -142,3 +142,16 @@ export async function buyNowFromShop(page: Page, title: string): Promise<Locator
   await checkout.locator('[data-test="pay"]').waitFor()
   return checkout
 }
+
+/**
+ * Opens an order card's "更多" menu as a member does once the list stands still: the card scrolled
+ * into view first, and a further page that this asked for answered (each answer of the list closes
+ * its open menus).
+ */
+export async function openOrderMenu(page: Page, card: Locator): Promise<void> {
+  const further = page.waitForResponse((r) => /\/api\/mall\/order\?.*pageNum=(?!1\b)/.test(r.url()), { timeout: 1500 }).catch(() => null)
+  await card.scrollIntoViewIfNeeded()
+  await further
+  await card.locator('[data-test="order-more"]').click()
+  await card.locator('[data-test="order-menu"]').waitFor()
+}
