@@ -26,6 +26,7 @@ export {
   onLoad,
   onShow,
   onHide,
+  onForeground,
   onUnload,
   onPullDownRefresh,
   onReachBottom,

@@ -38,6 +38,7 @@ export type HookName =
   | 'load'
   | 'show'
   | 'hide'
+  | 'foreground'
   | 'unload'
   | 'pullDownRefresh'
   | 'reachBottom'
@@ -115,6 +116,7 @@ function emptyHooks(): Record<HookName, Set<Hook>> {
     load: new Set(),
     show: new Set(),
     hide: new Set(),
+    foreground: new Set(),
     unload: new Set(),
     pullDownRefresh: new Set(),
     reachBottom: new Set(),

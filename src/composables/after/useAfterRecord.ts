@@ -6,7 +6,7 @@
 import { computed, ref, watch, type ComputedRef, type Ref } from 'vue'
 import { $apis } from '@/api'
 import type { AfterSaleRecord } from '@/api/after'
-import { onLoad, onShow } from '@/platform'
+import { onForeground, onLoad, onShow } from '@/platform'
 import { $jump } from '@/core/tools/nav'
 import { ask } from '@/composables/ask'
 import { useLoad } from '@/composables/useLoad'
@@ -54,7 +54,9 @@ export function useAfterRecord(options: UseAfterRecordOptions = {}): UseAfterRec
     id.value = query.id ?? ''
     options.onQuery?.(query)
   })
+  // every show, and every return of the app to the foreground: the merchant may have moved on
   onShow(() => void reload())
+  onForeground(() => void reload())
 
   const tip = useTipQuestion()
   const revoke = useConfirmAction<[]>({

@@ -5,6 +5,7 @@ const { default: Checkout } = await import('@/extra/settle-order/settle-order.vu
 import { getCurrentPages, navigateBack, payment, type QueryInput } from '@/platform'
 import { recordingDouble } from '../../support/doubles'
 import { uiState } from '@/platform/ui'
+import { returnToForeground } from '@/platform/app'
 import type { Payment } from '@/platform/native/payment'
 import { emitPickAddress } from '@/core/tools/pickAddress'
 import { COUPON_TOKEN } from '@mock/user/fixtures'
@@ -257,6 +258,11 @@ describe('submission', () => {
     const before = title()
     await app!.pass(3000)
     expect(title()).toBe(before)
+    // back from sharing the picture to a chat, the popup is still there
+    returnToForeground()
+    await app!.pass(0)
+    expect(app!.topPath()).toBe('/extra/settle-order/settle-order')
+    expect(q('[data-test="friend-pay"] img[alt="代付二维码"]')).not.toBeNull()
     await tap('[data-test="friend-pay-cancel"]')
     expect(getCurrentPages().map((p) => p.path)).toEqual(['/extra/order/list/list'])
   })
