@@ -94,6 +94,11 @@ describe('composite analysis', () => {
     await a.pass(0)
     expect(active(a, '.composite-analysis__period')).toEqual(['最近7日'])
     expect(header(a)).toContain('2024.04.30-2024.05.06')
+    // shown again, the page keeps what is drawn and asks nothing
+    const asked = sent(a).length
+    await a.show()
+    await a.pass(0)
+    expect(sent(a)).toHaveLength(asked)
     resetUi()
     await a.click('.report-prompt__apply')
     expect(a.find('[role="dialog"]')?.textContent).toContain('2024.04.30-2024.05.06')
