@@ -5,7 +5,7 @@
  * away, whatever failed or was retried before it.
  */
 import { computed, getCurrentInstance, onBeforeUnmount, ref, type ComputedRef, type Ref } from 'vue'
-import { uploadPicture, type PickedFile, type UploadOptions } from '@/core/upload'
+import { sendPicture, uploadPicture, type PickedFile, type UploadOptions } from '@/core/upload'
 
 export type UploadStatus = 'uploading' | 'done' | 'failed'
 
@@ -25,6 +25,8 @@ export interface UseUploadListOptions {
   upload?: (file: PickedFile) => Promise<string | undefined>
   /** handed to `uploadPicture` */
   header?: UploadOptions['header']
+  /** a failed picture shows only as failed in the list, without a message (when `upload` is not given) */
+  quiet?: boolean
 }
 
 export interface UseUploadListReturn {
@@ -44,7 +46,14 @@ export interface UseUploadListReturn {
 }
 
 export function useUploadList(options: UseUploadListOptions = {}): UseUploadListReturn {
-  const upload = options.upload ?? ((file: PickedFile) => uploadPicture(file, { header: options.header }))
+  const upload =
+    options.upload ??
+    (options.quiet
+      ? async (file: PickedFile) => {
+          const outcome = await sendPicture(file, { header: options.header })
+          return outcome.ok ? outcome.url : undefined
+        }
+      : (file: PickedFile) => uploadPicture(file, { header: options.header }))
   const items = ref<UploadItem[]>([])
   const running = new Map<number, Promise<void>>()
   let nextId = 1

@@ -32,8 +32,9 @@ export function useSendBackForm(companies: Readonly<Ref<ExpressCompany[]>>, opti
   const company = ref('')
   const expressId = ref<Id | ''>('')
   const expressNo = ref('')
-  // the service's older forms ask for the type; the transport leaves the boundary to the browser
-  const pictures = useUploadList({ header: { 'content-type': 'multipart/form-data' }, ...options })
+  // the service's older forms ask for the type; the transport leaves the boundary to the browser. A
+  // picture that did not go up shows so in the uploader; the page says nothing of its own
+  const pictures = useUploadList({ header: { 'content-type': 'multipart/form-data' }, quiet: true, ...options })
 
   const images = async () => (await pictures.settled()).join(',')
 

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { ref } from 'vue'
 import { useSendBackForm } from '@/composables/after/useSendBackForm'
+import { uiState } from '@/platform/ui'
+import { useFetch } from '@/platform/transport'
 
 const COMPANIES = ref([
   { id: 1, companyName: '顺丰速运' },
@@ -29,6 +31,20 @@ describe('useSendBackForm', () => {
     await form.pictures.settled()
     form.pictures.remove(0)
     expect(await form.sendBackBody()).toEqual({ expressNo: '', expressImages: '/up/c.png' })
+  })
+
+  it('a picture that does not go up shows as failed in the uploader, with no message of the page', async () => {
+    uiState.toast = null
+    useFetch(async () => new Response(JSON.stringify({ code: 500, msg: '上传失败' })))
+    try {
+      const form = useSendBackForm(COMPANIES)
+      await form.pictures.add(new Blob(['x'], { type: 'image/png' }))
+      await form.pictures.settled()
+      expect(form.pictures.items.value.map((i) => i.status)).toEqual(['failed'])
+      expect(uiState.toast).toBeNull()
+    } finally {
+      useFetch(null)
+    }
   })
 
   it('waits for a picture still going up before it gives the body', async () => {
