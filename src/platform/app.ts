@@ -19,13 +19,14 @@ export function fireAppHide(): void {
 }
 
 /**
- * Back in the foreground: the app's show hooks, then the foreground hooks of the page in front. Its
- * show hooks stay for a return to the page itself: a member back from sharing to a chat finds
- * the page as it was, a dialog or a popup still open.
+ * Back in the foreground: the app's show hooks, then the page in front is shown again, as on a
+ * return to it, so what it shows is asked again (the live glucose after hours away). Going to the
+ * background hides no page: no page needs it, and the landscape page would turn upright behind
+ * the member's back. A page's show leaves alone what the member has open on it.
  */
 export function returnToForeground(): void {
   fireAppShow()
-  fireHook(topPage(), 'foreground')
+  fireHook(topPage(), 'show')
 }
 
 /** Runs the launch hooks once, then the show hooks, and follows the document's visibility. */

@@ -26,7 +26,6 @@ export {
   onLoad,
   onShow,
   onHide,
-  onForeground,
   onUnload,
   onPullDownRefresh,
   onReachBottom,

@@ -58,8 +58,6 @@ function register<A>(name: HookName, fn: (arg: A) => unknown): void {
 export const onLoad = (fn: (query: Query) => void): void => register('load', fn)
 export const onShow = (fn: () => void): void => register('show', fn)
 export const onHide = (fn: () => void): void => register('hide', fn)
-/** The app came back to the foreground with this page in front (its show hook does not run then). */
-export const onForeground = (fn: () => void): void => register('foreground', fn)
 export const onUnload = (fn: () => void): void => register('unload', fn)
 export const onPullDownRefresh = (fn: () => void): void => register('pullDownRefresh', fn)
 export const onReachBottom = (fn: () => void): void => register('reachBottom', fn)

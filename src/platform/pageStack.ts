@@ -38,7 +38,6 @@ export type HookName =
   | 'load'
   | 'show'
   | 'hide'
-  | 'foreground'
   | 'unload'
   | 'pullDownRefresh'
   | 'reachBottom'
@@ -116,7 +115,6 @@ function emptyHooks(): Record<HookName, Set<Hook>> {
     load: new Set(),
     show: new Set(),
     hide: new Set(),
-    foreground: new Set(),
     unload: new Set(),
     pullDownRefresh: new Set(),
     reachBottom: new Set(),

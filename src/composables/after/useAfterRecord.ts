@@ -6,7 +6,7 @@
 import { computed, ref, watch, type ComputedRef, type Ref } from 'vue'
 import { $apis } from '@/api'
 import type { AfterSaleRecord } from '@/api/after'
-import { onForeground, onLoad, onShow } from '@/platform'
+import { onLoad, onShow } from '@/platform'
 import { $jump } from '@/core/tools/nav'
 import { ask } from '@/composables/ask'
 import { useLoad } from '@/composables/useLoad'
@@ -56,7 +56,6 @@ export function useAfterRecord(options: UseAfterRecordOptions = {}): UseAfterRec
   })
   // every show, and every return of the app to the foreground: the merchant may have moved on
   onShow(() => void reload())
-  onForeground(() => void reload())
 
   const tip = useTipQuestion()
   const revoke = useConfirmAction<[]>({

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import Settings from '@/pages_tool/set/set.vue'
 import { getStorageSync } from '@/platform'
+import { returnToForeground } from '@/platform/app'
 import { memberAppPerTest, settle, stackPaths, toastText, type MemberApp } from '../../support'
 
 const SETTINGS = '/pages_tool/set/set'
@@ -38,9 +39,12 @@ describe('settings: the consent switch', () => {
     expect(held().cgmEmpower).toBe(true)
   })
 
-  it('"确定" sends one toggle, reloads the member and says the service is off', async () => {
+  it('"确定" sends one toggle, reloads the member and says the service is off, also after a return to the foreground while asked', async () => {
     app = await run.open(SETTINGS)
     await turnOff()
+    returnToForeground()
+    await settle()
+    expect(isOn('.settings__empower')).toBe(false)
     await view().find('.tip-message__confirm').trigger('click')
     await settle()
     expect(toggles()).toEqual([`PUT ${EMPOWER}`])

@@ -28,6 +28,7 @@ import { openMonitor, type Harness } from '../../../support'
 import { targetValuesOf } from '../../../support/fakeCharts'
 import { DEVICE_INFO, NO_DEVICE_INFO, RECOMMEND } from './fixtures'
 import { getCurrentPages } from '@/platform'
+import { returnToForeground } from '@/platform/app'
 
 let app: Harness | undefined
 beforeEach(() => {
@@ -100,6 +101,14 @@ describe('monitoring tab, curve view', () => {
     expect(b.find('.curve-panel__scene')?.textContent).toBe('--')
     expect(b.find('.curve-panel__empty')?.textContent).toBe('暂无指血血糖')
     expect(b.find('.curve-panel__finger-value')).toBeNull()
+  })
+
+  it('asks for the curve again when the app comes back to the foreground', async () => {
+    const a = await open()
+    expect(curveCalls(a)).toEqual(['/api/cgm/info/line/1'])
+    returnToForeground()
+    await a.pass(0)
+    expect(curveCalls(a)).toEqual(['/api/cgm/info/line/1', '/api/cgm/info/line/1'])
   })
 
   it('draws the 3 h curve a second after the answer, with the three series and the target lines', async () => {
