@@ -63,6 +63,8 @@ export function useChatThread({ chatType, targetId, onChange, readWhen = () => t
   let opened = false
   function open(): void {
     opened = true
+    // the chat is open from now on, its list this chat's own, before any history has come
+    if (id()) store.chat.commit('OPEN_CHAT', { targetId: id(), chatType })
     stopOpenWatch?.()
     // history comes over the messaging connection: asked for once it is open
     stopOpenWatch = watch(

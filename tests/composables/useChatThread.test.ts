@@ -102,6 +102,17 @@ describe('useChatThread', () => {
     expect(send.mock.calls.map(([m]) => m.type)).toEqual(types)
   })
 
+  it('another chat opened while the connection is closed shows an empty list, not the last chat\'s messages', async () => {
+    const { thread, targetId, store } = await open()
+    expect(thread.messages.value).toHaveLength(2)
+    store.commit('chat/SET_IM_LOGIN_STATUS', false)
+    targetId.value = 'nd-2002'
+    thread.open()
+    await app!.pass(0)
+    expect(thread.messages.value).toEqual([])
+    expect(store.state.chat.openChat).toEqual({ targetId: 'nd-2002', chatType: 'singleChat' })
+  })
+
   it('a chat just made starts empty, not with the last chat\'s messages', async () => {
     const { thread, targetId, store } = await open()
     targetId.value = 'cs-group-new'

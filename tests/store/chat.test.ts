@@ -371,6 +371,24 @@ describe('history', () => {
     expect(store.state.chat.isLast).toBe(true)
   })
 
+  it('another chat opening never shows the last chat\'s messages: its list starts empty, also when its history fails; the same chat again keeps its own', async () => {
+    const fake = fakeApis()
+    const store = createAppStore({ apis: fake.apis })
+    await signIn(fake, store)
+    await sendMany(2)
+    await store.dispatch('chat/historyMessage', { chatType: 'singleChat', targetId: DIETITIAN })
+    expect(ids(store.state.chat.historyMessage)).toEqual(['h1', 'h2'])
+    store.commit('chat/CLOSE_CHAT')
+    store.commit('chat/OPEN_CHAT', { chatType: 'singleChat', targetId: DIETITIAN })
+    expect(ids(store.state.chat.historyMessage)).toEqual(['h1', 'h2'])
+    store.commit('chat/CLOSE_CHAT')
+    vi.spyOn(mem, 'historyPage').mockRejectedValueOnce(new Error('history failed'))
+    await store.dispatch('chat/historyMessage', { chatType: 'singleChat', targetId: OTHER })
+    expect(store.state.chat.openChat).toEqual({ targetId: OTHER, chatType: 'singleChat' })
+    expect(store.state.chat.historyMessage).toEqual([])
+    expect(store.state.chat.cursor).toBeNull()
+  })
+
   it('a page for a chat no longer open is dropped', async () => {
     const fake = fakeApis()
     const store = createAppStore({ apis: fake.apis })

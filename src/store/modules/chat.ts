@@ -121,6 +121,8 @@ export function createChatModule<R>(apis: () => StoreApis): Module<ChatState, R>
   let conversationTicket = 0
   let historyTicket = 0
   const gen = () => `${cleared}:${conn.closeCount}`
+  /** the chat whose messages `historyMessage` holds: another chat opening starts from an empty list */
+  let listOf: OpenChat | null = null
   const outbox = createOutbox(gen)
   const signIn = createSignIn(apis, gen)
 
@@ -140,6 +142,7 @@ export function createChatModule<R>(apis: () => StoreApis): Module<ChatState, R>
         s.msgList = page.loading ? [...s.msgList, ...page.data.conversations] : page.data.conversations
       },
       HISTORY_MESSAGE(s, page: HistoryPage) {
+        listOf = s.openChat
         s.isLast = page.isLast
         s.cursor = page.cursor
         s.historyMessage = page.loading ? [...page.messages, ...s.historyMessage] : page.messages
@@ -156,6 +159,13 @@ export function createChatModule<R>(apis: () => StoreApis): Module<ChatState, R>
       OPEN_CHAT(s, chat: OpenChat) {
         if (!sameChat(s.openChat, chat)) s.failedMessages = []
         s.openChat = { targetId: chat.targetId, chatType: chat.chatType }
+        // the last chat's messages never show under this one's name while its history is on its way
+        if (!sameChat(listOf, chat)) {
+          s.historyMessage = []
+          s.cursor = null
+          s.isLast = false
+          listOf = s.openChat
+        }
       },
       /** the chat page closed: incoming messages stay out of the list until a chat opens */
       CLOSE_CHAT(s) {
@@ -165,6 +175,7 @@ export function createChatModule<R>(apis: () => StoreApis): Module<ChatState, R>
       ...outboxMutations,
       CLEAR_CHAT_DATA(s) {
         cleared += 1
+        listOf = null
         outbox.clear()
         Object.assign(s, startState())
       },

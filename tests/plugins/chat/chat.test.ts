@@ -3,7 +3,7 @@ vi.mock('vant/es/popup/style', () => ({}))
 vi.mock('vant/es/action-sheet/style', () => ({}))
 
 const { default: Chat } = await import('@/plugins/chat/chat.vue')
-import { audio, conn, files, imageInfo, media, registerTempFile, releaseTempFile, savedFiles, tempFile, type ImMessage } from '@/platform'
+import { audio, conn, files, imageInfo, media, reLaunch, registerTempFile, releaseTempFile, savedFiles, tempFile, type ImMessage } from '@/platform'
 import { createSavedFiles, memoryVault } from '@/platform/native/savedFiles'
 import type { MemoryConnection } from '../../support/memoryConnection'
 import { createFakePlayer } from '@/platform/native/audio'
@@ -321,6 +321,18 @@ describe('dietitian chat: sends', () => {
     expect(app!.find('.chat-msg__failed')).toBeNull()
   })
 
+  it('pictures picked go out even when the member leaves the chat before their 500 ms are up', async () => {
+    await open()
+    const picked = ['a.png', 'b.png'].map((name) => ({ name, path: registerTempFile(new File(['x'], name, { type: 'image/png' }), name), size: 1 }))
+    media.use(recordingDouble<Media>({ chooseImage: async () => ({ tempFilePaths: picked.map((p) => p.path), tempFiles: picked }) }))
+    imageInfo.use({ getImageInfo: async ({ src }) => ({ path: src, width: 600, height: 400 }) })
+    await app!.click('.chat-toolbar__upload')
+    await app!.click([...app!.findAll('.chat-upload__entry')].find((e) => e.textContent === '相册')!)
+    await reLaunch({ url: CHAT, query: { conversationId: DIETITIAN, face_info: FACE } })
+    await app!.pass(500)
+    await vi.waitFor(() => expect(im.sent.filter((m) => m.type === 'img')).toHaveLength(2))
+  })
+
   it('a file goes out with its extension, name and size', async () => {
     await open()
     const path = registerTempFile(new File(['%PDF'], 'report.PDF'), 'report.PDF')
@@ -517,5 +529,16 @@ describe('dietitian chat: tip-off', () => {
     expect(uiState.loading).toBeNull()
     expect(uiState.toast?.title).toBe('举报成功！')
     expect(app!.requests.length).toBe(before)
+  })
+
+  it('"举报处理中..." ends with "举报成功！" also when the member leaves the chat within the second', async () => {
+    await open()
+    await app!.click('.chat-page__tipoff')
+    uiState.modals[0].answer(true)
+    await app!.pass(0)
+    await reLaunch({ url: CHAT, query: { conversationId: DIETITIAN, face_info: FACE } })
+    await app!.pass(1000)
+    expect(uiState.loading).toBeNull()
+    expect(uiState.toast?.title).toBe('举报成功！')
   })
 })

@@ -11,7 +11,7 @@ import { $msg } from '@/core/tools/nav'
 import { reportSend, SEND_FAILED } from './chatSend'
 import { sendablePicture } from './chatView'
 import type { VoiceFile } from './useVoiceRecorder'
-import { useLater } from '@/composables/useLater'
+import { setTimer } from '@/platform/timers'
 
 /** picked pictures go out this long after the pick */
 export const PICTURE_DELAY_MS = 500
@@ -19,7 +19,6 @@ export const MAX_PICTURES = 9
 export const MAX_VIDEO_SECONDS = 30
 
 export function useChatSends(thread: Pick<UseChatThreadReturn, 'target' | 'send' | 'sendFile' | 'resend'>, hidePanel: () => void) {
-  const { later } = useLater()
   const { target } = thread
 
   const sendFile = (file: ThreadFile) => reportSend(thread.sendFile(file))
@@ -66,7 +65,8 @@ export function useChatSends(thread: Pick<UseChatThreadReturn, 'target' | 'send'
     }
     hidePanel()
     const picked = chosen.tempFiles.slice(0, MAX_PICTURES)
-    later(() => {
+    // picked is as good as sent: they go out even when the member has left the chat meanwhile
+    setTimer(() => {
       for (const f of picked) void sendPicture(f.path, f.name)
     }, PICTURE_DELAY_MS)
   }
