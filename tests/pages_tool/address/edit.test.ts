@@ -136,6 +136,19 @@ describe('address editor', () => {
     expect(picked).toEqual([501])
   })
 
+  it('an existing address whose details fail shows no form to save as a new one: a failure to retry, then its form', async () => {
+    await open({ id: 501 }, { answers: { '/api/mall/userAddress/501': { code: 500, msg: '服务繁忙' } } })
+    expect(app!.find('[data-test="name"]')).toBeNull()
+    expect(app!.find('[data-test="save"]')).toBeNull()
+    app!.answer('/api/mall/userAddress/501', undefined as never)
+    await app!.click('[data-test="load-retry"]')
+    await app!.pass(0)
+    expect((app!.find('[data-test="name"]') as HTMLInputElement).value).toBe('王建国')
+    await app!.click('[data-test="save"]')
+    await app!.pass(SAVE_WAIT + AFTER_TOAST_MS)
+    expect(saves().map((r) => `${r.method} ${r.path}`)).toEqual(['PUT /mall/userAddress/501'])
+  })
+
   it('keeps "省、市、区" when the stored area is no longer in the tree, and still sends the stored ids', async () => {
     await open({ id: 501 }, { answers: { '/api/outer/region/list': { code: 200, msg: 'ok', data: [] } } })
     expect(app!.find('[data-test="region"]')!.textContent).toContain('省、市、区')
