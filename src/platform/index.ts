@@ -36,6 +36,7 @@ export {
   stopPullDownRefresh,
   startPullDownRefresh,
   usePage,
+  usePageInFront,
   usePopupLayer,
   useDialogShown,
   type PageScrollEvent,

@@ -15,6 +15,17 @@ export function usePage(): PageEntry | undefined {
 }
 
 /**
+ * Whether the calling page is still the one in front. A step that moves on from a page once an
+ * answer has come (back, replacing it, opening the next page) asks first: the member may have left
+ * the page meanwhile, and the step would then act on whatever page is in front now. Outside a page
+ * (a widget drawn alone) it is always true.
+ */
+export function usePageInFront(): () => boolean {
+  const page = usePage()
+  return () => page === undefined || stackEntries().at(-1) === page
+}
+
+/**
  * Where a popup, sheet or mask that leaves its component's box is drawn (a UI kit popup's `teleport`):
  * the layer of the page it belongs to, so a page pushed over it covers it and it is back, as it was,
  * when the member returns. Outside a page (a widget drawn alone) it is the document's body.

@@ -10,6 +10,7 @@ import type { RoutePath } from '@/config/pages'
 import { ask } from '@/composables/ask'
 import { useSubmit } from '@/composables/useSubmit'
 import { $jump, $msg } from '@/core/tools/nav'
+import { usePageInFront } from '@/platform'
 import {
   NO_INVOICE,
   buyAgain,
@@ -41,6 +42,9 @@ export function useOrderActions(from: 'list' | 'details') {
   /** the order the sheet's receipt question is about */
   const asked = shallowRef<OrderRecord | null>(null)
 
+  // a page opened once an answer has come is opened only over the page that asked for it
+  const inFront = usePageInFront()
+
   const remind = useSubmit(async (order: OrderRecord) => {
     if ((await ask(() => $apis.mall.orderSend(order.id))) === undefined) return
     popup.value = 'reminded'
@@ -48,7 +52,7 @@ export function useOrderActions(from: 'list' | 'details') {
 
   const trace = useSubmit(async (order: OrderRecord) => {
     const record = await ask(() => $apis.mall.logistics(order.id))
-    if (record === undefined) return
+    if (record === undefined || !inFront()) return
     await $jump(TRACE, { mapData: JSON.stringify(record) })
   })
 
@@ -64,7 +68,7 @@ export function useOrderActions(from: 'list' | 'details') {
     if (!order) return
     const call = receiptCall(order, from)
     const done = await ask(() => (call.kind === 'exchange' ? $apis.mall.confirmChange(call.afterId) : $apis.mall.comfirmGoods(call.orderId)))
-    if (done === undefined) return
+    if (done === undefined || !inFront()) return
     await $jump(RESULT, from === 'details' ? { type: 'confirm_goods', orderList: 1 } : { type: 'confirm_goods' })
   })
 

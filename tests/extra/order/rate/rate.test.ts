@@ -31,6 +31,21 @@ async function pick(form: number, name: string) {
 }
 
 describe('rating page', () => {
+  it('a rating answered after the member left the page replaces no other page with the result', async () => {
+    await open()
+    await star(0, 3)
+    await star(1, 3)
+    const release = app.hold('/api/mall/comment')
+    await app.click('[data-test="rate-submit"]')
+    const { reLaunch } = await import('@/platform')
+    await reLaunch({ url: RATE, query: { goods_info: JSON.stringify(ORDER) } })
+    await app.settle()
+    await release()
+    await app.settle()
+    expect(app.topPath()).toBe(RATE)
+    expect(comments()).toHaveLength(1)
+  })
+
   it('makes one form per line, each with its line, the stars and "0/500"', async () => {
     await open()
     expect(forms()).toHaveLength(2)

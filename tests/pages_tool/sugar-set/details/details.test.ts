@@ -109,6 +109,23 @@ describe('reminder editor', () => {
     expect(toastText()).toBe(button === '.remind-edit__save' ? '保存成功' : '删除成功')
   })
 
+  it.each([
+    ['保存', '.remind-edit__save', '/api/cgm/setting/remind/update'],
+    ['删除提醒', '.remind-edit__delete', '/api/cgm/setting/remind/102'],
+  ])('"%s" answered after the member left the editor closes no other page', async (_, button, path) => {
+    await openEditor({ id: 102, isCommon: 0 })
+    const release = app.hold(path)
+    await app.click(button)
+    const { navigateBack, navigateTo } = await import('@/platform')
+    navigateBack()
+    await settle()
+    await navigateTo({ url: PAGE, query: { info: JSON.stringify({ id: 101, isCommon: 1 }) } })
+    await settle()
+    await release()
+    await settle()
+    expect(stackPaths()).toEqual([BELOW, PAGE])
+  })
+
   it('a reminder whose record failed to load shows no form to save over it: a failure to retry, then its form', async () => {
     app = await run.open(BELOW)
     await app.host.vm.$nextTick()
