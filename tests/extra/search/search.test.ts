@@ -129,6 +129,21 @@ describe('goods search', () => {
     expect(stored()).toEqual(['糖'])
   })
 
+  it('while a new word is typed, reaching the bottom asks for no further page of the last search', async () => {
+    const pageOf = (req: Request) => {
+      const n = Number(new URL(req.url).searchParams.get('pageNum'))
+      const rows = Array.from({ length: 10 }, (_, i) => ({ id: n * 100 + i, title: `G${n}-${i}`, mainPic: '', salePrice: 1, actualSales: 0, status: 1 }))
+      return { code: 200, msg: 'ok', rows, total: 40 }
+    }
+    const a = await open({ answers: { [LIST]: pageOf } })
+    await search(a, '糖')
+    await type(a, '糖尿')
+    fireHook(topPage(), 'reachBottom')
+    await a.settle()
+    expect(asked(a).map((q) => [q.keyword, q.pageNum])).toEqual([['糖', '1']])
+    expect(a.findAll('.goods-list__card')).toHaveLength(0)
+  })
+
   it('清空 only enters edit mode; remove icons and 全部清空 change the stored list; a chip searches', async () => {
     const a = await open({ history: JSON.stringify(['a', 'b', 'c']) })
     await a.click(byText(a, '.search__text-btn', '清空'))
