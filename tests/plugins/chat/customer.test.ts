@@ -47,15 +47,17 @@ interface OpenOptions {
   offline?: boolean
   /** paths whose first request waits for `app.release(path)` */
   held?: string[]
+  answers?: Record<string, unknown>
 }
 
-async function open({ query = {}, seed = [msg({}), msg({ from: ME, msg: '我在' })], noGroup = false, late = false, offline = false, held }: OpenOptions = {}) {
+async function open({ query = {}, seed = [msg({}), msg({ from: ME, msg: '我在' })], noGroup = false, late = false, offline = false, held, answers }: OpenOptions = {}) {
   im = chatConnection()
   app = await openApp({
     url: CUSTOMER,
     query,
     token: DEMO_TOKEN,
     held,
+    answers,
     pages: { [CUSTOMER]: Customer },
     async prepare({ store, svc }) {
       const member = svc.db.user.members.find((m) => m.info.memberNo === ME)!
@@ -96,6 +98,18 @@ describe('customer chat: opening', () => {
     expect(app!.store.state.user.info?.imGroupId).toMatch(/^cs-group-n1-/)
     expect(app!.store.state.chat.openChat).toEqual({ targetId: app!.store.state.user.info?.imGroupId, chatType: 'groupChat' })
     expect(rows()).toHaveLength(0)
+  })
+
+  it('a failed member info makes no second group: nothing is opened until a show reads it, then the group\'s history', async () => {
+    const INFO = '/api/member/memberInfo/getCurrentInfo'
+    await open({ late: true, answers: { [INFO]: { code: 500, msg: '系统繁忙' } } })
+    expect(paths()).not.toContain('/im/createGroup')
+    expect(rows()).toHaveLength(0)
+    app!.answer(INFO, undefined as never)
+    await app!.show()
+    for (let i = 0; i < 4; i++) await app!.pass(0)
+    expect(paths()).not.toContain('/im/createGroup')
+    expect(rows()).toHaveLength(2)
   })
 
   it('an agent away shows the notice; "点击这里" brings one in and the notice goes', async () => {
