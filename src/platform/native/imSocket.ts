@@ -7,6 +7,7 @@
 import { clearTimer, setTimer } from '../timers'
 import { parseFrame, type ClientFrame, type ImMessage, type ServerFrame } from './imProtocol'
 import { createMessage, dispatchMessage, imFailure, type ImConnection, type ImHandlers, type ImOptions } from './imContract'
+import { DEFAULT_TIMEOUT } from '../transport'
 
 /** The part of a WebSocket the client uses. */
 export interface SocketLike {
@@ -27,7 +28,8 @@ export interface SocketConnectionDeps {
   timeoutMs?: number
 }
 
-export const SOCKET_TIMEOUT = 15000
+/** the app's one time-out for its requests, the messaging connection's too */
+export const SOCKET_TIMEOUT = DEFAULT_TIMEOUT
 
 /** A relative endpoint is on the app's own host, with the web-socket scheme of its page. */
 export function socketAddress(url: string, base: string): string {
