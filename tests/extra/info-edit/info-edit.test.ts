@@ -78,6 +78,21 @@ describe('the profile page', () => {
     expect(a.store.state.user.info?.pic).toBe(saved.pic)
   })
 
+  it('a picture that goes up after the member left the page is still saved as the avatar', async () => {
+    holdTime()
+    const a = await openHome()
+    await openProfile(a)
+    const release = a.hold(`/api${UPLOAD}`)
+    $emit('cropper', picture())
+    await a.pass(0)
+    await close(a)
+    await release()
+    await a.settle(10)
+    const pics = sent(a, SAVE).map((r) => (JSON.parse(r.body) as { pic: string }).pic)
+    expect(pics.at(-1)).toMatch(/\/img\/upload\/[a-f0-9]{32}\.png$/)
+    expect(a.store.state.user.info?.pic).toBe(pics.at(-1))
+  })
+
   it('closed before the member info arrived, sends no save', async () => {
     holdTime()
     const a = await openHome()
