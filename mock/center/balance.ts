@@ -55,6 +55,11 @@ export function logTopUp(db: Db, memberNo: string, now: number, yuan: number, re
   logOf(db, memberNo, now).push({ actionType: 3, logType: 1, changeBalance: yuan, actionTitle: '健康券充值', remark, at: now, createTime: serviceTime(now) })
 }
 
+/** Keeps the coupons an order was paid with, as the newest entry. */
+export function logSpending(db: Db, memberNo: string, now: number, yuan: number, title: string, orderNo: string): void {
+  logOf(db, memberNo, now).push({ actionType: 1, logType: 2, changeBalance: yuan, actionTitle: title, remark: `订单号：${orderNo}`, at: now, createTime: serviceTime(now) })
+}
+
 const fen = (yuan: number): number => Math.round(yuan * 100)
 
 /** The log of a month ("YYYYMM"), newest first, filtered by kind ("" for both). */

@@ -9,6 +9,7 @@ import { findOrder } from '../mall/orders'
 import { orderCardOf } from './cards'
 import { CS_AGENT, QUESTIONS } from './fixtures'
 import { post } from './im'
+import { setChatFlag } from '../nutritionist/state'
 
 export const SWITCH_REFUSED_MSG = '设置失败，请稍后重试'
 
@@ -65,7 +66,8 @@ export function registerService(api: MockApi): void {
       if (!d) return c.json(fail(500, '营养师不存在'))
       const type = Number(body.type)
       if (type !== 0 && type !== 1) return c.json(fail(500, 'type 只能为 0 或 1'))
-      d[flag] = type
+      // the flag is this member's, of his chat with the dietitian
+      setChatFlag(c.var.db.nutritionist, c.var.member.info.memberNo, d.id, flag, type)
       return c.json(ok())
     })
   }

@@ -13,6 +13,7 @@ import { addressesOf, findAddress } from '../address/state'
 import { cartOf } from '../cart/state'
 import { fenOf, yuanOf } from './fen'
 import { creditTopUp } from './topUp'
+import { logSpending } from '../center/balance'
 import {
   ORDER_STATE,
   PAY_WINDOW_MS,
@@ -166,11 +167,17 @@ export function paymentFields(order: StoredOrder, code: PaymentCode, now: number
 
 /** Pays an order: it leaves state 10 and the coupons it uses come off the member's balance. */
 export function payOrder(db: Db, order: StoredOrder, now: number, paymentCode?: PaymentCode): StoredOrder {
+  const member = db.user.members.find((m) => m.info.memberNo === order.memberNo)
+  const used = fenOf(order.record.balanceAmount) ?? 0
+  // the coupons counted in when the order was placed may have gone to another order since
+  if (member && used > balanceFenOf(member)) throw new Refusal('健康券余额不足')
   const result = applyTransition(db.mall.orders, order, 'pay', { now, paymentCode })
   if (!result.ok) throw new Refusal(result.msg)
-  const member = db.user.members.find((m) => m.info.memberNo === order.memberNo)
-  const used = fenOf(result.order.record.balanceAmount) ?? 0
-  if (member && used > 0) member.info.balance = yuanOf(Math.max(0, balanceFenOf(member) - used))
+  if (member && used > 0) {
+    member.info.balance = yuanOf(balanceFenOf(member) - used)
+    const title = result.order.record.goodList?.[0]?.title ?? '订单支付'
+    logSpending(db, member.info.memberNo, now, yuanOf(used), title, result.order.record.orderNo)
+  }
   creditTopUp(db, result.order, now)
   return result.order
 }

@@ -5,7 +5,7 @@
 import { fail, ok, rows } from '../envelope'
 import { knownMember, input, requireMember, type MockApi } from '../kit'
 import type { DietitianFixture } from './fixtures'
-import type { NutritionistState } from './state'
+import { withChatFlags, type NutritionistState } from './state'
 import { packageDetail, packageRow } from './packages'
 
 /** a list row carries the dietitian record, not the detail texts */
@@ -24,12 +24,16 @@ function refused(state: NutritionistState): boolean {
 const sameId = (a: unknown, b: unknown): boolean => String(a) === String(b)
 
 export function register(api: MockApi): void {
-  api.get('/mall/nutritionist/list', requireMember, (c) => c.json(rows(c.var.db.nutritionist.dietitians.map(row))))
+  api.get('/mall/nutritionist/list', requireMember, (c) => {
+    const state = c.var.db.nutritionist
+    return c.json(rows(state.dietitians.map((d) => row(withChatFlags(state, c.var.member.info.memberNo, d)))))
+  })
   api.get('/mall/nutritionist/getFollowNutritionist', requireMember, (c) => {
-    const { dietitians, follows } = c.var.db.nutritionist
-    const ids = follows.get(c.var.member.info.memberNo) ?? []
-    const list = ids.flatMap((id) => dietitians.filter((d) => sameId(d.id, id)))
-    return c.json(rows(list.map(row)))
+    const state = c.var.db.nutritionist
+    const no = c.var.member.info.memberNo
+    const ids = state.follows.get(no) ?? []
+    const list = ids.flatMap((id) => state.dietitians.filter((d) => sameId(d.id, id)))
+    return c.json(rows(list.map((d) => row(withChatFlags(state, no, d)))))
   })
 
   api.get('/mall/nutritionist/detail/:id', requireMember, (c) => {

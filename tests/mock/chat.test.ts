@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createMockService, type MockService } from '@mock/app'
-import { DEMO_TOKEN } from '@mock/user/fixtures'
+import { DEMO_TOKEN, NO_DEVICE_TOKEN } from '@mock/user/fixtures'
 
 let svc: MockService
 beforeEach(() => {
@@ -51,6 +51,15 @@ describe('fake service: dietitians and conversation details', () => {
       [2003, '', 0, 1],
       [2004, 'nd-2004', 0, 0],
     ])
+  })
+
+  it('keeps the pin and mute flags per member: one member\'s switch leaves another\'s list as it was', async () => {
+    expect((await call('/mall/nutritionist/isTop', { nutritionistId: 2001, type: 1 })).code).toBe(200)
+    expect((await call('/mall/nutritionist/isDisturb', { nutritionistId: 2001, type: 1 })).code).toBe(200)
+    const flags = async (token: string) =>
+      (await call<{ id: number; isTop: number; disturbStatus: number }[]>('/mall/nutritionist/list', undefined, token)).rows?.find((d) => d.id === 2001)
+    expect(await flags(DEMO_TOKEN)).toMatchObject({ isTop: 1, disturbStatus: 1 })
+    expect(await flags(NO_DEVICE_TOKEN)).toMatchObject({ isTop: 0, disturbStatus: 0 })
   })
 
   it('gives the dietitian details of the conversations it knows, keyed by conversation id', async () => {

@@ -110,6 +110,32 @@ describe('fake service: checkout', () => {
     expect(svc.db.user.members.find((m) => m.info.memberNo === '10010001')!.info.balance).toBe(9.6)
   })
 
+  it('logs the coupons an order is paid with, and never spends them twice', async () => {
+    const ym = (() => {
+      const d = new Date(svc.clock.now())
+      return `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}`
+    })()
+    const spent = async () => (await call<{ rows: { logType: number; changeBalance: number; remark: string }[] }>('GET', `/member/data/balanceLog?yearMonth=${ym}&logType=2&pageSize=100&pageNum=1`, DEMO_TOKEN)).data.rows
+    const before = (await spent()).length
+    // an order placed with all 128.5 of the coupons, left for a friend to pay
+    const friend = await call<PaymentReply>('POST', '/mall/order/submit', DEMO_TOKEN, {
+      addressId: 501, remark: '', inviteNo: '', useBalance: 1, balanceAmount: 128.5, paymentCode: 10, expressFee: 99, orderAmount: 298, payAmount: 169.5, goodLists: [{ ...LINE, buyNum: 10 }],
+    })
+    expect(friend.code).toBe(200)
+    const ref = new URL((friend.data.thirdPayResult.businessResult as { code_img_url: string }).code_img_url, 'http://x').searchParams.get('ref')!
+    // another paid wholly with coupons
+    await call('POST', '/mall/order/submit', DEMO_TOKEN, {
+      addressId: 501, remark: '', inviteNo: '', useBalance: 1, balanceAmount: 118.9, paymentCode: 3, expressFee: 99, orderAmount: 118.9, payAmount: 0, goodLists: [LINE],
+    })
+    const log = await spent()
+    expect(log).toHaveLength(before + 1)
+    expect(log[0]).toMatchObject({ logType: 2, changeBalance: 118.9 })
+    expect(svc.db.user.members.find((m) => m.info.memberNo === '10010001')!.info.balance).toBe(9.6)
+    // the friend's payment finds the coupons gone
+    expect(await call('POST', '/__pay/notify', undefined, { ref })).toMatchObject({ code: 500, msg: '健康券余额不足' })
+    expect(svc.db.user.members.find((m) => m.info.memberNo === '10010001')!.info.balance).toBe(9.6)
+  })
+
   it.each([
     ['code 3 with an amount left', { useBalance: 0, paymentCode: 3, payAmount: 118.9 }, '健康券余额不足'],
     ['an amount other than the service works out', { useBalance: 1, paymentCode: 1, payAmount: 118.9 }, '订单金额已变更，请重新确认订单'],
