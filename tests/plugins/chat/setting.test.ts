@@ -4,10 +4,14 @@ import SystemSetting from '@/extra/service/message/setting.vue'
 import type { ConversationRecord } from '@/platform/native/imProtocol'
 import { LOADING_GRACE_MS } from '@/components/load-state/types'
 import { memberAppPerTest, toastText, type MemberApp, type MemberAppOptions } from '../../support'
+import { withChatFlags, type NutritionistState } from '@mock/nutritionist/state'
 
 const SETTING = '/plugins/chat/setting'
 const SYSTEM_SETTING = '/extra/service/message/setting'
 const DIETITIANS = '/api/mall/nutritionist/list'
+/** the dietitian's pin and mute flags as the fake service holds them for the demo member */
+const heldFlags = (app: { svc: { db: { nutritionist: NutritionistState } } }, id: number) =>
+  withChatFlags(app.svc.db.nutritionist, '10010001', app.svc.db.nutritionist.dietitians.find((d) => d.id === id)!)
 const run = memberAppPerTest({ [SETTING]: ChatSetting, [SYSTEM_SETTING]: SystemSetting })
 const view = run.view
 const isOn = (row: string) => view().find(`[data-test="${row}"] [role="switch"]`).attributes('aria-checked') === 'true'
@@ -60,7 +64,7 @@ describe('chat settings', () => {
     expect(toastText()).toBe(toast)
     expect(isOn(row)).toBe(true)
     expect(app.store.state.chat.msgList[0]!.lastMessage![flag]).toBe(1)
-    expect(app.svc.db.nutritionist.dietitians.find((d) => d.id === 2001)![flag]).toBe(1)
+    expect(heldFlags(app, 2001)[flag]).toBe(1)
     expect(pin).toHaveBeenCalledTimes(row === 'top' ? 1 : 0)
   })
 
@@ -80,7 +84,7 @@ describe('chat settings', () => {
     const pin = vi.spyOn(app.im, 'pinConversation')
     expect([isOn('top'), isOn('disturb')]).toEqual([false, false])
     await flip(app, 'top')
-    expect(app.svc.db.nutritionist.dietitians.find((d) => d.id === 2003)!.isTop).toBe(1)
+    expect(heldFlags(app, 2003).isTop).toBe(1)
     expect(pin).not.toHaveBeenCalled()
   })
 
