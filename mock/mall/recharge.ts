@@ -6,7 +6,7 @@
 import type { ChargeOption, ChargeOrderVo } from '../../src/api/mall'
 import { input, requireMember, text, type MockApi } from '../kit'
 import { Refusal, fenOf, placeOrder, yuanOf } from './checkout'
-import { ORDER_TYPE } from './orders'
+import { ORDER_TYPE, ordersOf } from './orders'
 import { refusing } from './orderRoutes'
 
 /** Presets of 300 and 900 and the custom entry of 100 to 5000. */
@@ -18,7 +18,12 @@ export const CHARGE_OPTIONS: readonly ChargeOption[] = [
 
 const MAX_COUNT = 9999
 
-function chargeFenOf(body: Record<string, unknown>): number {
+/** A preset amount: one of the options, or that of an earlier top-up of the member, as "再次充值" sends it. */
+function presetFen(fen: number, earlier: readonly number[]): boolean {
+  return CHARGE_OPTIONS.some((o) => o.chargeMoney > 0 && o.chargeMoney * 100 === fen) || earlier.includes(fen)
+}
+
+function chargeFenOf(body: Record<string, unknown>, earlier: readonly number[]): number {
   const fen = fenOf(body.chargeAmount)
   if (fen === null || fen <= 0) throw new Refusal('请选择充值金额或填写自定义面额')
   if (Number(body.isCustomer) === 1) {
@@ -26,7 +31,7 @@ function chargeFenOf(body: Record<string, unknown>): number {
     if (!custom || fen < custom.minMoney * 100 || fen > custom.maxMoney * 100) throw new Refusal(`自定义面额仅限${String(custom?.minMoney)}-${String(custom?.maxMoney)}元`)
     // at most two decimals: fen is whole only then
     if (Math.abs(Number(body.chargeAmount) * 100 - fen) > 1e-6) throw new Refusal('充值金额最多两位小数')
-  } else if (!CHARGE_OPTIONS.some((o) => o.chargeMoney > 0 && o.chargeMoney * 100 === fen)) {
+  } else if (!presetFen(fen, earlier)) {
     throw new Refusal('充值面额不存在')
   }
   return fen
@@ -46,7 +51,10 @@ export function registerRecharge(api: MockApi): void {
       const body = await input(c)
       const { db } = c.var
       const member = c.var.member
-      const chargeFen = chargeFenOf(body)
+      const earlier = ordersOf(db.mall.orders, member.info.memberNo, c.var.clock.now())
+        .filter((o) => o.record.orderType === ORDER_TYPE.RECHARGE)
+        .map((o) => fenOf(o.record.chargeOrderVo?.chargeAmount) ?? 0)
+      const chargeFen = chargeFenOf(body, earlier)
       const count = chargeCount(body.chargeNum)
       const isFriend = Number(body.isFriend) === 1 ? 1 : 0
       const chargeMemberNo = text(body.chargeMemberNo)

@@ -52,6 +52,14 @@ describe('top-ups in the fake service', () => {
     expect(await newRecharges()).toHaveLength(0)
   })
 
+  it('takes the amount of an earlier top-up as a preset, as "再次充值" sends it', async () => {
+    const earlier = (await call<StoredOrder[]>('GET', '/__mock/orders/10010001')).data.find((o) => o.record.orderType === 3 && o.record.chargeOrderVo?.chargeAmount === 200)
+    expect(earlier).toBeDefined()
+    const r = await topUp({ chargeAmount: 200, chargeNum: 1, payAmount: '200' })
+    expect(r.code).toBe(200)
+    expect((await newRecharges())[0].record.chargeOrderVo).toMatchObject({ chargeAmount: 200, chargeNum: 1 })
+  })
+
   it.each([
     [1, 'object'],
     [2, 'string'],

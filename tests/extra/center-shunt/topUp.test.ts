@@ -56,6 +56,9 @@ describe('top-up amount rules', () => {
     ['100', '100'],
     ['250.5', '250.5'],
     ['5000.01', '5000'],
+    ['.5', '100'],
+    ['5.', '100'],
+    ['250.', '250.'],
   ])('custom %j left becomes %j', (typed, left) => {
     expect(clampCustom(typed, range)).toBe(left)
   })

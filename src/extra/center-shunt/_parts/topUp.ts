@@ -88,7 +88,8 @@ export const overPrecise = (typed: string): boolean => OVER_PRECISE.test(typed.t
 
 /** Leaving the custom field: an amount outside the range becomes its bound; empty stays empty. */
 export function clampCustom(text: string, range: Range | null): string {
-  const fen = yuanToFen(text)
+  // ".5" is half a yuan and "5." five, as the field lets them be typed
+  const fen = yuanToFen(text.replace(/^\.(?=\d)/, '0.').replace(/(?<=\d)\.$/, ''))
   if (text === '' || fen === null || !range) return text
   if (fen > range.maxFen) return fenToPlainYuan(range.maxFen)
   if (fen < range.minFen) return fenToPlainYuan(range.minFen)
