@@ -46,8 +46,8 @@ function sixDigits(): string {
 }
 
 function newMember({ user }: Db, mobile: string): MemberFixture {
-  const last = user.members.reduce((max, m) => Math.max(max, Number(m.info.memberNo) || 0), 10010000)
-  const no = String(last + 1)
+  user.lastMemberNo = Math.max(user.lastMemberNo, ...user.members.map((m) => Number(m.info.memberNo) || 0)) + 1
+  const no = String(user.lastMemberNo)
   const member: MemberFixture = {
     hadFillFile: false,
     sugarEmpower: false,

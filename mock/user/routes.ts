@@ -41,12 +41,14 @@ export function register(api: MockApi): void {
     return c.json(ok(null, '解绑成功'))
   })
 
-  // the member and every token of theirs go: the same phone signs in again as a new member
+  // the member, every token of theirs and their health file go: the same phone signs in again as a
+  // new member, under a new number, so nothing kept under the old one comes back to anybody
   api.delete('/member/memberInfo/cleanAccount', requireMember, (c) => {
-    const { members, tokens } = c.var.db.user
+    const { members, tokens, files } = c.var.db.user
     const no = c.var.member.info.memberNo
     members.splice(members.indexOf(c.var.member), 1)
     for (const [token, owner] of [...tokens]) if (owner === no) tokens.delete(token)
+    files.delete(no)
     return c.json(ok(null, '注销成功'))
   })
 

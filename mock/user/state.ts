@@ -10,6 +10,8 @@ export interface UserState {
   files: Map<string, MemberFile>
   /** the next toggle request of this session is refused once: the test switch of /api/__mock/user */
   refuseNextToggle: boolean
+  /** the highest member number given out: a cancelled account's number is never given again */
+  lastMemberNo: number
 }
 
 export function createUserState(): UserState {
@@ -20,5 +22,6 @@ export function createUserState(): UserState {
     fileDict: seedFileDict(),
     files: seedMemberFiles(),
     refuseNextToggle: false,
+    lastMemberNo: members.reduce((max, m) => Math.max(max, Number(m.info.memberNo) || 0), 10010000),
   }
 }

@@ -90,6 +90,22 @@ describe('account cancellation', () => {
     const fresh = svc.db.user.members.find((m) => m.info.mobile === '13800001001')!
     expect(fresh.info.memberNo).not.toBe('10010001')
   })
+
+  it('never gives a cancelled number again, so no file kept under it reaches the next account', async () => {
+    const signUp = async () => {
+      await call('POST', '/outer/sendMessageCode', { mobile: '13912345678' }, { form: true, token: '' })
+      const phoneCode = svc.db.login.smsCodes.get('13912345678')!.code
+      const signed = await call('POST', '/outer/loginPhone', { phone: '13912345678', phoneCode, inviteNo: '' }, { token: '' })
+      return (signed.data as { token: string }).token
+    }
+    const first = await signUp()
+    const no = svc.db.user.tokens.get(first)!
+    expect((await call('PUT', '/member/file/updateMemberFile', { memberNo: no, name: '旧账号', height: 170 }, { token: first })).code).toBe(200)
+    expect((await call('DELETE', '/member/memberInfo/cleanAccount', undefined, { token: first })).code).toBe(200)
+    const again = await signUp()
+    expect(svc.db.user.tokens.get(again)).not.toBe(no)
+    expect((await call('GET', '/member/file/getMemberFile', undefined, { token: again })).data ?? null).not.toMatchObject({ name: '旧账号' })
+  })
 })
 
 describe('help and feedback', () => {
