@@ -63,5 +63,8 @@ describe('health file handlers', () => {
     await call(s, 'PUT', '/member/file/updateMemberFile', token, { memberNo: no, diabetesType: '3' })
     expect((await call(s, 'GET', `/__mock/file/${no}`, '')).data).toEqual({ sex: 2, name: '林小梅', diabetesType: '3', memberNo: no })
     expect((await call(s, 'GET', '/__mock/file/10010001', '')).data).toMatchObject({ name: '王建国' })
+    // the member info follows the file
+    await call(s, 'PUT', '/member/file/updateMemberFile', token, { memberNo: no, age: '60' })
+    expect((await call(s, 'GET', '/member/memberInfo/getCurrentInfo', token)).data).toMatchObject({ name: '林小梅', sex: 2, age: 60, diabetesTypeText: '2型糖尿病' })
   })
 })
