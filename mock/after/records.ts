@@ -104,7 +104,8 @@ export function sendBackInfoOf(db: Db, a: StoredAfter): SendBackInfo {
     expressName: p?.company ?? '',
     expressNumber: p?.expressNo ?? '',
     expressDesc: p ? '上海徐汇区漕溪北路营业点 已揽收' : '',
-    expressTime: p ? serviceTime(p.at + 2 * HOUR) : '',
+    // picked up as it was handed in: the latest entry is never in the future
+    expressTime: p ? serviceTime(p.at) : '',
     ...receiveOf(db, a),
     ...MERCHANT_RETURN,
   }
@@ -120,7 +121,7 @@ export function traceOf(a: StoredAfter, expressNo: string): LogisticsResultVo | 
       expressNumber: expressNo,
       expressTraceList: [
         { status: '运输中', label: '', desc: '快件正在发往上海徐汇区售后仓' },
-        { status: '已揽收', label: serviceTime(t + 2 * HOUR), desc: '上海徐汇区漕溪北路营业点 已揽收' },
+        { status: '已揽收', label: serviceTime(t), desc: '上海徐汇区漕溪北路营业点 已揽收' },
         { status: '已下单', label: serviceTime(t), desc: '买家已填写寄回单号' },
       ],
     }

@@ -36,8 +36,9 @@ function parcelOf(input: ParcelInput, now: number): Parcel | string {
   return { company: input.company || known.companyName, expressId: input.expressId, expressNo: input.expressNo, images: input.expressImages, at: now }
 }
 
+/** The parcel is on its way: nothing waits for the member any more, so no revocation is due. */
 function withParcel(a: StoredAfter, parcel: Parcel, codes: Partial<StoredAfter['codes']>, title: string): StoredAfter {
-  return { ...a, parcel, codes: { ...a.codes, ...codes }, history: [...a.history, parcelEntry(title, parcel)] }
+  return { ...a, parcel, deadline: null, codes: { ...a.codes, ...codes }, history: [...a.history, parcelEntry(title, parcel)] }
 }
 
 /** The member's parcel handed in: a return moves on to the merchant's check, an exchange to its second step. */

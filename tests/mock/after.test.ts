@@ -86,9 +86,11 @@ describe('the member advances an application', () => {
     ['updateSendBackInfo', 7202, { isConfirm: 0 }],
   ])('%s on %i leads to %o', async (action, id, after) => {
     expect((await call('POST', `/mall/mallAfter/${action}/${id}`, { ...parcel, company: '顺丰速运' })).code).toBe(200)
-    expect(await record(id)).toMatchObject(after)
+    // no revocation waits any more, and the parcel's latest entry is not in the future
+    expect(await record(id)).toMatchObject({ ...after, autoRevokeApplyTime: '' })
     const info = (await call<SendBackInfo>('GET', `/mall/mallAfter/sendBackInfo/${id}`)).data
     expect(info).toMatchObject({ expressName: '顺丰速运', expressNumber: 'SF123' })
+    expect(Date.parse(info.expressTime.replace(' ', 'T'))).toBeLessThanOrEqual(svc.clock.now())
     const history = (await call<NegotiationEntry[]>('GET', `/mall/mallAfter/history/${id}`)).data
     expect(history.at(-1)!.nodeData).toContainEqual({ label: '物流凭证', value: 'a.png', valueType: 'image' })
   })
