@@ -14,8 +14,10 @@ import { cartOf } from '../cart/state'
 import { fenOf, yuanOf } from './fen'
 import { creditTopUp } from './topUp'
 import { logSpending } from '../center/balance'
+import { availableFor } from './state'
 import {
   ORDER_STATE,
+  ORDER_TYPE,
   PAY_WINDOW_MS,
   PAYMENT,
   addOrder,
@@ -61,7 +63,7 @@ export interface Priced {
 }
 
 /** Prices goods lines at the catalogue's prices; a line that cannot be bought refuses the whole order. */
-export function priceGoods(db: Db, asked: readonly LineAsked[]): Priced {
+export function priceGoods(db: Db, asked: readonly LineAsked[], memberNo?: string): Priced {
   let goodsFen = 0
   let freightFen = 0
   const lines = asked.map((a): PricedLine => {
@@ -71,7 +73,8 @@ export function priceGoods(db: Db, asked: readonly LineAsked[]): Priced {
     if (g.status === 2) throw new Refusal('商品已下架')
     if (g.status === 3 || s.saleStock === 0) throw new Refusal('商品已售罄')
     if (a.buyNum > s.saleStock) throw new Refusal('商品库存不足')
-    if (g.isPersonLimit && a.buyNum > Number(g.availableNum)) throw new Refusal(`每人限购${String(g.personLimit)}件`)
+    const available = availableFor(db.mall, g, memberNo)
+    if (g.isPersonLimit && a.buyNum > available) throw new Refusal(`每人限购${String(g.personLimit)}件`)
     goodsFen += (fenOf(s.price) ?? 0) * a.buyNum
     // one parcel: the order pays the highest freight among its goods
     if (Number(g.freightSetting) === 1) freightFen = Math.max(freightFen, fenOf(g.freightFree) ?? 0)
@@ -87,7 +90,7 @@ export function priceGoods(db: Db, asked: readonly LineAsked[]): Priced {
       saleStock: s.saleStock,
       isPersonLimit: g.isPersonLimit,
       personLimit: g.personLimit,
-      availableNum: g.availableNum,
+      availableNum: available,
       ...(g.relationGoods ? { relationGoods: g.relationGoods } : {}),
     }
   })
@@ -171,8 +174,18 @@ export function payOrder(db: Db, order: StoredOrder, now: number, paymentCode?: 
   const used = fenOf(order.record.balanceAmount) ?? 0
   // the coupons counted in when the order was placed may have gone to another order since
   if (member && used > balanceFenOf(member)) throw new Refusal('健康券余额不足')
+  const goods = order.record.orderType === ORDER_TYPE.GOODS ? goodsOfLines(db, order) : []
+  if (goods.some(({ sku, units }) => units > sku.saleStock)) throw new Refusal('商品库存不足')
   const result = applyTransition(db.mall.orders, order, 'pay', { now, paymentCode })
   if (!result.ok) throw new Refusal(result.msg)
+  // paid goods leave the stock, count as sold and against the member's limit
+  for (const { g, sku, units } of goods) {
+    sku.saleStock -= units
+    g.actualSales = Number(g.actualSales) + units
+    let mine = db.mall.bought.get(order.memberNo)
+    if (!mine) db.mall.bought.set(order.memberNo, (mine = new Map()))
+    mine.set(String(g.id), (mine.get(String(g.id)) ?? 0) + units)
+  }
   if (member && used > 0) {
     member.info.balance = yuanOf(balanceFenOf(member) - used)
     const title = result.order.record.goodList?.[0]?.title ?? '订单支付'
@@ -180,6 +193,15 @@ export function payOrder(db: Db, order: StoredOrder, now: number, paymentCode?: 
   }
   creditTopUp(db, result.order, now)
   return result.order
+}
+
+/** The catalogue goods and SKUs of an order's lines, with the units of each. */
+function goodsOfLines(db: Db, order: StoredOrder) {
+  return (order.record.goodList ?? []).flatMap((l) => {
+    const g = db.mall.goods.find((x) => String(x.id) === String(l.spuId))
+    const sku = g?.skuList.find((x) => String(x.id) === String(l.skuId))
+    return g && sku ? [{ g, sku, units: Number(l.buyNum) || 0 }] : []
+  })
 }
 
 export interface PlaceInput {

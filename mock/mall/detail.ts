@@ -7,6 +7,7 @@ import { deliveryAddress } from '../address/state'
 import { commentSummary } from './comments'
 import { FRIEND_PAY_QR, QR_PATH, friendPayAddress, gifOf, itemOfQrFile, qrFileName, qrPicture } from './qrcode'
 import type { GoodsFixture } from './fixtures'
+import { availableFor } from './state'
 
 /**
  * Goods that are gone are refused with a code of their own, not as a server fault: the page's
@@ -19,6 +20,7 @@ function detailOf(db: Db, g: GoodsFixture, memberNo: string | undefined, address
   const address = memberNo ? deliveryAddress(db.address, memberNo, addressId) : undefined
   return {
     ...detail,
+    availableNum: availableFor(db.mall, g, memberNo),
     ...commentSummary(db.mall.comments.get(Number(g.id)) ?? []),
     userAddress: address
       ? { provinceName: address.provinceName, cityName: address.cityName, areaName: address.areaName, detailAddress: address.detailAddress }

@@ -74,7 +74,7 @@ export function registerOrders(api: MockApi): void {
   api.post('/mall/order/preview', requireMember, async (c) =>
     refusing(c, async () => {
       const body = await input(c)
-      const priced = priceGoods(c.var.db, readLines(body.goodLists))
+      const priced = priceGoods(c.var.db, readLines(body.goodLists), c.var.member.info.memberNo)
       return {
         balance: c.var.member.info.balance,
         goodAmount: yuanOf(priced.goodsFen),
@@ -94,7 +94,7 @@ export function registerOrders(api: MockApi): void {
       const address = findAddress(db.address, member.info.memberNo, body.addressId)
       if (!address) throw new Refusal('请选择收货地址')
       const asked = readLines(body.goodLists)
-      const priced = priceGoods(db, asked)
+      const priced = priceGoods(db, asked, member.info.memberNo)
       const { order, businessResult } = placeOrder(db, c.var.clock.now(), {
         member,
         orderType: ORDER_TYPE.GOODS,

@@ -110,6 +110,31 @@ describe('fake service: checkout', () => {
     expect(svc.db.user.members.find((m) => m.info.memberNo === '10010001')!.info.balance).toBe(9.6)
   })
 
+  it('paid goods leave the stock, count as sold and against the member\'s limit', async () => {
+    type Detail = { availableNum: number; actualSales: number; skuList: { id: number; saleStock: number }[] }
+    const detail = async (token = DEMO_TOKEN) => (await call<Detail>('GET', '/mall/goods/detail/1001', token)).data
+    const before = await detail()
+    expect(before.availableNum).toBe(2)
+    const order = (buyNum: number) =>
+      call<PaymentReply>('POST', '/mall/order/submit', DEMO_TOKEN, {
+        addressId: 501, remark: '', inviteNo: '', useBalance: 0, balanceAmount: 0, paymentCode: 1, expressFee: 12, orderAmount: 0, payAmount: 0, goodLists: [{ cartId: 0, goodSpuId: 1001, goodSkuId: 10012, buyNum }],
+      })
+    const preview = await call<OrderPreview>('POST', '/mall/order/preview', DEMO_TOKEN, { goodLists: [{ cartId: 0, goodSpuId: 1001, goodSkuId: 10012, buyNum: 2 }], addressId: 501 })
+    const amount = preview.data.orderAmount
+    const placed = await call<PaymentReply>('POST', '/mall/order/submit', DEMO_TOKEN, {
+      addressId: 501, remark: '', inviteNo: '', useBalance: 0, balanceAmount: 0, paymentCode: 1, expressFee: preview.data.expressFee, orderAmount: amount, payAmount: amount, goodLists: [{ cartId: 0, goodSpuId: 1001, goodSkuId: 10012, buyNum: 2 }],
+    })
+    const { prepayId } = placed.data.thirdPayResult.businessResult as { prepayId: string }
+    await call('POST', '/__pay/notify', undefined, { prepayid: prepayId })
+    const after = await detail()
+    expect(after.availableNum).toBe(0)
+    expect(after.actualSales).toBe(before.actualSales + 2)
+    expect(after.skuList[1].saleStock).toBe(before.skuList[1].saleStock - 2)
+    // another member's limit is his own
+    expect((await detail(NO_DEVICE_TOKEN)).availableNum).toBe(2)
+    expect(await order(1)).toMatchObject({ code: 500, msg: '每人限购5件' })
+  })
+
   it('logs the coupons an order is paid with, and never spends them twice', async () => {
     const ym = (() => {
       const d = new Date(svc.clock.now())
