@@ -33,6 +33,8 @@ export interface HeldReport {
   noSn?: boolean
   noReadings?: boolean
   noAgp?: boolean
+  /** an applied report's readings, fixed when it was applied for */
+  readings?: Reading[]
 }
 
 export const SENSOR_PRODUCT = 'Norvane 动态血糖仪'
@@ -90,7 +92,7 @@ export function appliedReport(app: ReportApplication, index: number): HeldReport
   if (!m) return null
   const first = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])).getTime()
   const last = new Date(Number(m[4]), Number(m[5]) - 1, Number(m[6])).getTime()
-  return { id: APPLIED_ID_BASE + index, kind: app.kind, first, last, createTime: app.time }
+  return { id: APPLIED_ID_BASE + index, kind: app.kind, first, last, createTime: app.time, readings: app.readings }
 }
 
 /** A period of whole days as the profile of its readings: the member's readings on those days only. */
@@ -112,6 +114,7 @@ interface Reading {
 
 function readingsOf(member: MemberFixture, report: HeldReport, now: number, intervalMin: number): Reading[] {
   if (report.noReadings) return []
+  if (report.readings) return report.readings
   const profile = periodProfile(member, report, now)
   const from = report.first - 1
   const to = addDays(new Date(report.last), 1).getTime() - 1
@@ -203,7 +206,8 @@ export function cgmReport(member: MemberFixture, report: HeldReport, now: number
 }
 
 export function bloodReport(member: MemberFixture, report: HeldReport, now: number): BloodReport {
-  const list = withThresholdValues(readingsOf(member, report, now, 5), report.last)
+  // an applied report keeps the member's readings as they were; the seeded ones show the band limits too
+  const list = report.readings ? readingsOf(member, report, now, 5) : withThresholdValues(readingsOf(member, report, now, 5), report.last)
   const info = member.info
   return {
     name: info.name ?? info.nickname,

@@ -38,6 +38,8 @@ export interface ReportApplication {
   dayRange: string
   /** when it was applied for, "yyyy-mm-dd hh:MM:ss" */
   time: string
+  /** the readings of the analysis applied from: the report holds these, as they were then */
+  readings?: { dataTime: string; dataValue: number }[]
 }
 
 export const isPeriod = (n: number): n is AnalysisPeriod => n === 1 || n === 2 || n === 3

@@ -38,11 +38,15 @@ export function registerAnalysis(api: MockApi): void {
       const analysis = kind === 'trend' ? cgmAnalysis(profile, period, now, { intervalMin: c.var.db.monitor.intervalMin }) : fingerAnalysis(profile, period, now)
       const why = refusal(kind, analysis, appliedRecently(list, kind, now))
       if (why) return c.json(fail(500, why))
-      apps.set(memberNo, [...list, { kind, period, dayRange: analysis.dayRange, time: serviceTime(now) }])
+      const taken = 'cgmData' in analysis ? analysis.cgmData : analysis.zhixueDataVoList
+      const readings = (taken ?? []).map((r) => ({ dataTime: r.dataTime, dataValue: r.dataValue }))
+      apps.set(memberNo, [...list, { kind, period, dayRange: analysis.dayRange, time: serviceTime(now), readings }])
       return c.json(ok())
     })
   }
 
   // test hook: the applications a member has made in this session
-  api.get('/__mock/reports/:memberNo', knownMember, (c) => c.json(ok(c.var.db.monitor.applications.get(c.req.param('memberNo')) ?? [])))
+  api.get('/__mock/reports/:memberNo', knownMember, (c) =>
+    c.json(ok((c.var.db.monitor.applications.get(c.req.param('memberNo')) ?? []).map(({ readings: _r, ...app }) => app))),
+  )
 }

@@ -90,6 +90,22 @@ describe('report applications', () => {
   })
 
   it.each([
+    ['cgmData', 'myCgmReport', 'cgmData'],
+    ['zhixueData', 'myZhixueReport', 'zhixueDataVoList'],
+  ] as const)('a %s report holds the readings of the analysis it was applied from, and they stay so', async (kind, path, field) => {
+    const analysis = kind === 'cgmData' ? await trends(2) : await finger(2)
+    const shown = (analysis as unknown as Record<string, { dataTime: string; dataValue: number }[]>)[field]
+    expect((await apply(kind, 2)).code).toBe(200)
+    const list = path === 'myCgmReport' ? 'myCgmReportList' : 'myZhixueReportList'
+    const rows = ((await call<never>(`/member/data/${list}?pageNum=1&pageSize=10`, DEMO_TOKEN)) as unknown as { rows: { id: number }[] }).rows
+    const read = async () => (await call<Record<string, { dataTime: string; dataValue: number }[]>>(`/member/data/${path}/${rows[0].id}`, DEMO_TOKEN)).data[field]
+    const held = await read()
+    expect(held.map((r) => [r.dataTime, r.dataValue])).toEqual(shown.map((r) => [r.dataTime, r.dataValue]))
+    svc.clock.advance(24 * 60 * 60 * 1000)
+    expect(await read()).toEqual(held)
+  })
+
+  it.each([
     ['cgmData', 1],
     ['zhixueData', 2],
   ] as const)('refuses %s of a member short of the gate, holding nothing', async (kind, period) => {
