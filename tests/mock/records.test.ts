@@ -31,6 +31,13 @@ const record = (over: Partial<FingerBloodRecord> = {}): FingerBloodRecord => ({
 describe('finger-blood records over the generated readings', () => {
   beforeEach(() => setStorageSync(TOKEN_KEY, DEMO_TOKEN))
 
+  it('a record added for a day before the generated history marks its day in the month', async () => {
+    const marks = async () => (await (await raw('/cgm/info/day/data/date/202402', { headers: { Authorization: DEMO_TOKEN } })).json()).data as string[]
+    expect(await marks()).not.toContain('2024-02-20')
+    expect((await $apis.monitor.recordBlood(record({ dataTime: '2024-02-20 08:00:00' }))).code).toBe(200)
+    expect(await marks()).toContain('2024-02-20')
+  })
+
   it('adds a record that the day list, the overview, the curve and the live row all show', async () => {
     const before = await day()
     expect((await $apis.monitor.recordBlood(record())).code).toBe(200)
