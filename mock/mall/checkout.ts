@@ -176,6 +176,9 @@ export function payOrder(db: Db, order: StoredOrder, now: number, paymentCode?: 
   if (member && used > balanceFenOf(member)) throw new Refusal('健康券余额不足')
   const goods = order.record.orderType === ORDER_TYPE.GOODS ? goodsOfLines(db, order) : []
   if (goods.some(({ sku, units }) => units > sku.saleStock)) throw new Refusal('商品库存不足')
+  // unpaid orders placed side by side pass the limit one by one: it holds again when they are paid
+  const over = goods.find(({ g, units }) => g.isPersonLimit && units > availableFor(db.mall, g, order.memberNo))
+  if (over) throw new Refusal(`每人限购${String(over.g.personLimit)}件`)
   const result = applyTransition(db.mall.orders, order, 'pay', { now, paymentCode })
   if (!result.ok) throw new Refusal(result.msg)
   // paid goods leave the stock, count as sold and against the member's limit

@@ -41,7 +41,7 @@ export function register(api: MockApi): void {
     const d = dietitians.find((x) => sameId(x.id, c.req.param('id')))
     if (!d) return c.json(fail(GONE, '营养师不存在'))
     const isFollow = (follows.get(c.var.member.info.memberNo) ?? []).some((id) => sameId(id, d.id))
-    return c.json(ok({ ...d, isFollow }))
+    return c.json(ok({ ...withChatFlags(c.var.db.nutritionist, c.var.member.info.memberNo, d), isFollow }))
   })
 
   const follow = (on: boolean) =>

@@ -20,13 +20,12 @@ export function registerHealthFile(api: MockApi): void {
     member.hadFillFile = true
     // the member info tells the same facts as the file: name, sex, age and the diabetes type
     const info = member.info
-    if (typeof fields.name === 'string') info.name = fields.name
-    if (fields.sex !== undefined && Number.isFinite(Number(fields.sex))) info.sex = Number(fields.sex)
+    // (a step sent with its fields left empty tells nothing: the info keeps what it had)
+    if (typeof fields.name === 'string' && fields.name.trim() !== '') info.name = fields.name
+    if (Number(fields.sex) === 1 || Number(fields.sex) === 2) info.sex = Number(fields.sex)
     if (fields.age !== undefined && fields.age !== '' && Number.isFinite(Number(fields.age))) info.age = Number(fields.age)
-    if (fields.diabetesType !== undefined) {
-      const entry = db.user.fileDict.diabetesType.find((d) => String(d.dictValue) === String(fields.diabetesType))
-      info.diabetesTypeText = entry?.dictLabel ?? ''
-    }
+    const entry = db.user.fileDict.diabetesType.find((d) => String(d.dictValue) === String(fields.diabetesType ?? ''))
+    if (entry) info.diabetesTypeText = entry.dictLabel
     return c.json(ok(null, '修改成功'))
   })
 

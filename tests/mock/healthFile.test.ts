@@ -66,5 +66,8 @@ describe('health file handlers', () => {
     // the member info follows the file
     await call(s, 'PUT', '/member/file/updateMemberFile', token, { memberNo: no, age: '60' })
     expect((await call(s, 'GET', '/member/memberInfo/getCurrentInfo', token)).data).toMatchObject({ name: '林小梅', sex: 2, age: 60, diabetesTypeText: '2型糖尿病' })
+    // a step sent with its fields left empty changes nothing of it
+    await call(s, 'PUT', '/member/file/updateMemberFile', token, { memberNo: no, sex: '', name: '', birthDay: '', diabetesType: '' })
+    expect((await call(s, 'GET', '/member/memberInfo/getCurrentInfo', token)).data).toMatchObject({ name: '林小梅', sex: 2, diabetesTypeText: '2型糖尿病' })
   })
 })

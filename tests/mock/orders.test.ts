@@ -135,6 +135,20 @@ describe('fake service: checkout', () => {
     expect(await order(1)).toMatchObject({ code: 500, msg: '每人限购5件' })
   })
 
+  it('holds the limit again when unpaid orders placed side by side are paid', async () => {
+    const place = async () => {
+      const preview = await call<OrderPreview>('POST', '/mall/order/preview', DEMO_TOKEN, { goodLists: [{ cartId: 0, goodSpuId: 1001, goodSkuId: 10012, buyNum: 2 }], addressId: 501 })
+      const amount = preview.data.orderAmount
+      const placed = await call<PaymentReply>('POST', '/mall/order/submit', DEMO_TOKEN, {
+        addressId: 501, remark: '', inviteNo: '', useBalance: 0, balanceAmount: 0, paymentCode: 1, expressFee: preview.data.expressFee, orderAmount: amount, payAmount: amount, goodLists: [{ cartId: 0, goodSpuId: 1001, goodSkuId: 10012, buyNum: 2 }],
+      })
+      return (placed.data.thirdPayResult.businessResult as { prepayId: string }).prepayId
+    }
+    const [a, b] = [await place(), await place()]
+    expect((await call('POST', '/__pay/notify', undefined, { prepayid: a })).code).toBe(200)
+    expect(await call('POST', '/__pay/notify', undefined, { prepayid: b })).toMatchObject({ code: 500, msg: '每人限购5件' })
+  })
+
   it('logs the coupons an order is paid with, and never spends them twice', async () => {
     const ym = (() => {
       const d = new Date(svc.clock.now())

@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { $emit, $off, clearStorageSync, media, navigateBack, navigateTo } from '@/platform'
+import { $emit, $off, clearStorageSync, media, navigateBack, navigateTo, setStorageSync } from '@/platform'
 import { registerTempFile } from '@/platform/transport'
 import { TAP_SHIELD_MS, uiState } from '@/platform/ui'
 import InfoEdit from '@/extra/info-edit/info-edit.vue'
+import { TOKEN_KEY } from '@/core/tools/user'
 import { DEMO_TOKEN } from '@mock/user/fixtures'
 import { openApp, type TestApp } from '../../support'
 
@@ -91,6 +92,21 @@ describe('the profile page', () => {
     const pics = sent(a, SAVE).map((r) => (JSON.parse(r.body) as { pic: string }).pic)
     expect(pics.at(-1)).toMatch(/\/img\/upload\/[a-f0-9]{32}\.png$/)
     expect(a.store.state.user.info?.pic).toBe(pics.at(-1))
+  })
+
+  it('a picture that goes up once another member has signed in is saved for nobody', async () => {
+    holdTime()
+    const a = await openHome()
+    await openProfile(a)
+    const release = a.hold(`/api${UPLOAD}`)
+    $emit('cropper', picture())
+    await a.pass(0)
+    await close(a)
+    a.requests.splice(0)
+    setStorageSync(TOKEN_KEY, 'demo-token-1002')
+    await release()
+    await a.settle(10)
+    expect(sent(a, SAVE)).toEqual([])
   })
 
   it('closed before the member info arrived, sends no save', async () => {
