@@ -112,12 +112,14 @@ describe('customer chat: opening', () => {
     expect(rows()).toHaveLength(2)
   })
 
-  it('an agent away shows the notice; "点击这里" brings one in and the notice goes', async () => {
+  it('an agent away shows the notice; "点击这里" tapped twice brings one in once and the notice goes', async () => {
     await open({ offline: true })
     expect(app!.find('[data-test="offline"]')?.textContent).toContain('您好，当前客服已离线')
-    await app!.click('.cs-chat__link')
+    const link = app!.find('.cs-chat__link') as HTMLElement
+    link.click()
+    link.click()
     for (let i = 0; i < 4; i++) await app!.pass(0)
-    expect(paths()).toContain('/im/addUserToGroup')
+    expect(paths().filter((p) => p === '/im/addUserToGroup')).toHaveLength(1)
     expect(app!.find('[data-test="offline"]')).toBeNull()
   })
 })
