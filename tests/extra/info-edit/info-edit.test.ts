@@ -79,22 +79,10 @@ describe('the profile page', () => {
     expect(a.store.state.user.info?.pic).toBe(saved.pic)
   })
 
-  it('a picture that goes up after the member left the page is still saved as the avatar', async () => {
-    holdTime()
-    const a = await openHome()
-    await openProfile(a)
-    const release = a.hold(`/api${UPLOAD}`)
-    $emit('cropper', picture())
-    await a.pass(0)
-    await close(a)
-    await release()
-    await a.settle(10)
-    const pics = sent(a, SAVE).map((r) => (JSON.parse(r.body) as { pic: string }).pic)
-    expect(pics.at(-1)).toMatch(/\/img\/upload\/[a-f0-9]{32}\.png$/)
-    expect(a.store.state.user.info?.pic).toBe(pics.at(-1))
-  })
-
-  it('a picture that goes up once another member has signed in is saved for nobody', async () => {
+  it.each([
+    ['the same member still signed in: it is saved as the avatar', null],
+    ['another member signed in meanwhile: it is saved for nobody', 'demo-token-1002'],
+  ])('a picture that goes up after the member left the page, %s', async (_, otherToken) => {
     holdTime()
     const a = await openHome()
     await openProfile(a)
@@ -103,10 +91,17 @@ describe('the profile page', () => {
     await a.pass(0)
     await close(a)
     a.requests.splice(0)
-    setStorageSync(TOKEN_KEY, 'demo-token-1002')
+    if (otherToken) setStorageSync(TOKEN_KEY, otherToken)
     await release()
     await a.settle(10)
-    expect(sent(a, SAVE)).toEqual([])
+    const pics = sent(a, SAVE).map((r) => (JSON.parse(r.body) as { pic: string }).pic)
+    if (otherToken) {
+      expect(pics).toEqual([])
+      return
+    }
+    expect(pics).toHaveLength(1)
+    expect(pics[0]).toMatch(/\/img\/upload\/[a-f0-9]{32}\.png$/)
+    expect(a.store.state.user.info?.pic).toBe(pics[0])
   })
 
   it('closed before the member info arrived, sends no save', async () => {
