@@ -46,8 +46,7 @@ function sixDigits(): string {
 }
 
 function newMember({ user }: Db, mobile: string): MemberFixture {
-  user.lastMemberNo = Math.max(user.lastMemberNo, ...user.members.map((m) => Number(m.info.memberNo) || 0)) + 1
-  const no = String(user.lastMemberNo)
+  const no = String(++user.lastMemberNo)
   const member: MemberFixture = {
     hadFillFile: false,
     sugarEmpower: false,

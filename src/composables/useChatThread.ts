@@ -110,16 +110,10 @@ export function useChatThread({ chatType, targetId, onChange, readWhen = () => t
   // Another chat page over this one closed the chat as it went (the same chat reached again through
   // its settings, or an order's customer service): the chat opens again with its first page and
   // its failed messages, so what comes and goes lands in this page's list once more.
-  let shown = false
   onShow(() => {
-    if (!shown) {
-      shown = true
-      return
-    }
     if (!opened || !id() || sameChat(store.state.chat.openChat, { targetId: id(), chatType })) return
     restoreUnsent()
-    if (store.state.chat.imLoginStatus) void reload()
-    else store.chat.commit('OPEN_CHAT', { targetId: id(), chatType })
+    open()
   })
 
   watch(

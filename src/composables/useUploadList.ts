@@ -5,7 +5,7 @@
  * away, whatever failed or was retried before it.
  */
 import { computed, getCurrentInstance, onBeforeUnmount, ref, type ComputedRef, type Ref } from 'vue'
-import { sendPicture, uploadPicture, type PickedFile, type UploadOptions } from '@/core/upload'
+import { uploadPicture, uploadQuietly, type PickedFile, type UploadOptions } from '@/core/upload'
 
 export type UploadStatus = 'uploading' | 'done' | 'failed'
 
@@ -46,14 +46,8 @@ export interface UseUploadListReturn {
 }
 
 export function useUploadList(options: UseUploadListOptions = {}): UseUploadListReturn {
-  const upload =
-    options.upload ??
-    (options.quiet
-      ? async (file: PickedFile) => {
-          const outcome = await sendPicture(file, { header: options.header })
-          return outcome.ok ? outcome.url : undefined
-        }
-      : (file: PickedFile) => uploadPicture(file, { header: options.header }))
+  const uploadOne = options.quiet ? uploadQuietly : uploadPicture
+  const upload = options.upload ?? ((file: PickedFile) => uploadOne(file, { header: options.header }))
   const items = ref<UploadItem[]>([])
   const running = new Map<number, Promise<void>>()
   let nextId = 1

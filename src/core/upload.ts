@@ -69,6 +69,12 @@ export async function sendPicture(picked: PickedFile, opts: UploadOptions = {}):
   }
 }
 
+/** Uploads a picked file and gives the stored picture's address, or `undefined` after a failure, showing nothing. */
+export async function uploadQuietly(picked: PickedFile, opts: UploadOptions = {}): Promise<string | undefined> {
+  const outcome = await sendPicture(picked, opts)
+  return outcome.ok ? outcome.url : undefined
+}
+
 /**
  * Uploads a picked file and gives the stored picture's address. A failure shows its message and
  * gives `undefined`, so the caller keeps the value it had.

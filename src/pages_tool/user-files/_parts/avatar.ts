@@ -4,15 +4,12 @@
  * unreadable answer) gives undefined, and the avatar stays as it was.
  */
 import { media } from '@/platform'
-import { sendPicture } from '@/core/upload'
+import { uploadQuietly } from '@/core/upload'
 
 export type Uploader = (filePath: string) => Promise<string | undefined>
 
 // a failed upload says nothing here: the avatar simply stays
-const uploadPicked: Uploader = async (path) => {
-  const outcome = await sendPicture(path)
-  return outcome.ok ? outcome.url : undefined
-}
+const uploadPicked: Uploader = (path) => uploadQuietly(path)
 
 export async function pickAvatar(upload: Uploader = uploadPicked): Promise<string | undefined> {
   let path: string | undefined
