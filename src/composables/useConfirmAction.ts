@@ -29,6 +29,8 @@ export interface UseConfirmActionOptions<A extends unknown[], T> {
   toastRefusal?: boolean
   /** runs after a success, before the toast */
   onDone?: (data: T | null, ...args: A) => void
+  /** what other pages must hear of a success: runs even when the page has gone while it was sent */
+  tell?: (data: T | null, ...args: A) => void
 }
 
 export interface UseConfirmActionReturn<A extends unknown[]> {
@@ -52,7 +54,9 @@ export function useConfirmAction<A extends unknown[], T = unknown>(
     const yes = options.ask ? await options.ask(...args) : (await showModal(modalOf(args))).confirm
     if (!yes || back.gone()) return
     const data = await ask(() => options.request(...args), { toast: options.toastRefusal })
-    if (data === undefined || back.gone()) return
+    if (data === undefined) return
+    options.tell?.(data, ...args)
+    if (back.gone()) return
     options.onDone?.(data, ...args)
     const text = typeof options.toast === 'function' ? options.toast(data) : options.toast
     if (text) $msg(text)

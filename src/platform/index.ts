@@ -37,6 +37,7 @@ export {
   startPullDownRefresh,
   usePage,
   usePageInFront,
+  frontPageCheck,
   usePopupLayer,
   useDialogShown,
   type PageScrollEvent,

@@ -25,6 +25,12 @@ export function usePageInFront(): () => boolean {
   return () => page === undefined || stackEntries().at(-1) === page
 }
 
+/** The same check for the page in front now, taken outside a component (the request layer's). */
+export function frontPageCheck(): () => boolean {
+  const page = stackEntries().at(-1)
+  return () => page === undefined || stackEntries().at(-1) === page
+}
+
 /**
  * Where a popup, sheet or mask that leaves its component's box is drawn (a UI kit popup's `teleport`):
  * the layer of the page it belongs to, so a page pushed over it covers it and it is back, as it was,

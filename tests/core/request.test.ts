@@ -13,7 +13,7 @@ import request, {
 } from '@/core/request'
 import { conn } from '@/platform'
 import { createMemoryConnection, type MemoryConnection } from '../support/memoryConnection'
-import { getCurrentPages, navigateTo, reLaunch, resetPageStack, setPageResolver } from '@/platform/pageStack'
+import { getCurrentPages, navigateBack, navigateTo, reLaunch, resetPageStack, setPageResolver } from '@/platform/pageStack'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { $user } from '@/core/tools/user'
 import { answerTopModal, uiState } from '@/platform/ui'
@@ -398,6 +398,26 @@ describe('confirmBack', () => {
     answer({ code: 400 })
     await request({ url: '/x' }).catch(() => undefined)
     expect(getCurrentPages()).toHaveLength(2)
+  })
+
+  // the refusal takes the member back from the page that asked, and from no other
+  it.each([
+    ['gone back from the asking page', () => navigateBack(), 2],
+    ['opened another page over it', () => navigateTo({ url: '/extra/cart/cart' }), 4],
+  ])('leaves the pages alone when the member has %s meanwhile', async (_, move, left) => {
+    await navigateTo({ url: '/extra/order/list/list' })
+    let release!: () => void
+    const gate = new Promise<void>((r) => (release = r))
+    useFetch(async () => {
+      await gate
+      return new Response(JSON.stringify({ code: 400 }), { status: 200, headers: { 'content-type': 'application/json' } })
+    }, ORIGIN)
+    const sent = request({ url: '/x', confirmBack: true }).catch(() => undefined)
+    await flush()
+    await move()
+    release()
+    await sent
+    expect(getCurrentPages()).toHaveLength(left)
   })
 })
 

@@ -7,7 +7,7 @@ import { CONFIG } from '@/config'
 import { ENTRY_PAGE } from '@/config/pages'
 import { TOKEN_KEY } from '@/config/storage'
 import { isServerError, messageOf, type MergedOptions, type SendOutcome } from '@/core/http'
-import { conn, getStorageSync, navigateBack, reLaunch, setStorageSync, showModal, type ModalResult } from '@/platform'
+import { conn, frontPageCheck, getStorageSync, navigateBack, reLaunch, setStorageSync, showModal, type ModalResult } from '@/platform'
 import { markReported } from './reported'
 import type { Envelope } from './types'
 
@@ -55,7 +55,8 @@ export function requestInterceptor(options: MergedOptions): MergedOptions {
   let header = withHeader(options.header ?? {}, 'source', 'app')
   // the token never leaves for another host
   if (isOwnServiceUrl(url)) header = withHeader(header, 'Authorization', storedToken())
-  return { ...options, url, method: (options.method || 'GET').toUpperCase(), header }
+  const merged = { ...options, url, method: (options.method || 'GET').toUpperCase(), header }
+  return options.confirmBack ? { ...merged, sentFromFront: frontPageCheck() } : merged
 }
 
 /* ---- the error-modal mark and the sign-out that a confirmed 403 starts ---- */
@@ -134,7 +135,8 @@ export function responseFulfilled(outcome: SendOutcome): Envelope | Promise<neve
     // the open notice already tells the member
     told = true
   }
-  if (outcome.request.confirmBack) navigateBack({ delta: 1 })
+  // back from the page that asked; a member who has left it meanwhile is not taken back further
+  if (outcome.request.confirmBack && (outcome.request.sentFromFront?.() ?? true)) navigateBack({ delta: 1 })
   const answer = outcome.response
   return Promise.reject(told ? markReported(answer) : answer)
 }

@@ -202,6 +202,17 @@ describe('reselection', () => {
     expect(lineOf('家用血糖仪').querySelector('[data-test="plus"]')).not.toBeNull()
   })
 
+  it('a double tap on the button saves once', async () => {
+    await open(NO_DEVICE_TOKEN)
+    await app!.click(lineOf('家用血糖仪').querySelector<HTMLElement>('[data-test="reselect"]')!)
+    const release = app!.hold('/api/mall/cart')
+    await app!.click('[data-test="attr-btn"]')
+    await app!.click('[data-test="attr-btn"]')
+    await release()
+    await app!.pass(0)
+    expect(app!.requests.filter((r) => r.path === '/mall/cart' && r.method === 'PUT')).toHaveLength(1)
+  })
+
   it('a used-up limit refuses with its toast and sends nothing', async () => {
     await open(NO_DEVICE_TOKEN)
     app!.svc.db.cart.lines.get('10010002')!.find((l) => l.spuId === 1003)!.skuId = 99999

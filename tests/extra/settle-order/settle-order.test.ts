@@ -360,6 +360,19 @@ describe('countdown', () => {
     expect(app!.topPath()).toBe(BELOW)
   })
 
+  it('time running out under the address page it opened leaves that page, and the checkout goes at its next show', async () => {
+    await open({ page: 'change', id: '9101' }, { answers: { '/api/mall/order/immediate/preview/9101': unpaid(3) } })
+    await tap('[data-test="address"]')
+    const over = app!.topPath()
+    expect(over).not.toBe(CHECKOUT)
+    await app!.pass(6000)
+    expect(app!.topPath()).toBe(over)
+    expect(getCurrentPages().map((p) => `/${p.route}`)).toContain(CHECKOUT)
+    navigateBack()
+    await app!.pass(0)
+    expect(app!.topPath()).toBe(BELOW)
+  })
+
   it('counts from the deadline, not the ticks, and hours run past two digits', async () => {
     await open({ page: 'change', id: '9101' }, { answers: { '/api/mall/order/immediate/preview/9101': unpaid(100 * 3600 + 5) } })
     await app!.pass(1000)

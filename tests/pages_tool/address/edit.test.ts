@@ -4,7 +4,7 @@ vi.mock('vant/es/picker/style', () => ({}))
 vi.mock('vant/es/switch/style', () => ({}))
 
 const { default: Edit } = await import('@/pages_tool/address/edit/edit.vue')
-import type { QueryInput } from '@/platform'
+import { navigateBack, type QueryInput } from '@/platform'
 import { topPage } from '@/platform/pageStack'
 import { uiState } from '@/platform/ui'
 import { seedRegions } from '@mock/common/fixtures'
@@ -90,6 +90,26 @@ describe('address editor', () => {
     expect(picked).toEqual([])
     await app!.pass(SAVE_WAIT + 1)
     expect(saves()).toHaveLength(1)
+    const stored = app!.svc.session('default').db.address.byMember.get('10010001')!
+    expect(picked).toEqual([stored.at(-1)!.id])
+    expect(app!.topPath()).toBe(BELOW)
+  })
+
+  // the page that opened the editor hears of the saved address however soon the member goes back
+  it.each([
+    ['during the toast\'s wait', false],
+    ['while the save is on its way', true],
+  ])('back %s: the saved id is still handed back, once', async (_, early) => {
+    await open()
+    await fill()
+    const release = early ? app!.hold('/api/mall/userAddress') : null
+    await app!.click('[data-test="save"]')
+    await app!.pass(SAVE_WAIT)
+    if (!early) await app!.pass(500)
+    navigateBack()
+    await app!.pass(0)
+    await release?.()
+    await app!.pass(AFTER_TOAST_MS)
     const stored = app!.svc.session('default').db.address.byMember.get('10010001')!
     expect(picked).toEqual([stored.at(-1)!.id])
     expect(app!.topPath()).toBe(BELOW)

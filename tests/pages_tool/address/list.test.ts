@@ -4,7 +4,7 @@ vi.mock('vant/es/picker/style', () => ({}))
 vi.mock('vant/es/switch/style', () => ({}))
 
 const { default: List } = await import('@/pages_tool/address/list/list.vue')
-import type { QueryInput } from '@/platform'
+import { navigateBack, type QueryInput } from '@/platform'
 import { uiState } from '@/platform/ui'
 import { DEMO_TOKEN, NO_DEVICE_TOKEN } from '@mock/user/fixtures'
 import { entryMode, tapAction } from '@/pages_tool/address/list/addressMode'
@@ -154,6 +154,20 @@ describe('address list page', () => {
     expect(uiState.toast).toMatchObject({ title: '删除成功', icon: 'success' })
     expect(picked).toEqual([0])
     expect(blocks()).toHaveLength(1)
+  })
+
+  it('a deletion answered after the member went back still tells the opening page', async () => {
+    await open()
+    await manage()
+    const release = app!.hold('/api/mall/userAddress/501')
+    await app!.click(app!.findAll('[data-test="remove"]')[0])
+    await app!.click('.tip-message__confirm')
+    navigateBack()
+    await app!.pass(0)
+    await release()
+    await app!.pass(0)
+    expect(picked).toEqual([0])
+    expect(app!.topPath()).toBe(BELOW)
   })
 
   it('a failed deletion leaves the list as it was and emits nothing', async () => {

@@ -3,7 +3,7 @@ vi.mock('vant/es/popup/style', () => ({}))
 
 const { default: List } = await import('@/extra/order/list/list.vue')
 import { uiState } from '@/platform/ui'
-import { media } from '@/platform'
+import { media, navigateTo } from '@/platform'
 import type { StoredOrder } from '@mock/mall/orders'
 import { pagePerTest, type TestApp } from '../../../support'
 
@@ -216,6 +216,16 @@ describe('order actions', () => {
     expect(app.topPath()).toBe('/extra/order/details/delivery')
     expect(app.topQuery().mode).toBe('unshipped')
     expect(JSON.parse(app.topQuery().dataList).id).toBe(9010)
+  })
+
+  it('details answered once another page is in front open nothing over it', async () => {
+    await open()
+    const release = app.hold('/api/mall/order/9010')
+    await app.click(card(9010).querySelector<HTMLElement>('[data-test="order-open"]')!)
+    await navigateTo({ url: '/extra/tabbar/center/center' })
+    await release()
+    await app.pass(0)
+    expect(app.topPath()).toBe('/extra/tabbar/center/center')
   })
 
   it.each([
