@@ -69,6 +69,7 @@ export function register(api: MockApi): void {
   })
 
   api.put('/mall/mallAfter/updateReceiveAddress/:afterId', requireMember, async (c) => {
+    if (!found(c)) return c.json(fail(500, NOT_FOUND))
     const addressId = text((await input(c)).addressId)
     if (!findAddress(c.var.db.address, c.var.member.info.memberNo, addressId)) return c.json(fail(500, '地址不存在'))
     c.var.db.after.receiveAddress.set(c.req.param('afterId'), addressId)

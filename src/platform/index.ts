@@ -37,6 +37,7 @@ export {
   startPullDownRefresh,
   usePage,
   usePageInFront,
+  useStepInFront,
   frontPageCheck,
   usePopupLayer,
   useDialogShown,

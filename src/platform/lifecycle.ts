@@ -25,6 +25,26 @@ export function usePageInFront(): () => boolean {
   return () => page === undefined || stackEntries().at(-1) === page
 }
 
+/**
+ * For a step that moves on from the calling page once an answer has come: runs it at once while the
+ * page is in front, or at the page's next show when a page it opened lies over it meanwhile (the step
+ * is then still the member's next one there); never once the page has gone.
+ */
+export function useStepInFront(): (step: () => void) => void {
+  const page = usePage()
+  const inFront = () => page === undefined || stackEntries().at(-1) === page
+  let waiting: (() => void) | null = null
+  onShow(() => {
+    const step = waiting
+    waiting = null
+    step?.()
+  })
+  return (step) => {
+    if (inFront()) step()
+    else if (page && stackEntries().includes(page)) waiting = step
+  }
+}
+
 /** The same check for the page in front now, taken outside a component (the request layer's). */
 export function frontPageCheck(): () => boolean {
   const page = stackEntries().at(-1)

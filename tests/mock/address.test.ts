@@ -71,8 +71,8 @@ describe('address handlers', () => {
 
   it('records the address chosen for an after-sale, only among the member\'s own', async () => {
     const [a] = await list()
-    expect((await call('PUT', '/mall/mallAfter/updateReceiveAddress/77', { addressId: 999 })).code).not.toBe(200)
-    expect((await call('PUT', '/mall/mallAfter/updateReceiveAddress/77', { addressId: a.id })).code).toBe(200)
-    expect(svc.session('default').db.after.receiveAddress.get('77')).toBe(String(a.id))
+    expect((await call('PUT', '/mall/mallAfter/updateReceiveAddress/7201', { addressId: 999 })).code).not.toBe(200)
+    expect((await call('PUT', '/mall/mallAfter/updateReceiveAddress/7201', { addressId: a.id })).code).toBe(200)
+    expect(svc.session('default').db.after.receiveAddress.get('7201')).toBe(String(a.id))
   })
 })

@@ -142,6 +142,13 @@ describe('the member advances an application', () => {
     })
     expect(((await (await svc.app.fetch(form)).json()) as Answer<unknown>).code).toBe(200)
     expect(await record(7201)).toMatchObject({ receiveName: other.name, receiveAddress: other.detailAddress })
+    // an application the member does not have takes no address
+    const stray = new Request('http://svc.test/api/mall/mallAfter/updateReceiveAddress/9999', {
+      method: 'PUT',
+      headers: { Authorization: DEMO_TOKEN, 'content-type': 'application/x-www-form-urlencoded' },
+      body: `addressId=${other.id}`,
+    })
+    expect(((await (await svc.app.fetch(stray)).json()) as Answer<unknown>).code).toBe(500)
   })
 
   it('traces either parcel by its number', async () => {

@@ -6,7 +6,7 @@
 import { computed, ref, watch, type ComputedRef, type Ref } from 'vue'
 import { $apis } from '@/api'
 import type { AfterSaleRecord } from '@/api/after'
-import { onLoad, onShow } from '@/platform'
+import { onLoad, onShow, useStepInFront } from '@/platform'
 import { $jump } from '@/core/tools/nav'
 import { ask } from '@/composables/ask'
 import { useLoad } from '@/composables/useLoad'
@@ -58,10 +58,13 @@ export function useAfterRecord(options: UseAfterRecordOptions = {}): UseAfterRec
   onShow(() => void reload())
 
   const tip = useTipQuestion()
+  // a page opened meanwhile (the negotiation history, the chat) is left alone: the order list comes
+  // when the member is back here
+  const inFront = useStepInFront()
   const revoke = useConfirmAction<[]>({
     ask: () => tip.ask(),
     request: () => $apis.after.revokeApply(id.value),
-    onDone: () => void $jump(ORDER_LIST),
+    onDone: () => inFront(() => void $jump(ORDER_LIST)),
   })
 
   return { id, record, state: loaded.state, reload, revoke, tip }

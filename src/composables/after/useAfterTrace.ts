@@ -4,12 +4,15 @@ import type { RoutePath } from '@/config/pages'
 import { $jump } from '@/core/tools/nav'
 import { ask } from '@/composables/ask'
 import { useSubmit, type UseSubmitReturn } from '@/composables/useSubmit'
+import { usePageInFront } from '@/platform'
 
 export const TRACE_PAGE = '/extra/order/details/materialfFlow' satisfies RoutePath
 
 export function useAfterTrace(afterId: () => string): UseSubmitReturn<[expressNo: string]> {
+  const inFront = usePageInFront()
   return useSubmit(async (expressNo: string) => {
     const data = await ask(() => $apis.after.afterLogistics(afterId(), { expressNo }))
-    if (data) await $jump(TRACE_PAGE, { mapData: JSON.stringify(data) })
+    // the member may have left the page while it was asked
+    if (data && inFront()) await $jump(TRACE_PAGE, { mapData: JSON.stringify(data) })
   })
 }

@@ -110,23 +110,23 @@ describe('address list page', () => {
   })
 
   it('after-sale mode: the tap sends the address once and goes back at once; the edit mark only edits', async () => {
-    await open({ page: 'settle', id: '77' })
+    await open({ page: 'settle', id: '7201' })
     expect(app!.text()).toContain('修改收货地址')
     const main = blocks()[1].querySelector<HTMLElement>('.address-block__main')!
     main.click()
     main.click()
     await app!.pass(0)
-    const sent = app!.requests.filter((r) => r.path === '/mall/mallAfter/updateReceiveAddress/77')
+    const sent = app!.requests.filter((r) => r.path === '/mall/mallAfter/updateReceiveAddress/7201')
     expect(sent).toHaveLength(1)
     expect(sent[0].body).toBe('addressId=502')
     expect(app!.topPath()).toBe(BELOW)
-    expect(app!.svc.session('default').db.after.receiveAddress.get('77')).toBe('502')
+    expect(app!.svc.session('default').db.after.receiveAddress.get('7201')).toBe('502')
     expect(picked).toEqual([])
   })
 
   it('a refused after-sale change keeps the list open', async () => {
     await open({ id: '77' })
-    app!.answer('/api/mall/mallAfter/updateReceiveAddress/77', { code: 601, msg: '售后单已关闭' })
+    app!.answer('/api/mall/mallAfter/updateReceiveAddress/7201', { code: 601, msg: '售后单已关闭' })
     await app!.click(blocks()[0].querySelector<HTMLElement>('.address-block__main')!)
     expect(app!.topPath()).toBe(LIST)
   })

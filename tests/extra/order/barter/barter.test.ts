@@ -8,6 +8,7 @@ vi.mock('vant/es/steps/style', () => ({}))
 const { default: Barter } = await import('@/extra/order/barter/barter.vue')
 import type { AfterSaleRecord } from '@/api/after'
 import { returnToForeground } from '@/platform/app'
+import { navigateTo } from '@/platform'
 import { toServiceTime } from '@/core/tools/time'
 import { FAIL, afterPagePerTest, afterRecord, ok, type TestApp } from '../../../support'
 
@@ -116,6 +117,17 @@ describe('exchange', () => {
     expect(sent('/mall/mallAfter/sendExpressInfo/7001').map((r) => r.search)).toEqual(['?expressNo=YT1', '?expressNo=YT1'])
     expect(app.topPath()).toBe('/extra/order/details/materialfFlow')
     expect(JSON.parse(app.topQuery().mapData)).toEqual(trace)
+  })
+
+  it('a trace answered once another page is in front opens nothing over it', async () => {
+    await open({ ...S2 })
+    app.answer('/api/mall/mallAfter/sendExpressInfo/7001', ok({ expressName: '圆通速递', expressNumber: 'YT1', expressTraceList: [] }))
+    const release = app.hold('/api/mall/mallAfter/sendExpressInfo/7001')
+    await app.click('[data-test="trace"]')
+    await navigateTo({ url: '/extra/order/consult/consult', query: { id: '7001' } })
+    await release()
+    await app.pass(0)
+    expect(app.topPath()).toBe('/extra/order/consult/consult')
   })
 
   it('opens the express change without `exchange`', async () => {

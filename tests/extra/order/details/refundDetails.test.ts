@@ -9,6 +9,7 @@ const { default: RefundDetails } = await import('@/extra/order/details/refundDet
 import type { AfterSaleRecord } from '@/api/after'
 import { toServiceTime } from '@/core/tools/time'
 import { previewState } from '@/platform/native/media'
+import { getCurrentPages, navigateBack, navigateTo } from '@/platform'
 import { FAIL, afterPagePerTest, afterRecord, ok, type TestApp } from '../../../support'
 
 const PAGE = '/extra/order/details/refundDetails'
@@ -141,6 +142,21 @@ describe('return and refund', () => {
     await app.pass(0)
     expect(sent('/mall/mallAfter/revokeApply/7106')).toHaveLength(2)
     expect(app.topPath()).toBe('/extra/order/list/list')
+  })
+
+  it('a revocation answered while the negotiation history is over the page opens the order list once back here', async () => {
+    await open({})
+    const release = app.hold('/api/mall/mallAfter/revokeApply/7106')
+    await app.click('[data-test="revoke"]')
+    await app.click('.tip-message__confirm')
+    await navigateTo({ url: '/extra/order/consult/consult', query: { id: '7106' } })
+    await release()
+    await app.pass(0)
+    expect(app.topPath()).toBe('/extra/order/consult/consult')
+    navigateBack()
+    await app.pass(0)
+    expect(app.topPath()).toBe('/extra/order/list/list')
+    expect(getCurrentPages().map((p) => `/${p.route}`)).toEqual([PAGE, '/extra/order/list/list'])
   })
 
   it('hands the companies to the express change page and opens the send-back details for a return', async () => {

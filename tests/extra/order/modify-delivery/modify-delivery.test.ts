@@ -68,4 +68,18 @@ describe('express change', () => {
     ])
     expect(app.topPath()).toBe('/extra/order/barter/barter')
   })
+
+  it('saved while the address list is over it: back to the after-sale page once the member returns', async () => {
+    await open({ selectorObj: COMPANIES })
+    app.answer('/api/mall/mallAfter/updateSendBackInfo/7201', ok(null))
+    const release = app.hold('/api/mall/mallAfter/updateSendBackInfo/7201')
+    await app.click('[data-test="save"]')
+    await app.click('[data-test="change-address"]')
+    await release()
+    await app.pass(0)
+    expect(app.topPath()).toBe('/pages_tool/address/list/list')
+    navigateBack()
+    await app.pass(0)
+    expect(app.topPath()).toBe('/extra/order/barter/barter')
+  })
 })
