@@ -148,6 +148,17 @@ describe('share poster', () => {
     expect(uiState.toast).toMatchObject({ title: text, icon: 'none' })
   })
 
+  it('a double tap on "保存到相册" saves once', async () => {
+    const { md } = doubles()
+    const w = mountPoster({ info: goods, qrcode: '/img/qr/1.png' })
+    await open(w)
+    const button = w.findAll('.share-poster__target').find((b) => b.text() === '保存到相册')!
+    ;(button.element as HTMLElement).click()
+    ;(button.element as HTMLElement).click()
+    await flushPromises()
+    expect(md.calls).toHaveLength(1)
+  })
+
   it('closes on 取消 only, keeping the picture', async () => {
     const { cv } = doubles()
     const w = mountPoster({ info: goods, qrcode: '/img/qr/1.png' })

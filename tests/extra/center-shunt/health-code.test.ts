@@ -80,6 +80,17 @@ describe('health code', () => {
     expect(uiState.toast).toMatchObject({ title: '图片保存成功', icon: 'none' })
   })
 
+  it('a double tap saves the picture once', async () => {
+    await open()
+    const album = recordingDouble<Media>({ saveImageToPhotosAlbum: async () => ({ errMsg: 'saveImageToPhotosAlbum:ok' }) })
+    media.use(album)
+    files.use(recordingDouble<Files>({ writeBase64File: async () => ({ filePath: 'blob:doc/1' }) }))
+    app!.find('[data-test="save"]')!.click()
+    app!.find('[data-test="save"]')!.click()
+    await app!.pass(0)
+    expect(album.calls).toHaveLength(1)
+  })
+
   it('writes the picture in the browser: the decoded bytes as a PNG file', async () => {
     const { filePath } = await files.writeBase64File({ name: '_doc/1.png', data: btoa('\x89PNG') })
     const blob = tempFile(filePath)!

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 vi.mock('vant/es/popup/style', () => ({}))
 
 const { default: TopUp } = await import('@/extra/center-shunt/recharge-coupon.vue')
-import { files, getCurrentPages, media, payment, type QueryInput } from '@/platform'
+import { files, getCurrentPages, media, navigateBack, payment, type QueryInput } from '@/platform'
 import type { Files } from '@/platform/native/files'
 import { recordingDouble } from '../../support/doubles'
 import type { Media } from '@/platform/native/media'
@@ -259,6 +259,22 @@ describe('paying', () => {
     expect(app!.svc.db.user.members.find((m) => m.info.memberNo === '10010001')!.info.balance).toBe(728.5)
   })
 
+  it('a member who went back while the order was placed meets no payment over the page below', async () => {
+    await open()
+    await choose300()
+    const pay = recordingDouble<Payment>({ requestPayment: async () => ({ errMsg: 'requestPayment:ok' }) })
+    payment.use(pay)
+    const release = app!.hold('/api/mall/order/charge/submit')
+    await app!.click('[data-test="pay"]')
+    navigateBack()
+    await app!.pass(0)
+    await release()
+    await app!.pass(0)
+    expect(pay.calls).toHaveLength(0)
+    expect(stack()).toEqual([BELOW])
+    expect(placed()).toHaveLength(1)
+  })
+
   it.each([
     ['cancelled', { errMsg: 'requestPayment:fail cancel' }],
     ['failed without the text', new Error('the payment app went away')],
@@ -333,6 +349,24 @@ describe('paying', () => {
       await app!.pass(0)
       if (toast) expect(uiState.toast).toMatchObject(toast)
       else expect(uiState.toast).toBeNull()
+    } finally {
+      files.use(null)
+    }
+  })
+
+  it('a double tap on "保存到相册" of the friend-pay popup saves once', async () => {
+    await open()
+    await choose300()
+    await app!.click('[data-test="pay-row-10"]')
+    await app!.click('[data-test="pay"]')
+    files.use(recordingDouble<Files>({ downloadFile: async () => ({ tempFilePath: 'blob:qr', statusCode: 200 }) }))
+    const album = recordingDouble<Media>({ saveImageToPhotosAlbum: async () => ({ errMsg: 'ok' }) })
+    media.use(album)
+    try {
+      q('[data-test="friend-pay-album"]')!.click()
+      q('[data-test="friend-pay-album"]')!.click()
+      await app!.pass(0)
+      expect(album.calls).toHaveLength(1)
     } finally {
       files.use(null)
     }

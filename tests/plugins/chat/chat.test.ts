@@ -3,7 +3,7 @@ vi.mock('vant/es/popup/style', () => ({}))
 vi.mock('vant/es/action-sheet/style', () => ({}))
 
 const { default: Chat } = await import('@/plugins/chat/chat.vue')
-import { audio, conn, files, imageInfo, media, reLaunch, registerTempFile, releaseTempFile, savedFiles, tempFile, type ImMessage } from '@/platform'
+import { $emit, audio, conn, files, imageInfo, media, navigateBack, navigateTo, reLaunch, registerTempFile, releaseTempFile, savedFiles, tempFile, type ImMessage } from '@/platform'
 import { createSavedFiles, memoryVault } from '@/platform/native/savedFiles'
 import type { MemoryConnection } from '../../support/memoryConnection'
 import { createFakePlayer } from '@/platform/native/audio'
@@ -217,6 +217,19 @@ describe('dietitian chat: press timings and delete', () => {
 })
 
 describe('dietitian chat: sends', () => {
+  it('an emoji picked in a chat opened over another goes into that chat\'s text only', async () => {
+    await open()
+    await navigateTo({ url: CHAT, query: { conversationId: 'nd-2002', face_info: FACE } })
+    await app!.pass(0)
+    $emit('addEmoji', '😀')
+    await app!.pass(0)
+    const boxes = () => app!.findAll('.chat-toolbar__box').map((b) => b.textContent?.trim())
+    expect(boxes()).toEqual(['请输入聊天内容', '😀'])
+    navigateBack()
+    await app!.pass(0)
+    expect(boxes()).toEqual(['请输入聊天内容'])
+  })
+
   it('a text goes out and the field is emptied; an empty field says "请输入内容"', async () => {
     await open()
     await app!.click('.chat-toolbar__box')

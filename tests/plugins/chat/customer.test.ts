@@ -3,7 +3,7 @@ vi.mock('vant/es/popup/style', () => ({}))
 vi.mock('vant/es/action-sheet/style', () => ({}))
 
 const { default: Customer } = await import('@/plugins/chat/customer.vue')
-import { audio, conn, type ImMessage } from '@/platform'
+import { audio, conn, navigateTo, type ImMessage } from '@/platform'
 import { createFakePlayer } from '@/platform/native/audio'
 import type { MemoryConnection } from '../../support/memoryConnection'
 import { uiState } from '@/platform/ui'
@@ -276,6 +276,17 @@ describe('customer chat: questions and cards', () => {
     expect(paths()).toContain('/mall/order/9010')
     expect(app!.topPath()).toBe('/extra/order/details/delivery')
     expect(app!.topQuery().mode).toBe('unshipped')
+  })
+
+  it('an order card answered once another page is in front opens nothing over it', async () => {
+    const card = msg({ from: ME, type: 'custom', customEvent: 'customEvent', customExts: { type: 'order', id: 9010, orderState: 10, orderType: 1, orderNo: 'NO9010', goodList: [{ title: 'x', price: 1, imgUrl: '' }] }, ext: {} })
+    await open({ seed: [card] })
+    const release = app!.hold('/api/mall/order/9010')
+    await app!.click('.order-card__btn')
+    await navigateTo({ url: '/extra/tabbar/center/center' })
+    await release()
+    for (let i = 0; i < 4; i++) await app!.pass(0)
+    expect(app!.topPath()).toBe('/extra/tabbar/center/center')
   })
 
   it('a custom message of another kind shows no bubble', async () => {

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 const { default: List } = await import('@/extra/service/message/list.vue')
 const { default: System } = await import('@/extra/service/message/system.vue')
 const { default: Freight } = await import('@/extra/service/message/freight.vue')
-import { conn } from '@/platform'
+import { conn, navigateTo } from '@/platform'
 import { fireHook, topPage } from '@/platform/pageStack'
 import { createMemoryConnection } from '../../../support/memoryConnection'
 import type { ConversationRecord } from '@/platform/native/imProtocol'
@@ -154,6 +154,18 @@ describe('trade messages', () => {
     await tapWith(title, text)
     expect(app!.topPath()).toBe(path)
     expect(app!.topQuery()).toMatchObject(query)
+  })
+
+  it('an order answered once another page is in front opens nothing over it', async () => {
+    await open()
+    const release = app!.hold('/api/mall/order/9010')
+    const row = app!.findAll('.msg-freight__row').find((r) => r.querySelector('.msg-freight__title')?.textContent === '订单状态更新' && r.textContent?.includes('商家正在备货'))!
+    await app!.click(row)
+    await navigateTo({ url: '/extra/tabbar/center/center' })
+    await release()
+    await app!.settle()
+    expect(app!.requests.some((r) => r.path === '/mall/order/9010')).toBe(true)
+    expect(app!.topPath()).toBe('/extra/tabbar/center/center')
   })
 
   it.each([
