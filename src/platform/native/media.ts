@@ -2,6 +2,7 @@
 import { previewState } from './sheets'
 import { defineService, nativeFail } from './service'
 import { registerTempFile, tempFile } from '../transport'
+import { shieldLastTouch } from '../ui'
 
 export interface ChosenImages { tempFilePaths: string[]; tempFiles: { path: string; size: number; name: string }[] }
 export interface ChooseImageOptions { count?: number; sourceType?: ('album' | 'camera')[]; sizeType?: string[] }
@@ -109,6 +110,8 @@ const browser: Media = {
     previewState.urls = urls
     previewState.index = typeof current === 'number' ? current : Math.max(0, urls.indexOf(current ?? ''))
     previewState.open = urls.length > 0
+    // opened by a tap a moment ago: the second touch of a double tap must not close it at once
+    if (previewState.open) shieldLastTouch()
   },
   async saveImageToPhotosAlbum({ filePath }) {
     // The browser's stand-in for the album is a download of the picture.

@@ -19,6 +19,8 @@ import TimeWheel from '@/pages_tool/sugar-set/details/_parts/TimeWheel.vue'
 import CancelPopup from '@/extra/order/list/_parts/CancelPopup.vue'
 import InvoicePopup from '@/extra/order/invoice/_parts/InvoicePopup.vue'
 import SheetPopup from '@/extra/goods-details/_parts/SheetPopup.vue'
+import DownMenu from '@/components/down-menu/DownMenu.vue'
+import { media } from '@/platform'
 
 const cases: Array<[string, Component, Record<string, unknown>, string, ((w: ReturnType<typeof mount>) => void)?]> = [
   ['the dialog\'s "确定"', TipMessage, { showTip: true }, '.tip-message__confirm'],
@@ -30,6 +32,8 @@ const cases: Array<[string, Component, Record<string, unknown>, string, ((w: Ret
   ['the recommended package\'s "立即查看"', GoodsPopup, {}, '.goods-popup__btn', (w) => (w.vm as unknown as { showPop(): void }).showPop()],
   ['the chips\' "确定"', ChipPopup, { show: true, list: [] }, '.chip-popup__confirm'],
   ['the demo payment sheet\'s "模拟支付成功"', PaymentSheet, { sheet: { id: 1, name: '微信支付', answer: () => undefined } }, '[data-test="pay-paid"]'],
+  ['the category panel\'s pill', DownMenu, { optionList: [{ categoryId: 1, categoryName: '营养膳食' }] }, '.down-menu__pill', (w) => (w.vm as unknown as { showMenu(): void }).showMenu()],
+  ['the category panel\'s "点击收起"', DownMenu, {}, '.down-menu__footer', (w) => (w.vm as unknown as { showMenu(): void }).showMenu()],
 ]
 
 describe('a tap that closes a dialog', () => {
@@ -57,6 +61,14 @@ describe('a dialog opened by a touch', () => {
     const s = uiState.tapShield!
     expect(s.left < 195 && 195 < s.left + s.size && s.top < 800 && 800 < s.top + s.size).toBe(true)
     w.unmount()
+  })
+
+  it('the picture preview keeps the spot under that finger from the second touch', () => {
+    noteTouch({ clientX: 195, clientY: 400 })
+    media.previewImage({ urls: ['/img/help/1.png'] })
+    const s = uiState.tapShield!
+    expect(s.left < 195 && 195 < s.left + s.size && s.top < 400 && 400 < s.top + s.size).toBe(true)
+    media.previewImage({ urls: [] })
   })
 
   it('opened with no touch (by the page itself), nothing is held', async () => {

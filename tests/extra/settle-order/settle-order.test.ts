@@ -174,6 +174,27 @@ describe('previews', () => {
     expect(q('[data-test="pay-row-1"]')!.getAttribute('aria-checked')).toBe('true')
   })
 
+  // the address pages hand an address back while they are still over the checkout
+  it.each([
+    ['"设为默认" on the list, which stays', false],
+    ['a pick, the list then going back', true],
+  ])('a service package\'s refused new price after %s takes the member back from the checkout only', async (_, goes) => {
+    await open({ serviceParamas: JSON.stringify({ info: { id: 501 }, goods_specs: { id: 5011 }, goods_num: 2 }), inviteNo: '' })
+    await tap('[data-test="address"]')
+    const list = app!.topPath()
+    app!.answer('/api/mall/order/service/preview', { code: 500, msg: '服务已售罄' })
+    emitPickAddress(502)
+    if (!goes) {
+      await app!.pass(0)
+      expect(sent('/mall/order/service/preview')).toHaveLength(1)
+      expect(app!.topPath()).toBe(list)
+    }
+    navigateBack()
+    await app!.pass(0)
+    expect(bodyOf('/mall/order/service/preview', 1)).toMatchObject({ addressId: 502 })
+    expect(getCurrentPages().map((p) => `/${p.route}`)).toEqual([BELOW])
+  })
+
   it('an unpaid order keeps each of its lines once however often an address is picked', async () => {
     await open({ page: 'change', id: '9011' })
     emitPickAddress(502)
