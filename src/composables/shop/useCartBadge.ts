@@ -3,6 +3,7 @@ import { computed, type ComputedRef, type Ref } from 'vue'
 import { onShow } from '@/platform'
 import { $apis } from '@/api'
 import { useLoad } from '../useLoad'
+import { useLateWrite } from '../useLateWrite'
 
 export const CART_BADGE_QUERY = { pageSize: 999, pageNum: 1 } as const
 
@@ -31,5 +32,6 @@ export function useCartBadge(): UseCartBadgeReturn {
     { retryOnShow: false },
   )
   onShow(() => void badge.load())
+  useLateWrite('cart', () => void badge.load())
   return { count: computed(() => badge.data.value ?? 0), error: badge.error, loading: badge.loading, load: badge.load }
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { useCartBadge } from '@/composables/shop/useCartBadge'
 import { inPage } from '../host'
+import { tellLateWrite } from '@/composables/useLateWrite'
 
 const CART = '/api/mall/cart/list'
 const lines = (total: unknown) => ({ code: 200, msg: 'ok', rows: [], total })
@@ -19,6 +20,17 @@ describe('useCartBadge', () => {
     app.answer(CART, lines('x'))
     await badge.load()
     expect([badge.count.value, badge.error.value]).toEqual([0, false])
+  })
+
+  it('counts again when a cart write lands after the member left its page', async () => {
+    const { value: badge, app } = await inPage(() => useCartBadge())
+    app.answer(CART, lines(3))
+    await app.show()
+    await app.settle()
+    app.answer(CART, lines(4))
+    tellLateWrite('cart')
+    await app.settle()
+    expect(badge.count.value).toBe(4)
   })
 
   it('applies only the latest answer', async () => {

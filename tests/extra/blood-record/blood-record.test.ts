@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import BloodRecord from '@/extra/blood-record/blood-record.vue'
 import { openApp, type TestApp } from '../../support'
+import { tellLateWrite } from '@/composables/useLateWrite'
 
 const LIST = '/extra/blood-record/blood-record'
 const RECORDS = '/api/cgm/info/zhixueData'
@@ -63,6 +64,16 @@ describe('day list', () => {
     await a.show()
     expect(asked(a)).toHaveLength(2)
     expect(a.text()).toContain('暂无记录')
+  })
+
+  it('asks again when an editor the member left tells of its late write', async () => {
+    const a = await open('2024-04-01')
+    tellLateWrite('glucoseSettings')
+    await a.pass(0)
+    expect(asked(a)).toHaveLength(1)
+    tellLateWrite('fingerRecords')
+    await a.pass(0)
+    expect(asked(a)).toHaveLength(2)
   })
 
   it('shows "暂无记录" for an empty day', async () => {

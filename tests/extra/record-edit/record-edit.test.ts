@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { getCurrentPages } from '@/platform'
+import { $off, $on, getCurrentPages, navigateBack } from '@/platform'
+import { LATE_WRITE } from '@/composables/useLateWrite'
 import { uiState } from '@/platform/ui'
 import { openApp, type TestApp } from '../../support'
 
@@ -185,6 +186,28 @@ describe('record editor', () => {
     if (typed !== null) await type(a, typed)
     await a.click(button(a, '保存'))
     expect(sent(a, 'PUT').map((r) => (JSON.parse(r.body) as { dataValue: unknown }).dataValue)).toEqual([value])
+  })
+
+  it.each([
+    ['stays', false, []],
+    ['goes back while it is sent', true, ['fingerRecords']],
+  ])('a deletion when the member %s: the day list is told of a late write accordingly', async (_, leaves, told) => {
+    const heard: string[] = []
+    const hear = (w: string) => heard.push(w)
+    $on(LATE_WRITE, hear)
+    try {
+      const a = await open({ id: '55' }, { [RECORD]: (req: Request) => (req.method === 'GET' ? ok(RECORD_55) : ok()) })
+      const release = a.hold('/api/cgm/info/zhixueData/55')
+      button(a, '删除').click()
+      if (leaves) navigateBack()
+      await a.pass(0)
+      await release()
+      await a.pass(0)
+      expect(sent(a, 'DELETE')).toHaveLength(1)
+      expect(heard).toEqual(told)
+    } finally {
+      $off(LATE_WRITE, hear)
+    }
   })
 
   it('repeats the range check on save for a value it was given', async () => {

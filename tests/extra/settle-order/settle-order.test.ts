@@ -307,6 +307,21 @@ describe('payment answers', () => {
     expect(placed.record.orderState).toBe(20)
   })
 
+  it('a member who went back during "支付中..." meets no WeChat Pay over the page below', async () => {
+    await open(BUY_NOW)
+    const pay = recordingDouble<Payment>({ requestPayment: async () => ({ errMsg: 'requestPayment:ok' }) })
+    payment.use(pay)
+    const release = app!.hold('/api/mall/order/submit')
+    await tap('[data-test="pay"]')
+    navigateBack()
+    await app!.pass(0)
+    await release()
+    await app!.pass(0)
+    expect(sent('/mall/order/submit')).toHaveLength(1)
+    expect(pay.calls).toHaveLength(0)
+    expect(getCurrentPages().map((p) => `/${p.route}`)).toEqual([BELOW])
+  })
+
   it.each([
     ['cancelled', { errMsg: 'requestPayment:fail cancel' }],
     ['failed', { errMsg: 'requestPayment:fail 签名错误' }],

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import SugarSet from '@/pages_tool/sugar-set/sugar-set.vue'
 import { memberAppPerTest, settle, stackPaths, type MemberApp } from '../../support'
+import { tellLateWrite } from '@/composables/useLateWrite'
 
 const PAGE = '/pages_tool/sugar-set/sugar-set'
 const EDITOR = '/pages_tool/sugar-set/details/details'
@@ -25,6 +26,17 @@ describe('glucose settings', () => {
     expect(view().find('.sugar-set__warning').text()).toContain('15分钟')
     expect(view().find('.sugar-set__interval').text()).toContain('30分钟')
     expect(view().classes()).not.toContain('sugar-set--care')
+  })
+
+  it('reads the settings again when the reminder editor the member left tells of its late write', async () => {
+    app = await run.open(PAGE)
+    const asks = () => app.requests.filter((r) => r.method === 'GET' && r.path.startsWith('/cgm/setting')).length
+    const before = asks()
+    held().remindVoList[1].maxVal = 12.5
+    tellLateWrite('glucoseSettings')
+    await settle()
+    expect(asks()).toBeGreaterThan(before)
+    expect(view().findAll('.sugar-set__reminder')[1].text()).toContain('4.4-12.5')
   })
 
   it('a member without a target range, and empty intervals, read as such', async () => {
