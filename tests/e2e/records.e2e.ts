@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { mockCall, openApp, topRoute, shooter, stackDepth, type AppPage, type OpenOptions } from './harness'
-import { TAPS, count, opened, recordRequests, tap } from './roadSteps'
+import { TAPS, back, count, opened, recordRequests, tap } from './roadSteps'
 
 const MONITOR = '/extra/tabbar/monitor/monitor'
 const EDITOR = '/extra/record-edit/record-edit'
@@ -104,6 +104,47 @@ describe.each(TAPS)('finger-blood records, $label', (taps) => {
     expect(await stackDepth(page)).toBe(2)
     await expect.poll(() => row.count()).toBe(0)
     expect(count(sent, 'DELETE', `/cgm/info/zhixueData/${id}`)).toBe(1)
+    expect((await held(session, '10010001')).added).toEqual([])
+    expect(errors).toEqual([])
+  })
+})
+
+describe('a record deleted while the member goes back', () => {
+  it('is gone from the day list once the service has deleted it', async () => {
+    const { page, errors, session } = await openQuiet({ token: 'demo-token-1001' })
+    await on(page, MONITOR).locator('.curve-panel__live-value').waitFor()
+    await on(page, MONITOR).locator('.monitor__record').click()
+    await opened(page, EDITOR, 2)
+    const editor = on(page, EDITOR)
+    await expect.poll(() => editor.locator('.select-option__chip--active').count()).toBe(1)
+    await editor.locator('[data-test="record-value"]').pressSequentially('6.6')
+    await editor.locator('[data-test="record-time"]').click()
+    await page.locator('.van-picker__confirm').click()
+    await page.locator('.van-picker').waitFor({ state: 'hidden' })
+    await editor.getByRole('button', { name: '保存' }).click()
+    await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe(MONITOR)
+    const [{ id }] = (await held(session, '10010001')).added
+
+    await on(page, MONITOR).locator('.monitor__menu', { hasText: '血糖分析' }).click()
+    await on(page, MONITOR).locator('.daily__link', { hasText: '更多指血记录' }).click()
+    await opened(page, DAY_LIST, 2)
+    const row = on(page, DAY_LIST).locator(`[data-test="blood-record-row"][data-id="${id}"]`)
+    await row.click()
+    await opened(page, EDITOR, 3)
+    await expect.poll(() => editor.locator('[data-test="record-value"]').inputValue()).toBe('6.6')
+    // the deletion answers late; the member has gone back to the list by then
+    let answered = false
+    await page.route(`**/api/cgm/info/zhixueData/${id}`, async (route) => {
+      if (route.request().method() !== 'DELETE') return route.continue()
+      await new Promise((r) => setTimeout(r, 1500))
+      await route.continue()
+      answered = true
+    })
+    await editor.getByRole('button', { name: '删除' }).click()
+    await back(page, DAY_LIST)
+    expect(await row.count()).toBe(1)
+    await expect.poll(() => answered, { timeout: 5000 }).toBe(true)
+    await expect.poll(() => row.count(), { timeout: 5000 }).toBe(0)
     expect((await held(session, '10010001')).added).toEqual([])
     expect(errors).toEqual([])
   })
