@@ -6,7 +6,7 @@
  * chat page shown again after one over it closed opens its chat again.
  */
 import { computed, onUnmounted, toValue, watch, type ComputedRef, type MaybeRefOrGetter } from 'vue'
-import { onShow, onUnload, type ChatType, type ImMessage, type OutgoingMessage } from '@/platform'
+import { onShow, onUnload, usePageInFront, type ChatType, type ImMessage, type OutgoingMessage } from '@/platform'
 import type { ChatTarget } from '@/core/chat/target'
 import { sameChat } from '@/core/chat/chatLists'
 import { useTypedStore } from '@/store/access'
@@ -86,8 +86,11 @@ export function useChatThread({ chatType, targetId, onChange, readWhen = () => t
     if (id() && !isLast && cursor !== null) void store.chat.dispatch('historyMessage', { chatType, targetId: id(), cursor })
   }
 
+  // the message list is the store's: a chat page below another sees it change too, and must not
+  // mark its own conversation read while the member reads another
+  const inFront = usePageInFront()
   function read(): void {
-    if (id() && readWhen()) void store.chat.dispatch('readMsg', { chatType, conversationId: id() })
+    if (id() && readWhen() && inFront()) void store.chat.dispatch('readMsg', { chatType, conversationId: id() })
   }
 
   async function remove(m: ImMessage): Promise<boolean> {

@@ -20,6 +20,12 @@ import CancelPopup from '@/extra/order/list/_parts/CancelPopup.vue'
 import InvoicePopup from '@/extra/order/invoice/_parts/InvoicePopup.vue'
 import SheetPopup from '@/extra/goods-details/_parts/SheetPopup.vue'
 import DownMenu from '@/components/down-menu/DownMenu.vue'
+import OrderMoreMenu from '@/components/order-more-menu/OrderMoreMenu.vue'
+import PlayVideo from '@/components/play-video/PlayVideo.vue'
+import MarkCalendar from '@/components/calendar/MarkCalendar.vue'
+import SliderCheck from '@/components/slider-check/SliderCheck.vue'
+import ImagePreview from '@/platform/native/ImagePreview.vue'
+import { previewState } from '@/platform/native/sheets'
 import { media } from '@/platform'
 
 const cases: Array<[string, Component, Record<string, unknown>, string, ((w: ReturnType<typeof mount>) => void)?]> = [
@@ -34,6 +40,9 @@ const cases: Array<[string, Component, Record<string, unknown>, string, ((w: Ret
   ['the demo payment sheet\'s "模拟支付成功"', PaymentSheet, { sheet: { id: 1, name: '微信支付', answer: () => undefined } }, '[data-test="pay-paid"]'],
   ['the category panel\'s pill', DownMenu, { optionList: [{ categoryId: 1, categoryName: '营养膳食' }] }, '.down-menu__pill', (w) => (w.vm as unknown as { showMenu(): void }).showMenu()],
   ['the category panel\'s "点击收起"', DownMenu, {}, '.down-menu__footer', (w) => (w.vm as unknown as { showMenu(): void }).showMenu()],
+  ['the order menu\'s "删除订单"', OrderMoreMenu, { open: true }, '[data-test="menu-delete"]'],
+  ['the video player\'s mask', PlayVideo, { url: 'blob:v' }, '.play-video', (w) => (w.vm as unknown as { showPop(): void }).showPop()],
+  ['the picture preview', ImagePreview, {}, '.pf-preview', () => Object.assign(previewState, { open: true, urls: ['/img/a.png'], index: 0 })],
 ]
 
 describe('a tap that closes a dialog', () => {
@@ -71,6 +80,19 @@ describe('a dialog opened by a touch', () => {
     media.previewImage({ urls: [] })
   })
 
+  it.each<[string, Component, (vm: never) => void]>([
+    ['the calendar', MarkCalendar, (vm: { open(): void }) => vm.open()],
+    ['the video player', PlayVideo, (vm: { showPop(): void }) => vm.showPop()],
+  ])('%s, opened by the page at a tap, keeps the spot under that finger', async (_, widget, open) => {
+    const w = mount(widget, { attachTo: document.body })
+    noteTouch({ clientX: 195, clientY: 500 })
+    open(w.vm as never)
+    await flushPromises()
+    const s = uiState.tapShield!
+    expect(s.left < 195 && 195 < s.left + s.size && s.top < 500 && 500 < s.top + s.size).toBe(true)
+    w.unmount()
+  })
+
   it('opened with no touch (by the page itself), nothing is held', async () => {
     const w = mount(TipMessage, { props: { showTip: false }, attachTo: document.body })
     await w.setProps({ showTip: true })
@@ -89,6 +111,7 @@ describe('a sheet closed by a touch', () => {
     ['the cancel reasons', CancelPopup, { show: true, reason: '', busy: false }, { show: false }],
     ['the invoice type sheet', InvoicePopup, { kind: 'type', chosen: '' }, { kind: null }],
     ['the goods page sheet', SheetPopup, { show: true, title: '参数', lines: [] }, { show: false }],
+    ['the slider check', SliderCheck, { show: true }, { show: false }],
   ])('%s keeps the spot under that finger from the second touch', async (_, widget, open, closed) => {
     const w = mount(widget, { props: open, attachTo: document.body })
     await flushPromises()

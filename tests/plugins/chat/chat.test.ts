@@ -3,7 +3,7 @@ vi.mock('vant/es/popup/style', () => ({}))
 vi.mock('vant/es/action-sheet/style', () => ({}))
 
 const { default: Chat } = await import('@/plugins/chat/chat.vue')
-import { $emit, audio, conn, files, imageInfo, media, navigateBack, navigateTo, reLaunch, registerTempFile, releaseTempFile, savedFiles, tempFile, type ImMessage } from '@/platform'
+import { $emit, audio, conn, emitKeyboardHeight, files, imageInfo, media, navigateBack, navigateTo, reLaunch, registerTempFile, releaseTempFile, savedFiles, tempFile, type ImMessage } from '@/platform'
 import { createSavedFiles, memoryVault } from '@/platform/native/savedFiles'
 import type { MemoryConnection } from '../../support/memoryConnection'
 import { createFakePlayer } from '@/platform/native/audio'
@@ -213,6 +213,41 @@ describe('dietitian chat: press timings and delete', () => {
     await pressFor(bubbleOf(pic.id), ms)
     expect(previewState.open).toBe(opens)
     if (opens) expect(previewState.urls).toEqual(['https://files.test/big.png'])
+  })
+})
+
+describe('dietitian chat: a chat page below another', () => {
+  const over = async () => {
+    await navigateTo({ url: CHAT, query: { conversationId: 'nd-2002', face_info: FACE } })
+    await app!.pass(0)
+  }
+
+  it('marks nothing read for its dietitian while the member writes in the chat over it', async () => {
+    await open()
+    await over()
+    im.deliver(msg({ msg: '记得按时测血糖' }))
+    await app!.pass(0)
+    expect(im.unread(DIETITIAN, 'singleChat')).toBe(1)
+    // typed and sent in the chat in front, the last page drawn
+    const last = <T extends Element>(sel: string) => app!.findAll(sel).at(-1) as unknown as T
+    await app!.click(last<HTMLElement>('.chat-toolbar__box'))
+    await app!.pass(150)
+    const input = last<HTMLInputElement>('.chat-toolbar__input')
+    input.value = '好的'
+    input.dispatchEvent(new Event('input'))
+    input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }))
+    await app!.pass(0)
+    expect(im.sent.filter((m) => m.msg === '好的').map((m) => m.to)).toEqual(['nd-2002'])
+    expect(im.unread(DIETITIAN, 'singleChat')).toBe(1)
+  })
+
+  it('leaves the keyboard to the page in front', async () => {
+    await open()
+    await navigateTo({ url: '/extra/settle-order/settle-order' })
+    await app!.pass(0)
+    emitKeyboardHeight(300)
+    await app!.pass(0)
+    expect(app!.find('.chat-toolbar__input')).toBeNull()
   })
 })
 
@@ -517,6 +552,27 @@ describe('dietitian chat: playback and files', () => {
     else if (how === 'video') expect(app!.find('.play-video video')?.getAttribute('src')).toBe('https://files.test/f')
     else if (how === 'unsupported') expect(uiState.toast?.title).toBe('暂不支持此类型')
     else expect(opened).toEqual([how])
+  })
+
+  it('a document tapped twice is fetched and opened once', async () => {
+    const file = msg({ type: 'file', url: 'https://files.test/f', filename: 'a.pdf', file_length: 10 })
+    await open({}, [file])
+    let release!: () => void
+    const fetched = new Promise<void>((r) => (release = r))
+    const fs = recordingDouble<Files>({
+      downloadFile: async () => {
+        await fetched
+        return { tempFilePath: 'blob:doc', statusCode: 200 }
+      },
+      openDocument: async () => undefined,
+    })
+    files.use(fs)
+    await pressFor(bubbleOf(file.id), 10)
+    await pressFor(bubbleOf(file.id), 10)
+    release()
+    await app!.pass(0)
+    expect(fs.calls.filter((c) => c.method === 'downloadFile')).toHaveLength(1)
+    expect(fs.calls.filter((c) => c.method === 'openDocument')).toHaveLength(1)
   })
 
   it('a failed file download says "失败请重新下载"', async () => {

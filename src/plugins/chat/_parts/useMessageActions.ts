@@ -4,7 +4,7 @@
  * the sheet whose "删除消息" drops a failed message here and leaves a sent one to the page.
  */
 import { ref } from 'vue'
-import { media, type ImMessage } from '@/platform'
+import { media, useDialogShown, type ImMessage } from '@/platform'
 import { $jump } from '@/core/tools/nav'
 import { GOODS_DETAILS, SERVICE_DETAILS } from '@/core/tools/itemCode'
 import type PlayVideo from '@/components/play-video/PlayVideo.vue'
@@ -12,6 +12,7 @@ import type { UseChatThreadReturn } from '@/composables/useChatThread'
 import { useChatPress } from './useChatPress'
 import { useVoicePlayback } from './useVoicePlayback'
 import { openChatFile } from './openChatFile'
+import { useSubmit } from '@/composables/useSubmit'
 
 export interface UseMessageActionsOptions {
   /** the chat's thread: a failed message is dropped from it rather than deleted on the service */
@@ -24,6 +25,8 @@ export interface UseMessageActionsOptions {
 
 export function useMessageActions({ thread, remove, opensCard = () => true }: UseMessageActionsOptions) {
   const press = useChatPress()
+  // the message sheet closed by a tap keeps that finger's spot from the input bar below
+  useDialogShown(() => press.sheet.value, 'sheet')
   const playback = useVoicePlayback()
   const videoUrl = ref('')
   const player = ref<InstanceType<typeof PlayVideo>>()
@@ -39,6 +42,9 @@ export function useMessageActions({ thread, remove, opensCard = () => true }: Us
     if (!press.isTap() && e.cancelable) e.preventDefault()
   }
 
+  // a file is fetched and opened once for a double tap
+  const openFile = useSubmit((m: ImMessage) => openChatFile(m, playVideo))
+
   function tap(m: ImMessage): void {
     if (m.type === 'txt' || !press.isTap()) return
     const url = typeof m.url === 'string' ? m.url : ''
@@ -51,7 +57,7 @@ export function useMessageActions({ thread, remove, opensCard = () => true }: Us
       if (!opensCard(m)) return
       const card = (m.customExts ?? {}) as { type?: string; id?: string | number }
       void $jump(card.type === 'goods' ? GOODS_DETAILS : SERVICE_DETAILS, { id: card.id ?? '' })
-    } else if (m.type === 'file') void openChatFile(m, playVideo)
+    } else if (m.type === 'file') void openFile.run(m)
     else if (m.type === 'audio') void playback.tap(m)
   }
 
