@@ -9,8 +9,11 @@ import { $emit, $off, $on, onUnload } from '@/platform'
 
 export const LATE_WRITE = 'lateWrite'
 
-/** what was written: the finger-blood records, the glucose settings and reminders, or the cart */
-export type WrittenData = 'fingerRecords' | 'glucoseSettings' | 'cart'
+/**
+ * what was written: the finger-blood records, the glucose settings and reminders, the cart, the
+ * invoice headers, the followed dietitians, or an order (its rating or invoice)
+ */
+export type WrittenData = 'fingerRecords' | 'glucoseSettings' | 'cart' | 'invoiceHeaders' | 'follows' | 'orders'
 
 declare module '@/platform/events' {
   interface AppEvents {

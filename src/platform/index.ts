@@ -38,7 +38,7 @@ export {
   usePage,
   usePageInFront,
   useStepInFront,
-  frontPageCheck,
+  frontPageStep,
   usePopupLayer,
   useDialogShown,
   type PageScrollEvent,

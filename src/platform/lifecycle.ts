@@ -28,27 +28,33 @@ export function usePageInFront(): () => boolean {
 /**
  * For a step that moves on from the calling page once an answer has come: runs it at once while the
  * page is in front, or at the page's next show when a page it opened lies over it meanwhile (the step
- * is then still the member's next one there); never once the page has gone.
+ * is then still the member's next one there); never once the page has gone. A newer step takes the
+ * place of one still waiting.
  */
 export function useStepInFront(): (step: () => void) => void {
-  const page = usePage()
-  const inFront = () => page === undefined || stackEntries().at(-1) === page
-  let waiting: (() => void) | null = null
-  onShow(() => {
-    const step = waiting
-    waiting = null
-    step?.()
-  })
-  return (step) => {
-    if (inFront()) step()
-    else if (page && stackEntries().includes(page)) waiting = step
-  }
+  return stepsOf(usePage())
 }
 
-/** The same check for the page in front now, taken outside a component (the request layer's). */
-export function frontPageCheck(): () => boolean {
-  const page = stackEntries().at(-1)
-  return () => page === undefined || stackEntries().at(-1) === page
+/** The same for the page in front now, taken outside a component (the request layer's). */
+export function frontPageStep(): (step: () => void) => void {
+  return stepsOf(stackEntries().at(-1))
+}
+
+function stepsOf(page: PageEntry | undefined): (step: () => void) => void {
+  let waiting: (() => void) | null = null
+  return (step) => {
+    if (page === undefined || stackEntries().at(-1) === page) return step()
+    if (!stackEntries().includes(page)) return
+    if (waiting) page.hooks.show.delete(waiting)
+    const once = () => {
+      page.hooks.show.delete(once)
+      waiting = null
+      // an earlier step of this show (a back) may have closed the page
+      if (stackEntries().includes(page)) step()
+    }
+    waiting = once
+    page.hooks.show.add(once)
+  }
 }
 
 /**

@@ -400,11 +400,12 @@ describe('confirmBack', () => {
     expect(getCurrentPages()).toHaveLength(2)
   })
 
-  // the refusal takes the member back from the page that asked, and from no other
+  // the refusal takes the member back from the page that asked, and from no other: at once, once
+  // the page over it has closed, or never when it has gone
   it.each([
-    ['gone back from the asking page', () => navigateBack(), 2],
-    ['opened another page over it', () => navigateTo({ url: '/extra/cart/cart' }), 4],
-  ])('leaves the pages alone when the member has %s meanwhile', async (_, move, left) => {
+    ['gone back from the asking page', () => navigateBack(), 2, 2],
+    ['opened another page over it', () => navigateTo({ url: '/extra/cart/cart' }), 4, 2],
+  ])('leaves the pages alone when the member has %s meanwhile', async (_, move, left, afterBack) => {
     await navigateTo({ url: '/extra/order/list/list' })
     let release!: () => void
     const gate = new Promise<void>((r) => (release = r))
@@ -418,6 +419,11 @@ describe('confirmBack', () => {
     release()
     await sent
     expect(getCurrentPages()).toHaveLength(left)
+    if (left > afterBack) {
+      navigateBack()
+      await flush()
+      expect(getCurrentPages()).toHaveLength(afterBack)
+    }
   })
 })
 

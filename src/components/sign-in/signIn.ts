@@ -50,7 +50,7 @@ export function completeSignIn(store: Dispatcher, reply: LoginReply | null | und
  * WeChat account has no phone yet, and the binding page takes over with the reply's key.
  * A cancelled or failed authorisation, and a refused request, end the attempt quietly.
  */
-export async function wechatSignIn(store: Dispatcher): Promise<void> {
+export async function wechatSignIn(store: Dispatcher, inFront: () => boolean = () => true): Promise<void> {
   let code: string
   try {
     code = (await wechatAuth.login({ provider: 'weixin', onlyAuthorize: true })).code
@@ -65,5 +65,6 @@ export async function wechatSignIn(store: Dispatcher): Promise<void> {
     completeSignIn(store, reply)
     return
   }
-  await $jump(BIND_PHONE_PAGE, { bindKey: reply?.bindKey, hadFillFile: reply?.hadFillFile })
+  // the member who left the page meanwhile meets no binding page over another
+  if (inFront()) await $jump(BIND_PHONE_PAGE, { bindKey: reply?.bindKey, hadFillFile: reply?.hadFillFile })
 }

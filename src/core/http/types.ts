@@ -16,8 +16,8 @@ export interface RequestOptions {
   timeout?: number
   /** an answer that is no success also takes the app back one page */
   confirmBack?: boolean
-  /** set by the request layer for `confirmBack`: whether the page in front when it was sent still is */
-  sentFromFront?: () => boolean
+  /** set by the request layer for `confirmBack`: runs the back on the page in front when it was sent */
+  backFrom?: (step: () => void) => void
 }
 
 /** The options after the defaults are filled in; the interceptors and the send step see these. */

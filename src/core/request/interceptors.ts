@@ -7,7 +7,7 @@ import { CONFIG } from '@/config'
 import { ENTRY_PAGE } from '@/config/pages'
 import { TOKEN_KEY } from '@/config/storage'
 import { isServerError, messageOf, type MergedOptions, type SendOutcome } from '@/core/http'
-import { conn, frontPageCheck, getStorageSync, navigateBack, reLaunch, setStorageSync, showModal, type ModalResult } from '@/platform'
+import { conn, frontPageStep, getStorageSync, navigateBack, reLaunch, setStorageSync, showModal, type ModalResult } from '@/platform'
 import { markReported } from './reported'
 import type { Envelope } from './types'
 
@@ -56,7 +56,7 @@ export function requestInterceptor(options: MergedOptions): MergedOptions {
   // the token never leaves for another host
   if (isOwnServiceUrl(url)) header = withHeader(header, 'Authorization', storedToken())
   const merged = { ...options, url, method: (options.method || 'GET').toUpperCase(), header }
-  return options.confirmBack ? { ...merged, sentFromFront: frontPageCheck() } : merged
+  return options.confirmBack ? { ...merged, backFrom: frontPageStep() } : merged
 }
 
 /* ---- the error-modal mark and the sign-out that a confirmed 403 starts ---- */
@@ -135,8 +135,9 @@ export function responseFulfilled(outcome: SendOutcome): Envelope | Promise<neve
     // the open notice already tells the member
     told = true
   }
-  // back from the page that asked; a member who has left it meanwhile is not taken back further
-  if (outcome.request.confirmBack && (outcome.request.sentFromFront?.() ?? true)) navigateBack({ delta: 1 })
+  // back from the page that asked, once it is in front (a page it opened may lie over it); a member
+  // who has left it meanwhile is not taken back further
+  if (outcome.request.confirmBack) (outcome.request.backFrom ?? ((step) => step()))(() => void navigateBack({ delta: 1 }))
   const answer = outcome.response
   return Promise.reject(told ? markReported(answer) : answer)
 }

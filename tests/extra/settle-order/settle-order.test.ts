@@ -195,6 +195,21 @@ describe('previews', () => {
     expect(getCurrentPages().map((p) => `/${p.route}`)).toEqual([BELOW])
   })
 
+  it('a service package\'s new price refused while the address page is over the checkout takes the member back once here again', async () => {
+    await open({ serviceParamas: JSON.stringify({ info: { id: 501 }, goods_specs: { id: 5011 }, goods_num: 1 }), inviteNo: '' })
+    app!.answer('/api/mall/order/service/preview', { code: 500, msg: '服务已售罄' })
+    const release = app!.hold('/api/mall/order/service/preview')
+    await tap('[data-test="plus"]')
+    await tap('[data-test="address"]')
+    const list = app!.topPath()
+    await release()
+    await app!.pass(0)
+    expect(app!.topPath()).toBe(list)
+    navigateBack()
+    await app!.pass(0)
+    expect(getCurrentPages().map((p) => `/${p.route}`)).toEqual([BELOW])
+  })
+
   it('an unpaid order keeps each of its lines once however often an address is picked', async () => {
     await open({ page: 'change', id: '9011' })
     emitPickAddress(502)
@@ -404,9 +419,12 @@ describe('countdown', () => {
     await app!.pass(6000)
     expect(app!.topPath()).toBe(over)
     expect(getCurrentPages().map((p) => `/${p.route}`)).toContain(CHECKOUT)
+    // an address handed back meanwhile prices nothing for the checkout that then closes
+    emitPickAddress(502)
     navigateBack()
     await app!.pass(0)
     expect(app!.topPath()).toBe(BELOW)
+    expect(sent('/mall/order/immediate/preview/9101')).toHaveLength(1)
   })
 
   it('counts from the deadline, not the ticks, and hours run past two digits', async () => {

@@ -125,10 +125,12 @@ describe('address list page', () => {
   })
 
   it('a refused after-sale change keeps the list open', async () => {
-    await open({ id: '77' })
+    await open({ id: '7201' })
     app!.answer('/api/mall/mallAfter/updateReceiveAddress/7201', { code: 601, msg: '售后单已关闭' })
     await app!.click(blocks()[0].querySelector<HTMLElement>('.address-block__main')!)
+    expect(app!.requests.filter((r) => r.path === '/mall/mallAfter/updateReceiveAddress/7201')).toHaveLength(1)
     expect(app!.topPath()).toBe(LIST)
+    expect(app!.svc.session('default').db.after.receiveAddress.get('7201')).toBeUndefined()
   })
 
   it('set default: asks the list again and emits the id', async () => {

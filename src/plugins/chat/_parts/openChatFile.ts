@@ -3,7 +3,8 @@ import { files, hideLoading, media, releaseTempFile, showLoading, showToast, typ
 import { $msg } from '@/core/tools/nav'
 import { fileExtension, fileOpening } from './chatView'
 
-export async function openChatFile(m: ImMessage, playVideo: (url: string) => void): Promise<void> {
+/** `inFront`: whether the chat is still the page in front once the document has come */
+export async function openChatFile(m: ImMessage, playVideo: (url: string) => void, inFront: () => boolean = () => true): Promise<void> {
   const name = typeof m.filename === 'string' ? m.filename : ''
   const url = typeof m.url === 'string' ? m.url : ''
   const how = fileOpening(name)
@@ -21,6 +22,12 @@ export async function openChatFile(m: ImMessage, playVideo: (url: string) => voi
   } catch {
     hideLoading()
     $msg('失败请重新下载', 'none')
+    return
+  }
+  // the member left the chat while it came: no viewer over another page
+  if (!inFront()) {
+    hideLoading()
+    releaseTempFile(path)
     return
   }
   try {

@@ -3,7 +3,7 @@
  * the space the list keeps free below it, and the list's scroll to its newest message.
  */
 import { computed, nextTick, ref } from 'vue'
-import { hideKeyboard, pageScrollTo } from '@/platform'
+import { hideKeyboard, pageScrollTo, usePageInFront } from '@/platform'
 import { useLater } from '@/composables/useLater'
 import { rpx } from '@/core/tools/units'
 import { useStore } from '@/store'
@@ -27,9 +27,13 @@ export function useChatPanel({ panelSpaceRpx, barSpaceRpx }: UseChatPanelOptions
   const listSpace = computed(() => rpx(panelShown.value ? (store.state.iphone.Bottom ?? 0) + panelSpaceRpx : barSpaceRpx))
 
   const scroll = useLater({ overlap: 'replace' })
+  // the scroll is the page in front's: a page opened over the chat meanwhile keeps its place
+  const inFront = usePageInFront()
 
   function scrollToBottom(): void {
-    scroll.later(() => pageScrollTo({ scrollTop: 9999999999, duration: 100 }), SCROLL_DELAY_MS)
+    scroll.later(() => {
+      if (inFront()) pageScrollTo({ scrollTop: 9999999999, duration: 100 })
+    }, SCROLL_DELAY_MS)
   }
   function closeUpload(): void {
     panelShown.value = false

@@ -4,7 +4,7 @@
  * the sheet whose "删除消息" drops a failed message here and leaves a sent one to the page.
  */
 import { ref } from 'vue'
-import { media, useDialogShown, type ImMessage } from '@/platform'
+import { media, useDialogShown, usePageInFront, type ImMessage } from '@/platform'
 import { $jump } from '@/core/tools/nav'
 import { GOODS_DETAILS, SERVICE_DETAILS } from '@/core/tools/itemCode'
 import type PlayVideo from '@/components/play-video/PlayVideo.vue'
@@ -43,7 +43,8 @@ export function useMessageActions({ thread, remove, opensCard = () => true }: Us
   }
 
   // a file is fetched and opened once for a double tap
-  const openFile = useSubmit((m: ImMessage) => openChatFile(m, playVideo))
+  const inFront = usePageInFront()
+  const openFile = useSubmit((m: ImMessage) => openChatFile(m, playVideo, inFront))
 
   function tap(m: ImMessage): void {
     if (m.type === 'txt' || !press.isTap()) return

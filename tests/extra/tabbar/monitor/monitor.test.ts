@@ -29,6 +29,7 @@ import { targetValuesOf } from '../../../support/fakeCharts'
 import { DEVICE_INFO, NO_DEVICE_INFO, RECOMMEND } from './fixtures'
 import { getCurrentPages } from '@/platform'
 import { returnToForeground } from '@/platform/app'
+import { tellLateWrite } from '@/composables/useLateWrite'
 
 let app: Harness | undefined
 beforeEach(() => {
@@ -107,6 +108,14 @@ describe('monitoring tab, curve view', () => {
     const a = await open()
     expect(curveCalls(a)).toEqual(['/api/cgm/info/line/1'])
     returnToForeground()
+    await a.pass(0)
+    expect(curveCalls(a)).toEqual(['/api/cgm/info/line/1', '/api/cgm/info/line/1'])
+  })
+
+  it('asks for the curve again when a finger-blood record lands after the member left its editor', async () => {
+    const a = await open()
+    expect(curveCalls(a)).toEqual(['/api/cgm/info/line/1'])
+    tellLateWrite('fingerRecords')
     await a.pass(0)
     expect(curveCalls(a)).toEqual(['/api/cgm/info/line/1', '/api/cgm/info/line/1'])
   })

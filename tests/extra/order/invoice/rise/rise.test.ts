@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 const { default: Rise } = await import('@/extra/order/invoice/rise/rise.vue')
 const { default: Add } = await import('@/extra/order/invoice/rise/add.vue')
 import { uiState } from '@/platform/ui'
-import { $off, $on } from '@/platform'
+import { $off, $on, navigateBack, navigateTo } from '@/platform'
 import { DEMO_TOKEN } from '@mock/user/fixtures'
 import { openApp, type TestApp } from '../../../../support'
 
@@ -80,6 +80,22 @@ describe('header editor', () => {
     await app.click('[data-test="rise-save"]')
     expect(sent('POST', '/invoice/invoiceInfo')).toHaveLength(1)
     expect(uiState.toast).toMatchObject({ title: '添加成功', icon: 'success' })
+  })
+
+  it('a header added after the member went back to the list is listed there once it lands', async () => {
+    await open(LIST, { type: '1' })
+    const rows = cards().length
+    await navigateTo({ url: ADD, query: { type: '1' } })
+    await app.pass(0)
+    await type('field-header', '王小明')
+    const release = app.hold('/api/invoice/invoiceInfo')
+    await app.click('[data-test="rise-save"]')
+    navigateBack()
+    await app.pass(0)
+    expect(cards()).toHaveLength(rows)
+    await release()
+    await app.pass(0)
+    expect(cards()).toHaveLength(rows + 1)
   })
 
   it('an edited header switched to another type is emptied but saved to the same header', async () => {
