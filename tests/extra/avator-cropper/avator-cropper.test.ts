@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 const { default: Cropper } = await import('@/extra/avator-cropper/avator-cropper.vue')
-import { $off, $on, media, navigateBack, navigateTo } from '@/platform'
+import { media, navigateBack, navigateTo } from '@/platform'
 import type { Media } from '@/platform/native/media'
 import { CROPPED_PICTURE } from '@/core/tools/croppedPicture'
 import { recordingDouble } from '../../support/doubles'
 import { DEMO_TOKEN } from '@mock/user/fixtures'
-import { openApp, type TestApp } from '../../support'
+import { hearing, openApp, type TestApp } from '../../support'
 
 const PAGE = '/extra/avator-cropper/avator-cropper'
 const BELOW = '/extra/info-edit/info-edit'
@@ -53,22 +53,16 @@ describe('avatar cropper', () => {
         },
       }),
     )
-    const heard: string[] = []
-    const hear = (p: string) => heard.push(p)
-    $on(CROPPED_PICTURE, hear)
-    try {
-      await open()
-      await app!.click('[data-test="crop-ok"]')
-      if (leaves) {
-        navigateBack()
-        await app!.pass(0)
-      }
-      release()
+    const heard = hearing(CROPPED_PICTURE)
+    await open()
+    await app!.click('[data-test="crop-ok"]')
+    if (leaves) {
+      navigateBack()
       await app!.pass(0)
-      expect(heard).toEqual(handed)
-      expect(app!.topPath()).toBe(front)
-    } finally {
-      $off(CROPPED_PICTURE, hear)
     }
+    release()
+    await app!.pass(0)
+    expect(heard).toEqual(handed)
+    expect(app!.topPath()).toBe(front)
   })
 })

@@ -5,11 +5,11 @@ vi.mock('vant/es/swipe-item/style', () => ({}))
 vi.mock('@/core/tools/html', () => import('../../support/sanitiser'))
 
 const { default: Goods } = await import('@/extra/goods-details/goods-details.vue')
-import { $off, $on, getCurrentPages, navigateBack, navigateTo, type QueryInput } from '@/platform'
+import { getCurrentPages, navigateBack, navigateTo, type QueryInput } from '@/platform'
 import { LATE_WRITE } from '@/composables/useLateWrite'
 import { uiState } from '@/platform/ui'
 import { emitPickAddress } from '@/core/tools/pickAddress'
-import { pagePerTest, type OpenAppOptions, type TestApp } from '../../support'
+import { hearing, pagePerTest, type OpenAppOptions, type TestApp } from '../../support'
 
 const GOODS = '/extra/goods-details/goods-details'
 const DRAW = 800
@@ -156,24 +156,18 @@ describe('buying', () => {
   })
 
   it('an add answered once the member has left the page tells the badges; one answered here does not', async () => {
-    const told: string[] = []
-    const hear = (w: string) => told.push(w)
-    $on(LATE_WRITE, hear)
-    try {
-      await open()
-      await app!.click('[data-test="add"]')
-      await app!.click('[data-test="attr-btn"]')
-      expect(told).toEqual([])
-      await app!.click('[data-test="add"]')
-      const release = app!.hold('/api/mall/cart')
-      await app!.click('[data-test="attr-btn"]')
-      await navigateTo({ url: '/extra/tabbar/mall/mall' })
-      await release()
-      await app!.pass(0)
-      expect(told).toEqual(['cart'])
-    } finally {
-      $off(LATE_WRITE, hear)
-    }
+    const told = hearing(LATE_WRITE)
+    await open()
+    await app!.click('[data-test="add"]')
+    await app!.click('[data-test="attr-btn"]')
+    expect(told).toEqual([])
+    await app!.click('[data-test="add"]')
+    const release = app!.hold('/api/mall/cart')
+    await app!.click('[data-test="attr-btn"]')
+    await navigateTo({ url: '/extra/tabbar/mall/mall' })
+    await release()
+    await app!.pass(0)
+    expect(told).toEqual(['cart'])
   })
 
   it('a used-up limit gets the limit toast at the button and the picker stays open', async () => {

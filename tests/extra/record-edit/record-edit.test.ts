@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { $off, $on, getCurrentPages, navigateBack } from '@/platform'
+import { getCurrentPages, navigateBack } from '@/platform'
 import { LATE_WRITE } from '@/composables/useLateWrite'
 import { uiState } from '@/platform/ui'
-import { openApp, type TestApp } from '../../support'
+import { hearing, openApp, type TestApp } from '../../support'
 
 vi.mock('vant/es/popup/style', () => ({}))
 vi.mock('vant/es/picker/style', () => ({}))
@@ -192,22 +192,16 @@ describe('record editor', () => {
     ['stays', false, []],
     ['goes back while it is sent', true, ['fingerRecords']],
   ])('a deletion when the member %s: the day list is told of a late write accordingly', async (_, leaves, told) => {
-    const heard: string[] = []
-    const hear = (w: string) => heard.push(w)
-    $on(LATE_WRITE, hear)
-    try {
-      const a = await open({ id: '55' }, { [RECORD]: (req: Request) => (req.method === 'GET' ? ok(RECORD_55) : ok()) })
-      const release = a.hold('/api/cgm/info/zhixueData/55')
-      button(a, '删除').click()
-      if (leaves) navigateBack()
-      await a.pass(0)
-      await release()
-      await a.pass(0)
-      expect(sent(a, 'DELETE')).toHaveLength(1)
-      expect(heard).toEqual(told)
-    } finally {
-      $off(LATE_WRITE, hear)
-    }
+    const heard = hearing(LATE_WRITE)
+    const a = await open({ id: '55' }, { [RECORD]: (req: Request) => (req.method === 'GET' ? ok(RECORD_55) : ok()) })
+    const release = a.hold('/api/cgm/info/zhixueData/55')
+    button(a, '删除').click()
+    if (leaves) navigateBack()
+    await a.pass(0)
+    await release()
+    await a.pass(0)
+    expect(sent(a, 'DELETE')).toHaveLength(1)
+    expect(heard).toEqual(told)
   })
 
   it('repeats the range check on save for a value it was given', async () => {

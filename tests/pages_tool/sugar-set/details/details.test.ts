@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import Details from '@/pages_tool/sugar-set/details/details.vue'
-import { memberAppPerTest, settle, stackPaths, toastText, type MemberApp } from '../../../support'
-import { $off, $on } from '@/platform'
+import { hearing, memberAppPerTest, settle, stackPaths, toastText, type MemberApp } from '../../../support'
 import { LATE_WRITE } from '@/composables/useLateWrite'
 
 const PAGE = '/pages_tool/sugar-set/details/details'
@@ -148,28 +147,22 @@ describe('reminder editor', () => {
   })
 
   it('a save answered after the member went back tells the settings page, one answered here does not', async () => {
-    const told: string[] = []
-    const hear = (w: string) => told.push(w)
-    $on(LATE_WRITE, hear)
-    try {
-      await openEditor({ id: 101, isCommon: 1 })
-      await typeValue('.remind-edit__high', '12.5')
-      await app.click('.remind-edit__save')
-      expect(told).toEqual([])
-      const { navigateTo, navigateBack } = await import('@/platform')
-      await navigateTo({ url: PAGE, query: { info: JSON.stringify({ id: 101, isCommon: 1 }) } })
-      await settle()
-      await typeValue('.remind-edit__high', '12.0')
-      const release = app.hold('/api/cgm/setting/remind/update')
-      await app.click('.remind-edit__save')
-      navigateBack()
-      await release()
-      await settle()
-      expect(told).toEqual(['glucoseSettings'])
-      expect(held()[0].maxVal).toBe(12)
-    } finally {
-      $off(LATE_WRITE, hear)
-    }
+    const told = hearing(LATE_WRITE)
+    await openEditor({ id: 101, isCommon: 1 })
+    await typeValue('.remind-edit__high', '12.5')
+    await app.click('.remind-edit__save')
+    expect(told).toEqual([])
+    const { navigateTo, navigateBack } = await import('@/platform')
+    await navigateTo({ url: PAGE, query: { info: JSON.stringify({ id: 101, isCommon: 1 }) } })
+    await settle()
+    await typeValue('.remind-edit__high', '12.0')
+    const release = app.hold('/api/cgm/setting/remind/update')
+    await app.click('.remind-edit__save')
+    navigateBack()
+    await release()
+    await settle()
+    expect(told).toEqual(['glucoseSettings'])
+    expect(held()[0].maxVal).toBe(12)
   })
 
   it('a refused delete leaves the editor open', async () => {
