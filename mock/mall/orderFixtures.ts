@@ -142,7 +142,7 @@ function demoOrders(): SeedLine[] {
     { id: 9007, state: 30, type: 1, lines: [goodsLine(90701, 1007, 0, 2)], ageMin: 5 * 24 * 60, extra: { orderDetailAfterVo: exchange } },
     { id: 9006, state: 35, type: 1, lines: [goodsLine(90601, 2003, 0, 3)], freightFen: 800, ageMin: 7 * 24 * 60 },
     { id: 9005, state: 40, type: 1, lines: [goodsLine(90501, 1012, 0, 2), goodsLine(90502, 1009, 0, 1)], freightFen: 800, ageMin: 10 * 24 * 60 },
-    { id: 9004, state: 40, type: 1, lines: [goodsLine(90401, 2005, 0, 1)], ageMin: 14 * 24 * 60, paymentCode: 3, balanceFen: 4900, extra: { evaluateState: 1, canEvaluate: false, hasApplyInvoice: true } },
+    { id: 9004, state: 40, type: 1, lines: [goodsLine(90401, 2005, 0, 1)], ageMin: 14 * 24 * 60, paymentCode: 1, balanceFen: 1000, extra: { evaluateState: 1, canEvaluate: false, hasApplyInvoice: true } },
     { id: 9003, state: 40, type: 3, lines: [], ageMin: 20 * 24 * 60, extra: { ...recharge('健康券充值', 20000, 1, '10010001', 0, 1), goodCount: 1, orderAmount: 200, goodsAmount: 200, payAmount: 200 } },
     { id: 9002, state: 0, type: 1, lines: [goodsLine(90201, 1010, 0, 1)], ageMin: 25 * 24 * 60 },
     { id: 9001, state: 50, type: 1, lines: [goodsLine(90101, 1009, 0, 1)], ageMin: 30 * 24 * 60, extra: { orderDetailAfterVo: refunded } },

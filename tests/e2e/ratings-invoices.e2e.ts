@@ -129,8 +129,12 @@ describe('ratings and invoices', () => {
     expect(errors).toEqual([])
   })
 
-  it('an issued invoice: its preview, resend and history', async () => {
-    const { page, errors, session } = await openApp({ token: TOKEN, path: `${DETAILS}?orderId=9004` })
+  it('an issued invoice, reached from its order: its preview, resend and history', async () => {
+    const { page, errors, session } = await startOnList()
+    const order = await card(page, 9004)
+    await openOrderMenu(page, order)
+    await order.locator('[data-test="menu-invoice"]').click()
+    await expect.poll(() => topRoute(page)).toBe(DETAILS)
     await page.locator(`${on(DETAILS)} [data-test="invoice-issued"]`).click()
     await expect.poll(() => topRoute(page)).toBe(PREVIEW)
     await page.locator(`${on(PREVIEW)} [data-test="invoice-picture"]`).waitFor()

@@ -244,10 +244,15 @@ describe('order actions', () => {
 
   it('refuses an invoice for an order paid wholly with coupons, menu left open', async () => {
     await open()
-    await app.click(card(9004).querySelector<HTMLElement>('[data-test="order-more"]')!)
-    await app.click(card(9004).querySelector<HTMLElement>('[data-test="menu-invoice"]')!)
+    // order 9005 as if its whole amount had been paid with health coupons
+    const held = app.svc.db.mall.orders.list.find((o) => o.record.id === 9005)!
+    held.record = { ...held.record, balanceAmount: held.record.orderAmount }
+    await app.show()
+    await app.pass(0)
+    await app.click(card(9005).querySelector<HTMLElement>('[data-test="order-more"]')!)
+    await app.click(card(9005).querySelector<HTMLElement>('[data-test="menu-invoice"]')!)
     expect(uiState.toast).toMatchObject({ title: '该订单不支持申请开票', icon: 'none' })
-    expect(card(9004).querySelector('[data-test="order-menu"]')).not.toBeNull()
+    expect(card(9005).querySelector('[data-test="order-menu"]')).not.toBeNull()
     expect(app.topPath()).toBe(LIST)
   })
 
