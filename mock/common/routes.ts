@@ -2,6 +2,7 @@
  * Agreements, the region tree and the help files, open to every caller, signed in or not; the
  * picture upload and the members' feedback.
  */
+import { readFileSync } from 'node:fs'
 import { fail, ok } from '../envelope'
 import { iconSvg } from '../images'
 import { input, requireMember, text, type MockApi } from '../kit'
@@ -65,13 +66,19 @@ export function register(api: MockApi): void {
   })
 }
 
+// through a variable, so that the bundler leaves the file's address alone
+const HERE = import.meta.url
+const HELP_VIDEO = new URL('../monitor/guides/guide.mp4', HERE)
+
 /** The agreement pages the one-click login page links to, and the pictures members uploaded. */
 export function host(root: MockApi): void {
   root.get('/agreement-host/', (c) => c.html(agreementPage(c.var.db.common.agreements)))
-  // the help files: the manual is a real PDF, pictures are drawn like the image host's, no video is kept
+  // the help files: the manual is a real PDF, pictures are drawn like the image host's, the video is
+  // the device guide's short clip
   root.get(`${HELP_FILE_PATH}:file`, (c) => {
     const file = c.req.param('file')
     if (file.endsWith('.pdf')) return c.body(HELP_PDF, 200, { 'content-type': 'application/pdf' })
+    if (file.endsWith('.mp4')) return c.body(readFileSync(HELP_VIDEO), 200, { 'content-type': 'video/mp4', 'cache-control': 'max-age=3600' })
     if (/\.(jpg|png)$/.test(file)) return c.body(iconSvg(file), 200, { 'content-type': 'image/svg+xml' })
     return c.body('not found', 404)
   })

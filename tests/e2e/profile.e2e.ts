@@ -144,6 +144,8 @@ describe('profile roads', () => {
     await view.getByText('动态血糖仪佩戴视频').click()
     await expect.poll(() => topRoute(page)).toBe(VIDEO)
     await expect.poll(() => page.locator('.video-play__player').getAttribute('src')).toMatch(/\/img\/help\/cgm-wear\.mp4$/)
+    // the clip is there to play: its length is known once it has loaded
+    await expect.poll(() => page.locator('.video-play__player').evaluate((v: HTMLVideoElement) => v.duration), { timeout: 5000 }).toBeGreaterThan(0)
     await page.goBack()
     await expect.poll(() => topRoute(page)).toBe(HELP)
     const opened = context.waitForEvent('page')

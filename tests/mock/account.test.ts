@@ -118,6 +118,9 @@ describe('help and feedback', () => {
     const pdf = await svc.app.fetch(new Request(items[1].fileUrl!))
     expect(pdf.headers.get('content-type')).toBe('application/pdf')
     expect(await pdf.text()).toMatch(/^%PDF-/)
+    const video = await svc.app.fetch(new Request(items[0].fileUrl!))
+    expect([video.status, video.headers.get('content-type')]).toEqual([200, 'video/mp4'])
+    expect((await video.arrayBuffer()).byteLength).toBeGreaterThan(1000)
   })
 
   it('stores the feedback with its list of pictures, and refuses an empty text', async () => {
