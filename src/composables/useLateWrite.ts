@@ -11,9 +11,9 @@ export const LATE_WRITE = 'lateWrite'
 
 /**
  * what was written: the finger-blood records, the glucose settings and reminders, the cart, the
- * invoice headers, the followed dietitians, or an order (its rating or invoice)
+ * invoice headers, the followed dietitians, an order (its rating or invoice), or the addresses
  */
-export type WrittenData = 'fingerRecords' | 'glucoseSettings' | 'cart' | 'invoiceHeaders' | 'follows' | 'orders'
+export type WrittenData = 'fingerRecords' | 'glucoseSettings' | 'cart' | 'invoiceHeaders' | 'follows' | 'orders' | 'addresses'
 
 declare module '@/platform/events' {
   interface AppEvents {

@@ -10,7 +10,8 @@ import { uiState } from '@/platform/ui'
 import { seedRegions } from '@mock/common/fixtures'
 import { firstMissing, newAddress, SAVE_WAIT } from '@/pages_tool/address/edit/addressForm'
 import { AFTER_TOAST_MS } from '@/config/waits'
-import { pagePerTest, pass, type OpenAppOptions, type TestApp } from '../../support'
+import { hearing, pagePerTest, pass, type OpenAppOptions, type TestApp } from '../../support'
+import { LATE_WRITE } from '@/composables/useLateWrite'
 import { recordPicks } from './picks'
 
 const EDIT = '/pages_tool/address/edit/edit'
@@ -100,6 +101,7 @@ describe('address editor', () => {
     ['during the toast\'s wait', false],
     ['while the save is on its way', true],
   ])('back %s: the saved id is still handed back, once', async (_, early) => {
+    const told = hearing(LATE_WRITE)
     await open()
     await fill()
     const release = early ? app!.hold('/api/mall/userAddress') : null
@@ -113,6 +115,8 @@ describe('address editor', () => {
     const stored = app!.svc.session('default').db.address.byMember.get('10010001')!
     expect(picked).toEqual([stored.at(-1)!.id])
     expect(app!.topPath()).toBe(BELOW)
+    // the list below read its addresses before a save that landed after the member left
+    expect(told).toEqual(early ? ['addresses'] : [])
   })
 
   /** A finger on the first wheel: down, `moves` steps of `step` px (up is negative), up, all within a moment. */
