@@ -10,7 +10,8 @@ export const GUIDE_MSG = {
   unsupported: '暂不支持该文件类型，请联系管理员',
 } as const
 
-export async function openGuide(kind: DeviceKind): Promise<void> {
+/** `inFront`: whether the page is still in front once the document has come */
+export async function openGuide(kind: DeviceKind, inFront: () => boolean = () => true): Promise<void> {
   showLoading({ title: GUIDE_MSG.loading, mask: true })
   const address = kind.useGuideUrl
   const type = guideKind(address)
@@ -32,6 +33,11 @@ export async function openGuide(kind: DeviceKind): Promise<void> {
   } catch {
     hideLoading()
     $msg(GUIDE_MSG.failed, 'none')
+    return
+  }
+  // the member went back while it came: no viewer over the page below
+  if (!inFront()) {
+    hideLoading()
     return
   }
   try {
