@@ -114,7 +114,9 @@ export function useChatThread({ chatType, targetId, onChange, readWhen = () => t
   // its settings, or an order's customer service): the chat opens again with its first page and
   // its failed messages, so what comes and goes lands in this page's list once more.
   onShow(() => {
-    if (!opened || !id() || sameChat(store.state.chat.openChat, { targetId: id(), chatType })) return
+    if (!opened || !id()) return
+    // still its chat: what came while a page lay over it is read now that the member sees it
+    if (sameChat(store.state.chat.openChat, { targetId: id(), chatType })) return read()
     restoreUnsent()
     open()
   })

@@ -11,9 +11,10 @@ export const LATE_WRITE = 'lateWrite'
 
 /**
  * what was written: the finger-blood records, the glucose settings and reminders, the cart, the
- * invoice headers, the followed dietitians, an order (its rating or invoice), or the addresses
+ * invoice headers, the followed dietitians, an order (its rating, invoice or deletion), the addresses,
+ * or an after-sale application (its express change or exchange address)
  */
-export type WrittenData = 'fingerRecords' | 'glucoseSettings' | 'cart' | 'invoiceHeaders' | 'follows' | 'orders' | 'addresses'
+export type WrittenData = 'fingerRecords' | 'glucoseSettings' | 'cart' | 'invoiceHeaders' | 'follows' | 'orders' | 'addresses' | 'afterSale'
 
 declare module '@/platform/events' {
   interface AppEvents {

@@ -405,7 +405,7 @@ describe('confirmBack', () => {
   it.each([
     ['gone back from the asking page', () => navigateBack(), 2, 2],
     ['opened another page over it', () => navigateTo({ url: '/extra/cart/cart' }), 4, 2],
-  ])('leaves the pages alone when the member has %s meanwhile', async (_, move, left, afterBack) => {
+  ])('the member who has %s meanwhile is taken back from the asking page only', async (_, move, left, afterBack) => {
     await navigateTo({ url: '/extra/order/list/list' })
     let release!: () => void
     const gate = new Promise<void>((r) => (release = r))

@@ -7,6 +7,7 @@ import { computed, ref, watch, type ComputedRef, type Ref } from 'vue'
 import { $apis } from '@/api'
 import type { AfterSaleRecord } from '@/api/after'
 import { onLoad, onShow, useStepInFront } from '@/platform'
+import { useLateWrite } from '@/composables/useLateWrite'
 import { $jump } from '@/core/tools/nav'
 import { ask } from '@/composables/ask'
 import { useLoad } from '@/composables/useLoad'
@@ -56,6 +57,7 @@ export function useAfterRecord(options: UseAfterRecordOptions = {}): UseAfterRec
   })
   // every show, and every return of the app to the foreground: the merchant may have moved on
   onShow(() => void reload())
+  useLateWrite('afterSale', () => void reload())
 
   const tip = useTipQuestion()
   // a page opened meanwhile (the negotiation history, the chat) is left alone: the order list comes

@@ -9,7 +9,8 @@ import { returnToForeground } from '@/platform/app'
 import type { Payment } from '@/platform/native/payment'
 import { emitPickAddress } from '@/core/tools/pickAddress'
 import { COUPON_TOKEN } from '@mock/user/fixtures'
-import { pagePerTest, type OpenAppOptions, type TestApp } from '../../support'
+import { hearing, pagePerTest, type OpenAppOptions, type TestApp } from '../../support'
+import { LATE_WRITE } from '@/composables/useLateWrite'
 
 const CHECKOUT = '/extra/settle-order/settle-order'
 const BELOW = '/extra/tabbar/mall/mall'
@@ -322,7 +323,8 @@ describe('payment answers', () => {
     expect(placed.record.orderState).toBe(20)
   })
 
-  it('a member who went back during "支付中..." meets no WeChat Pay over the page below', async () => {
+  it('a member who went back during "支付中..." meets no WeChat Pay over the page below, whose cart hears of it', async () => {
+    const told = hearing(LATE_WRITE)
     await open(BUY_NOW)
     const pay = recordingDouble<Payment>({ requestPayment: async () => ({ errMsg: 'requestPayment:ok' }) })
     payment.use(pay)
@@ -335,6 +337,7 @@ describe('payment answers', () => {
     expect(sent('/mall/order/submit')).toHaveLength(1)
     expect(pay.calls).toHaveLength(0)
     expect(getCurrentPages().map((p) => `/${p.route}`)).toEqual([BELOW])
+    expect(told).toEqual(['cart'])
   })
 
   it.each([

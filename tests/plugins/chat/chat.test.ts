@@ -241,6 +241,32 @@ describe('dietitian chat: a chat page below another', () => {
     expect(im.unread(DIETITIAN, 'singleChat')).toBe(1)
   })
 
+  it('reads what came while a page lay over it once the member is back', async () => {
+    await open()
+    await navigateTo({ url: '/extra/settle-order/settle-order' })
+    await app!.pass(0)
+    im.deliver(msg({ msg: '餐后记得走一走' }))
+    await app!.pass(0)
+    expect(im.unread(DIETITIAN, 'singleChat')).toBe(1)
+    navigateBack()
+    await app!.pass(0)
+    expect(im.unread(DIETITIAN, 'singleChat')).toBe(0)
+  })
+
+  it('a keyboard that goes down while a page lies over it still ends the live input', async () => {
+    await open()
+    await app!.click('.chat-toolbar__box')
+    await app!.pass(150)
+    emitKeyboardHeight(300)
+    await app!.pass(0)
+    expect(app!.find('.chat-toolbar__input')).not.toBeNull()
+    await navigateTo({ url: '/extra/settle-order/settle-order' })
+    emitKeyboardHeight(0)
+    navigateBack()
+    await app!.pass(0)
+    expect(app!.find('.chat-toolbar__input')).toBeNull()
+  })
+
   it('leaves the keyboard to the page in front', async () => {
     await open()
     await navigateTo({ url: '/extra/settle-order/settle-order' })
@@ -572,6 +598,25 @@ describe('dietitian chat: playback and files', () => {
     release()
     await app!.pass(0)
     expect(fs.calls.filter((c) => c.method === 'downloadFile')).toHaveLength(1)
+    expect(fs.calls.filter((c) => c.method === 'openDocument')).toHaveLength(1)
+  })
+
+  it('a second document opens while the first is still on its way', async () => {
+    const a = msg({ type: 'file', url: 'https://files.test/a', filename: 'a.pdf', file_length: 10 })
+    const b = msg({ type: 'file', url: 'https://files.test/b', filename: 'b.pdf', file_length: 10 })
+    await open({}, [a, b])
+    const fs = recordingDouble<Files>({
+      downloadFile: async ({ url }: { url: string }) => {
+        if (url.endsWith('/a')) await new Promise(() => undefined)
+        return { tempFilePath: 'blob:doc', statusCode: 200 }
+      },
+      openDocument: async () => undefined,
+    })
+    files.use(fs)
+    await pressFor(bubbleOf(a.id), 10)
+    await pressFor(bubbleOf(b.id), 10)
+    await app!.pass(0)
+    expect(fs.calls.filter((c) => c.method === 'downloadFile')).toHaveLength(2)
     expect(fs.calls.filter((c) => c.method === 'openDocument')).toHaveLength(1)
   })
 

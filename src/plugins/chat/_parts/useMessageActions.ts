@@ -12,7 +12,6 @@ import type { UseChatThreadReturn } from '@/composables/useChatThread'
 import { useChatPress } from './useChatPress'
 import { useVoicePlayback } from './useVoicePlayback'
 import { openChatFile } from './openChatFile'
-import { useSubmit } from '@/composables/useSubmit'
 
 export interface UseMessageActionsOptions {
   /** the chat's thread: a failed message is dropped from it rather than deleted on the service */
@@ -42,9 +41,14 @@ export function useMessageActions({ thread, remove, opensCard = () => true }: Us
     if (!press.isTap() && e.cancelable) e.preventDefault()
   }
 
-  // a file is fetched and opened once for a double tap
+  // a file is fetched and opened once for a double tap on its bubble; another file may open meanwhile
   const inFront = usePageInFront()
-  const openFile = useSubmit((m: ImMessage) => openChatFile(m, playVideo, inFront))
+  const opening = new Set<string>()
+  function openFile(m: ImMessage): void {
+    if (opening.has(m.id)) return
+    opening.add(m.id)
+    void openChatFile(m, playVideo, inFront).finally(() => opening.delete(m.id))
+  }
 
   function tap(m: ImMessage): void {
     if (m.type === 'txt' || !press.isTap()) return
@@ -58,7 +62,7 @@ export function useMessageActions({ thread, remove, opensCard = () => true }: Us
       if (!opensCard(m)) return
       const card = (m.customExts ?? {}) as { type?: string; id?: string | number }
       void $jump(card.type === 'goods' ? GOODS_DETAILS : SERVICE_DETAILS, { id: card.id ?? '' })
-    } else if (m.type === 'file') void openFile.run(m)
+    } else if (m.type === 'file') openFile(m)
     else if (m.type === 'audio') void playback.tap(m)
   }
 

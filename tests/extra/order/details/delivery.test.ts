@@ -4,7 +4,9 @@ vi.mock('vant/es/popup/style', () => ({}))
 const { default: Delivery } = await import('@/extra/order/details/delivery.vue')
 import { uiState } from '@/platform/ui'
 import type { OrderRecord } from '@/api/mall'
-import { pagePerTest, type TestApp } from '../../../support'
+import { hearing, pagePerTest, type TestApp } from '../../../support'
+import { LATE_WRITE } from '@/composables/useLateWrite'
+import { navigateTo } from '@/platform'
 import { line, orderRecord } from '../orderRecord'
 
 const DETAILS = '/extra/order/details/delivery'
@@ -80,6 +82,19 @@ describe('order details', () => {
     await app.click('[data-test="popup-confirm"]')
     expect(app.topPath()).toBe(DETAILS)
     expect(app.text()).not.toContain('确认收到货了吗')
+  })
+
+  it('a deletion answered after the member left tells the order list', async () => {
+    const told = hearing(LATE_WRITE)
+    await openOrder({ id: 9002, orderState: 0 }, 'cancel')
+    app.answer('/api/mall/order/9002', { code: 200, msg: 'ok' })
+    const release = app.hold('/api/mall/order/9002')
+    await tapBar('删除订单')
+    await app.click([...document.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.trim() === '确定')!)
+    await navigateTo({ url: '/extra/tabbar/center/center' })
+    await release()
+    await app.pass(0)
+    expect(told).toEqual(['orders'])
   })
 
   it('deletes only after "确定", then opens the list; cancel and failure send nothing more', async () => {

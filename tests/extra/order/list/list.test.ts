@@ -6,6 +6,7 @@ import { uiState } from '@/platform/ui'
 import { media, navigateTo } from '@/platform'
 import type { StoredOrder } from '@mock/mall/orders'
 import { pagePerTest, type TestApp } from '../../../support'
+import { tellLateWrite } from '@/composables/useLateWrite'
 
 const LIST = '/extra/order/list/list'
 const FAIL = { code: 500, msg: '服务繁忙' }
@@ -216,6 +217,17 @@ describe('order actions', () => {
     expect(app.topPath()).toBe('/extra/order/details/delivery')
     expect(app.topQuery().mode).toBe('unshipped')
     expect(JSON.parse(app.topQuery().dataList).id).toBe(9010)
+  })
+
+  it('a late write reads the chosen tab again and keeps it', async () => {
+    await open()
+    await tab(2)
+    const asked = listAsks().length
+    tellLateWrite('orders')
+    await app.pass(0)
+    expect(listAsks()).toHaveLength(asked + 1)
+    expect(listAsks().at(-1)).toEqual(listAsks().at(-2))
+    expect(app.findAll('.switch-tab__item')[2].getAttribute('aria-selected') ?? app.findAll('.switch-tab__item')[2].className).toMatch(/true|active|current/)
   })
 
   it('details answered once another page is in front open nothing over it', async () => {

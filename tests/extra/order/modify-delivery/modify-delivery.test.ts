@@ -5,7 +5,8 @@ vi.mock('vant/es/uploader/style', () => ({}))
 
 const { default: ModifyDelivery } = await import('@/extra/order/modify-delivery/modify-delivery.vue')
 import { navigateBack } from '@/platform'
-import { FAIL, afterRecord, ok, pagePerTest, type TestApp } from '../../../support'
+import { FAIL, afterRecord, hearing, ok, pagePerTest, type TestApp } from '../../../support'
+import { LATE_WRITE } from '@/composables/useLateWrite'
 
 const PAGE = '/extra/order/modify-delivery/modify-delivery'
 const COMPANIES = JSON.stringify([{ id: 3, companyName: '圆通速递' }])
@@ -67,6 +68,18 @@ describe('express change', () => {
       { company: '', expressId: '', expressNo: '', expressImages: '' },
     ])
     expect(app.topPath()).toBe('/extra/order/barter/barter')
+  })
+
+  it('saved after the member went back: the after-sale page below reads its record again', async () => {
+    await open({ selectorObj: COMPANIES })
+    app.answer('/api/mall/mallAfter/updateSendBackInfo/7201', ok(null))
+    const release = app.hold('/api/mall/mallAfter/updateSendBackInfo/7201')
+    await app.click('[data-test="save"]')
+    const told = hearing(LATE_WRITE)
+    navigateBack()
+    await release()
+    await app.pass(0)
+    expect(told).toEqual(['afterSale'])
   })
 
   it('saved while the address list is over it: back to the after-sale page once the member returns', async () => {
