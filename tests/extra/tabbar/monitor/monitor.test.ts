@@ -27,7 +27,7 @@ const { default: Monitor } = await import('@/extra/tabbar/monitor/monitor.vue')
 import { openMonitor, type Harness } from '../../../support'
 import { targetValuesOf } from '../../../support/fakeCharts'
 import { DEVICE_INFO, NO_DEVICE_INFO, RECOMMEND } from './fixtures'
-import { getCurrentPages } from '@/platform'
+import { getCurrentPages, navigateBack, navigateTo } from '@/platform'
 import { returnToForeground } from '@/platform/app'
 import { tellLateWrite } from '@/composables/useLateWrite'
 
@@ -334,6 +334,19 @@ describe('first show', () => {
     expect(a.find('.mix-echart')).not.toBeNull()
     await a.pass(500)
     expect(seriesDrawn().map((s) => s.name)).toEqual(['指血', '昨日', '今日'])
+  })
+
+  it('a page opened within the wait keeps the card for the tab\'s next show, and the service hears of it only then', async () => {
+    const a = await open({ ...DEVICE_INFO, serviceRecommendVo: RECOMMEND })
+    // the member taps into a tool within the 800 ms
+    await navigateTo({ url: '/extra/composite-analysis/composite-analysis' })
+    await a.pass(800)
+    expect(a.sent).not.toContain('/api/cgm/info/closeServiceRecommend')
+    expect(a.find('.goods-popup__card')).toBeNull()
+    navigateBack()
+    await a.pass(800)
+    expect(a.find('.goods-popup__card')).not.toBeNull()
+    expect(a.sent.filter((p) => p === '/api/cgm/info/closeServiceRecommend')).toHaveLength(1)
   })
 
   it('opens no card with ads off', async () => {
