@@ -5,7 +5,7 @@
  * front reaches the page below through its next show, as ever.
  */
 import { getCurrentInstance, onBeforeUnmount } from 'vue'
-import { $emit, $off, $on, onUnload } from '@/platform'
+import { $emit, $off, $on, onUnload, usePageInFront } from '@/platform'
 
 export const LATE_WRITE = 'lateWrite'
 
@@ -24,6 +24,14 @@ declare module '@/platform/events' {
 
 export function tellLateWrite(what: WrittenData): void {
   $emit(LATE_WRITE, what)
+}
+
+/** For an editor: tells of its write only when the calling page is no longer in front as it lands. */
+export function useTellLateWrite(what: WrittenData): () => void {
+  const inFront = usePageInFront()
+  return () => {
+    if (!inFront()) tellLateWrite(what)
+  }
 }
 
 /** Reads the page's data again at a late write of `what`, from the page's creation to its unload. */
