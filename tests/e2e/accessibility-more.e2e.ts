@@ -133,11 +133,11 @@ const SCREENS: Screen[] = [
     },
     then: async (page, note) => {
       await page.locator(`${on(EMPOWER)} button`, { hasText: '解除授权' }).click()
-      await page.locator('.pf-modal__box').waitFor()
+      await page.locator(`${on(EMPOWER)} .tip-message__box`).waitFor()
       await drawn(page)
       await note(`${EMPOWER} (revoke question)`)
-      await page.locator('.pf-modal__cancel').click()
-      await page.locator('.pf-modal__box').waitFor({ state: 'hidden' })
+      await page.locator(`${on(EMPOWER)} .tip-message__cancel`).click()
+      await page.locator(`${on(EMPOWER)} .tip-message__box`).waitFor({ state: 'hidden' })
     },
   },
   { route: '/extra/webview/webview', query: () => ({ url: OUTSIDE }) },

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { answerTopModal, uiState } from '@/platform/ui'
+import { uiState } from '@/platform/ui'
 import { getCurrentPages } from '@/platform'
 import EmpowerDetails from '@/extra/empower-details/empower-details.vue'
 import { pagePerTest, type TestApp } from '../../support'
@@ -31,17 +31,22 @@ describe('authorised-device page', () => {
     expect(a.find('[data-test="empower-state"]')?.textContent).toBe(state)
   })
 
-  it('revokes once after "确定", with no toast, and goes back 1500 ms later', async () => {
+  it("asks in the page's own dialog, revokes once after 确定 with no toast, and goes back 1500 ms later", async () => {
     const a = await open(JSON.stringify(KIND))
     const revoke = () => a.findAll('.empower-details__btn').find((b) => b.textContent?.trim() === '解除授权') as HTMLButtonElement
     await a.click(revoke())
-    expect(uiState.modals).toMatchObject([{ title: '温馨提示', content: '是否解除授权已绑定的Norvane账号？', cancelText: '取消', confirmText: '确定' }])
-    answerTopModal(true)
+    expect(uiState.modals).toHaveLength(0)
+    expect(a.find('.tip-message__title')?.textContent).toBe('温馨提示')
+    expect(a.find('.tip-message__text')?.textContent).toBe('是否解除授权已绑定的Norvane账号？')
+    expect(a.find('.tip-message__cancel')?.textContent).toBe('取消')
+    expect(a.find('.tip-message__confirm')?.textContent).toBe('确定')
+    await a.click('.tip-message__confirm')
     await a.pass(0)
     expect(revokes(a)).toBe(1)
     expect(uiState.toast).toBeNull()
+    expect(a.find('.tip-message')).toBeNull()
     await a.click(revoke())
-    expect(uiState.modals).toHaveLength(0)
+    expect(a.find('.tip-message')).toBeNull()
     await a.pass(1499)
     expect(a.topPath()).toBe(DETAILS)
     await a.pass(1)
@@ -49,12 +54,18 @@ describe('authorised-device page', () => {
     expect(revokes(a)).toBe(1)
   })
 
-  it('sends nothing on "取消"', async () => {
+  it.each([
+    ['"取消"', '.tip-message__cancel'],
+    ['a tap on the mask', '.tip-message'],
+  ])('sends nothing on %s, which only closes the dialog', async (_, target) => {
     const a = await open(JSON.stringify(KIND))
     await a.click('.empower-details__btn--revoke')
-    answerTopModal(false)
+    await a.click(target)
+    expect(a.find('.tip-message')).toBeNull()
     await a.pass(2000)
     expect(revokes(a)).toBe(0)
     expect(a.topPath()).toBe(DETAILS)
+    await a.click('.empower-details__btn--revoke')
+    expect(a.find('.tip-message__title')?.textContent).toBe('温馨提示')
   })
 })
