@@ -103,12 +103,21 @@ describe('report list', () => {
     expect(asked()).toBe(2)
   })
 
-  it('keeps the list of a failed load', async () => {
+  it('keeps the list of a failed load, under the mark of its own tab', async () => {
     const a = await open()
     a.answer(BLOOD, { code: 500, msg: '系统繁忙' })
     await a.click(tab(a, '指血报告'))
     expect(cards(a)).toHaveLength(10)
     expect(cards(a)[0].textContent).toContain('传感器名称：')
+    expect(a.find('.report-list__tab--active')?.textContent).toContain('动态报告')
+  })
+
+  it('keeps the tapped tab over a failed load when there was nothing on show', async () => {
+    const a = await open({ answers: { [CGM]: { code: 200, msg: '', rows: [], total: 0 } } })
+    a.answer(BLOOD, { code: 500, msg: '系统繁忙' })
+    await a.click(tab(a, '指血报告'))
+    expect(a.find('.report-list__tab--active')?.textContent).toContain('指血报告')
+    expect(a.find('[data-test="load-failed"]')?.textContent).toContain('加载失败')
   })
 
   it('shows the empty state for an empty answer', async () => {
