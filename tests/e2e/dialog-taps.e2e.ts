@@ -56,13 +56,13 @@ describe('dialogs under a finger', () => {
     await linked.locator('[data-test="wechat-btn"]').click()
     // "绑定成功" is still up while the question opens: it is drawn clear of the question
     const toast = page.locator('.pf-toast', { hasText: '绑定成功' })
-    const question = page.locator('.pf-modal__box', { hasText: '确定解除绑定吗？' })
+    const question = linked.locator('.tip-message__box', { hasText: '确定解除绑定吗？' })
     await question.waitFor()
     await toast.waitFor()
     const t = (await toast.boundingBox())!
     const q = (await question.boundingBox())!
     expect(t.y >= q.y + q.height || t.y + t.height <= q.y).toBe(true)
-    await page.locator('.pf-modal__cancel').dblclick()
+    await linked.locator('.tip-message__cancel').dblclick()
     await page.waitForTimeout(600)
     expect((await held(session)).hadBindWechat).toBe(true)
     expect(await topRoute(page)).toBe(TRIPARTITE)

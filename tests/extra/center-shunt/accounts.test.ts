@@ -90,20 +90,30 @@ describe('linked accounts', () => {
   })
 
   it.each([
-    ['cancelled', false, [], '已绑定'],
-    ['confirmed', true, [UNBIND, '/member/memberInfo/getCurrentInfo'], '去绑定'],
-  ])('unbinding %s', async (_, confirm, sent, after) => {
+    ['"取消"', '.tip-message__cancel', [], '已绑定'],
+    ['a tap on the mask', '.tip-message', [], '已绑定'],
+    ['"确定"', '.tip-message__confirm', [UNBIND, '/member/memberInfo/getCurrentInfo'], '去绑定'],
+  ])('unbinding asks in the page\'s own dialog: %s', async (_, target, sent, after) => {
     const a = await open(TRIPARTITE)
     a.svc.db.user.members[0].info.hadBindWechat = true
     void a.store.dispatch('user/info')
     await a.settle()
     a.requests.splice(0)
-    const modal = vi.spyOn(ui, 'showModal').mockResolvedValue({ confirm, cancel: !confirm })
+    const modal = vi.spyOn(ui, 'showModal')
     await button(a).trigger('click')
     await a.settle()
-    expect(modal).toHaveBeenCalledWith(expect.objectContaining({ title: '温馨提示', content: '确定解除绑定吗？' }))
+    expect(modal).not.toHaveBeenCalled()
+    const dialog = a.topView().find('.tip-message')
+    expect(dialog.find('.tip-message__title').text()).toBe('温馨提示')
+    expect(dialog.find('.tip-message__text').text()).toBe('确定解除绑定吗？')
+    expect(dialog.find('.tip-message__cancel').text()).toBe('取消')
+    expect(dialog.find('.tip-message__confirm').text()).toBe('确定')
+    await a.topView().find(target).trigger('click')
+    await a.settle()
+    expect(a.topView().find('.tip-message').exists()).toBe(false)
     expect(paths(a)).toEqual(sent)
     expect(button(a).text()).toBe(after)
+    if (sent.length) expect(uiState.toast).toMatchObject({ title: '解绑成功', icon: 'none' })
   })
 })
 
