@@ -51,3 +51,16 @@ describe('my services', () => {
     expect(tags()).toEqual(Array(ended).fill('已结束'))
   })
 })
+
+describe('my services while a tab is on its way', () => {
+  it('the rows still on show keep the tag of the tab they came for until the new tab has answered', async () => {
+    await open()
+    const running = tags().length
+    const release = app!.hold(LIST)
+    await app!.click('[data-test="tab-2"]')
+    expect(app!.find('[data-test="tab-2"]')?.getAttribute('aria-selected')).toBe('true')
+    expect(tags()).toEqual(Array(running).fill('服务中'))
+    await release()
+    await vi.waitFor(() => expect(new Set(tags())).toEqual(new Set(['已结束'])))
+  })
+})
