@@ -125,4 +125,25 @@ describe('health-coupon balance', () => {
     expect(text('[data-test="balance"]')).toBe('10')
     expect(q('[data-test="load-failed"]')).toBeNull()
   })
+
+  it.each([
+    ['a month', async () => {
+      app!.host.findComponent(DateWheel).vm.$emit('confirm', '2024-03')
+      await app!.pass(0)
+    }],
+    ['a filter', async () => {
+      await app!.click('[data-test="filter"]')
+      await app!.click('[data-test="filter-2"]')
+    }],
+  ])('%s whose log fails to come puts the panel back to the log still on show', async (_what, change) => {
+    await open()
+    const shown = amounts()
+    app!.answer(`/api${LOG}`, { code: 500, msg: '服务繁忙' })
+    await change()
+    await app!.pass(0)
+    expect(asked()).toHaveLength(2)
+    expect(amounts()).toEqual(shown)
+    expect(text('[data-test="month"]')).toBe('2024.04')
+    expect(text('[data-test="filter"]')).toBe('全部账单')
+  })
 })
