@@ -3,6 +3,7 @@ vi.mock('vant/es/popup/style', () => ({}))
 
 const { default: Invoice } = await import('@/extra/order/invoice/invoice.vue')
 import { uiState } from '@/platform/ui'
+import { $apis } from '@/api'
 import { $emit, getCurrentPages } from '@/platform'
 import { topPage } from '@/platform/pageStack'
 import { DEMO_TOKEN } from '@mock/user/fixtures'
@@ -42,6 +43,20 @@ describe('invoice application', () => {
     expect(app.find('[data-test="invoice-order"]')!.textContent).toContain('¥126.8')
     // two person headers are marked default: the last one wins
     expect(input('field-header').value).toBe('北京市朝阳区第二社区卫生服务中心')
+  })
+
+  it('first: asks whether the order can still be invoiced before it asks for the default header', async () => {
+    // counted as they are made: the fake service sees each request only once its body is read
+    const made: string[] = []
+    const { check, invoiceList } = $apis.invoice
+    vi.spyOn($apis.invoice, 'check').mockImplementation((id) => (made.push('check'), check(id)))
+    vi.spyOn($apis.invoice, 'invoiceList').mockImplementation((q) => (made.push('invoiceList'), invoiceList(q)))
+    try {
+      await first()
+      expect(made).toEqual(['check', 'invoiceList'])
+    } finally {
+      vi.restoreAllMocks()
+    }
   })
 
   it('an order past its period shows only the expired screen once the check answers', async () => {
