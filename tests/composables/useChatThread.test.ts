@@ -91,6 +91,18 @@ describe('useChatThread', () => {
     expect(page).not.toHaveBeenCalled()
   })
 
+  it('a second pull-down while an older page is on its way asks for nothing more and puts no page in twice', async () => {
+    const { thread } = await open({ seed: Array.from({ length: 25 }, () => msg()) })
+    const page = vi.spyOn(im, 'historyPage')
+    thread.older()
+    thread.older()
+    await app!.pass(0)
+    expect(page).toHaveBeenCalledTimes(1)
+    const shown = thread.messages.value.map((m) => m.id)
+    expect(shown).toHaveLength(20)
+    expect(new Set(shown).size).toBe(20)
+  })
+
   it.each([
     ['always', undefined, ['channel']],
     ['not yet', () => false, []],

@@ -120,6 +120,8 @@ export function createChatModule<R>(apis: () => StoreApis): Module<ChatState, R>
   let cleared = 0
   let conversationTicket = 0
   let historyTicket = 0
+  /** the older page under way (its first page's ticket, chat and cursor): asked once, put in front once */
+  let olderAsked = ''
   const gen = () => `${cleared}:${conn.closeCount}`
   /** the chat whose messages `historyMessage` holds: another chat opening starts from an empty list */
   let listOf: OpenChat | null = null
@@ -215,6 +217,11 @@ export function createChatModule<R>(apis: () => StoreApis): Module<ChatState, R>
         if (!older) commit('OPEN_CHAT', chat)
         const g = gen()
         const ticket = older ? historyTicket : ++historyTicket
+        const olderKey = older ? `${ticket}:${payload.chatType}:${payload.targetId}:${String(payload.cursor)}` : ''
+        if (older) {
+          if (olderAsked === olderKey) return
+          olderAsked = olderKey
+        }
         let page: Awaited<ReturnType<typeof conn.historyPage>>
         try {
           page = await conn.historyPage({
@@ -226,6 +233,8 @@ export function createChatModule<R>(apis: () => StoreApis): Module<ChatState, R>
           })
         } catch {
           return
+        } finally {
+          if (older && olderAsked === olderKey) olderAsked = ''
         }
         // a page of a chat that is no longer open, or an earlier first page, is dropped
         if (gen() !== g || !sameChat(state.openChat, chat) || ticket !== historyTicket) return
