@@ -554,6 +554,35 @@ describe('dietitian chat: playback and files', () => {
     expect(uiState.toast?.title).toBe('下载失败')
   })
 
+  it('a voice tapped after another whose file is still coming plays alone: the earlier one, come late, does not take its place', async () => {
+    const first = msg({ type: 'audio', url: '/im-rest/0000000000000000/merivoapp/chatfiles/v1', length: 2, accessToken: 't' })
+    const second = msg({ type: 'audio', url: '/im-rest/0000000000000000/merivoapp/chatfiles/v2', length: 3, accessToken: 't' })
+    await open({}, [first, second])
+    const player = createFakePlayer()
+    audio.use({ recorder: audio.impl.recorder, player })
+    let releaseFirst!: () => void
+    const firstCame = new Promise<void>((r) => (releaseFirst = r))
+    files.use(
+      recordingDouble<Files>({
+        downloadFile: async ({ url }: { url: string }) => {
+          if (url.endsWith('/v1')) {
+            await firstCame
+            return { tempFilePath: 'blob:voice-1', statusCode: 200 }
+          }
+          return { tempFilePath: 'blob:voice-2', statusCode: 200 }
+        },
+      }),
+    )
+    await pressFor(bubbleOf(first.id), 10)
+    await pressFor(bubbleOf(second.id), 10)
+    expect(player.log).toEqual(['play blob:voice-2'])
+    releaseFirst()
+    await app!.pass(0)
+    expect(player.log).toEqual(['play blob:voice-2'])
+    await pressFor(bubbleOf(second.id), 10)
+    expect(player.log).toEqual(['play blob:voice-2', 'pause'])
+  })
+
   it.each([
     ['photo.png', 'preview'],
     ['clip.mp4', 'video'],

@@ -16,6 +16,9 @@ export function useVoicePlayback() {
   const opacity = ref(0.6)
   let blink: ReturnType<typeof setRepeat> | undefined
   let file: string | undefined
+  /** the latest tap that fetches a voice: an earlier one whose file comes later plays nothing */
+  let latest = 0
+  let gone = false
 
   function endBlink(): void {
     clearRepeat(blink)
@@ -41,11 +44,16 @@ export function useVoicePlayback() {
       endBlink()
       return
     }
+    const ticket = ++latest
     let path: string
     try {
       path = await downloadVoice(m)
     } catch {
-      showToast({ title: '下载失败', duration: 1000 })
+      if (ticket === latest && !gone) showToast({ title: '下载失败', duration: 1000 })
+      return
+    }
+    if (ticket !== latest || gone) {
+      releaseTempFile(path)
       return
     }
     if (file && file !== path) releaseTempFile(file)
@@ -58,6 +66,7 @@ export function useVoicePlayback() {
 
   onHide(endBlink)
   onUnmounted(() => {
+    gone = true
     endBlink()
     if (file) releaseTempFile(file)
     file = undefined
