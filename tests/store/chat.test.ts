@@ -334,6 +334,41 @@ describe('conversations', () => {
     expect(store.state.chat.msgList.map((c) => c.conversationId)).toEqual(['second'])
   })
 
+  it('the next page asked for twice before it came is appended once', async () => {
+    const fake = fakeApis()
+    const store = createAppStore({ apis: fake.apis })
+    await signIn(fake, store)
+    store.commit('chat/CONVERSATIONS', { data: { conversations: [conv('a')], cursor: 'c2' }, loading: false })
+    const list = vi.spyOn(mem, 'listConversations').mockResolvedValue({ conversations: [conv('b')], cursor: '' })
+    const a = store.dispatch('chat/conversations', 'c2')
+    const b = store.dispatch('chat/conversations', 'c2')
+    await flush()
+    answerExt(fake)
+    await Promise.all([a, b])
+    expect(list).toHaveBeenCalledTimes(1)
+    expect(store.state.chat.msgList.map((c) => c.conversationId)).toEqual(['a', 'b'])
+  })
+
+  it('a next page that comes after the list was loaded anew is not put after the new list', async () => {
+    const fake = fakeApis()
+    const store = createAppStore({ apis: fake.apis })
+    await signIn(fake, store)
+    store.commit('chat/CONVERSATIONS', { data: { conversations: [conv('a')], cursor: 'c2' }, loading: false })
+    vi.spyOn(mem, 'listConversations')
+      .mockResolvedValueOnce({ conversations: [conv('b')], cursor: '' })
+      .mockResolvedValueOnce({ conversations: [conv('a'), conv('b')], cursor: '' })
+    const next = store.dispatch('chat/conversations', 'c2')
+    await flush()
+    const first = store.dispatch('chat/conversations', '')
+    await flush()
+    const [older, newer] = [fake.take('chat.extInfo'), fake.take('chat.extInfo')]
+    newer.resolve(ok({ singleChatInfo: [] }))
+    await first
+    older.resolve(ok({ singleChatInfo: [] }))
+    await next
+    expect(store.state.chat.msgList.map((c) => c.conversationId)).toEqual(['a', 'b'])
+  })
+
   it('an answer arriving after CLEAR_CHAT_DATA does not refill the store', async () => {
     const fake = fakeApis()
     const store = createAppStore({ apis: fake.apis })

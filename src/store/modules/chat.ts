@@ -119,6 +119,8 @@ export const olderPage = (cursor: unknown): boolean => typeof cursor === 'number
 export function createChatModule<R>(apis: () => StoreApis): Module<ChatState, R> {
   let cleared = 0
   let conversationTicket = 0
+  /** the next conversation page under way (the first page's ticket and its cursor): asked once, appended once */
+  let nextAsked = ''
   let historyTicket = 0
   /** the older page under way (its first page's ticket, chat and cursor): asked once, put in front once */
   let olderAsked = ''
@@ -190,25 +192,35 @@ export function createChatModule<R>(apis: () => StoreApis): Module<ChatState, R>
         const next = typeof cursor === 'string' && cursor !== ''
         const g = gen()
         const ticket = next ? conversationTicket : ++conversationTicket
-        // of overlapping first-page loads only the latest applies
-        const current = () => gen() === g && (next || ticket === conversationTicket)
-        let page: Awaited<ReturnType<typeof conn.listConversations>>
-        try {
-          page = await conn.listConversations({ pageSize: CONVERSATION_PAGE, cursor: next ? cursor : '' })
-        } catch {
-          return
+        // of overlapping first-page loads only the latest applies; a next page belongs to the list
+        // that was on show when it was asked for, and goes after no newer one
+        const current = () => gen() === g && ticket === conversationTicket
+        const nextKey = next ? `${ticket}:${cursor}` : ''
+        if (next) {
+          if (nextAsked === nextKey) return
+          nextAsked = nextKey
         }
-        if (!current()) return
-        const ordered = orderConversations((page.conversations ?? []).map(withLastMessage))
-        let ext: Awaited<ReturnType<StoreApis['chat']['extInfo']>>
         try {
-          ext = await apis().chat.extInfo({ nos: singleChatIds(ordered), groupIds: [] })
-        } catch {
-          return
+          let page: Awaited<ReturnType<typeof conn.listConversations>>
+          try {
+            page = await conn.listConversations({ pageSize: CONVERSATION_PAGE, cursor: next ? cursor : '' })
+          } catch {
+            return
+          }
+          if (!current()) return
+          const ordered = orderConversations((page.conversations ?? []).map(withLastMessage))
+          let ext: Awaited<ReturnType<StoreApis['chat']['extInfo']>>
+          try {
+            ext = await apis().chat.extInfo({ nos: singleChatIds(ordered), groupIds: [] })
+          } catch {
+            return
+          }
+          if (!current()) return
+          const conversations = mergeExtInfo(ordered, ext.data?.singleChatInfo ?? [])
+          commit('CONVERSATIONS', { data: { conversations, cursor: page.cursor ?? '' }, loading: next } satisfies ConversationPage)
+        } finally {
+          if (next && nextAsked === nextKey) nextAsked = ''
         }
-        if (!current()) return
-        const conversations = mergeExtInfo(ordered, ext.data?.singleChatInfo ?? [])
-        commit('CONVERSATIONS', { data: { conversations, cursor: page.cursor ?? '' }, loading: next } satisfies ConversationPage)
       },
       /** Loads a history page of a chat; the first page opens that chat, an older one goes in front. */
       async historyMessage({ commit, state }, payload: HistoryRequest) {
