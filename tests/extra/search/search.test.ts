@@ -184,3 +184,19 @@ describe('goods search', () => {
     expect(stored()).toEqual(['a', '血糖'])
   })
 })
+
+describe('goods search after a failure or a cleared word', () => {
+  it('a word cleared with the cross takes its results away: a chip then shows none of them while its own search is on its way', async () => {
+    const a = await open({ history: JSON.stringify(['代餐']) })
+    await search(a, '试纸')
+    expect(titles(a)).toEqual(['血糖试纸 50片装', '血糖试纸 100片 & 采血针 100支'])
+    await a.click('.search__clear')
+    await a.settle()
+    a.answer(LIST, { code: 500, msg: '系统繁忙' })
+    await a.click(byText(a, '.search__chip-word', '代餐'))
+    await a.settle()
+    expect(input(a).value).toBe('代餐')
+    expect(titles(a)).toEqual([])
+    expect(a.find('[data-test="load-failed"]')).not.toBeNull()
+  })
+})
