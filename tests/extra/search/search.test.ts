@@ -186,6 +186,18 @@ describe('goods search', () => {
 })
 
 describe('goods search after a failure or a cleared word', () => {
+  it('a sort whose search fails leaves the sort bar on the order of the rows on show', async () => {
+    const a = await open()
+    await search(a, '血糖')
+    expect(a.findAll('.goods-list__title').length).toBeGreaterThan(0)
+    a.answer(LIST, { code: 500, msg: '系统繁忙' })
+    await a.click(byText(a, '.sort-bar__label', '价格'))
+    await a.settle()
+    expect(asked(a).at(-1)).toMatchObject({ sort: 'price', order: 'ascending' })
+    expect(a.find('.sort-bar__label--active')).toBeNull()
+    expect(a.find('.sort-bar__arrow--on')).toBeNull()
+  })
+
   it('a word cleared with the cross takes its results away: a chip then shows none of them while its own search is on its way', async () => {
     const a = await open({ history: JSON.stringify(['代餐']) })
     await search(a, '试纸')
