@@ -117,3 +117,40 @@ describe('category page', () => {
     expect(a.topPath()).toBe('/extra/tabbar/mall/mall')
   })
 })
+
+describe('category page after a failed goods load', () => {
+  it('a category whose goods fail to load gives the marks back to the choice whose goods are on show', async () => {
+    const a = await open()
+    const before = texts(a, '.product-list__title')
+    a.answer(LIST, { code: 500, msg: '系统繁忙' })
+    await a.click(byText(a, '.category-list__item', '血糖仪'))
+    await a.settle()
+    expect(ids(asked(a).at(-1)!)).toEqual(['1', '12', '121'])
+    expect(texts(a, '.product-list__title')).toEqual(before)
+    expect(texts(a, '.category-list__item--current')).toEqual(['全部商品'])
+    expect(a.find('.sort__thirds')).toBeNull()
+
+    await a.click(byText(a, '.sort__first', '营养膳食'))
+    await a.settle()
+    expect(texts(a, '.sort__first--active')).toEqual(['血糖监测'])
+    expect(texts(a, '.category-list__item')).toEqual(['全部商品', '动态血糖仪', '血糖仪', '监测配件'])
+    expect(texts(a, '.category-list__item--current')).toEqual(['全部商品'])
+
+    await a.click(byText(a, '.sort-bar__label', '价格'))
+    await a.settle()
+    expect(a.find('.sort-bar__arrow--on')).toBeNull()
+    expect(texts(a, '.product-list__title')).toEqual(before)
+  })
+
+  it('with no goods on show the new choice stays marked over the failure, and its retry asks for it', async () => {
+    const a = await open()
+    a.answer(LIST, { code: 200, msg: 'ok', rows: [], total: 0 })
+    await a.click(byText(a, '.sort__first', '护理用品'))
+    await a.settle()
+    a.answer(LIST, { code: 500, msg: '系统繁忙' })
+    await a.click(byText(a, '.sort__first', '营养膳食'))
+    await a.settle()
+    expect(texts(a, '.sort__first--active')).toEqual(['营养膳食'])
+    expect(a.find('[data-test="load-failed"]')).not.toBeNull()
+  })
+})
