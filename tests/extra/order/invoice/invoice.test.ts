@@ -89,6 +89,23 @@ describe('invoice application', () => {
     expect(app.find('[data-test="header-type-1"]')!.getAttribute('aria-checked')).toBe('true')
   })
 
+  it('a header handed back while the default header is still on its way is not overwritten by it', async () => {
+    await open({ item: JSON.stringify(ORDER) }, { held: ['/api/invoice/invoiceInfo/list'] })
+    $emit('useHeader', { headerType: 1, headerName: '别的名字', comTaxNo: '' })
+    await app.settle()
+    await app.release('/api/invoice/invoiceInfo/list')
+    await app.settle()
+    expect(input('field-header').value).toBe('别的名字')
+  })
+
+  it('a header name typed while the default header is still on its way stays', async () => {
+    await open({ item: JSON.stringify(ORDER) }, { held: ['/api/invoice/invoiceInfo/list'] })
+    await type('field-header', '张三')
+    await app.release('/api/invoice/invoiceInfo/list')
+    await app.settle()
+    expect(input('field-header').value).toBe('张三')
+  })
+
   it('refuses missing fields, then confirms only the filled values and submits the first application', async () => {
     await first()
     await app.click('[data-test="invoice-apply"]')
