@@ -5,9 +5,11 @@ const { default: Invoice } = await import('@/extra/order/invoice/invoice.vue')
 import { uiState } from '@/platform/ui'
 import { $apis } from '@/api'
 import { $emit, getCurrentPages } from '@/platform'
-import { topPage } from '@/platform/pageStack'
+import { setPageResolver, topPage } from '@/platform/pageStack'
 import { DEMO_TOKEN } from '@mock/user/fixtures'
 import { openApp, type TestApp } from '../../../support'
+import { defineComponent, h } from 'vue'
+import { pageRecord } from '@/config/pages'
 
 const PAGE = '/extra/order/invoice/invoice'
 const ORDER = { id: 9005, orderNo: 'MO20240401', payAmount: 126.8, goodList: [{ id: 1, imgUrl: '/img/goods/a.png' }] }
@@ -180,5 +182,34 @@ describe('invoice application', () => {
     await app.click('[data-test="invoice-apply"]')
     expect(app.find('[data-test="invoice-confirm"]')).toBeNull()
     expect(app.requests.filter((r) => r.path.startsWith('/invoice/'))).toEqual([])
+  })
+})
+
+describe('invoice application while the details page opens', () => {
+  it('a tap while the details page is still on its way sends the application no second time', async () => {
+    await first()
+    await chooseType(1)
+    await type('field-email', 'w@x.cn')
+    await app.click('[data-test="invoice-apply"]')
+    // the details page's file takes a while to come
+    let arrive!: () => void
+    const slow = new Promise<void>((r) => (arrive = r))
+    setPageResolver({
+      meta: (p) => pageRecord(p),
+      load: async (p) => {
+        if (p !== PAGE) await slow
+        return p === PAGE ? Invoice : defineComponent({ render: () => h('div', p) })
+      },
+    })
+    await app.click('[data-test="invoice-submit"]')
+    await app.settle()
+    expect(sent('/invoice/invoiceRecord/apply')).toHaveLength(1)
+    expect(app.topPath()).toBe(PAGE)
+    await app.click('[data-test="invoice-submit"]')
+    await app.settle()
+    arrive()
+    await app.settle()
+    expect(sent('/invoice/invoiceRecord/apply')).toHaveLength(1)
+    expect(app.topPath()).toBe('/extra/order/invoice/details/details')
   })
 })
