@@ -52,4 +52,14 @@ describe('reviews page', () => {
     await app!.click('[data-test="filter-2"]')
     expect(cards()).toHaveLength(10)
   })
+
+  it('a filter whose reviews fail to come gives the mark back to the filter of the reviews on show', async () => {
+    await open()
+    app!.answer(LIST, { code: 500, msg: '繁忙' })
+    await app!.click('[data-test="filter-2"]')
+    await app!.pass(0)
+    expect(cards()).toHaveLength(10)
+    expect(app!.find('[data-test="filter-1"]')!.className).toContain('--on')
+    expect(app!.find('[data-test="filter-2"]')!.className).not.toContain('--on')
+  })
 })
