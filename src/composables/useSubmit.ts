@@ -11,6 +11,11 @@ export interface UseSubmitReturn<A extends unknown[]> {
   run(...args: A): Promise<void>
   /** true from the tap until the task has settled, however it ends */
   busy: Readonly<Ref<boolean>>
+  /**
+   * Takes no more taps: for a form whose write went through while the page it leads to is still
+   * opening over it, so a tap in that moment sends nothing a second time.
+   */
+  close(): void
 }
 
 export function useSubmit<A extends unknown[]>(
@@ -18,9 +23,10 @@ export function useSubmit<A extends unknown[]>(
   options: UseSubmitOptions = {},
 ): UseSubmitReturn<A> {
   const busy = ref(false)
+  let closed = false
   return {
     async run(...args: A) {
-      if (busy.value) return
+      if (busy.value || closed) return
       busy.value = true
       try {
         await task(...args)
@@ -31,5 +37,6 @@ export function useSubmit<A extends unknown[]>(
       }
     },
     busy: readonly(busy),
+    close: () => void (closed = true),
   }
 }

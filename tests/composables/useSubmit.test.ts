@@ -62,4 +62,17 @@ describe('useSubmit', () => {
     await useSubmit(task).run('x', 2)
     expect(task).toHaveBeenCalledWith('x', 2)
   })
+
+  it('takes no more taps once its task has closed it; a run that does not close leaves it open', async () => {
+    let sent = 0
+    const submit = useSubmit(async (ok: boolean) => {
+      sent++
+      if (ok) submit.close()
+    })
+    await submit.run(false)
+    await submit.run(true)
+    await submit.run(true)
+    expect(sent).toBe(2)
+    expect(submit.busy.value).toBe(false)
+  })
 })
