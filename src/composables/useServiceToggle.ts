@@ -25,6 +25,8 @@ export interface ServiceToggleOptions {
   onDone?: (on: boolean) => void
   /** the switch cannot be used (default: a member setting while there is no member info) */
   disabled?: () => boolean
+  /** while true the member info does not move the switch (the page is asking the member about it) */
+  hold?: () => boolean
 }
 
 export interface ServiceToggle {
@@ -65,7 +67,9 @@ export function useServiceToggle(opts: ServiceToggleOptions): ServiceToggle {
   function show(next: boolean): void {
     if (!busy.value) on.value = next
   }
-  const sync = () => show(held.value)
+  const sync = () => {
+    if (!opts.hold?.()) show(held.value)
+  }
   // a reload of the member info (after this toggle, or from elsewhere) brings the switch in line
   if (read) watch(held, sync)
 
