@@ -117,6 +117,22 @@ describe('composite analysis', () => {
     expect(a.find('.finger-tab')).toBeNull()
   })
 
+  it('shows the finger tab as loading, not as a period without readings, while its first answer is on its way', async () => {
+    const a = await open()
+    const slow = a.hold(FINGER(1))
+    await a.click(tab(a, '指血分析'))
+    expect(a.find('[data-test="load-waiting"]')).not.toBeNull()
+    expect(a.text()).not.toContain('暂时没有数据可呈现')
+    expect(a.text()).not.toContain('正常：0次')
+    await slow()
+    expect(a.find('[data-test="load-waiting"]')).toBeNull()
+    expect(header(a)).toMatch(/监测次数：\d+次/)
+    // the scatter that came with the answer draws its readings
+    await a.pass(2000)
+    const drawn = shownCharts().map((c) => (c.drawn<{ series?: { name?: string; data?: unknown[] }[] }>().series ?? []))
+    expect(drawn.some((series) => series.some((x) => x.name === '目标范围' && (x.data?.length ?? 0) > 0))).toBe(true)
+  })
+
   it('a sensor answer arriving after the finger tab was chosen fills the sensor tab, not the finger one', async () => {
     const a = await open()
     const slow = a.hold(TRENDS(2))
