@@ -117,6 +117,15 @@ describe('record editor', () => {
     expect(JSON.parse(sent(a, 'PUT')[0].body)).toMatchObject({ id: '55', dataScene: 'sceneEmpty' })
   })
 
+  it('keeps a scene the member chose while the plans were on their way', async () => {
+    const a = await open({}, {}, [SCHEME])
+    await a.click(a.findAll('.select-option__chip').find((c) => c.textContent?.trim() === '睡前')!)
+    await a.release(SCHEME)
+    expect(activeScene(a)).toEqual(['睡前'])
+    // the range row follows the member's scene, which the plan lacks
+    expect(a.find('[data-test="record-range"]')?.textContent).toBe('')
+  })
+
   it.each([
     ['the plans first', SCHEME, RECORD],
     ['the record first', RECORD, SCHEME],
