@@ -132,6 +132,25 @@ describe('glucose settings', () => {
     expect(view().find('.sugar-set__device').attributes('aria-checked')).toBe('false')
   })
 
+  it.each([
+    ['a settings switch', () => view().find('.sugar-set__device')],
+    ['a reminder switch', () => reminderSwitch(2)],
+  ])('%s changed while a reload read before the change is on its way keeps the change', async (_, el) => {
+    app = await run.open(PAGE)
+    const before = el().attributes('aria-checked')
+    // the reload's answer was read before the member's change reached the service
+    const stale = { code: 200, msg: 'ok', data: structuredClone(held()) }
+    const release = app.hold('/api/cgm/setting/detail')
+    await app.show()
+    await el().trigger('click')
+    await settle()
+    // once: a read after it goes to the service
+    app.answer('/api/cgm/setting/detail', () => (app.answer('/api/cgm/setting/detail', undefined as never), stale))
+    await release()
+    await settle()
+    expect(el().attributes('aria-checked')).not.toBe(before)
+  })
+
   it('of two reloads only the latest answer is shown', async () => {
     app = await run.open(PAGE)
     const first = app.hold('/api/cgm/setting/detail')
