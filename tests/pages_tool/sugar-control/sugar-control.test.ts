@@ -76,7 +76,10 @@ describe('target plan: loading', () => {
     await answer()
     expect(toastText()).toBe('暂无控糖方案')
     expect(view().findAll('.sugar-control__target')).toHaveLength(0)
-    await app.pass(1400)
+    // the answer has come: nothing is still said to be loading while the page waits to go back
+    await app.pass(400)
+    expect(view().find('[data-test="load-waiting"]').exists()).toBe(false)
+    await app.pass(1000)
     expect(stackPaths()).toEqual([BELOW, PAGE])
     await app.pass(100)
     expect(stackPaths()).toEqual([BELOW])
