@@ -22,7 +22,7 @@ export interface UseConfirmActionOptions<A extends unknown[], T> {
   request: (...args: A) => Promise<Envelope<T>>
   /** the toast after success; none when left out */
   toast?: string | ((data: T | null) => string)
-  /** go back after `backDelay` (`AFTER_TOAST_MS`) once the toast is up */
+  /** go back after `backDelay` (`AFTER_TOAST_MS`) once the toast is up; a success takes no more taps */
   back?: boolean
   backDelay?: number
   /** toast the service's text for refusals the request layer shows nothing for */
@@ -38,6 +38,8 @@ export interface UseConfirmActionReturn<A extends unknown[]> {
   run(...args: A): Promise<void>
   /** true from the tap until the answer has arrived, the modal included */
   busy: Readonly<Ref<boolean>>
+  /** takes no more taps: for a page whose action went through and that is on its way elsewhere */
+  close(): void
 }
 
 export function useConfirmAction<A extends unknown[], T = unknown>(
@@ -61,6 +63,8 @@ export function useConfirmAction<A extends unknown[], T = unknown>(
     const text = typeof options.toast === 'function' ? options.toast(data) : options.toast
     if (text) $msg(text)
     if (!options.back) return
+    // the page is going back: a tap in the wait asks and sends nothing again
+    submit.close()
     back.later(() => void navigateBack(), options.backDelay ?? AFTER_TOAST_MS)
   })
 

@@ -59,6 +59,21 @@ describe('useConfirmAction', () => {
     expect(back).toHaveBeenCalledTimes(1)
   })
 
+  it('a tap while the page waits to go back after a success asks nothing and sends nothing again', async () => {
+    const { action, req, back } = await setup()
+    const run = action.run(7)
+    await answerModal(true)
+    req.settle().ok()
+    await run
+    await vi.advanceTimersByTimeAsync(AFTER_TOAST_MS - 1)
+    void action.run(7)
+    await flushPromises()
+    expect(uiState.modals).toHaveLength(0)
+    expect(req.fn).toHaveBeenCalledTimes(1)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(back).toHaveBeenCalledTimes(1)
+  })
+
   it('sends nothing on cancel, and is free again', async () => {
     const { action, req, back } = await setup()
     const run = action.run(7)
