@@ -63,10 +63,14 @@ export function useAfterRecord(options: UseAfterRecordOptions = {}): UseAfterRec
   // a page opened meanwhile (the negotiation history, the chat) is left alone: the order list comes
   // when the member is back here
   const inFront = useStepInFront()
-  const revoke = useConfirmAction<[]>({
+  const revoke: UseConfirmActionReturn<[]> = useConfirmAction<[]>({
     ask: () => tip.ask(),
     request: () => $apis.after.revokeApply(id.value),
-    onDone: () => inFront(() => void $jump(ORDER_LIST)),
+    onDone: () => {
+      // revoked: a tap while the order list opens asks and sends nothing again
+      revoke.close()
+      inFront(() => void $jump(ORDER_LIST))
+    },
   })
 
   return { id, record, state: loaded.state, reload, revoke, tip }

@@ -4,13 +4,16 @@ vi.mock('vant/es/popup/style', () => ({}))
 const { default: Refund } = await import('@/extra/order/details/refund.vue')
 const { default: Logistics } = await import('@/extra/order/details/logistics.vue')
 import type { AfterSaleRecord, SendBackInfo } from '@/api/after'
+import { setPageResolver } from '@/platform/pageStack'
+import { pageRecord } from '@/config/pages'
+import { defineComponent, h } from 'vue'
 import { FAIL, afterPagePerTest, afterRecord, ok, type TestApp } from '../../../support'
 
 const PAGE = '/extra/order/details/refund'
 const SENT = '/extra/order/details/logistics'
 
 const run = afterPagePerTest({ url: PAGE, id: '7104', page: Refund })
-const { buttons } = run
+const { buttons, sent } = run
 let app: TestApp
 
 async function open(over: Partial<AfterSaleRecord>) {
@@ -63,6 +66,35 @@ describe('refund only', () => {
     await app.click('.tip-message__confirm')
     await app.pass(0)
     expect(app.topPath()).toBe(PAGE)
+  })
+})
+
+describe('refund only while the order list opens', () => {
+  it('a tap while the order list is still on its way revokes no second time', async () => {
+    await open({})
+    // the order list's file takes a while to come
+    let arrive!: () => void
+    const slow = new Promise<void>((r) => (arrive = r))
+    setPageResolver({
+      meta: (p) => pageRecord(p),
+      load: async (p) => {
+        if (p !== PAGE) await slow
+        return p === PAGE ? Refund : defineComponent({ render: () => h('div', p) })
+      },
+    })
+    await app.click('[data-test="revoke"]')
+    await app.click('.tip-message__confirm')
+    await app.pass(0)
+    expect(sent('/mall/mallAfter/revokeApply/7104')).toHaveLength(1)
+    expect(app.topPath()).toBe(PAGE)
+    await app.click('[data-test="revoke"]')
+    const again = app.find('.tip-message__confirm')
+    if (again) await app.click(again)
+    await app.pass(0)
+    arrive()
+    await app.pass(0)
+    expect(sent('/mall/mallAfter/revokeApply/7104')).toHaveLength(1)
+    expect(app.topPath()).toBe('/extra/order/list/list')
   })
 })
 
