@@ -7,6 +7,9 @@ import type { OrderRecord } from '@/api/mall'
 import { hearing, pagePerTest, type TestApp } from '../../../support'
 import { LATE_WRITE } from '@/composables/useLateWrite'
 import { navigateTo } from '@/platform'
+import { setPageResolver } from '@/platform/pageStack'
+import { pageRecord } from '@/config/pages'
+import { defineComponent, h } from 'vue'
 import { line, orderRecord } from '../orderRecord'
 
 const DETAILS = '/extra/order/details/delivery'
@@ -111,6 +114,33 @@ describe('order details', () => {
     app.answer('/api/mall/order/9002', { code: 200, msg: 'ok' })
     await tapBar('删除订单')
     await app.click([...document.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.trim() === '确定')!)
+    expect(app.topPath()).toBe('/extra/order/list/list')
+  })
+
+  it('a tap while the order list is still on its way after a deletion deletes no second time', async () => {
+    await openOrder({ id: 9002, orderState: 0 }, 'cancel')
+    app.answer('/api/mall/order/9002', { code: 200, msg: 'ok' })
+    // the order list's file takes a while to come
+    let arrive!: () => void
+    const slow = new Promise<void>((r) => (arrive = r))
+    setPageResolver({
+      meta: (p) => pageRecord(p),
+      load: async (p) => {
+        if (p !== DETAILS) await slow
+        return p === DETAILS ? Delivery : defineComponent({ render: () => h('div', p) })
+      },
+    })
+    const yes = () => [...document.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.trim() === '确定')
+    await tapBar('删除订单')
+    await app.click(yes()!)
+    expect(sent('DELETE', '/mall/order/9002')).toHaveLength(1)
+    expect(app.topPath()).toBe(DETAILS)
+    await tapBar('删除订单')
+    const again = yes()
+    if (again) await app.click(again)
+    arrive()
+    await app.pass(0)
+    expect(sent('DELETE', '/mall/order/9002')).toHaveLength(1)
     expect(app.topPath()).toBe('/extra/order/list/list')
   })
 
