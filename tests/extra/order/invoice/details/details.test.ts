@@ -93,4 +93,18 @@ describe('invoice details', () => {
     await app.pass(1)
     expect(getCurrentPages().map((p) => p.route)).toEqual(['extra/order/list/list'])
   })
+
+  it('a tap on "撤销申请" while the page waits to leave after a revocation sends no second revocation', async () => {
+    await open({ id: '5003' })
+    await tap('撤销申请')
+    await app.click('.tip-message__confirm')
+    expect(app.requests.filter((r) => r.path === '/invoice/invoiceRecord/revoke/5003')).toHaveLength(1)
+    await app.pass(1000)
+    await tap('撤销申请')
+    const again = app.find('.tip-message__confirm')
+    if (again) await app.click(again)
+    await app.pass(500)
+    expect(app.requests.filter((r) => r.path === '/invoice/invoiceRecord/revoke/5003')).toHaveLength(1)
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['extra/order/list/list'])
+  })
 })
