@@ -49,22 +49,21 @@ export function completeSignIn(store: Dispatcher, reply: LoginReply | null | und
  * WeChat sign-in: WeChat's authorisation code goes to the service; a reply without token means the
  * WeChat account has no phone yet, and the binding page takes over with the reply's key.
  * A cancelled or failed authorisation, and a refused request, end the attempt quietly.
+ * Settles true once the member is signed in and the landing page is on its way.
  */
-export async function wechatSignIn(store: Dispatcher, inFront: () => boolean = () => true): Promise<void> {
+export async function wechatSignIn(store: Dispatcher, inFront: () => boolean = () => true): Promise<boolean> {
   let code: string
   try {
     code = (await wechatAuth.login({ provider: 'weixin', onlyAuthorize: true })).code
   } catch {
-    return
+    return false
   }
-  if (!code) return
+  if (!code) return false
   const res = await $apis.login.loginByWxInApp({ code })
   hideLoading()
   const reply = res.data
-  if (reply?.token) {
-    completeSignIn(store, reply)
-    return
-  }
+  if (reply?.token) return completeSignIn(store, reply)
   // the member who left the page meanwhile meets no binding page over another
   if (inFront()) await $jump(BIND_PHONE_PAGE, { bindKey: reply?.bindKey, hadFillFile: reply?.hadFillFile })
+  return false
 }

@@ -73,7 +73,7 @@ describe('wechatSignIn', () => {
     const relaunch = vi.spyOn(pageStack, 'reLaunch').mockResolvedValue()
     wechatAuth.use(createDemoWechat({ code: 'wx-code-bound' }))
     showLoading({ title: '', mask: true })
-    await wechatSignIn(fakeStore())
+    expect(await wechatSignIn(fakeStore())).toBe(true)
     expect(uiState.loading).toBeNull()
     expect(getStorageSync('_USER_ACCESS_TOKEN')).toMatch(/^tk-10010003-/)
     expect(relaunch).toHaveBeenCalledWith({ url: '/extra/tabbar/monitor/monitor' })
@@ -82,7 +82,7 @@ describe('wechatSignIn', () => {
   it('opens the binding page with the key and hadFillFile through the page stack\'s query', async () => {
     service()
     const nav = vi.spyOn(pageStack, 'navigateTo').mockResolvedValue()
-    await wechatSignIn(fakeStore())
+    expect(await wechatSignIn(fakeStore())).toBe(false)
     expect(nav).toHaveBeenCalledWith({ url: '/pages/common/bindPhone', query: { bindKey: expect.stringMatching(/^bk-/), hadFillFile: false } })
     expect(getStorageSync('_USER_ACCESS_TOKEN')).toBe('')
   })

@@ -2,6 +2,9 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { navigateTo, type QueryInput } from '@/platform'
 import { uiState } from '@/platform/ui'
 import { useFetch } from '@/platform/transport'
+import { setPageResolver } from '@/platform/pageStack'
+import { pageRecord } from '@/config/pages'
+import { defineComponent, h } from 'vue'
 import SliderCheck from '@/components/slider-check/SliderCheck.vue'
 import { openSignInApp, sentCode, settle, storedToken, topPath, topView, type SignInApp, closeSignInApp } from '../../support'
 
@@ -89,5 +92,33 @@ describe('binding page', () => {
     expect(storedToken()).toBe('')
     expect(uiState.toast?.title).toBe('登录失败，请稍后重试')
     expect(topPath()).toBe(BIND)
+  })
+})
+
+describe('binding page while the landing page opens', () => {
+  it('a tap while the landing page is still on its way binds no second time', async () => {
+    await openWithKey()
+    await requestCode('13800001001')
+    await el('[data-test="code"]').setValue(sentCode(app!, '13800001001'))
+    // the landing page's file takes a while to come
+    let arrive!: () => void
+    const slow = new Promise<void>((r) => (arrive = r))
+    setPageResolver({
+      meta: (p) => pageRecord(p),
+      load: async (p) => {
+        await slow
+        return defineComponent({ render: () => h('div', p) })
+      },
+    })
+    await el('[data-test="bind"]').trigger('click')
+    await settle()
+    expect(binds()).toHaveLength(1)
+    expect(topPath()).toBe(BIND)
+    await el('[data-test="bind"]').trigger('click')
+    await settle()
+    arrive()
+    await settle()
+    expect(binds()).toHaveLength(1)
+    expect(topPath()).toBe('/extra/tabbar/monitor/monitor')
   })
 })

@@ -1,7 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { navigateTo, oneClick, type QueryInput } from '@/platform'
+import { navigateTo, oneClick, wechatAuth, type QueryInput } from '@/platform'
 import { uiState } from '@/platform/ui'
 import { useFetch } from '@/platform/transport'
+import { setPageResolver } from '@/platform/pageStack'
+import { createDemoWechat } from '@/platform/native/wechatAuth'
+import { pageRecord } from '@/config/pages'
+import { defineComponent, h } from 'vue'
 import SliderCheck from '@/components/slider-check/SliderCheck.vue'
 import { openSignInApp, routesSent, sentCode, settle, storedToken, topPath, topQuery, topView, type SignInApp, closeSignInApp } from '../../support'
 
@@ -280,5 +284,70 @@ describe('query and WeChat', () => {
     expect(topPath()).toBe('/pages/common/bindPhone')
     expect(topQuery()).toEqual({ bindKey: expect.stringMatching(/^bk-/), hadFillFile: 'false' })
     expect(storedToken()).toBe('')
+  })
+})
+
+describe('a tap while the landing page opens', () => {
+  /** the landing page's file takes a while to come: let it come */
+  function slowLanding(): () => void {
+    let arrive!: () => void
+    const slow = new Promise<void>((r) => (arrive = r))
+    setPageResolver({
+      meta: (p) => pageRecord(p),
+      load: async (p) => {
+        await slow
+        return defineComponent({ render: () => h('div', p) })
+      },
+    })
+    return arrive
+  }
+
+  it('"立即登录" signs in no second time', async () => {
+    await open({ inviteNo: '' })
+    await tick()
+    await requestCode('13800001001')
+    await el('[data-test="code"]').setValue(sentCode(app!, '13800001001'))
+    const arrive = slowLanding()
+    await el('[data-test="login"]').trigger('click')
+    await settle()
+    expect(app!.sent.filter((s) => s.route === 'POST /outer/loginPhone')).toHaveLength(1)
+    expect(topPath()).toBe(SMS)
+    await el('[data-test="login"]').trigger('click')
+    await settle()
+    arrive()
+    await settle()
+    expect(app!.sent.filter((s) => s.route === 'POST /outer/loginPhone')).toHaveLength(1)
+    expect(topPath()).toBe('/extra/tabbar/monitor/monitor')
+  })
+
+  it('the WeChat icon of a bound WeChat signs in no second time', async () => {
+    await open()
+    wechatAuth.use(createDemoWechat({ code: 'wx-code-bound' }))
+    await tick()
+    const arrive = slowLanding()
+    await el('[data-test="wechat"]').trigger('click')
+    await settle()
+    expect(routesSent(app!).filter((r) => r === 'POST /outer/loginByWxInApp')).toHaveLength(1)
+    expect(topPath()).toBe(SMS)
+    await el('[data-test="wechat"]').trigger('click')
+    await settle()
+    arrive()
+    await settle()
+    expect(routesSent(app!).filter((r) => r === 'POST /outer/loginByWxInApp')).toHaveLength(1)
+    expect(topPath()).toBe('/extra/tabbar/monitor/monitor')
+  })
+
+  it('a refused code leaves "立即登录" open for another try', async () => {
+    await open({ inviteNo: '' })
+    await tick()
+    await requestCode('13800001001')
+    await el('[data-test="code"]').setValue('999999')
+    await el('[data-test="login"]').trigger('click')
+    await settle()
+    await el('[data-test="code"]').setValue(sentCode(app!, '13800001001'))
+    await el('[data-test="login"]').trigger('click')
+    await settle()
+    expect(app!.sent.filter((s) => s.route === 'POST /outer/loginPhone')).toHaveLength(2)
+    expect(topPath()).toBe('/extra/tabbar/monitor/monitor')
   })
 })
