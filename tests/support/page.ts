@@ -6,7 +6,9 @@
  *   const app = await run.open({ page: 'select' })
  */
 import { afterEach, beforeEach, vi } from 'vitest'
-import type { Component } from 'vue'
+import { defineComponent, h, type Component } from 'vue'
+import { setPageResolver } from '@/platform/pageStack'
+import { pageRecord } from '@/config/pages'
 import { navigateTo, type QueryInput } from '@/platform'
 import { DEMO_TOKEN } from '@mock/user/fixtures'
 import { openApp, type OpenAppOptions, type TestApp } from './app'
@@ -43,4 +45,22 @@ export function pagePerTest(url: string, page: Component, { below, reset, ...bas
       return app
     },
   }
+}
+
+/**
+ * From now on every page but those in `keep` opens only once the returned function is called: for
+ * the moment a page the tested one leads to is still on its way. A page that comes is a bare stand-in.
+ */
+export function slowPagesBut(keep: Record<string, Component> = {}): () => void {
+  let arrive!: () => void
+  const slow = new Promise<void>((r) => (arrive = r))
+  setPageResolver({
+    meta: (p) => pageRecord(p),
+    load: async (p) => {
+      if (keep[p]) return keep[p]
+      await slow
+      return defineComponent({ render: () => h('div', p) })
+    },
+  })
+  return arrive
 }

@@ -2,11 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { navigateTo, type QueryInput } from '@/platform'
 import { uiState } from '@/platform/ui'
 import { useFetch } from '@/platform/transport'
-import { setPageResolver } from '@/platform/pageStack'
-import { pageRecord } from '@/config/pages'
-import { defineComponent, h } from 'vue'
 import SliderCheck from '@/components/slider-check/SliderCheck.vue'
-import { openSignInApp, sentCode, settle, storedToken, topPath, topView, type SignInApp, closeSignInApp } from '../../support'
+import { openSignInApp, sentCode, settle, storedToken, topPath, topView, type SignInApp, closeSignInApp, slowPagesBut } from '../../support'
 
 const BIND = '/pages/common/bindPhone'
 
@@ -101,15 +98,7 @@ describe('binding page while the landing page opens', () => {
     await requestCode('13800001001')
     await el('[data-test="code"]').setValue(sentCode(app!, '13800001001'))
     // the landing page's file takes a while to come
-    let arrive!: () => void
-    const slow = new Promise<void>((r) => (arrive = r))
-    setPageResolver({
-      meta: (p) => pageRecord(p),
-      load: async (p) => {
-        await slow
-        return defineComponent({ render: () => h('div', p) })
-      },
-    })
+    const arrive = slowPagesBut()
     await el('[data-test="bind"]').trigger('click')
     await settle()
     expect(binds()).toHaveLength(1)

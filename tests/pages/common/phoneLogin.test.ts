@@ -2,12 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { navigateTo, oneClick, wechatAuth, type QueryInput } from '@/platform'
 import { uiState } from '@/platform/ui'
 import { useFetch } from '@/platform/transport'
-import { setPageResolver } from '@/platform/pageStack'
 import { createDemoWechat } from '@/platform/native/wechatAuth'
-import { pageRecord } from '@/config/pages'
-import { defineComponent, h } from 'vue'
 import SliderCheck from '@/components/slider-check/SliderCheck.vue'
-import { openSignInApp, routesSent, sentCode, settle, storedToken, topPath, topQuery, topView, type SignInApp, closeSignInApp } from '../../support'
+import { openSignInApp, routesSent, sentCode, settle, storedToken, topPath, topQuery, topView, type SignInApp, closeSignInApp, slowPagesBut } from '../../support'
 
 const SMS = '/pages/common/phoneLogin'
 
@@ -289,25 +286,13 @@ describe('query and WeChat', () => {
 
 describe('a tap while the landing page opens', () => {
   /** the landing page's file takes a while to come: let it come */
-  function slowLanding(): () => void {
-    let arrive!: () => void
-    const slow = new Promise<void>((r) => (arrive = r))
-    setPageResolver({
-      meta: (p) => pageRecord(p),
-      load: async (p) => {
-        await slow
-        return defineComponent({ render: () => h('div', p) })
-      },
-    })
-    return arrive
-  }
 
   it('"立即登录" signs in no second time', async () => {
     await open({ inviteNo: '' })
     await tick()
     await requestCode('13800001001')
     await el('[data-test="code"]').setValue(sentCode(app!, '13800001001'))
-    const arrive = slowLanding()
+    const arrive = slowPagesBut()
     await el('[data-test="login"]').trigger('click')
     await settle()
     expect(app!.sent.filter((s) => s.route === 'POST /outer/loginPhone')).toHaveLength(1)
@@ -324,7 +309,7 @@ describe('a tap while the landing page opens', () => {
     await open()
     wechatAuth.use(createDemoWechat({ code: 'wx-code-bound' }))
     await tick()
-    const arrive = slowLanding()
+    const arrive = slowPagesBut()
     await el('[data-test="wechat"]').trigger('click')
     await settle()
     expect(routesSent(app!).filter((r) => r === 'POST /outer/loginByWxInApp')).toHaveLength(1)

@@ -4,12 +4,9 @@ vi.mock('vant/es/popup/style', () => ({}))
 const { default: Delivery } = await import('@/extra/order/details/delivery.vue')
 import { uiState } from '@/platform/ui'
 import type { OrderRecord } from '@/api/mall'
-import { hearing, pagePerTest, type TestApp } from '../../../support'
+import { hearing, pagePerTest, type TestApp, slowPagesBut } from '../../../support'
 import { LATE_WRITE } from '@/composables/useLateWrite'
 import { navigateTo } from '@/platform'
-import { setPageResolver } from '@/platform/pageStack'
-import { pageRecord } from '@/config/pages'
-import { defineComponent, h } from 'vue'
 import { line, orderRecord } from '../orderRecord'
 
 const DETAILS = '/extra/order/details/delivery'
@@ -121,15 +118,7 @@ describe('order details', () => {
     await openOrder({ id: 9002, orderState: 0 }, 'cancel')
     app.answer('/api/mall/order/9002', { code: 200, msg: 'ok' })
     // the order list's file takes a while to come
-    let arrive!: () => void
-    const slow = new Promise<void>((r) => (arrive = r))
-    setPageResolver({
-      meta: (p) => pageRecord(p),
-      load: async (p) => {
-        if (p !== DETAILS) await slow
-        return p === DETAILS ? Delivery : defineComponent({ render: () => h('div', p) })
-      },
-    })
+    const arrive = slowPagesBut({ [DETAILS]: Delivery })
     const yes = () => [...document.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.trim() === '确定')
     await tapBar('删除订单')
     await app.click(yes()!)

@@ -4,10 +4,7 @@ vi.mock('vant/es/popup/style', () => ({}))
 const { default: Refund } = await import('@/extra/order/details/refund.vue')
 const { default: Logistics } = await import('@/extra/order/details/logistics.vue')
 import type { AfterSaleRecord, SendBackInfo } from '@/api/after'
-import { setPageResolver } from '@/platform/pageStack'
-import { pageRecord } from '@/config/pages'
-import { defineComponent, h } from 'vue'
-import { FAIL, afterPagePerTest, afterRecord, ok, type TestApp } from '../../../support'
+import { FAIL, afterPagePerTest, afterRecord, ok, type TestApp, slowPagesBut } from '../../../support'
 
 const PAGE = '/extra/order/details/refund'
 const SENT = '/extra/order/details/logistics'
@@ -73,15 +70,7 @@ describe('refund only while the order list opens', () => {
   it('a tap while the order list is still on its way revokes no second time', async () => {
     await open({})
     // the order list's file takes a while to come
-    let arrive!: () => void
-    const slow = new Promise<void>((r) => (arrive = r))
-    setPageResolver({
-      meta: (p) => pageRecord(p),
-      load: async (p) => {
-        if (p !== PAGE) await slow
-        return p === PAGE ? Refund : defineComponent({ render: () => h('div', p) })
-      },
-    })
+    const arrive = slowPagesBut({ [PAGE]: Refund })
     await app.click('[data-test="revoke"]')
     await app.click('.tip-message__confirm')
     await app.pass(0)

@@ -5,11 +5,9 @@ const { default: Invoice } = await import('@/extra/order/invoice/invoice.vue')
 import { uiState } from '@/platform/ui'
 import { $apis } from '@/api'
 import { $emit, getCurrentPages } from '@/platform'
-import { setPageResolver, topPage } from '@/platform/pageStack'
+import { topPage } from '@/platform/pageStack'
 import { DEMO_TOKEN } from '@mock/user/fixtures'
-import { openApp, type TestApp } from '../../../support'
-import { defineComponent, h } from 'vue'
-import { pageRecord } from '@/config/pages'
+import { openApp, type TestApp, slowPagesBut } from '../../../support'
 
 const PAGE = '/extra/order/invoice/invoice'
 const ORDER = { id: 9005, orderNo: 'MO20240401', payAmount: 126.8, goodList: [{ id: 1, imgUrl: '/img/goods/a.png' }] }
@@ -192,15 +190,7 @@ describe('invoice application while the details page opens', () => {
     await type('field-email', 'w@x.cn')
     await app.click('[data-test="invoice-apply"]')
     // the details page's file takes a while to come
-    let arrive!: () => void
-    const slow = new Promise<void>((r) => (arrive = r))
-    setPageResolver({
-      meta: (p) => pageRecord(p),
-      load: async (p) => {
-        if (p !== PAGE) await slow
-        return p === PAGE ? Invoice : defineComponent({ render: () => h('div', p) })
-      },
-    })
+    const arrive = slowPagesBut({ [PAGE]: Invoice })
     await app.click('[data-test="invoice-submit"]')
     await app.settle()
     expect(sent('/invoice/invoiceRecord/apply')).toHaveLength(1)

@@ -6,10 +6,7 @@ import { uiState } from '@/platform/ui'
 import type { OrderRecord } from '@/api/mall'
 import { DEMO_TOKEN } from '@mock/user/fixtures'
 import { goodsLine } from '@mock/mall/orderFixtures'
-import { openApp, type TestApp } from '../../../support'
-import { defineComponent, h } from 'vue'
-import { setPageResolver } from '@/platform/pageStack'
-import { pageRecord } from '@/config/pages'
+import { openApp, type TestApp, slowPagesBut } from '../../../support'
 
 const RATE = '/extra/order/rate/rate'
 const ORDER = { id: 9005, orderNo: 'MO1', goodList: [goodsLine(90501, 1012, 0, 2), goodsLine(90502, 1009, 0, 1)] } as unknown as OrderRecord
@@ -123,15 +120,7 @@ describe('rating page while the result page opens', () => {
     await star(0, 3)
     await star(1, 3)
     // the result page's file takes a while to come
-    let arrive!: () => void
-    const slow = new Promise<void>((r) => (arrive = r))
-    setPageResolver({
-      meta: (p) => pageRecord(p),
-      load: async (p) => {
-        if (p !== RATE) await slow
-        return p === RATE ? Rate : defineComponent({ render: () => h('div', p) })
-      },
-    })
+    const arrive = slowPagesBut({ [RATE]: Rate })
     await app.click('[data-test="rate-submit"]')
     await app.settle()
     expect(comments()).toHaveLength(1)
