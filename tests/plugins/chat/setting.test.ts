@@ -3,7 +3,7 @@ import ChatSetting from '@/plugins/chat/setting.vue'
 import SystemSetting from '@/extra/service/message/setting.vue'
 import type { ConversationRecord } from '@/platform/native/imProtocol'
 import { LOADING_GRACE_MS } from '@/components/load-state/types'
-import { memberAppPerTest, toastText, type MemberApp, type MemberAppOptions } from '../../support'
+import { askService, memberAppPerTest, toastText, type MemberApp, type MemberAppOptions } from '../../support'
 import { withChatFlags, type NutritionistState } from '@mock/nutritionist/state'
 
 const SETTING = '/plugins/chat/setting'
@@ -133,6 +133,22 @@ describe('chat settings', () => {
     await app.settle()
     expect(view().find('[data-test="load-failed"]').exists()).toBe(false)
     expect([isOn('top'), isOn('disturb')]).toEqual([true, false])
+  })
+
+  it.each(['top', 'disturb'])('"%s" flipped while a read of the flags from before the flip is on its way stays where the service now holds it', async (row) => {
+    const app = await openChatSetting({ nutritionistId: 2001, name: '陈思远' }, [conversation(2001)])
+    // the read's answer was made before the flip reached the service
+    const stale = await askService(app.svc, 'GET', DIETITIANS.replace(/^\/api/, ''))
+    const release = app.hold(DIETITIANS)
+    await app.show()
+    await flip(app, row)
+    expect(heldFlags(app, 2001)[row === 'top' ? 'isTop' : 'disturbStatus']).toBe(1)
+    // once: a read after it goes to the service
+    app.answer(DIETITIANS, () => (app.answer(DIETITIANS, undefined as never), stale))
+    await release()
+    await app.settle()
+    expect(isOn(row)).toBe(true)
+    expect(app.store.state.chat.msgList[0]!.lastMessage![row === 'top' ? 'isTop' : 'disturbStatus']).toBe(1)
   })
 
   it('the partner row opens the dietitian details with closeSet 0', async () => {
