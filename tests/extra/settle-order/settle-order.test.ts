@@ -222,6 +222,28 @@ describe('previews', () => {
   })
 })
 
+describe('an unpaid order priced again', () => {
+  it('keeps the coupon switch, the payment row and the remark the member set before an address was picked', async () => {
+    await open({ page: 'change', id: '9101' }, { token: COUPON_TOKEN })
+    await tap('[data-test="coupon"]')
+    await tap('[data-test="pay-row-10"]')
+    const remark = q('[data-test="remark"]') as HTMLInputElement
+    remark.value = '放门口'
+    remark.dispatchEvent(new Event('input'))
+    const release = app!.hold('/api/mall/order/immediate/preview/9101')
+    emitPickAddress(502)
+    await app!.pass(0)
+    await release()
+    await app!.pass(0)
+    expect(sent('/mall/order/immediate/preview/9101')).toHaveLength(2)
+    expect(text('[data-test="due"]')).toBe('¥17.50')
+    expect(q('[data-test="pay-row-10"]')!.getAttribute('aria-checked')).toBe('true')
+    expect((q('[data-test="remark"]') as HTMLInputElement).value).toBe('放门口')
+    await tap('[data-test="pay"]')
+    expect(bodyOf('/mall/order/immediate')).toMatchObject({ paymentCode: 10, payAmount: 17.5, shopCommon: { useBalance: 1 } })
+  })
+})
+
 describe('submission', () => {
   it('sends the order with the coupon deduction, payment code, amounts and inviter, under "支付中..."', async () => {
     await open(BUY_NOW)
