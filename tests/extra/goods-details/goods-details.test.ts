@@ -256,6 +256,23 @@ describe('the delivery address', () => {
     expect(q('[data-test="buy"]') !== null).toBe(!gone)
   })
 
+  it('asked again while the picker is open, it keeps the specification and quantity the member chose', async () => {
+    await open({ id: 1007 })
+    await app!.click('[data-test="buy"]')
+    const chips = () => [...document.body.querySelectorAll<HTMLElement>('[data-test="sku"]')]
+    await app!.click(chips()[1])
+    await app!.click('[data-test="plus"]')
+    emitPickAddress(502)
+    await app!.pass(DRAW)
+    expect(detailCalls()).toHaveLength(2)
+    expect(chips().map((c) => c.getAttribute('aria-checked'))).toEqual(['false', 'true'])
+    expect(q('[data-test="quantity"]')!.textContent).toBe('2')
+    await app!.click('[data-test="attr-btn"]')
+    expect(app!.topPath()).toBe('/extra/settle-order/settle-order')
+    expect(app!.topQuery().goods_num).toBe('2')
+    expect(JSON.parse(app!.topQuery().goods_specs).id).toBe(10072)
+  })
+
   it('stops listening when the page goes', async () => {
     await open()
     await app!.click('[data-test="delivery-row"]')
