@@ -97,6 +97,30 @@ describe('care monitoring tab', () => {
     expect(text(a, '.care-curve-card__no-data')).toBe('暂时没有数据可呈现')
   })
 
+  it('says nothing of a device while the monitor info is on its way; a failed one offers another ask', async () => {
+    app = await openApp({ url: CARE_MONITOR, pages: { [CARE_MONITOR]: CareMonitor }, token: DEMO_TOKEN, held: ['/api/cgm/info'] })
+    await app.pass(0)
+    expect(app.find('.live-card__no-device')).toBeNull()
+    expect(app.find('.live-card [data-test="load-waiting"]')).not.toBeNull()
+    app.close()
+
+    const a = await open(DEMO_TOKEN, { withInfo: false, answers: { '/api/cgm/info': { code: 500, msg: '系统繁忙' } } })
+    expect(a.store.state.user.monitor_info).toBeNull()
+    expect(a.find('.live-card__no-device')).toBeNull()
+    expect(text(a, '.live-card [data-test="load-failed"]')).toContain('加载失败')
+    // the curve box does not wait for an answer nobody is asking for
+    expect(text(a, '.care-curve-card [data-test="load-failed"]')).toContain('加载失败')
+
+    // the fake service answers again
+    a.answer('/api/cgm/info', undefined)
+    await a.click('.live-card [data-test="load-retry"]')
+    await a.pass(500)
+    expect(a.find('.live-card [data-test="load-failed"]')).toBeNull()
+    expect(text(a, '.live-card__value')).toBe(String(a.store.state.user.monitor_info!.cgmData!.dataValue))
+    await a.pass(500)
+    expect(seriesDrawn().length).toBeGreaterThan(0)
+  })
+
   it('a failed curve or alert answer leaves the cards as they were', async () => {
     const a = await open()
     await a.pass(500)
