@@ -111,6 +111,33 @@ describe('device page', () => {
     expect(app.text()).toContain('您暂时还未绑定设备')
   })
 
+  it('shows the kinds loading before their first answer, and a failed one as a failure to retry', async () => {
+    app = await openApp({
+      url: DEVICES,
+      query: { page: 'connect' },
+      pages: { [DEVICES]: DeviceConnect },
+      token: 'demo-token-1001',
+      answers: { [KINDS]: { code: 500, msg: '系统繁忙' }, '/api/cgm/info': ok(info(false)) },
+      held: [KINDS],
+      prepare: ({ store }) => void store.commit('user/MONITOR_INFO', info(false)),
+    })
+    await app.pass(0)
+    expect(app.find('[data-test="load-waiting"]')).not.toBeNull()
+    await app.release(KINDS)
+    expect(headings(app)).toEqual([])
+    expect(app.find('[data-test="load-failed"]')?.textContent).toContain('加载失败')
+    app.answer(KINDS, ok({ deviceVoList: KIND_LIST }))
+    await app.click('[data-test="load-retry"]')
+    await app.pass(0)
+    expect(app.find('[data-test="load-failed"]')).toBeNull()
+    expect(headings(app)).toHaveLength(4)
+    // a later failure leaves the list on show
+    app.answer(KINDS, { code: 500, msg: '系统繁忙' })
+    await app.show()
+    expect(headings(app)).toHaveLength(4)
+    expect(app.find('[data-test="load-failed"]')).toBeNull()
+  })
+
   it('takes an authorised account that arrives after its show as a show would: title and bound devices', async () => {
     const a = await open(null, info(true))
     // user/config has delivered the authorised account after the show
