@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import Settings from '@/pages_tool/set/set.vue'
 import { getStorageSync } from '@/platform'
 import { returnToForeground } from '@/platform/app'
-import { memberAppPerTest, settle, stackPaths, toastText, type MemberApp } from '../../support'
+import { memberAppPerTest, openBeforeMemberInfo, settle, stackPaths, toastText, type MemberApp } from '../../support'
 
 const SETTINGS = '/pages_tool/set/set'
 const EMPOWER = '/member/memberInfo/updateCgmEmpower'
@@ -91,6 +91,36 @@ describe('settings: the consent switch', () => {
     await settle()
     expect(view().find('.tip-message').exists()).toBe(false)
     expect(toggles()).toEqual([])
+  })
+})
+
+describe('settings: before the member info', () => {
+  it('shows no consent position while the member info is on its way; a failed one offers another ask', async () => {
+    const waiting = await openBeforeMemberInfo(SETTINGS, Settings, 'held')
+    try {
+      expect(waiting.find('.settings__empower')).toBeNull()
+      expect(waiting.find('.settings [data-test="load-waiting"]')).not.toBeNull()
+      // the rows that need no member info are there
+      expect(waiting.find('.settings__clear')).not.toBeNull()
+      await waiting.release('/api/member/memberInfo/getCurrentInfo')
+      await waiting.settle()
+      expect(waiting.find('.settings__empower')?.getAttribute('aria-checked')).toBe('true')
+    } finally {
+      waiting.close()
+    }
+
+    const failed = await openBeforeMemberInfo(SETTINGS, Settings, 'failed')
+    try {
+      expect(failed.find('.settings__empower')).toBeNull()
+      expect(failed.find('.settings [data-test="load-failed"]')?.textContent).toContain('加载失败')
+      failed.answerAgain()
+      await failed.click('.settings [data-test="load-retry"]')
+      await failed.settle()
+      expect(failed.find('.settings [data-test="load-failed"]')).toBeNull()
+      expect(failed.find('.settings__empower')?.getAttribute('aria-checked')).toBe('true')
+    } finally {
+      failed.close()
+    }
   })
 })
 

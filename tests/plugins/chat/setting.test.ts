@@ -3,7 +3,7 @@ import ChatSetting from '@/plugins/chat/setting.vue'
 import SystemSetting from '@/extra/service/message/setting.vue'
 import type { ConversationRecord } from '@/platform/native/imProtocol'
 import { LOADING_GRACE_MS } from '@/components/load-state/types'
-import { askService, memberAppPerTest, toastText, type MemberApp, type MemberAppOptions } from '../../support'
+import { askService, memberAppPerTest, openBeforeMemberInfo, toastText, type MemberApp, type MemberAppOptions } from '../../support'
 import { withChatFlags, type NutritionistState } from '@mock/nutritionist/state'
 
 const SETTING = '/plugins/chat/setting'
@@ -171,6 +171,34 @@ describe('system-message settings', () => {
     expect(toastText()).toBe('置顶已开启')
     expect(app.store.state.user.info?.systemTop).toBe(1)
     expect(isOn('top')).toBe(true)
+  })
+
+  it('shows no switch position while the member info is on its way; a failed one offers another ask', async () => {
+    const url = `${SYSTEM_SETTING}?type=chat&id=1`
+    const waiting = await openBeforeMemberInfo(url, SystemSetting, 'held')
+    try {
+      expect(waiting.findAll('[role="switch"]')).toHaveLength(0)
+      expect(waiting.find('[data-test="load-waiting"]')).not.toBeNull()
+      await waiting.release('/api/member/memberInfo/getCurrentInfo')
+      await waiting.settle()
+      expect(waiting.findAll('[role="switch"]')).toHaveLength(2)
+    } finally {
+      waiting.close()
+    }
+
+    const failed = await openBeforeMemberInfo(url, SystemSetting, 'failed')
+    try {
+      expect(failed.findAll('[role="switch"]')).toHaveLength(0)
+      expect(failed.find('[data-test="load-failed"]')?.textContent).toContain('加载失败')
+      failed.answerAgain()
+      await failed.click('[data-test="load-retry"]')
+      await failed.settle()
+      expect(failed.find('[data-test="load-failed"]')).toBeNull()
+      const held = failed.store.state.user.info!
+      expect(failed.findAll('[role="switch"]').map((e) => e.getAttribute('aria-checked'))).toEqual([String(!!held.systemTop), String(!!held.systemDisturb)])
+    } finally {
+      failed.close()
+    }
   })
 
   it('a refused flip goes back', async () => {

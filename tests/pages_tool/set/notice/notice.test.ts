@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import Notice from '@/pages_tool/set/notice/notice.vue'
-import { memberAppPerTest, toastText, type MemberApp } from '../../../support'
+import { memberAppPerTest, openBeforeMemberInfo, toastText, type MemberApp } from '../../../support'
 
 const NOTICE = '/pages_tool/set/notice/notice'
 
@@ -21,5 +21,31 @@ describe('notice settings', () => {
     expect(app.sent.filter((s) => s.endsWith('/updateDisturbStatus'))).toHaveLength(1)
     expect(isOn('.notice__switch')).toBe(!before)
     expect(toastText()).toBe(toast)
+  })
+
+  it('shows no switch position before the member info has come; a failed one offers another ask', async () => {
+    const waiting = await openBeforeMemberInfo(NOTICE, Notice, 'held', 'demo-token-1004')
+    try {
+      expect(waiting.find('.notice__switch')).toBeNull()
+      expect(waiting.find('.notice [data-test="load-waiting"]')).not.toBeNull()
+      await waiting.release('/api/member/memberInfo/getCurrentInfo')
+      await waiting.settle()
+      expect(waiting.find('.notice__switch')?.getAttribute('aria-checked')).toBe('true')
+    } finally {
+      waiting.close()
+    }
+
+    const failed = await openBeforeMemberInfo(NOTICE, Notice, 'failed', 'demo-token-1004')
+    try {
+      expect(failed.find('.notice__switch')).toBeNull()
+      expect(failed.find('.notice [data-test="load-failed"]')?.textContent).toContain('加载失败')
+      failed.answerAgain()
+      await failed.click('.notice [data-test="load-retry"]')
+      await failed.settle()
+      expect(failed.find('.notice [data-test="load-failed"]')).toBeNull()
+      expect(failed.find('.notice__switch')?.getAttribute('aria-checked')).toBe('true')
+    } finally {
+      failed.close()
+    }
   })
 })
