@@ -9,7 +9,7 @@ import { TOKEN_KEY } from '@/core/request'
 import Tripartite from '@/extra/center-shunt/tripartite.vue'
 import Logout from '@/extra/center-shunt/logout.vue'
 import { DEMO_TOKEN } from '@mock/user/fixtures'
-import { openApp, type TestApp } from '../../support'
+import { openApp, openBeforeMemberInfo, type TestApp } from '../../support'
 
 const TRIPARTITE = '/extra/center-shunt/tripartite'
 const LOGOUT = '/extra/center-shunt/logout'
@@ -65,6 +65,33 @@ describe('linked accounts', () => {
     await button(a).trigger('click')
     await a.settle()
     expect(paths(a)).toEqual([])
+  })
+
+  it('says nothing of a binding while the member info is on its way; a failed one offers another ask', async () => {
+    const waiting = await openBeforeMemberInfo(TRIPARTITE, Tripartite, 'held')
+    try {
+      expect(waiting.find('[data-test="wechat-btn"]')).toBeNull()
+      expect(waiting.text()).not.toContain('去绑定')
+      expect(waiting.find('.tripartite [data-test="load-waiting"]')).not.toBeNull()
+      await waiting.release('/api/member/memberInfo/getCurrentInfo')
+      await waiting.settle()
+      expect(waiting.find('[data-test="wechat-btn"]')?.hasAttribute('disabled')).toBe(false)
+    } finally {
+      waiting.close()
+    }
+
+    const failed = await openBeforeMemberInfo(TRIPARTITE, Tripartite, 'failed')
+    try {
+      expect(failed.find('[data-test="wechat-btn"]')).toBeNull()
+      expect(failed.find('.tripartite [data-test="load-failed"]')?.textContent).toContain('加载失败')
+      failed.answerAgain()
+      await failed.click('.tripartite [data-test="load-retry"]')
+      await failed.settle()
+      expect(failed.find('.tripartite [data-test="load-failed"]')).toBeNull()
+      expect(failed.find('[data-test="wechat-btn"]')?.textContent?.trim()).toBe(failed.store.state.user.info?.hadBindWechat ? '已绑定' : '去绑定')
+    } finally {
+      failed.close()
+    }
   })
 
   it('binds once for two taps, then reads "已绑定" from the reloaded member info', async () => {
