@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import CareCentre from '@/care-mode/center/center.vue'
 import { getStorageSync } from '@/platform'
 import { CARE_TABS, STANDARD_TABS } from '@/store/modules/common'
-import { memberAppPerTest, settle, stackPaths, type MemberApp } from '../../support'
+import { memberAppPerTest, openBeforeMemberInfo, settle, stackPaths, type MemberApp } from '../../support'
 
 const CARE_CENTRE = '/care-mode/center/center'
 
@@ -45,6 +45,34 @@ describe('care-mode personal centre', () => {
     app = await run.open(CARE_CENTRE, { token: null, before: inCare })
     expect(view().find('.care-centre__name').text()).toBe('匿名用户')
     expect(view().find('.care-centre__sex').text()).toBe('未知')
+  })
+
+  it('shows no anonymous member while the member info is on its way; a failed one offers another ask', async () => {
+    const waiting = await openBeforeMemberInfo(CARE_CENTRE, CareCentre, 'held')
+    try {
+      expect(waiting.text()).not.toContain('匿名用户')
+      expect(waiting.find('.care-centre [data-test="load-waiting"]')).not.toBeNull()
+      // the tools need no member info
+      expect(waiting.findAll('.care-centre__tool')).toHaveLength(4)
+      await waiting.release('/api/member/memberInfo/getCurrentInfo')
+      await waiting.settle()
+      expect(waiting.find('.care-centre__name')?.textContent).toBe('王建国')
+    } finally {
+      waiting.close()
+    }
+
+    const failed = await openBeforeMemberInfo(CARE_CENTRE, CareCentre, 'failed')
+    try {
+      expect(failed.text()).not.toContain('匿名用户')
+      expect(failed.find('.care-centre [data-test="load-failed"]')?.textContent).toContain('加载失败')
+      failed.answerAgain()
+      await failed.click('.care-centre [data-test="load-retry"]')
+      await failed.settle()
+      expect(failed.find('.care-centre [data-test="load-failed"]')).toBeNull()
+      expect(failed.find('.care-centre__name')?.textContent).toBe('王建国')
+    } finally {
+      failed.close()
+    }
   })
 
   it('"取消" clears nothing, and the next question shows its own text', async () => {
