@@ -2,12 +2,25 @@
  * The tab of a paged list: chosen at the tap, and the list asked again for it. When that request
  * fails while the rows of the tab before are still on show, the tab goes back to theirs, so the tab
  * marked and the rows under it never disagree; with nothing on show the new tab stays, over the
- * failure and its retry.
+ * failure and its retry. When another step asks the list again meanwhile (a late write), that
+ * request, which reads the new tab, is the one whose answer decides.
  */
-import { ref, type Ref } from 'vue'
+import { ref, watch, type Ref } from 'vue'
 import type { UsePagedListReturn } from './usePagedList'
 
-type ListFacts = Pick<UsePagedListReturn<unknown>, 'refresh' | 'error' | 'rows'>
+type ListFacts = Pick<UsePagedListReturn<unknown>, 'refresh' | 'error' | 'rows' | 'loading'>
+
+/** Settles once the list has no request on its way any more. */
+function idle(loading: Readonly<Ref<boolean>>): Promise<void> {
+  if (!loading.value) return Promise.resolve()
+  return new Promise((resolve) => {
+    const stop = watch(loading, (on) => {
+      if (on) return
+      stop()
+      resolve()
+    }, { flush: 'sync' })
+  })
+}
 
 export interface UseListTabReturn<K> {
   /** the tab marked; the list's request reads it as it goes out */
@@ -25,6 +38,8 @@ export function useListTab<K>(initial: K): UseListTabReturn<K> {
     const mine = ++turn
     chosen.value = key
     await list.refresh()
+    // a newer request of the list overtook this one: its answer is the one put on show
+    await idle(list.loading)
     // a later tap took over
     if (mine !== turn) return
     if (!list.error.value) shown = key

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { ref, shallowRef } from 'vue'
 import { useListTab } from '@/composables/useListTab'
+import { usePagedList } from '@/composables/usePagedList'
 
 /** A list whose refreshes the test settles one by one: true for an answer, false for a failure. */
 function list(rows: string[] = []) {
@@ -8,6 +9,7 @@ function list(rows: string[] = []) {
   const facts = {
     rows: shallowRef(rows),
     error: ref(false),
+    loading: ref(false),
     refresh: () =>
       new Promise<void>((resolve) =>
         pending.push((ok) => {
@@ -63,5 +65,41 @@ describe('the tab of a paged list', () => {
     await settle(true)
     await second
     expect(tab.chosen.value).toBe('c')
+  })
+
+  describe("when another step asks the list again while the tab's request is on its way (a late write)", () => {
+    /** a real paged list whose page requests the test answers one by one */
+    async function shown() {
+      const answers: ((ok: boolean) => void)[] = []
+      const paged = usePagedList<string>({
+        pageHooks: false,
+        hasMore: () => false,
+        fetch: () => new Promise((resolve, reject) => answers.push((ok) => (ok ? resolve({ rows: ['answer'] }) : reject(new Error('failed'))))),
+      })
+      const first = paged.refresh()
+      answers.shift()!(true)
+      await first
+      const answer = async (ok: boolean) => {
+        answers.shift()!(ok)
+        for (let i = 0; i < 5; i++) await Promise.resolve()
+      }
+      return { paged, answer }
+    }
+
+    it.each([
+      ['a failure of that request over the rows of the tab before marks that tab again', false, 'a'],
+      ['an answer to it keeps the new tab', true, 'b'],
+    ])('%s', async (_, ok, marked) => {
+      const { paged, answer } = await shown()
+      const tab = useListTab('a')
+      const chose = tab.choose('b', paged)
+      const other = paged.refresh()
+      // the tab's own request, overtaken, is dropped
+      await answer(true)
+      await answer(ok)
+      await other
+      await chose
+      expect(tab.chosen.value).toBe(marked)
+    })
   })
 })

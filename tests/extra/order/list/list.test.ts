@@ -230,6 +230,25 @@ describe('order actions', () => {
     expect(app.findAll('.switch-tab__item')[2].getAttribute('aria-selected') ?? app.findAll('.switch-tab__item')[2].className).toMatch(/true|active|current/)
   })
 
+  it('a late write while a tab is on its way: its failing answer gives the mark back to the tab of the orders on show', async () => {
+    await open()
+    const all = cards().map((c) => c.dataset.id)
+    const tapped = app.hold('/api/mall/order')
+    await tab(1)
+    const late = app.hold('/api/mall/order')
+    tellLateWrite('orders')
+    await app.pass(0)
+    // the late write reads the tab just tapped
+    expect(listAsks().at(-1)).toEqual(listAsks().at(-2))
+    expect(listAsks().at(-1)!.orderState).not.toBe('0')
+    // the tab's own answer, overtaken by the late write's request, is dropped
+    await tapped()
+    app.answer('/api/mall/order', FAIL)
+    await late()
+    expect(app.find('.switch-tab__item--current')!.textContent).toBe('全部')
+    expect(cards().map((c) => c.dataset.id)).toEqual(all)
+  })
+
   it('details answered once another page is in front open nothing over it', async () => {
     await open()
     const release = app.hold('/api/mall/order/9010')
