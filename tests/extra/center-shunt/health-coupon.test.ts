@@ -146,4 +146,23 @@ describe('health-coupon balance', () => {
     expect(text('[data-test="month"]')).toBe('2024.04')
     expect(text('[data-test="filter"]')).toBe('全部账单')
   })
+
+  it('a month whose log fails over an empty log stays, without the sums of the month before beside it', async () => {
+    await open({ answers: { [`/api${LOG}`]: answerLog({ consumeTotalAmount: 12.5, chargeTotalAmount: 30 }) } })
+    expect(text('[data-test="consume"]')).toBe('消费：12.5')
+    expect(entries()).toHaveLength(0)
+    app!.answer(`/api${LOG}`, { code: 500, msg: '服务繁忙' })
+    app!.host.findComponent(DateWheel).vm.$emit('confirm', '2024-03')
+    await app!.pass(0)
+    expect(text('[data-test="month"]')).toBe('2024.03')
+    expect(text('[data-test="load-failed"]')).toContain('加载失败')
+    expect(q('[data-test="consume"]')).toBeNull()
+    expect(q('[data-test="charge"]')).toBeNull()
+    // its retry brings them, of the month named
+    app!.answer(`/api${LOG}`, answerLog({ consumeTotalAmount: 4, chargeTotalAmount: 0 }))
+    await app!.click('[data-test="load-retry"]')
+    await app!.pass(0)
+    expect(asked().at(-1)).toMatchObject({ yearMonth: '202403' })
+    expect(text('[data-test="consume"]')).toBe('消费：4')
+  })
 })
