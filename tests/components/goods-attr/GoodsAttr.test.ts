@@ -114,6 +114,29 @@ describe('specification picker', () => {
     expect(a.emitted('close')).toHaveLength(1)
   })
 
+  it('a newer record of the goods handed while open keeps the SKU chosen, drawn and reported from that record', async () => {
+    const a = await open({ info: { skuList: [sku(1, 5), sku(2, 5)] } })
+    await tap(qa('[data-test="sku"]')[1])
+    await a.setProps({ info: { skuList: [sku(1, 5), { ...sku(2, 3), price: 35.5 }] } })
+    expect(a.emitted('selSpec')!.at(-1)).toEqual([{ ...sku(2, 3), price: 35.5 }])
+    expect(qa('[data-test="sku"]').map((c) => c.className.includes('goods-attr__chip--on'))).toEqual([false, true])
+    expect(q('.goods-attr__price')!.textContent).toBe('¥35.50')
+  })
+
+  it('a newer record in which the SKU chosen is sold out or gone chooses again as at creation', async () => {
+    const a = await open({ info: { skuList: [sku(1, 5), sku(2, 5)] } })
+    await tap(qa('[data-test="sku"]')[1])
+    await a.setProps({ info: { skuList: [sku(1, 5), sku(2, 0)] } })
+    expect(a.emitted('selSpec')!.at(-1)).toEqual([sku(1, 5)])
+    expect(qa('[data-test="sku"]')[0].className).toContain('goods-attr__chip--on')
+    await a.setProps({ info: { skuList: [sku(3, 4)] } })
+    expect(a.emitted('selSpec')!.at(-1)).toEqual([sku(3, 4)])
+    // the same record again changes nothing
+    const count = a.emitted('selSpec')!.length
+    await a.setProps({ type: 'add' })
+    expect(a.emitted('selSpec')).toHaveLength(count)
+  })
+
   it('all SKUs without stock: the first stays current and every plus is refused', async () => {
     const a = await open({ info: { skuList: [sku(1, 0), sku(2, 0)] } })
     expect(a.emitted('selSpec')).toEqual([[sku(1, 0)]])

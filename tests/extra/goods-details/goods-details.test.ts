@@ -273,6 +273,22 @@ describe('the delivery address', () => {
     expect(JSON.parse(app!.topQuery().goods_specs).id).toBe(10072)
   })
 
+  it('the detail asked again while the picker is open keeps the SKU chosen, at the price and stock now sent', async () => {
+    await open({ id: 1005 })
+    await app!.click('[data-test="buy"]')
+    await app!.click(document.body.querySelectorAll<HTMLElement>('[data-test="sku"]')[1])
+    const held = app!.svc.db.mall.goods.find((g) => g.id === 1005)!
+    held.skuList = held.skuList.map((s) => (s.id === 10052 ? { ...s, price: 159, saleStock: 7 } : s))
+    emitPickAddress(502)
+    await app!.pass(0)
+    const chips = [...document.body.querySelectorAll<HTMLElement>('[data-test="sku"]')]
+    expect(chips.map((c) => c.className.includes('goods-attr__chip--on'))).toEqual([false, true])
+    expect(q('.goods-attr__price')!.textContent).toBe('¥159.00')
+    await app!.click('[data-test="attr-btn"]')
+    expect(app!.topPath()).toBe('/extra/settle-order/settle-order')
+    expect(JSON.parse(app!.topQuery().goods_specs)).toMatchObject({ id: 10052, price: 159, saleStock: 7 })
+  })
+
   it('stops listening when the page goes', async () => {
     await open()
     await app!.click('[data-test="delivery-row"]')
