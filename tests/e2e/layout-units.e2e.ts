@@ -35,3 +35,28 @@ describe('the app font', () => {
     expect(errors).toEqual([])
   })
 })
+
+describe('pages under the system title bar', () => {
+  // short content: a closed refund, the invoice headers, a sent-back parcel and an issued invoice
+  it.each([
+    { path: '/extra/order/details/refund?id=7105' },
+    { path: '/extra/order/invoice/rise/rise?type=1' },
+    { path: '/extra/order/details/logistics?id=7306&exchange=1' },
+    { path: '/extra/order/invoice/details/details?id=5001' },
+  ])('$path fills the screen below the bar and does not scroll when its content is short', async ({ path }) => {
+    const { page, errors } = await openApp({ token: 'demo-token-1001', path })
+    const route = path.split('?')[0]
+    const body = page.locator(`.pf-page[data-route="${route}"] .pf-page__body`)
+    await body.locator('.app-layout > *').first().waitFor()
+    await page.waitForLoadState('networkidle')
+    const [scrollHeight, clientHeight, pageBottom] = await body.evaluate((el) => [
+      el.scrollHeight,
+      el.clientHeight,
+      (el.querySelector('.app-layout > *') as HTMLElement).getBoundingClientRect().bottom,
+    ])
+    expect(scrollHeight).toBe(clientHeight)
+    // the grey page still reaches the bottom of the screen
+    expect(pageBottom).toBeCloseTo(PHONE.height, 0)
+    expect(errors).toEqual([])
+  })
+})
