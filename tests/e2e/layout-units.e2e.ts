@@ -37,12 +37,17 @@ describe('the app font', () => {
 })
 
 describe('pages under the system title bar', () => {
-  // short content: a closed refund, the invoice headers, a sent-back parcel and an issued invoice
+  // short content: a closed refund, the invoice headers, a sent-back parcel, an issued invoice, the
+  // feedback form, the help centre, the followed dietitians and the linked accounts
   it.each([
     { path: '/extra/order/details/refund?id=7105' },
     { path: '/extra/order/invoice/rise/rise?type=1' },
     { path: '/extra/order/details/logistics?id=7306&exchange=1' },
     { path: '/extra/order/invoice/details/details?id=5001' },
+    { path: '/pages_tool/feedback/feedback' },
+    { path: '/pages_tool/help/help' },
+    { path: '/pages_tool/follow-list/follow-list' },
+    { path: '/extra/center-shunt/tripartite' },
   ])('$path fills the screen below the bar and does not scroll when its content is short', async ({ path }) => {
     const { page, errors } = await openApp({ token: 'demo-token-1001', path })
     const route = path.split('?')[0]
