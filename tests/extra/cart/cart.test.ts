@@ -107,6 +107,24 @@ describe('selection and total', () => {
     expect(lineOf('血糖试纸').querySelector('[data-test="quantity"]')!.textContent).toBe('5')
   })
 
+  it('a show\'s read overtaken by the read after a quantity change leaves the stepper and the total on the new quantity', async () => {
+    await open()
+    await mark('血糖试纸')
+    const quantity = () => lineOf('血糖试纸').querySelector('[data-test="quantity"]')!.textContent
+    // the show's read and the read after the change are both held; the show's comes back first
+    const showRead = app!.hold('/api/mall/cart/list')
+    const changeRead = app!.hold('/api/mall/cart/list')
+    await app!.show()
+    await app!.click(lineOf('血糖试纸').querySelector<HTMLElement>('[data-test="plus"]')!)
+    expect(listCalls()).toEqual(['1', '1', '1'])
+    await showRead()
+    expect(quantity()).toBe('3')
+    expect(total()).toBe('￥179.70')
+    await changeRead()
+    expect(quantity()).toBe('3')
+    expect(total()).toBe('￥179.70')
+  })
+
   it('a refused quantity change lists what the service holds', async () => {
     await open()
     app!.answer('/api/mall/cart', { code: 500, msg: '商品库存不足' })
