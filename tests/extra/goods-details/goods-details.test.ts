@@ -170,6 +170,22 @@ describe('buying', () => {
     expect(told).toEqual(['cart'])
   })
 
+  it('two adds: the count read after the first, answered after the second\'s, leaves the badge on the newer count', async () => {
+    await open()
+    await app!.click('[data-test="add"]')
+    const firstCount = app!.hold('/api/mall/cart/list')
+    await app!.click('[data-test="attr-btn"]')
+    // the first count was read before the second add landed; the second's after it
+    const totals = [5, 4]
+    app!.answer('/api/mall/cart/list', () => ({ code: 200, msg: 'ok', rows: [], total: totals.shift() }))
+    await app!.click('[data-test="add"]')
+    await app!.click('[data-test="attr-btn"]')
+    expect(app!.requests.filter((r) => r.method === 'POST' && r.path === '/mall/cart')).toHaveLength(2)
+    expect(q('[data-test="cart-badge"]')!.textContent).toBe('5')
+    await firstCount()
+    expect(q('[data-test="cart-badge"]')!.textContent).toBe('5')
+  })
+
   it('a used-up limit gets the limit toast at the button and the picker stays open', async () => {
     await open({ id: 1003 })
     await app!.click('[data-test="buy"]')
