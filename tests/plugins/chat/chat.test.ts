@@ -395,6 +395,24 @@ describe('dietitian chat: sends', () => {
     expect(app!.find('.chat-msg__failed')).toBeNull()
   })
 
+  it('pictures go out in the order they were picked, however their sizes come back', async () => {
+    await open()
+    const picked = ['a.png', 'b.png', 'c.png'].map((name) => ({ name, path: registerTempFile(new File(['x'], name, { type: 'image/png' }), name), size: 1 }))
+    media.use(recordingDouble<Media>({ chooseImage: async () => ({ tempFilePaths: picked.map((p) => p.path), tempFiles: picked }) }))
+    // the first picture's size is read last
+    const widths = new Map(picked.map((p, i) => [p.path, 100 * (i + 1)]))
+    imageInfo.use({
+      getImageInfo: ({ src }) =>
+        new Promise((resolve) => setTimeout(() => resolve({ path: src, width: widths.get(src)!, height: 50 }), src === picked[0].path ? 300 : 0)),
+    })
+    await app!.click('.chat-toolbar__upload')
+    await app!.click([...app!.findAll('.chat-upload__entry')].find((e) => e.textContent === '相册')!)
+    await app!.pass(500)
+    await app!.pass(300)
+    await vi.waitFor(() => expect(im.sent.filter((m) => m.type === 'img')).toHaveLength(3))
+    expect(im.sent.filter((m) => m.type === 'img').map((m) => (m as { width?: number }).width)).toEqual([100, 200, 300])
+  })
+
   it('pictures picked go out even when the member leaves the chat before their 500 ms are up', async () => {
     await open()
     const picked = ['a.png', 'b.png'].map((name) => ({ name, path: registerTempFile(new File(['x'], name, { type: 'image/png' }), name), size: 1 }))

@@ -44,16 +44,23 @@ export function useChatSends(thread: Pick<UseChatThreadReturn, 'target' | 'send'
     return reportSend(thread.send(message))
   }
 
-  async function sendPicture(path: string, name: string): Promise<void> {
-    // the browser's picked files have no extension in their path: their name carries it
-    if (!sendablePicture(name || path)) return
-    let size = { width: 0, height: 0 }
+  async function sizeOf(path: string): Promise<{ width: number; height: number }> {
     try {
-      size = await imageInfo.getImageInfo({ src: path })
+      return await imageInfo.getImageInfo({ src: path })
     } catch {
       // sent without a size: the bubble follows the picture
+      return { width: 0, height: 0 }
     }
-    await sendFile({ kind: 'img', filePath: path, width: size.width, height: size.height })
+  }
+
+  /** The sizes are read side by side; the pictures are handed on in the order they were picked. */
+  async function sendPictures(picked: readonly { path: string; name: string }[]): Promise<void> {
+    // the browser's picked files have no extension in their path: their name carries it
+    const sized = picked.filter((f) => sendablePicture(f.name || f.path)).map((f) => ({ path: f.path, size: sizeOf(f.path) }))
+    for (const { path, size } of sized) {
+      const { width, height } = await size
+      void sendFile({ kind: 'img', filePath: path, width, height })
+    }
   }
 
   async function pictures(source: 'album' | 'camera'): Promise<void> {
@@ -66,9 +73,7 @@ export function useChatSends(thread: Pick<UseChatThreadReturn, 'target' | 'send'
     hidePanel()
     const picked = chosen.tempFiles.slice(0, MAX_PICTURES)
     // picked is as good as sent: they go out even when the member has left the chat meanwhile
-    setTimer(() => {
-      for (const f of picked) void sendPicture(f.path, f.name)
-    }, PICTURE_DELAY_MS)
+    setTimer(() => void sendPictures(picked), PICTURE_DELAY_MS)
   }
 
   async function video(): Promise<void> {
