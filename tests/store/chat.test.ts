@@ -622,7 +622,7 @@ describe('sending', () => {
   })
 
   describe('a file message', () => {
-    function fileStore(answerOf: (req: Request) => Response) {
+    function fileStore(answerOf: (req: Request) => Response | Promise<Response>) {
       const seen: Request[] = []
       useFetch(async (req) => {
         seen.push(req)
@@ -642,6 +642,31 @@ describe('sending', () => {
       expect(seen[0].headers.get('Authorization')).toBe('Bearer im-token')
       expect(sent).toMatchObject({ type: 'img', url: '/im-rest/0000000000000000/merivoapp/chatfiles/u-1', width: 30, height: 20 })
       expect(ids(store.state.chat.historyMessage)).toEqual([sent.id])
+    })
+
+    it('files go out in the order they were handed in, however their uploads come back; a failed one holds none back', async () => {
+      const fake = fakeApis()
+      const store = createAppStore({ apis: fake.apis })
+      await openChat(fake, store)
+      // the first upload answers last, the second fails, the third answers at once
+      let openFirst!: () => void
+      const firstGate = new Promise<void>((r) => (openFirst = r))
+      let n = 0
+      fileStore(async () => {
+        const mine = ++n
+        if (mine === 1) await firstGate
+        if (mine === 2) return new Response(JSON.stringify({ error: 'oops' }), { status: 500 })
+        return new Response(JSON.stringify({ uri: '/im-rest/0000000000000000/merivoapp/chatfiles', entities: [{ uuid: `u-${mine}` }] }))
+      })
+      const send = (width: number) => store.dispatch('chat/sendFileMessage', { kind: 'img', to: DIETITIAN, chatType: 'singleChat', filePath: picture(), width, height: 1 })
+      const sends = [send(1), send(2), send(3)]
+      await expect(sends[1]).rejects.toBeTruthy()
+      await flush()
+      expect(mem.sent).toEqual([])
+      openFirst()
+      await Promise.all([sends[0], sends[2]])
+      expect(mem.sent.map((m) => (m as { width?: number }).width)).toEqual([1, 3])
+      expect(store.state.chat.historyMessage.map((m) => (m as { width?: number }).width)).toEqual([1, 3])
     })
 
     it.each([

@@ -142,6 +142,12 @@ export function createOutbox(gen: () => string) {
   /** failed file messages whose copy is being saved */
   const copying = new Set<string>()
   let fileStore: typeof import('@/core/chat/fileStore') | undefined
+  /**
+   * Settles once the file message handed in last has gone out or failed: file messages upload side
+   * by side, and each goes out only after the one handed in before it, so the chat shows them in the
+   * order the member sent them.
+   */
+  let fileTurn: Promise<void> = Promise.resolve()
 
   /**
    * Saves a copy of a failed file message's file, so storage can keep it. Without one (no storage for
@@ -192,6 +198,10 @@ export function createOutbox(gen: () => string) {
     const target: OpenChat = 'message' in request
       ? { targetId: request.message.to, chatType: request.message.chatType }
       : { targetId: request.file.to, chatType: request.file.chatType }
+    // a file message's turn: the one handed in before it goes out (or fails) first
+    const before = 'file' in request ? fileTurn : undefined
+    let turnDone = (): void => undefined
+    if (before) fileTurn = new Promise<void>((r) => (turnDone = r))
     try {
       let message: OutgoingMessage
       if ('message' in request) message = request.message
@@ -201,6 +211,7 @@ export function createOutbox(gen: () => string) {
         fileStore = store
         const filePath = await localPath(request.file, prior?.saved)
         message = buildFileMessage(builders, { ...request.file, filePath }, await store.uploadChatFile(filePath))
+        await before
       }
       const sent = await conn.send(conn.createMessage(message))
       const mine = ours()
@@ -230,6 +241,9 @@ export function createOutbox(gen: () => string) {
         storeFor(owner, target, failed)
       } else if (mine && owner) void keepCopy(ctx, failed, target, ours)
       throw e
+    } finally {
+      // the next file's turn comes once this one is through and the ones before it are
+      if (before) void before.then(turnDone)
     }
   }
 
