@@ -667,6 +667,31 @@ describe('dietitian chat: playback and files', () => {
     expect(fs.calls.filter((c) => c.method === 'openDocument')).toHaveLength(1)
   })
 
+  it('a first document come after the second has opened is not opened over it', async () => {
+    const a = msg({ type: 'file', url: 'https://files.test/a', filename: 'a.pdf', file_length: 10 })
+    const b = msg({ type: 'file', url: 'https://files.test/b', filename: 'b.pdf', file_length: 10 })
+    await open({}, [a, b])
+    let releaseA!: () => void
+    const aFetched = new Promise<void>((r) => (releaseA = r))
+    const opened: string[] = []
+    const fs = recordingDouble<Files>({
+      downloadFile: async ({ url }: { url: string }) => {
+        if (url.endsWith('/a')) await aFetched
+        return { tempFilePath: `blob:${url.slice(-1)}`, statusCode: 200 }
+      },
+      openDocument: async ({ filePath }: { filePath: string }) => void opened.push(filePath),
+    })
+    files.use(fs)
+    await pressFor(bubbleOf(a.id), 10)
+    await pressFor(bubbleOf(b.id), 10)
+    await app!.pass(0)
+    expect(opened).toEqual(['blob:b'])
+    releaseA()
+    await app!.pass(0)
+    expect(opened).toEqual(['blob:b'])
+    expect(uiState.loading).toBeNull()
+  })
+
   it('a failed file download says "失败请重新下载"', async () => {
     const file = msg({ type: 'file', url: 'https://files.test/f', filename: 'a.pdf', file_length: 10 })
     await open({}, [file])

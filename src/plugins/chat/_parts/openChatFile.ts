@@ -3,8 +3,16 @@ import { files, hideLoading, media, releaseTempFile, showLoading, showToast, typ
 import { $msg } from '@/core/tools/nav'
 import { fileExtension, fileOpening } from './chatView'
 
-/** `inFront`: whether the chat is still the page in front once the document has come */
-export async function openChatFile(m: ImMessage, playVideo: (url: string) => void, inFront: () => boolean = () => true): Promise<void> {
+/**
+ * `inFront`: whether the chat is still the page in front once the document has come; `latest`:
+ * whether no other file has been tapped since, whose opening (and loading mark) this one leaves alone
+ */
+export async function openChatFile(
+  m: ImMessage,
+  playVideo: (url: string) => void,
+  inFront: () => boolean = () => true,
+  latest: () => boolean = () => true,
+): Promise<void> {
   const name = typeof m.filename === 'string' ? m.filename : ''
   const url = typeof m.url === 'string' ? m.url : ''
   const how = fileOpening(name)
@@ -20,8 +28,14 @@ export async function openChatFile(m: ImMessage, playVideo: (url: string) => voi
     }
     path = res.tempFilePath
   } catch {
+    if (!latest()) return
     hideLoading()
     $msg('失败请重新下载', 'none')
+    return
+  }
+  // another file was tapped while this one came: that one is opened, not this one over it
+  if (!latest()) {
+    releaseTempFile(path)
     return
   }
   // the member left the chat while it came: no viewer over another page

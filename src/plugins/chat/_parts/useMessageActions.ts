@@ -9,6 +9,7 @@ import { $jump } from '@/core/tools/nav'
 import { GOODS_DETAILS, SERVICE_DETAILS } from '@/core/tools/itemCode'
 import type PlayVideo from '@/components/play-video/PlayVideo.vue'
 import type { UseChatThreadReturn } from '@/composables/useChatThread'
+import { useLatest } from '@/composables/useLatest'
 import { useChatPress } from './useChatPress'
 import { useVoicePlayback } from './useVoicePlayback'
 import { openChatFile } from './openChatFile'
@@ -41,13 +42,17 @@ export function useMessageActions({ thread, remove, opensCard = () => true }: Us
     if (!press.isTap() && e.cancelable) e.preventDefault()
   }
 
-  // a file is fetched and opened once for a double tap on its bubble; another file may open meanwhile
+  // a file is fetched and opened once for a double tap on its bubble; another file may open meanwhile,
+  // and one tapped before it that comes later then stays closed
   const inFront = usePageInFront()
   const opening = new Set<string>()
+  // kept past the chat's end: a file come after the member left is put away as the page in front decides
+  const latestFile = useLatest({ dropOnUnmount: false })
   function openFile(m: ImMessage): void {
     if (opening.has(m.id)) return
     opening.add(m.id)
-    void openChatFile(m, playVideo, inFront).finally(() => opening.delete(m.id))
+    const ticket = latestFile.take()
+    void openChatFile(m, playVideo, inFront, () => latestFile.isLatest(ticket)).finally(() => opening.delete(m.id))
   }
 
   function tap(m: ImMessage): void {
