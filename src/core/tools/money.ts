@@ -4,11 +4,21 @@
  */
 const YUAN_TEXT = /^(-)?(\d+)(?:\.(\d*))?$/
 
+/**
+ * A number's shortest decimal text (0.30000000000000004, 1.005), written out in full where JS would
+ * use an exponent (5e-7). Rounding it to three places first (toFixed) would round twice: 1.0049
+ * would become 1.005 and then 1.01.
+ */
+function numberText(value: number): string {
+  const shortest = String(value)
+  return /e/i.test(shortest) ? value.toFixed(20) : shortest
+}
+
 /** Yuan to fen, rounded half up at the third decimal; null for anything that is not an amount. */
 export function yuanToFen(value: number | string | null | undefined): number | null {
   if (value === null || value === undefined || value === '') return null
   if (typeof value === 'number' && !Number.isFinite(value)) return null
-  const text = typeof value === 'number' ? value.toFixed(3) : String(value).trim()
+  const text = typeof value === 'number' ? numberText(value) : String(value).trim()
   const m = YUAN_TEXT.exec(text)
   if (!m) return null
   const [, minus, whole, frac = ''] = m

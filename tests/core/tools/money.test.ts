@@ -33,6 +33,18 @@ describe('money in fen', () => {
     expect(yuanToFen(yuan)).toBe(fen)
   })
 
+  it.each([
+    [12.3449, '12.3449', 1234],
+    [1.0049, '1.0049', 100],
+    [0.0049, '0.0049', 0],
+    [2.0051, '2.0051', 201],
+    [5e-7, '0.0000005', 0],
+    [-0.0049, '-0.0049', 0],
+  ])('%j yuan is rounded once at the third decimal, as its text %j is: %s fen', (number, text, fen) => {
+    expect(yuanToFen(number)).toBe(fen)
+    expect(yuanToFen(text)).toBe(fen)
+  })
+
   it.each([[''], [null], [undefined], ['abc'], ['1.2.3'], [NaN], [Infinity], ['1e3']])('%j is no amount', (v) => {
     expect(yuanToFen(v as never)).toBeNull()
   })
