@@ -1,7 +1,7 @@
 /**
  * The countdown to an after-sale application's automatic revocation. Each record that arrives
  * replaces the running countdown; the text is written from the second tick on (one second after the
- * record), read from the deadline each time, and the last text stays once the time is up. A deadline
+ * record), read from the clock each time, and the last text stays once the time is up. A deadline
  * that is missing, unreadable or past gives no text.
  */
 import { readonly, ref, watch, type Ref } from 'vue'
@@ -36,11 +36,14 @@ export function useRevokeCountdown(style: CountdownStyle): UseRevokeCountdownRet
     started = false
     deadline.stop()
     const date = parseServiceTime(at)
-    if (!date || date.getTime() <= now()) {
+    // the seconds left are reckoned from both instants to the nearest whole second (a half up), so a
+    // record that arrives late in a second does not count that second as still to wait
+    const left = date ? Math.round(date.getTime() / 1000) - Math.round(now() / 1000) : 0
+    if (left <= 0) {
       text.value = ''
       return
     }
-    deadline.start(date.getTime())
+    deadline.startFor(left)
     started = true
   }
 

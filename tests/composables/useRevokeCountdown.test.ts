@@ -30,6 +30,26 @@ describe('useRevokeCountdown', () => {
     expect(c.text.value).toBe('01小时02分钟00秒')
   })
 
+  it.each([
+    [600, '00小时00分钟08秒'],
+    [400, '00小时00分钟09秒'],
+    [500, '00小时00分钟08秒'],
+  ])('reckons the seconds left from both instants to the nearest second: a record %i ms into a second', async (ms, first) => {
+    vi.setSystemTime(T0 + ms)
+    const { c } = host()
+    c.restart(ahead(10))
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(c.text.value).toBe(first)
+  })
+
+  it('gives no text for a deadline less than half a second ahead of a record late in its second', async () => {
+    vi.setSystemTime(T0 + 9700)
+    const { c } = host()
+    c.restart(ahead(10))
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(c.text.value).toBe('')
+  })
+
   it('counts 100 hours on the exchange page', async () => {
     const { c } = host('exchange')
     c.restart(ahead(100 * 3600 + 6))
