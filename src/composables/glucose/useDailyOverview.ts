@@ -27,6 +27,8 @@ export function useDailyOverview(onDayApplied: () => void, options: UseDailyOver
     dailyList: null as Partial<DayOverview> | null,
     /** the load of the chosen day failed: its figures are unknown, not those of the day before */
     dayFailed: false,
+    /** the chosen day is on its way: a failure shown meanwhile is waiting for its retry */
+    dayLoading: false,
     dayEchartData: emptyChart() as ChartData,
     dayMarkLine: null as MarkLine | null,
     showCalendar: false,
@@ -46,8 +48,10 @@ export function useDailyOverview(onDayApplied: () => void, options: UseDailyOver
 
   function getList(): void {
     const ticket = latestDay.take()
+    state.dayLoading = true
     void ask(() => $apis.monitor.overview(dayDigits(state.sugarDate))).then((data) => {
       if (!latestDay.isLatest(ticket)) return
+      state.dayLoading = false
       if (data === undefined) {
         // the figures of the day before must not stand under the new day
         state.dailyList = null

@@ -80,6 +80,28 @@ describe('care daily glucose', () => {
     expect(a.find('[data-test="load-failed"]')).toBeNull()
   })
 
+  it('a retry of a failed day waits for its answer: a second tap meanwhile asks nothing more', async () => {
+    const a = await open(DEMO_TOKEN, { [DAY('20240505')]: { code: 500, msg: '系统繁忙' } })
+    await a.click(steps(a)[0])
+    expect(a.find('[data-test="load-failed"]')).not.toBeNull()
+    const asked = () => a.requests.filter((r) => r.path === '/cgm/info/day/data/20240505').length
+    expect(asked()).toBe(1)
+
+    a.answer(DAY('20240505'), dayAnswer({ cgmDetail: [reading('09:00', 12.1, 3)], cgmCr: 64, zhixueCount: 2 }))
+    const release = a.hold(DAY('20240505'))
+    const tapRetry = async () => {
+      a.find('[data-test="load-retry"]')?.click()
+      await a.pass(0)
+    }
+    await tapRetry()
+    // the failure gives way to the wait, and the button goes with it
+    expect(a.find('[data-test="load-failed"]')).toBeNull()
+    await tapRetry()
+    expect(asked()).toBe(2)
+    await release()
+    expect(text(a, '.day-card__rate')).toBe('64%')
+  })
+
   it('after quick steps applies only the day the stepper shows', async () => {
     const a = await open(DEMO_TOKEN, {
       [DAY('20240505')]: dayAnswer({ cgmCr: 11 }),

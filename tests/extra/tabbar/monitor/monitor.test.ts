@@ -471,6 +471,31 @@ describe('daily overview', () => {
     expect(a.find('.daily [data-test="load-failed"]')).toBeNull()
   })
 
+  it('a retry of a failed day waits for its answer: a second tap meanwhile asks nothing more', async () => {
+    const a = await dailyView()
+    await a.click('.daily__arrow[aria-label="前一天"]')
+    a.answer('/api/cgm/info/day/data/20240504', { code: 500, msg: '系统繁忙' })
+    await a.click('.daily__arrow[aria-label="前一天"]')
+    expect(a.find('.daily [data-test="load-failed"]')).not.toBeNull()
+    const asked = () => a.sent.filter((u) => u === '/api/cgm/info/day/data/20240504').length
+    expect(asked()).toBe(1)
+
+    a.answer('/api/cgm/info/day/data/20240504', { code: 200, msg: 'ok', data: { cgmDetail: [], zhixueDataVoList: [], zhixueCount: 3 } })
+    const release = a.hold('/api/cgm/info/day/data/20240504')
+    const tapRetry = async () => {
+      a.find('.daily [data-test="load-retry"]')?.click()
+      await a.pass(0)
+    }
+    await tapRetry()
+    // the failure gives way to the wait, and the button goes with it
+    expect(a.find('.daily [data-test="load-failed"]')).toBeNull()
+    await tapRetry()
+    expect(asked()).toBe(2)
+    await release()
+    expect(cells(a)[0]).toEqual(['指血记录', '3'])
+    expect(a.find('.daily [data-test="load-failed"]')).toBeNull()
+  })
+
   it('shows the figures of the day on the label when answers overtake each other', async () => {
     const a = await dailyView()
     const release = a.hold('/api/cgm/info/day/data/20240505')
