@@ -424,6 +424,35 @@ describe('history', () => {
     expect(store.state.chat.cursor).toBeNull()
   })
 
+  it('an older page asked while the first page was loaded anew is not put in front of the new list', async () => {
+    const fake = fakeApis()
+    const store = createAppStore({ apis: fake.apis })
+    await signIn(fake, store)
+    await sendMany(12)
+    await store.dispatch('chat/historyMessage', { chatType: 'singleChat', targetId: DIETITIAN })
+    expect(ids(store.state.chat.historyMessage)).toEqual(['h3', 'h4', 'h5', 'h6', 'h7', 'h8', 'h9', 'h10', 'h11', 'h12'])
+    const cursor = store.state.chat.cursor as number
+    // the newest is deleted, and the chat reads its first page again: it now reaches back to h2
+    await store.dispatch('chat/deleteMessage', { targetId: DIETITIAN, chatType: 'singleChat', messageIds: ['h12'] })
+    const reload = store.dispatch('chat/historyMessage', { chatType: 'singleChat', targetId: DIETITIAN })
+    // a pull-down meanwhile asks for what lies before the list on show; its answer comes last
+    const real = mem.historyPage.bind(mem)
+    const late = deferred<void>()
+    vi.spyOn(mem, 'historyPage').mockImplementationOnce(async (q) => {
+      await late.promise
+      return real(q)
+    })
+    const older = store.dispatch('chat/historyMessage', { chatType: 'singleChat', targetId: DIETITIAN, cursor })
+    await reload
+    expect(ids(store.state.chat.historyMessage)).toEqual(['h2', 'h3', 'h4', 'h5', 'h6', 'h7', 'h8', 'h9', 'h10', 'h11'])
+    late.resolve()
+    await older
+    expect(ids(store.state.chat.historyMessage)).toEqual(['h2', 'h3', 'h4', 'h5', 'h6', 'h7', 'h8', 'h9', 'h10', 'h11'])
+    // the next pull-down goes on from the new list
+    await store.dispatch('chat/historyMessage', { chatType: 'singleChat', targetId: DIETITIAN, cursor: store.state.chat.cursor as number })
+    expect(ids(store.state.chat.historyMessage)).toEqual(['h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'h7', 'h8', 'h9', 'h10', 'h11'])
+  })
+
   it('a page for a chat no longer open is dropped', async () => {
     const fake = fakeApis()
     const store = createAppStore({ apis: fake.apis })

@@ -127,6 +127,8 @@ export function createChatModule<R>(apis: () => StoreApis): Module<ChatState, R>
   const gen = () => `${cleared}:${conn.closeCount}`
   /** the chat whose messages `historyMessage` holds: another chat opening starts from an empty list */
   let listOf: OpenChat | null = null
+  /** raised each time the list is replaced: an older page belongs to the list it was asked for */
+  let listTurn = 0
   const outbox = createOutbox(gen)
   const signIn = createSignIn(apis, gen)
 
@@ -147,6 +149,7 @@ export function createChatModule<R>(apis: () => StoreApis): Module<ChatState, R>
       },
       HISTORY_MESSAGE(s, page: HistoryPage) {
         listOf = s.openChat
+        if (!page.loading) listTurn += 1
         s.isLast = page.isLast
         s.cursor = page.cursor
         s.historyMessage = page.loading ? [...page.messages, ...s.historyMessage] : page.messages
@@ -165,6 +168,7 @@ export function createChatModule<R>(apis: () => StoreApis): Module<ChatState, R>
         s.openChat = { targetId: chat.targetId, chatType: chat.chatType }
         // the last chat's messages never show under this one's name while its history is on its way
         if (!sameChat(listOf, chat)) {
+          listTurn += 1
           s.historyMessage = []
           s.cursor = null
           s.isLast = false
@@ -180,6 +184,7 @@ export function createChatModule<R>(apis: () => StoreApis): Module<ChatState, R>
       CLEAR_CHAT_DATA(s) {
         cleared += 1
         listOf = null
+        listTurn += 1
         outbox.clear()
         Object.assign(s, startState())
       },
@@ -230,6 +235,7 @@ export function createChatModule<R>(apis: () => StoreApis): Module<ChatState, R>
         const g = gen()
         const ticket = older ? historyTicket : ++historyTicket
         const olderKey = older ? `${ticket}:${payload.chatType}:${payload.targetId}:${String(payload.cursor)}` : ''
+        const turn = listTurn
         if (older) {
           if (olderAsked === olderKey) return
           olderAsked = olderKey
@@ -248,8 +254,11 @@ export function createChatModule<R>(apis: () => StoreApis): Module<ChatState, R>
         } finally {
           if (older && olderAsked === olderKey) olderAsked = ''
         }
-        // a page of a chat that is no longer open, or an earlier first page, is dropped
+        // a page of a chat that is no longer open, or an earlier first page, is dropped; so is an older
+        // page of a list replaced meanwhile (a first page asked before it came first): its cursor was
+        // that list's, and the new one may already hold some of its messages
         if (gen() !== g || !sameChat(state.openChat, chat) || ticket !== historyTicket) return
+        if (older && turn !== listTurn) return
         commit('HISTORY_MESSAGE', { messages: [...page.messages].reverse(), cursor: page.cursor, isLast: page.isLast, loading: older } satisfies HistoryPage)
       },
       /** Opens a chat the service has just made: it has no history, so the list starts empty rather than showing the last chat's. */
