@@ -120,6 +120,25 @@ describe('report list', () => {
     expect(a.find('[data-test="load-failed"]')?.textContent).toContain('加载失败')
   })
 
+  it.each([
+    ['its retry', async (a: TestApp) => a.click(a.find('[data-test="load-retry"]') as HTMLElement)],
+    ['a show', async (a: TestApp) => {
+      await a.show()
+      await a.pass(0)
+    }],
+  ])('a tab loaded again by %s after its failure is the one a later failed tab gives the mark back to', async (_, again) => {
+    const a = await open({ answers: { [CGM]: { code: 200, msg: '', rows: [], total: 0 } } })
+    a.answer(BLOOD, { code: 500, msg: '系统繁忙' })
+    await a.click(tab(a, '指血报告'))
+    a.answer(BLOOD, undefined)
+    await again(a)
+    expect(cards(a)[0].textContent).toContain('血糖笔数：')
+    a.answer(CGM, { code: 500, msg: '系统繁忙' })
+    await a.click(tab(a, '动态报告'))
+    expect(cards(a)[0].textContent).toContain('血糖笔数：')
+    expect(a.find('.report-list__tab--active')?.textContent).toContain('指血报告')
+  })
+
   it('shows the empty state for an empty answer', async () => {
     app = await openApp({ url: LIST, pages: { [LIST]: ReportList }, token: 'demo-token-1001', answers: { [CGM]: { code: 200, msg: '', rows: [], total: 0 } } })
     await app.pass(0)
