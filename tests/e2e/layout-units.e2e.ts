@@ -65,3 +65,31 @@ describe('pages under the system title bar', () => {
     expect(errors).toEqual([])
   })
 })
+
+describe('pages under the system title bar on a screen with a notch', () => {
+  // the bar's 44px hold the notch: the page below it still reaches the bottom of the screen
+  const NOTCH = 20
+  it.each([
+    { path: '/extra/order/details/refund?id=7105' },
+    { path: '/extra/order/invoice/rise/rise?type=1' },
+    { path: '/pages_tool/help/help' },
+  ])('$path still reaches the bottom of the screen below the bar', async ({ path }) => {
+    const { page, errors } = await openApp({ token: 'demo-token-1001', path })
+    const route = path.split('?')[0]
+    const body = page.locator(`.pf-page[data-route="${route}"] .pf-page__body`)
+    await body.locator('.app-layout > *').first().waitFor()
+    await page.waitForLoadState('networkidle')
+    await page.evaluate((top) => document.documentElement.style.setProperty('--safe-top', `${top}px`), NOTCH)
+    const [scrollHeight, clientHeight, barTop, pageBottom] = await body.evaluate((el) => [
+      el.scrollHeight,
+      el.clientHeight,
+      parseFloat(getComputedStyle(el.parentElement!.querySelector('.pf-navbar') as HTMLElement).paddingTop),
+      (el.querySelector('.app-layout > *') as HTMLElement).getBoundingClientRect().bottom,
+    ])
+    // the notch is in force: the bar keeps its buttons below it
+    expect(barTop).toBe(NOTCH)
+    expect(scrollHeight).toBe(clientHeight)
+    expect(pageBottom).toBeCloseTo(PHONE.height, 0)
+    expect(errors).toEqual([])
+  })
+})
