@@ -369,6 +369,56 @@ describe('conversations', () => {
     expect(store.state.chat.msgList.map((c) => c.conversationId)).toEqual(['a', 'b'])
   })
 
+  it('a next page asked while the list is being loaded anew is not put after the new list', async () => {
+    const fake = fakeApis()
+    const store = createAppStore({ apis: fake.apis })
+    await signIn(fake, store)
+    answerExt(fake)
+    await flush()
+    store.commit('chat/CONVERSATIONS', { data: { conversations: [conv('a')], cursor: 'c2' }, loading: false })
+    const first = deferred<{ conversations: ConversationRecord[]; cursor: string }>()
+    const nextPage = deferred<{ conversations: ConversationRecord[]; cursor: string }>()
+    vi.spyOn(mem, 'listConversations')
+      .mockReturnValueOnce(first.promise)
+      .mockReturnValueOnce(nextPage.promise)
+    // the list is asked anew (a show), and the member reaches the bottom of the list on show meanwhile
+    const reload = store.dispatch('chat/conversations', '')
+    const next = store.dispatch('chat/conversations', 'c2')
+    await flush()
+    first.resolve({ conversations: [conv('x'), conv('a')], cursor: 'c3' })
+    await flush()
+    answerExt(fake)
+    await reload
+    nextPage.resolve({ conversations: [conv('b')], cursor: '' })
+    await flush()
+    answerExt(fake)
+    await next
+    expect(store.state.chat.msgList.map((c) => c.conversationId)).toEqual(['x', 'a'])
+    expect(store.state.chat.conversationsCursor).toBe('c3')
+  })
+
+  it('a next page is appended when the list asked anew after it failed to come', async () => {
+    const fake = fakeApis()
+    const store = createAppStore({ apis: fake.apis })
+    await signIn(fake, store)
+    answerExt(fake)
+    await flush()
+    store.commit('chat/CONVERSATIONS', { data: { conversations: [conv('a')], cursor: 'c2' }, loading: false })
+    const nextPage = deferred<{ conversations: ConversationRecord[]; cursor: string }>()
+    vi.spyOn(mem, 'listConversations')
+      .mockReturnValueOnce(nextPage.promise)
+      .mockRejectedValueOnce(new Error('offline'))
+    const next = store.dispatch('chat/conversations', 'c2')
+    await flush()
+    // a reload asked meanwhile fails: the list on show stays the one the next page belongs to
+    await store.dispatch('chat/conversations', '')
+    nextPage.resolve({ conversations: [conv('b')], cursor: '' })
+    await flush()
+    answerExt(fake)
+    await next
+    expect(store.state.chat.msgList.map((c) => c.conversationId)).toEqual(['a', 'b'])
+  })
+
   it('an answer arriving after CLEAR_CHAT_DATA does not refill the store', async () => {
     const fake = fakeApis()
     const store = createAppStore({ apis: fake.apis })

@@ -119,8 +119,10 @@ export const olderPage = (cursor: unknown): boolean => typeof cursor === 'number
 export function createChatModule<R>(apis: () => StoreApis): Module<ChatState, R> {
   let cleared = 0
   let conversationTicket = 0
-  /** the next conversation page under way (the first page's ticket and its cursor): asked once, appended once */
+  /** the next conversation page under way (the list on show and its cursor): asked once, appended once */
   let nextAsked = ''
+  /** counts the conversation lists put on show: a next page goes only after the list it was asked from */
+  let listShown = 0
   let historyTicket = 0
   /** the older page under way (its first page's ticket, chat and cursor): asked once, put in front once */
   let olderAsked = ''
@@ -144,6 +146,7 @@ export function createChatModule<R>(apis: () => StoreApis): Module<ChatState, R>
         s.historyMessage.push(message)
       },
       CONVERSATIONS(s, page: ConversationPage) {
+        if (!page.loading) listShown += 1
         s.conversationsCursor = page.data.cursor
         s.msgList = page.loading ? [...s.msgList, ...page.data.conversations] : page.data.conversations
       },
@@ -197,10 +200,12 @@ export function createChatModule<R>(apis: () => StoreApis): Module<ChatState, R>
         const next = typeof cursor === 'string' && cursor !== ''
         const g = gen()
         const ticket = next ? conversationTicket : ++conversationTicket
+        const shown = listShown
         // of overlapping first-page loads only the latest applies; a next page belongs to the list
-        // that was on show when it was asked for, and goes after no newer one
-        const current = () => gen() === g && ticket === conversationTicket
-        const nextKey = next ? `${ticket}:${cursor}` : ''
+        // that was on show when it was asked for, and goes after no newer one (a reload still on
+        // its way, or one that failed, has put none on show)
+        const current = () => gen() === g && (next ? shown === listShown : ticket === conversationTicket)
+        const nextKey = next ? `${shown}:${cursor}` : ''
         if (next) {
           if (nextAsked === nextKey) return
           nextAsked = nextKey
