@@ -27,29 +27,45 @@ export function landingPage(reply: Pick<LoginReply, 'hadFillFile'>): RoutePath {
 }
 
 /**
- * Completes a sign-in with the reply of a successful request. Returns false, with a message and
- * nothing stored, when the reply carries no token.
+ * `completeSignIn`, handing back the landing page's opening: it settles with whether the page opened
+ * (the member may then try again, with `openLanding`). None, with a message, without a token.
  */
-export function completeSignIn(store: Dispatcher, reply: LoginReply | null | undefined): boolean {
+export function startSignIn(store: Dispatcher, reply: LoginReply | null | undefined): Promise<boolean> | undefined {
   const token = typeof reply?.token === 'string' ? reply.token : ''
   if (!reply || !token) {
     $msg(NO_TOKEN_TEXT, 'none')
-    return false
+    return undefined
   }
   setStorageSync(TOKEN_KEY, token)
   // messaging reads the member info with the stored token, so the token goes first
   void typedStore(store).chat.dispatch('im_login')
-  reLaunch({ url: landingPage(reply) }).catch((e: unknown) => {
-    console.error('[sign-in] the landing page did not open:', (e as { errMsg?: string })?.errMsg ?? e)
-  })
-  return true
+  return openLanding(reply)
+}
+
+/** Opens the landing page of a sign-in, settling with whether it opened. */
+export function openLanding(reply: Pick<LoginReply, 'hadFillFile'>): Promise<boolean> {
+  return reLaunch({ url: landingPage(reply) }).then(
+    () => true,
+    (e: unknown) => {
+      console.error('[sign-in] the landing page did not open:', (e as { errMsg?: string })?.errMsg ?? e)
+      return false
+    },
+  )
+}
+
+/**
+ * Completes a sign-in with the reply of a successful request. Returns false, with a message and
+ * nothing stored, when the reply carries no token.
+ */
+export function completeSignIn(store: Dispatcher, reply: LoginReply | null | undefined): boolean {
+  return startSignIn(store, reply) !== undefined
 }
 
 /**
  * WeChat sign-in: WeChat's authorisation code goes to the service; a reply without token means the
  * WeChat account has no phone yet, and the binding page takes over with the reply's key.
  * A cancelled or failed authorisation, and a refused request, end the attempt quietly.
- * Settles true once the member is signed in and the landing page is on its way.
+ * Settles true once the member is signed in and the landing page has opened.
  */
 export async function wechatSignIn(store: Dispatcher, inFront: () => boolean = () => true): Promise<boolean> {
   let code: string
@@ -62,7 +78,7 @@ export async function wechatSignIn(store: Dispatcher, inFront: () => boolean = (
   const res = await $apis.login.loginByWxInApp({ code })
   hideLoading()
   const reply = res.data
-  if (reply?.token) return completeSignIn(store, reply)
+  if (reply?.token) return (await startSignIn(store, reply)) ?? false
   // the member who left the page meanwhile meets no binding page over another
   if (inFront()) await $jump(BIND_PHONE_PAGE, { bindKey: reply?.bindKey, hadFillFile: reply?.hadFillFile })
   return false

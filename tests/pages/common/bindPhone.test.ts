@@ -1,7 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { navigateTo, type QueryInput } from '@/platform'
 import { uiState } from '@/platform/ui'
 import { useFetch } from '@/platform/transport'
+import { setPageResolver } from '@/platform/pageStack'
+import { pageRecord } from '@/config/pages'
+import { defineComponent, h } from 'vue'
 import SliderCheck from '@/components/slider-check/SliderCheck.vue'
 import { openSignInApp, sentCode, settle, storedToken, topPath, topView, type SignInApp, closeSignInApp, slowPagesBut } from '../../support'
 
@@ -109,5 +112,34 @@ describe('binding page while the landing page opens', () => {
     await settle()
     expect(binds()).toHaveLength(1)
     expect(topPath()).toBe('/extra/tabbar/monitor/monitor')
+  })
+
+  it('a landing page that failed to open is opened by the next tap on "绑定", which binds no second time', async () => {
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    await openWithKey()
+    await requestCode('13800001001')
+    await el('[data-test="code"]').setValue(sentCode(app!, '13800001001'))
+    // the landing page's file fails to come once (a lost connection), and comes at the next ask
+    const LANDING = '/extra/tabbar/monitor/monitor'
+    let failed = false
+    setPageResolver({
+      meta: (p) => pageRecord(p),
+      load: async (p) => {
+        if (p === LANDING && !failed) {
+          failed = true
+          throw new Error('the file did not come')
+        }
+        return defineComponent({ render: () => h('div', p) })
+      },
+    })
+    await el('[data-test="bind"]').trigger('click')
+    await settle()
+    expect(topPath()).toBe(BIND)
+    await el('[data-test="bind"]').trigger('click')
+    await settle()
+    // signed in already: the tap only opens the landing page again
+    expect(binds()).toHaveLength(1)
+    expect(topPath()).toBe(LANDING)
+    quiet.mockRestore()
   })
 })

@@ -3,6 +3,9 @@ import { navigateTo, oneClick, wechatAuth, type QueryInput } from '@/platform'
 import { uiState } from '@/platform/ui'
 import { useFetch } from '@/platform/transport'
 import { createDemoWechat } from '@/platform/native/wechatAuth'
+import { setPageResolver } from '@/platform/pageStack'
+import { pageRecord } from '@/config/pages'
+import { defineComponent, h } from 'vue'
 import SliderCheck from '@/components/slider-check/SliderCheck.vue'
 import { openSignInApp, routesSent, sentCode, settle, storedToken, topPath, topQuery, topView, type SignInApp, closeSignInApp, slowPagesBut } from '../../support'
 
@@ -334,5 +337,57 @@ describe('a tap while the landing page opens', () => {
     await settle()
     expect(app!.sent.filter((s) => s.route === 'POST /outer/loginPhone')).toHaveLength(2)
     expect(topPath()).toBe('/extra/tabbar/monitor/monitor')
+  })
+
+  describe('a landing page that failed to open', () => {
+    const LANDING = '/extra/tabbar/monitor/monitor'
+    /** the landing page's file fails to come once (a lost connection), and comes at the next ask */
+    function landingFailsOnce(): void {
+      let failed = false
+      setPageResolver({
+        meta: (p) => pageRecord(p),
+        load: async (p) => {
+          if (p === LANDING && !failed) {
+            failed = true
+            throw new Error('the file did not come')
+          }
+          return defineComponent({ render: () => h('div', p) })
+        },
+      })
+    }
+
+    it('leaves "立即登录" open for another try that lands', async () => {
+      const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+      await open({ inviteNo: '' })
+      await tick()
+      await requestCode('13800001001')
+      await el('[data-test="code"]').setValue(sentCode(app!, '13800001001'))
+      landingFailsOnce()
+      await el('[data-test="login"]').trigger('click')
+      await settle()
+      expect(topPath()).toBe(SMS)
+      await el('[data-test="login"]').trigger('click')
+      await settle()
+      // signed in already: the tap only opens the landing page again
+      expect(app!.sent.filter((s) => s.route === 'POST /outer/loginPhone')).toHaveLength(1)
+      expect(topPath()).toBe(LANDING)
+      quiet.mockRestore()
+    })
+
+    it('leaves the WeChat icon open for another try that lands', async () => {
+      const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+      await open()
+      wechatAuth.use(createDemoWechat({ code: 'wx-code-bound' }))
+      await tick()
+      landingFailsOnce()
+      await el('[data-test="wechat"]').trigger('click')
+      await settle()
+      expect(topPath()).toBe(SMS)
+      await el('[data-test="wechat"]').trigger('click')
+      await settle()
+      expect(routesSent(app!).filter((r) => r === 'POST /outer/loginByWxInApp')).toHaveLength(2)
+      expect(topPath()).toBe(LANDING)
+      quiet.mockRestore()
+    })
   })
 })
