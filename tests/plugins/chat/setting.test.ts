@@ -179,6 +179,8 @@ describe('system-message settings', () => {
     try {
       expect(waiting.findAll('[role="switch"]')).toHaveLength(0)
       expect(waiting.find('[data-test="load-waiting"]')).not.toBeNull()
+      // the partner does not hang on the member info
+      expect(waiting.find('.chat-setting__partner')).not.toBeNull()
       await waiting.release('/api/member/memberInfo/getCurrentInfo')
       await waiting.settle()
       expect(waiting.findAll('[role="switch"]')).toHaveLength(2)
@@ -190,6 +192,7 @@ describe('system-message settings', () => {
     try {
       expect(failed.findAll('[role="switch"]')).toHaveLength(0)
       expect(failed.find('[data-test="load-failed"]')?.textContent).toContain('加载失败')
+      expect(failed.find('.chat-setting__partner')).not.toBeNull()
       failed.answerAgain()
       await failed.click('[data-test="load-retry"]')
       await failed.settle()
