@@ -8,6 +8,8 @@ const { default: Details } = await import('@/extra/service/service/details.vue')
 import { navigateBack, type QueryInput } from '@/platform'
 import { uiState } from '@/platform/ui'
 import { pagePerTest, type OpenAppOptions, type TestApp } from '../../../support'
+import { packageDetail } from '@mock/nutritionist/packages'
+import { seedPackages } from '@mock/service/fixtures'
 
 const PAGE = '/extra/service/service/details'
 let app: TestApp | undefined
@@ -143,5 +145,20 @@ describe('the expired view', () => {
   it('an answer without data shows it', async () => {
     await open({ id: 502 }, { answers: { '/api/mall/service/502': { code: 200, msg: 'ok' } } })
     expect(q('[data-test="expired"]')).not.toBeNull()
+  })
+})
+
+describe('package details with pictures missing from the answer', () => {
+  it.each([
+    ['without a picture list', undefined],
+    ['with a null picture list', null],
+    ['with an empty picture list', []],
+  ])('a package %s draws no position reading', async (_, pictures) => {
+    const seeded = seedPackages().find((p) => p.id === 501)!
+    const record = { ...packageDetail(seeded), carouselList: pictures }
+    await open({ id: 501 }, { answers: { '/api/mall/service/501': { code: 200, data: record } } })
+    expect(app!.text()).toContain('营养师一对一咨询')
+    expect(app!.text()).not.toContain('NaN')
+    expect(q('[data-test="banner-indicator"]')).toBeNull()
   })
 })
