@@ -113,6 +113,17 @@ describe('health-coupon balance', () => {
     expect(entries().map((e) => e.querySelector('[data-test="amount"]')!.classList.contains('coupon__amount--charge'))).toEqual([true, false, true])
   })
 
+  it('a row answered without its amount shows none, not "null" or "undefined"', async () => {
+    const rows = [
+      { actionType: 3, logType: 1, changeBalance: null, actionTitle: 'a', remark: 'r', createTime: 't' },
+      { actionType: 1, logType: 2, actionTitle: 'b', remark: 'r', createTime: 't' },
+      { actionType: 1, logType: 2, changeBalance: '', actionTitle: 'c', remark: 'r', createTime: 't' },
+      { actionType: 1, logType: 2, changeBalance: 0, actionTitle: 'd', remark: 'r', createTime: 't' },
+    ]
+    await open({ answers: { [`/api${LOG}`]: answerLog({ balance: 10, rows }) } })
+    expect(amounts()).toEqual(['', '', '', '-0'])
+  })
+
   it('before the first answer only the title bar shows; a failure says so and asks again on a tap', async () => {
     let up = false
     await open({ answers: { [`/api${LOG}`]: () => (up ? answerLog({ balance: 10 }) : { code: 500, msg: '服务繁忙' }) } })

@@ -13,7 +13,10 @@ export function entryTitle(e: BalanceLogEntry): string {
 }
 
 export function entryAmount(e: BalanceLogEntry): string {
-  return (ACTIONS[e.actionType]?.sign ?? '') + String(e.changeBalance)
+  // an entry sent without its amount has nothing to sign
+  const amount: unknown = e.changeBalance
+  if (amount === null || amount === undefined || amount === '') return ''
+  return (ACTIONS[e.actionType]?.sign ?? '') + String(amount)
 }
 
 /** Top-ups are drawn in the brand colour, everything else in the strong text colour. */
