@@ -117,6 +117,12 @@ export function refundShown(r: Pick<AfterSaleRecord, 'refundMoney' | 'refundBala
   return Number.isFinite(money) && money !== 0 ? r.refundMoney : (r.refundBalance ?? '')
 }
 
+/** A count of pieces as "N个"; none when the record holds no count. */
+export function piecesText(count: unknown): string {
+  if (count === null || count === undefined || count === '') return ''
+  return `${String(count)}个`
+}
+
 /** Whether an amount is there and not zero ("退款健康券" only shows then). */
 export function hasAmount(v: unknown): boolean {
   const n = num(v)

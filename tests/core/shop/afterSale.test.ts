@@ -6,6 +6,7 @@ import {
   exchangeStep,
   hasAmount,
   pictureList,
+  piecesText,
   receiptInfo,
   refundShown,
   returnStep,
@@ -140,4 +141,13 @@ describe('record fields', () => {
     [12.5, true],
     ['0.01', true],
   ])('amount %s present: %s', (v, yes) => expect(hasAmount(v)).toBe(yes))
+
+  it.each([
+    [2, '2个'],
+    ['3', '3个'],
+    [0, '0个'],
+    [null, ''],
+    [undefined, ''],
+    ['', ''],
+  ])('pieces of %j read %j', (v, text) => expect(piecesText(v)).toBe(text))
 })

@@ -137,3 +137,13 @@ describe('exchange', () => {
     expect(app.topQuery().exchange).toBeUndefined()
   })
 })
+
+describe('exchange answered without its count', () => {
+  it.each([null, undefined, ''])('a count of %j leaves the row without "null" or "undefined"', async (count) => {
+    await open({ ...S2, applyGoodsCount: count as unknown as number })
+    const text = app.text()
+    expect(text).toContain('换货数量')
+    expect(text).not.toMatch(/null|undefined/)
+    expect(text).not.toContain('换货数量个')
+  })
+})

@@ -167,3 +167,13 @@ describe('return and refund', () => {
     expect(JSON.parse(app.topQuery().selectorObj)[0]).toEqual({ id: 1, companyName: '顺丰速运' })
   })
 })
+
+describe('return and refund answered without its count', () => {
+  it.each([null, undefined, ''])('a count of %j leaves the row without "null" or "undefined"', async (count) => {
+    await open({ applyGoodsCount: count as unknown as number })
+    const text = app.text()
+    expect(text).toContain('申请件数')
+    expect(text).not.toMatch(/null|undefined/)
+    expect(text).not.toContain('申请件数个')
+  })
+})
