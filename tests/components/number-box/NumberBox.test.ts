@@ -81,4 +81,9 @@ describe('quantity stepper', () => {
     await b.get('[data-test="plus"]').trigger('click')
     expect(b.emitted('change')).toEqual([[''], ['1']])
   })
+
+  it.each([null, '', undefined])('a value of %j starts at 1', (v) => {
+    open({ value: v, stock: 5 })
+    expect(value()).toBe('1')
+  })
 })

@@ -272,3 +272,15 @@ describe('delete', () => {
     expect(lines()).toHaveLength(3)
   })
 })
+
+describe('cart line answered without its quantity', () => {
+  const line = (buyNum: unknown) => ({ id: 1, goodSpuId: 1007, goodSkuId: 10071, title: '血糖试纸', mainPic: '/p.png', specValues: '50片', price: 59.9, buyNum, saleStock: 10, status: 1 })
+
+  it.each([null, ''])('a quantity of %j starts the stepper at 1, not at "null" or nothing', async (buyNum) => {
+    await open(DEMO_TOKEN, { answers: { '/api/mall/cart/list': { code: 200, msg: 'ok', rows: [line(buyNum)], total: 1 } } })
+    expect(lines()).toHaveLength(1)
+    expect(q('[data-test="quantity"]')!.textContent).toBe('1')
+    await app!.click('[data-test="plus"]')
+    expect(JSON.parse(app!.requests.find((r) => r.path === '/mall/cart' && r.method === 'PUT')!.body)).toEqual({ skuId: 10071, spuId: 1007, buyNum: 2 })
+  })
+})
