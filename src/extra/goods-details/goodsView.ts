@@ -5,9 +5,13 @@ import { limitMsg } from '@/core/shop/purchaseLimit'
 export type { ItemQuery as GoodsQuery } from '@/core/tools/itemCode'
 export { itemQuery as goodsQuery } from '@/core/tools/itemCode'
 
-/** "免运费" when either field says free, else the charge as sent. */
+/** "免运费" when either field says free, else the charge as sent; nothing for a charge not sent. */
 export function freightText(d: Pick<GoodsDetail, 'freightSetting' | 'freightFree'>): string {
-  return Number(d.freightSetting) === 0 || Number(d.freightFree) === 0 ? '免运费' : `￥${String(d.freightFree)}`
+  if (Number(d.freightSetting) === 0) return '免运费'
+  // a missing charge is no charge of 0: it names no price
+  const charge: unknown = d.freightFree
+  if (charge === null || charge === undefined || charge === '') return ''
+  return Number(charge) === 0 ? '免运费' : `￥${String(charge)}`
 }
 
 export function addressText(d: Pick<GoodsDetail, 'userAddress'>): string {

@@ -320,3 +320,20 @@ describe('the delivery address', () => {
     app = undefined
   })
 })
+
+describe('goods details answered without the delivery charge', () => {
+  it.each([undefined, null, ''])('a charge of %j draws the row without "undefined" or "null"', async (charge) => {
+    await open({ id: 1001 }, {
+      prepare: ({ svc }) => {
+        const g = svc.db.mall.goods.find((x) => x.id === 1001)! as unknown as Record<string, unknown>
+        g.freightSetting = 1
+        if (charge === undefined) delete g.freightFree
+        else g.freightFree = charge
+      },
+    })
+    const text = app!.text()
+    expect(text).toContain('快递：')
+    expect(text).not.toMatch(/undefined|null/)
+    expect(text).not.toContain('免运费')
+  })
+})

@@ -54,8 +54,14 @@ describe('row texts', () => {
     [0, 0, '免运费'],
     [1, 12, '￥12'],
     [1, 8.5, '￥8.5'],
+    [1, '0', '免运费'],
+    [1, null, ''],
+    [1, undefined, ''],
+    [1, '', ''],
+    [0, null, '免运费'],
   ])('freightSetting %s, freightFree %s → %s', (freightSetting, freightFree, text) => {
-    expect(freightText({ freightSetting, freightFree })).toBe(text)
+    // the service may send the charge as text or not at all
+    expect(freightText({ freightSetting, freightFree: freightFree as number })).toBe(text)
   })
 
   it.each([
