@@ -147,3 +147,12 @@ describe('exchange answered without its count', () => {
     expect(text).not.toContain('换货数量个')
   })
 })
+
+describe('exchange answered without the receiver', () => {
+  it.each([null, undefined])('a name and phone of %j leave the receipt row without "null" or "undefined"', async (none) => {
+    await open({ ...S2, receiveName: none as unknown as string, receivePhone: none as unknown as string })
+    const text = app.text()
+    expect(text).toContain('收货信息')
+    expect(text).not.toMatch(/null|undefined/)
+  })
+})
