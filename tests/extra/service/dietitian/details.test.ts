@@ -108,3 +108,18 @@ describe('dietitian details', () => {
     expect(JSON.parse(app!.topQuery().dietitian)).toMatchObject({ id: 2001, poster: '/img/poster/dietitian-2001.png' })
   })
 })
+
+describe('dietitian details answered without a name', () => {
+  it.each([null, undefined])('a name of %j leaves the title at "营养师", without "null" or "undefined"', async (name) => {
+    await open({ id: 2001 }, {
+      prepare: ({ svc }) => {
+        const d = svc.db.nutritionist.dietitians.find((x) => x.id === 2001)! as unknown as Record<string, unknown>
+        if (name === undefined) delete d.name
+        else d.name = name
+      },
+    })
+    const text = app!.text()
+    expect(text).toContain('我的简介')
+    expect(text).not.toMatch(/null|undefined/)
+  })
+})
