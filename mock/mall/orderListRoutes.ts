@@ -81,8 +81,10 @@ export function registerOrderList(api: MockApi): void {
   // whether an order was paid or cancelled, as the payment pages poll it
   api.get('/mall/order/polling/payResult/:id', requireMember, (c) =>
     refusing(c, () => {
-      const state = mine(c, c.req.param('id')).record.orderState
-      return { cancelStatus: state === 0 ? 1 : 0, isPay: state !== 0 && state !== 10 ? 1 : 0 }
+      const { orderState, isPay } = mine(c, c.req.param('id')).record
+      // an unpaid order closed by its payment timer is called off like a cancelled one
+      const cancelled = orderState === ORDER_STATE.CANCELLED || (orderState === ORDER_STATE.CLOSED && !isPay)
+      return { cancelStatus: cancelled ? 1 : 0, isPay: isPay ? 1 : 0 }
     }),
   )
 

@@ -85,6 +85,19 @@ describe('order actions', () => {
     expect((await call('POST', '/mall/mallAfter/confirmChange/424242')).code).toBe(500)
   })
 
+  it('reports an unpaid order whose time ran out as closed unpaid, not as paid', async () => {
+    expect((await call('GET', '/mall/order/polling/payResult/9011')).data).toEqual({ cancelStatus: 0, isPay: 0 })
+    svc.clock.advance(30 * 60 * 1000)
+    expect((await one(9011)).record.orderState).toBe(50)
+    expect((await call('GET', '/mall/order/polling/payResult/9011')).data).toEqual({ cancelStatus: 1, isPay: 0 })
+  })
+
+  it('reports a paid order as paid, also once it is closed', async () => {
+    expect((await call('GET', '/mall/order/polling/payResult/9010')).data).toEqual({ cancelStatus: 0, isPay: 1 })
+    expect((await call('GET', '/mall/order/polling/payResult/9001')).data).toEqual({ cancelStatus: 0, isPay: 1 })
+    expect((await call('GET', '/mall/order/polling/payResult/9002')).data).toMatchObject({ cancelStatus: 1 })
+  })
+
   it('deletes finished orders only, and the list no longer has them', async () => {
     expect((await call('DELETE', '/mall/order/9002')).code).toBe(200)
     expect((await stored()).some((o) => o.record.id === 9002)).toBe(false)
