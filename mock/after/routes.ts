@@ -4,6 +4,7 @@ import { fail, ok } from '../envelope'
 import { input, requireMember, text, type MockApi, type MockVars } from '../kit'
 import type { MemberFixture } from '../user/fixtures'
 import { findAddress } from '../address/state'
+import { ORDER_STATE, applyTransition, findOrder } from '../mall/orders'
 import { EXPRESS_COMPANIES } from './fixtures'
 import { lookUp, recordOf, sendBackInfoOf, store, traceOf } from './records'
 import { confirmChange, revoke, sendBack, updateExpress, type AfterResult, type ParcelInput } from './transitions'
@@ -63,9 +64,18 @@ export function register(api: MockApi): void {
     return a ? kept(c, revoke(a, c.var.clock.now())) : c.json(fail(500, NOT_FOUND))
   })
 
+  // the exchanged goods received stand for the receipt of the order: an order awaiting receipt completes
   api.post('/mall/mallAfter/confirmChange/:afterId', requireMember, (c) => {
     const a = found(c)
-    return a ? kept(c, confirmChange(a, c.var.clock.now())) : c.json(fail(500, NOT_FOUND))
+    if (!a) return c.json(fail(500, NOT_FOUND))
+    const result = confirmChange(a, c.var.clock.now())
+    const answer = kept(c, result)
+    if (result.ok) {
+      const now = c.var.clock.now()
+      const order = findOrder(c.var.db.mall.orders, a.memberNo, a.orderId, now)
+      if (order && order.record.orderState === ORDER_STATE.SHIPPED) applyTransition(c.var.db.mall.orders, order, 'confirm', { now })
+    }
+    return answer
   })
 
   api.put('/mall/mallAfter/updateReceiveAddress/:afterId', requireMember, async (c) => {

@@ -85,6 +85,15 @@ describe('order actions', () => {
     expect((await call('POST', '/mall/mallAfter/confirmChange/424242')).code).toBe(500)
   })
 
+  it('takes a confirmed exchange as the receipt of its order: completed and rateable, not to be confirmed again', async () => {
+    expect((await one(9007)).record.orderState).toBe(30)
+    expect((await call('POST', '/mall/mallAfter/confirmChange/7001')).code).toBe(200)
+    const o = await one(9007)
+    expect([o.record.orderState, o.record.canEvaluate]).toEqual([40, true])
+    expect(o.record.finishTime).not.toBe('')
+    expect((await call('PUT', '/mall/order/confirmOrder/9007')).code).toBe(500)
+  })
+
   it('reports an unpaid order whose time ran out as closed unpaid, not as paid', async () => {
     expect((await call('GET', '/mall/order/polling/payResult/9011')).data).toEqual({ cancelStatus: 0, isPay: 0 })
     svc.clock.advance(30 * 60 * 1000)
