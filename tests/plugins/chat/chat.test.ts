@@ -503,6 +503,83 @@ describe('dietitian chat: voice', () => {
   })
 })
 
+describe('dietitian chat: the microphone when the member goes back', () => {
+  const BELOW = '/extra/tabbar/service/service'
+  /** the chat opened over the health-services tab, as the tab opens it, in the voice mode */
+  async function openVoice(recorder: ReturnType<typeof fileRecorder>) {
+    audio.use({ recorder, player: createFakePlayer() })
+    im = chatConnection()
+    app = await openApp({
+      url: BELOW,
+      token: DEMO_TOKEN,
+      pages: { [CHAT]: Chat },
+      async prepare({ store, svc }) {
+        await openChatAs(im, svc, ME, [], IM_TOKEN)
+        store.commit('chat/SET_IM_LOGIN_STATUS', true)
+      },
+    })
+    await navigateTo({ url: CHAT, query: { conversationId: DIETITIAN, face_info: FACE } })
+    await app.pass(0)
+    await app.click('.chat-toolbar__switch')
+    await app.pass(1)
+    return app.find('.hold-to-speak__label') as HTMLElement
+  }
+  const touch = (el: HTMLElement) => el.dispatchEvent(new TouchEvent('touchstart', { bubbles: true, cancelable: true, touches: [] }))
+  const later = <T,>() => {
+    let settle: (value: T) => void = () => undefined
+    const promise = new Promise<T>((resolve) => (settle = resolve))
+    return { promise, settle }
+  }
+
+  it('the probe of a refused microphone ends with the chat when the member goes back within its 500 ms', async () => {
+    const recorder = fileRecorder()
+    recorder.permission = false
+    touch(await openVoice(recorder))
+    await app!.pass(0)
+    expect(recorder.recording).toBe(true)
+    navigateBack()
+    await app!.pass(2000)
+    expect(app!.topPath()).toBe(BELOW)
+    expect(recorder.recording).toBe(false)
+  })
+
+  it('a microphone allowed only once the member has gone back records nothing', async () => {
+    const recorder = fileRecorder()
+    const asked = later<boolean>()
+    vi.spyOn(recorder, 'hasPermission').mockReturnValueOnce(asked.promise)
+    touch(await openVoice(recorder))
+    await app!.pass(0)
+    navigateBack()
+    await app!.pass(0)
+    asked.settle(true)
+    await app!.pass(5000)
+    expect(recorder.starts).toEqual([])
+    expect(recorder.recording).toBe(false)
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it('a recording still starting as the member goes back is stopped once it has started, and sends nothing', async () => {
+    const recorder = fileRecorder()
+    const started = later<void>()
+    // the recorder is recording only once its start has settled, as the browser's is
+    const start = recorder.start.bind(recorder)
+    vi.spyOn(recorder, 'start').mockImplementationOnce(async (o) => {
+      await started.promise
+      await start(o)
+    })
+    touch(await openVoice(recorder))
+    await app!.pass(0)
+    navigateBack()
+    await app!.pass(0)
+    started.settle()
+    await app!.pass(5000)
+    expect(recorder.starts).toEqual([{ format: 'mp3' }])
+    expect(recorder.recording).toBe(false)
+    expect(vi.getTimerCount()).toBe(0)
+    expect(im.sent.filter((m) => m.type === 'audio')).toEqual([])
+  })
+})
+
 describe('dietitian chat: a failed picture', () => {
   it('is there again after a reload with its picture and resend mark; resent, it goes out from the saved copy', async () => {
     const vault = memoryVault()

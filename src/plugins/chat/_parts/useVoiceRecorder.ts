@@ -3,6 +3,8 @@
  * let go with it, and it handles only the recordings it started, so a recording is handed on once,
  * and only while the bar still shows the chat it was made in. The host sends it through its thread,
  * as it sends a picked file. The elapsed seconds are read from the start instant, never counted.
+ * What the microphone does ends with the bar: a probe under way is stopped, and a recording the
+ * system lets start only after the bar has gone is stopped as soon as it has started.
  */
 import { onUnmounted, ref } from 'vue'
 import { audio, clearRepeat, now, setRepeat, type RecordResult } from '@/platform'
@@ -41,6 +43,10 @@ export function useVoiceRecorder(target: () => ChatTarget, send: (voice: VoiceFi
   let mine = false
   /** the finger is still on the label */
   let holding = false
+  /** a permission probe is recording, to be stopped */
+  let probing = false
+  /** the bar has gone */
+  let gone = false
 
   const elapsed = () => Math.max(0, Math.floor((now() - startedAt) / TICK_MS))
   const stopTicker = () => {
@@ -48,15 +54,27 @@ export function useVoiceRecorder(target: () => ChatTarget, send: (voice: VoiceFi
     ticker = undefined
   }
 
+  const stopRecorder = () => void audio.recorder.stop().catch(() => undefined)
+  function endProbe(): void {
+    if (!probing) return
+    probing = false
+    stopRecorder()
+  }
+
   const unsubscribe = audio.recorder.onStop(onStopped)
   onUnmounted(() => {
+    gone = true
     unsubscribe()
     stopTicker()
+    // the page's timers have ended with it: the probe's own stop is not coming
+    endProbe()
   })
 
   async function press(): Promise<void> {
     holding = true
     const allowed = await audio.recorder.hasPermission().catch(() => false)
+    // the bar went while the system asked for the microphone
+    if (gone) return
     if (!allowed) {
       authorised.value = false
       $msg(MIC_REFUSED, 'none')
@@ -64,10 +82,13 @@ export function useVoiceRecorder(target: () => ChatTarget, send: (voice: VoiceFi
       try {
         mine = true
         await audio.recorder.start({ format: 'PCM' })
-        probe.later(() => void audio.recorder.stop().catch(() => undefined), PROBE_MS)
       } catch {
         mine = false
+        return
       }
+      probing = true
+      if (gone) endProbe()
+      else probe.later(endProbe, PROBE_MS)
       return
     }
     authorised.value = true
@@ -89,9 +110,10 @@ export function useVoiceRecorder(target: () => ChatTarget, send: (voice: VoiceFi
       return
     }
     stopTicker()
+    // released, or the bar gone, while the recorder was starting: the release asked
+    // for a stop before there was a recording to stop, so it is asked for again now that there is one
+    if (!holding || gone) return stopRecorder()
     ticker = setRepeat(() => (recordTime.value = elapsed()), TICK_MS)
-    // released while the recorder was starting
-    if (!holding) release()
   }
 
   /** `y`: the touch's height; above `sendAreaTop` the release cancels. */
