@@ -5,15 +5,23 @@ vi.mock('vant/es/swipe-item/style', () => ({}))
 vi.mock('@/core/tools/html', () => import('../../../support/sanitiser'))
 
 const { default: Details } = await import('@/extra/service/service/details.vue')
-import { navigateBack, type QueryInput } from '@/platform'
+import { canvas, imageInfo, navigateBack, navigateTo, registerTempFile, tempFile, type QueryInput } from '@/platform'
+import type { Canvas } from '@/platform/native/canvas'
+import type { ImageInfos } from '@/platform/native/imageInfo'
 import { uiState } from '@/platform/ui'
 import { pagePerTest, type OpenAppOptions, type TestApp } from '../../../support'
 import { packageDetail } from '@mock/nutritionist/packages'
 import { seedPackages } from '@mock/service/fixtures'
+import { recordingDouble } from '../../../support/doubles'
 
 const PAGE = '/extra/service/service/details'
 let app: TestApp | undefined
-const run = pagePerTest(PAGE, Details)
+const run = pagePerTest(PAGE, Details, {
+  reset: () => {
+    canvas.use(null)
+    imageInfo.use(null)
+  },
+})
 
 async function open(query: QueryInput, opts: Partial<OpenAppOptions> = {}) {
   app = await run.open(query, opts)
@@ -160,5 +168,67 @@ describe('package details with pictures missing from the answer', () => {
     expect(app!.text()).toContain('营养师一对一咨询')
     expect(app!.text()).not.toContain('NaN')
     expect(q('[data-test="banner-indicator"]')).toBeNull()
+  })
+})
+
+describe('the share poster when the member goes back', () => {
+  const held = <T,>() => {
+    let settle: (value: T) => void = () => undefined
+    const promise = new Promise<T>((resolve) => (settle = resolve))
+    return { promise, settle }
+  }
+  function doubles(answers: { picture?: Promise<void>; exported?: Promise<{ tempFilePath: string }> }) {
+    const cv = recordingDouble<Canvas>({
+      measureText: (t: string, size: number) => Array.from(t).length * size,
+      render: async () => undefined,
+      exportArea: () => answers.exported ?? Promise.resolve({ tempFilePath: registerTempFile(new Blob(['png']), 'poster.png') }),
+    })
+    const info = recordingDouble<ImageInfos>({
+      getImageInfo: async ({ src }: { src: string }) => {
+        if (src.includes('/goods/') || src.includes('/service/')) await answers.picture
+        return { path: src, width: 400, height: 400 }
+      },
+    })
+    canvas.use(cv)
+    imageInfo.use(info)
+    return cv
+  }
+  /** a second package's details over the first, its poster asked for */
+  async function shareOnSecond() {
+    await open({ id: 501 })
+    await navigateTo({ url: PAGE, query: { id: 502 } })
+    await app!.pass(0)
+    const pages = document.body.querySelectorAll<HTMLElement>(`.pf-page[data-route="${PAGE}"]`)
+    await app!.click(pages[1].querySelector<HTMLElement>('[data-test="share"]')!)
+    expect(uiState.loading?.title).toBe('海报生成中')
+  }
+
+  it('a poster whose pictures come after the member went back is drawn on no canvas, and nothing is said of it', async () => {
+    const picture = held<void>()
+    const cv = doubles({ picture: picture.promise })
+    await shareOnSecond()
+    // the package's picture is still on its way: nothing drawn yet
+    expect(cv.calls.map((c) => c.method)).toEqual([])
+    navigateBack()
+    await app!.pass(0)
+    picture.settle()
+    await app!.pass(2000)
+    expect(cv.calls.map((c) => c.method).filter((m) => m !== 'measureText')).toEqual([])
+    expect(uiState.loading).toBeNull()
+    expect(uiState.toast).toBeNull()
+  })
+
+  it('a poster file made after the member went back is let go at once', async () => {
+    const exported = held<{ tempFilePath: string }>()
+    doubles({ exported: exported.promise })
+    await shareOnSecond()
+    navigateBack()
+    await app!.pass(0)
+    const path = registerTempFile(new Blob(['png']), 'poster.png')
+    exported.settle({ tempFilePath: path })
+    await app!.pass(2000)
+    expect(tempFile(path)).toBeUndefined()
+    expect(uiState.loading).toBeNull()
+    expect(uiState.toast).toBeNull()
   })
 })
