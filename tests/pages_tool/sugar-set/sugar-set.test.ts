@@ -86,6 +86,47 @@ describe('glucose settings', () => {
     expect(el().attributes('aria-checked')).toBe('true')
   })
 
+  it.each([
+    ['a settings switch', async () => view().find('.sugar-set__device').trigger('click'), () => view().find('.sugar-set__device').attributes('aria-checked'), 'true'],
+    [
+      'an interval',
+      async () => {
+        await view().find('.sugar-set__interval').trigger('click')
+        await settle()
+        ;(document.querySelector('.van-picker__confirm') as HTMLElement).click()
+      },
+      () => view().find('.sugar-set__interval').text(),
+      '30分钟',
+    ],
+  ])('%s whose change failed in transfer, with the read after it failing too, shows what the service holds', async (_, change, shown, was) => {
+    app = await run.open(PAGE)
+    const offline = () => {
+      throw new TypeError('Failed to fetch')
+    }
+    app.answer('/api/cgm/setting/update', offline)
+    app.answer('/api/cgm/setting/detail', offline)
+    await change()
+    await settle()
+    expect(app.sent.filter((s) => s === 'PUT ' + UPDATE)).toHaveLength(1)
+    expect(shown()).toContain(was)
+  })
+
+  it('a change the service took stays when a later one failed in transfer', async () => {
+    app = await run.open(PAGE)
+    await view().find('.sugar-set__device').trigger('click')
+    await settle()
+    expect(held().deviceWarning).toBe(0)
+    const offline = () => {
+      throw new TypeError('Failed to fetch')
+    }
+    app.answer('/api/cgm/setting/update', offline)
+    app.answer('/api/cgm/setting/detail', offline)
+    await view().find('.sugar-set__disconnect').trigger('click')
+    await settle()
+    expect(view().find('.sugar-set__device').attributes('aria-checked')).toBe('false')
+    expect(view().find('.sugar-set__disconnect').attributes('aria-checked')).toBe('true')
+  })
+
   it('a reminder switch sends its id, status and kind, and reloads on success', async () => {
     app = await run.open(PAGE)
     const before = app.sent.filter((s) => s === DETAIL).length
