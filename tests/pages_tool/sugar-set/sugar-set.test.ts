@@ -127,6 +127,21 @@ describe('glucose settings', () => {
     expect(view().find('.sugar-set__disconnect').attributes('aria-checked')).toBe('true')
   })
 
+  it('a settings switch still on its way when a show reads the settings keeps the change the service then takes', async () => {
+    app = await run.open(PAGE)
+    const el = () => view().find('.sugar-set__device')
+    const before = el().attributes('aria-checked')
+    const release = app.hold('/api/cgm/setting/update')
+    await el().trigger('click')
+    await settle()
+    // the read leaves while the change has not reached the service: its answer predates the change
+    await app.show()
+    await settle()
+    await release()
+    await settle()
+    expect(el().attributes('aria-checked')).not.toBe(before)
+  })
+
   it('a reminder switch sends its id, status and kind, and reloads on success', async () => {
     app = await run.open(PAGE)
     const before = app.sent.filter((s) => s === DETAIL).length
