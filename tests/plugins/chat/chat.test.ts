@@ -769,6 +769,30 @@ describe('dietitian chat: playback and files', () => {
     expect(uiState.loading).toBeNull()
   })
 
+  it('a document tapped before a picture file, come after the picture is shown, leaves no loading mark', async () => {
+    const a = msg({ type: 'file', url: 'https://files.test/a', filename: 'a.pdf', file_length: 10 })
+    const b = msg({ type: 'file', url: 'https://files.test/b.jpg', filename: 'b.jpg', file_length: 10 })
+    await open({}, [a, b])
+    let releaseA!: () => void
+    const aFetched = new Promise<void>((r) => (releaseA = r))
+    const opened: string[] = []
+    const fs = recordingDouble<Files>({
+      downloadFile: async ({ url }: { url: string }) => {
+        await aFetched
+        return { tempFilePath: `blob:${url.slice(-1)}`, statusCode: 200 }
+      },
+      openDocument: async ({ filePath }: { filePath: string }) => void opened.push(filePath),
+    })
+    files.use(fs)
+    await pressFor(bubbleOf(a.id), 10)
+    await pressFor(bubbleOf(b.id), 10)
+    await app!.pass(0)
+    releaseA()
+    await app!.pass(0)
+    expect(opened).toEqual([])
+    expect(uiState.loading).toBeNull()
+  })
+
   it('a failed file download says "失败请重新下载"', async () => {
     const file = msg({ type: 'file', url: 'https://files.test/f', filename: 'a.pdf', file_length: 10 })
     await open({}, [file])

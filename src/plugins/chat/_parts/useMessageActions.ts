@@ -4,7 +4,7 @@
  * the sheet whose "删除消息" drops a failed message here and leaves a sent one to the page.
  */
 import { ref } from 'vue'
-import { media, useDialogShown, usePageInFront, type ImMessage } from '@/platform'
+import { hideLoading, media, useDialogShown, usePageInFront, type ImMessage } from '@/platform'
 import { $jump } from '@/core/tools/nav'
 import { GOODS_DETAILS, SERVICE_DETAILS } from '@/core/tools/itemCode'
 import type PlayVideo from '@/components/play-video/PlayVideo.vue'
@@ -13,6 +13,7 @@ import { useLatest } from '@/composables/useLatest'
 import { useChatPress } from './useChatPress'
 import { useVoicePlayback } from './useVoicePlayback'
 import { openChatFile } from './openChatFile'
+import { fileOpening } from './chatView'
 
 export interface UseMessageActionsOptions {
   /** the chat's thread: a failed message is dropped from it rather than deleted on the service */
@@ -48,11 +49,20 @@ export function useMessageActions({ thread, remove, opensCard = () => true }: Us
   const opening = new Set<string>()
   // kept past the chat's end: a file come after the member left is put away as the page in front decides
   const latestFile = useLatest({ dropOnUnmount: false })
+  /** documents on their way, whose loading mark stands */
+  let documentsComing = 0
   function openFile(m: ImMessage): void {
     if (opening.has(m.id)) return
     opening.add(m.id)
     const ticket = latestFile.take()
-    void openChatFile(m, playVideo, inFront, () => latestFile.isLatest(ticket)).finally(() => opening.delete(m.id))
+    const isDocument = fileOpening(m.filename) === 'document'
+    // a picture or a video shown while a document comes: that one stays closed, and its mark goes now
+    if (!isDocument && documentsComing > 0) hideLoading()
+    if (isDocument) documentsComing += 1
+    void openChatFile(m, playVideo, inFront, () => latestFile.isLatest(ticket)).finally(() => {
+      opening.delete(m.id)
+      if (isDocument) documentsComing -= 1
+    })
   }
 
   function tap(m: ImMessage): void {
