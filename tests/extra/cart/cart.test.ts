@@ -4,6 +4,7 @@ vi.mock('vant/es/popup/style', () => ({}))
 const { default: Cart } = await import('@/extra/cart/cart.vue')
 import { fireHook, topPage } from '@/platform/pageStack'
 import { uiState } from '@/platform/ui'
+import { tellLateWrite } from '@/composables/useLateWrite'
 import { COUPON_TOKEN, DEMO_TOKEN, NO_DEVICE_TOKEN } from '@mock/user/fixtures'
 import { pagePerTest, type OpenAppOptions, type TestApp } from '../../support'
 
@@ -123,6 +124,25 @@ describe('selection and total', () => {
     await changeRead()
     expect(quantity()).toBe('3')
     expect(total()).toBe('￥179.70')
+  })
+
+  it('a show\'s read overtaken by a late write\'s read still draws the steppers from the quantity the service holds', async () => {
+    await open()
+    await mark('血糖试纸')
+    const quantity = () => lineOf('血糖试纸').querySelector('[data-test="quantity"]')!.textContent
+    expect(quantity()).toBe('2')
+    // the quantity changes behind the page; the show's read and a late write's read are both held
+    app!.svc.db.cart.lines.get('10010001')!.find((l) => l.spuId === 1007)!.buyNum = 3
+    const showRead = app!.hold('/api/mall/cart/list')
+    const lateRead = app!.hold('/api/mall/cart/list')
+    await app!.show()
+    tellLateWrite('cart')
+    await app!.pass(0)
+    expect(listCalls()).toEqual(['1', '1', '1'])
+    await lateRead()
+    await showRead()
+    expect(total()).toBe('￥179.70')
+    expect(quantity()).toBe('3')
   })
 
   it('a refused quantity change lists what the service holds', async () => {
