@@ -5,20 +5,27 @@
  * failure and its retry. When another step asks the list again meanwhile (a late write), that
  * request, which reads the new tab, is the one whose answer decides.
  */
-import { ref, watch, type Ref } from 'vue'
+import { getCurrentScope, ref, watch, type EffectScope, type Ref } from 'vue'
 import type { UsePagedListReturn } from './usePagedList'
 
 type ListFacts = Pick<UsePagedListReturn<unknown>, 'refresh' | 'error' | 'rows' | 'loading'>
 
-/** Settles once the list has no request on its way any more. */
-function idle(loading: Readonly<Ref<boolean>>): Promise<void> {
+/**
+ * Settles once the list has no request on its way any more. The wait belongs to the page's scope: a
+ * page that closes first leaves no watcher behind (nor a step to take).
+ */
+function idle(loading: Readonly<Ref<boolean>>, scope: EffectScope | undefined): Promise<void> {
   if (!loading.value) return Promise.resolve()
   return new Promise((resolve) => {
-    const stop = watch(loading, (on) => {
-      if (on) return
-      stop()
-      resolve()
-    }, { flush: 'sync' })
+    const wait = () => {
+      const stop = watch(loading, (on) => {
+        if (on) return
+        stop()
+        resolve()
+      }, { flush: 'sync' })
+    }
+    if (!scope) wait()
+    else if (scope.active) scope.run(wait)
   })
 }
 
@@ -33,13 +40,14 @@ export function useListTab<K>(initial: K): UseListTabReturn<K> {
   const chosen = ref(initial) as Ref<K>
   let shown = initial
   let turn = 0
+  const scope = getCurrentScope()
 
   async function choose(key: K, list: ListFacts): Promise<void> {
     const mine = ++turn
     chosen.value = key
     await list.refresh()
     // a newer request of the list overtook this one: its answer is the one put on show
-    await idle(list.loading)
+    await idle(list.loading, scope)
     // a later tap took over
     if (mine !== turn) return
     if (!list.error.value) shown = key
