@@ -149,8 +149,8 @@ export function registerRecords(api: MockApi): void {
 
   api.post('/cgm/info/cancelEmpower', requireMember, (c) => {
     const member = c.var.member
+    // the device account only: the health managers' consent (cgmEmpower) is a setting of its own
     member.sugarEmpower = false
-    member.info.cgmEmpower = false
     return c.json(ok())
   })
 
@@ -167,7 +167,6 @@ export function registerRecords(api: MockApi): void {
     const member = c.var.db.user.members.find((m) => m.info.memberNo === String(body.uniqueId ?? ''))
     if (!member || !body.appId) return c.html(empowerPage('', '', false), 400)
     member.sugarEmpower = true
-    member.info.cgmEmpower = true
     return c.html(empowerDonePage())
   })
 
