@@ -172,6 +172,10 @@ export function register(api: MockApi): void {
       if (value.length > 64 && field !== 'pic') return c.json(fail(500, '内容过长'))
       info[field] = value.trim()
     }
+    // the health file tells the same name, nickname and avatar: a member who has one sees the change there too
+    const files = c.var.db.user.files
+    const file = files.get(info.memberNo)
+    if (file) files.set(info.memberNo, { ...file, name: info.name, nickname: info.nickname, pic: info.pic })
     return c.json(ok(null, '修改成功'))
   })
 

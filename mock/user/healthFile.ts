@@ -18,10 +18,13 @@ export function registerHealthFile(api: MockApi): void {
     const no = member.info.memberNo
     db.user.files.set(no, { ...db.user.files.get(no), ...fields, memberNo: no })
     member.hadFillFile = true
-    // the member info tells the same facts as the file: name, sex, age and the diabetes type
+    // the member info tells the same facts as the file: name, nickname, avatar, sex, age and the diabetes type
     const info = member.info
     // (a step sent with its fields left empty tells nothing: the info keeps what it had)
-    if (typeof fields.name === 'string' && fields.name.trim() !== '') info.name = fields.name
+    for (const field of ['name', 'nickname', 'pic'] as const) {
+      const value = fields[field]
+      if (typeof value === 'string' && value.trim() !== '') info[field] = value.trim()
+    }
     if (Number(fields.sex) === 1 || Number(fields.sex) === 2) info.sex = Number(fields.sex)
     if (fields.age !== undefined && fields.age !== '' && Number.isFinite(Number(fields.age))) info.age = Number(fields.age)
     const entry = db.user.fileDict.diabetesType.find((d) => String(d.dictValue) === String(fields.diabetesType ?? ''))

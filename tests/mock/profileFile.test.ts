@@ -1,0 +1,43 @@
+/** The member's name, nickname and avatar, which the member info and the health file both answer. */
+import { beforeEach, describe, expect, it } from 'vitest'
+import { createMockService, type MockService } from '@mock/app'
+import { DEMO_TOKEN } from '@mock/user/fixtures'
+import { askService } from '../support'
+
+type Answer = { code: number; msg: string; data?: Record<string, unknown> }
+let svc: MockService
+const call = (method: string, path: string, token: string | null = DEMO_TOKEN, body?: unknown) => askService<Answer>(svc, method, path, body, token)
+const info = async (token = DEMO_TOKEN) => (await call('GET', '/member/memberInfo/getCurrentInfo', token)).data ?? {}
+const file = async (token = DEMO_TOKEN) => (await call('GET', '/member/file/getMemberFile', token)).data ?? {}
+
+beforeEach(() => {
+  svc = createMockService()
+})
+
+async function signUp(mobile: string, inviteNo: string): Promise<string> {
+  await call('POST', '/outer/sendMessageCode', null, { mobile })
+  const phoneCode = svc.db.login.smsCodes.get(mobile)?.code ?? ''
+  const reply = await call('POST', '/outer/loginPhone', null, { phone: mobile, phoneCode, inviteNo })
+  expect(reply.code).toBe(200)
+  return String(reply.data?.token)
+}
+
+describe('name, nickname and avatar', () => {
+  it('a profile save shows in the health file', async () => {
+    const save = await call('PUT', '/member/memberInfo/updateCurrentMember', DEMO_TOKEN, { name: '王建华', nickname: '建华', pic: '/img/upload/a.png' })
+    expect(save.code).toBe(200)
+    expect(await file()).toMatchObject({ name: '王建华', nickname: '建华', pic: '/img/upload/a.png', height: 172 })
+  })
+
+  it('a health-file save shows in the member info', async () => {
+    const whole = await file()
+    expect((await call('PUT', '/member/file/updateMemberFile', DEMO_TOKEN, { ...whole, nickname: '老王头', pic: '/img/upload/b.png' })).code).toBe(200)
+    expect(await info()).toMatchObject({ nickname: '老王头', pic: '/img/upload/b.png' })
+  })
+
+  it('a member without a file gets none from a profile save', async () => {
+    const token = await signUp('13912340000', '')
+    expect((await call('PUT', '/member/memberInfo/updateCurrentMember', token, { name: '新人', nickname: 'n', pic: '' })).code).toBe(200)
+    expect((await call('GET', '/member/file/getMemberFile', token)).data).toBeNull()
+  })
+})
