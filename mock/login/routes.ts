@@ -45,7 +45,8 @@ function sixDigits(): string {
   return String(n).padStart(6, '0')
 }
 
-function newMember({ user }: Db, mobile: string): MemberFixture {
+/** A new account; an inviter code it signs up with is bound to it, as `user.bindInviteUser` would bind it. */
+function newMember({ user }: Db, mobile: string, inviteNo = ''): MemberFixture {
   const no = String(++user.lastMemberNo)
   const member: MemberFixture = {
     hadFillFile: false,
@@ -60,7 +61,7 @@ function newMember({ user }: Db, mobile: string): MemberFixture {
       sex: 0,
       age: 0,
       diabetesTypeText: '',
-      inviteNo: '',
+      inviteNo,
       balance: 0,
       healthCode: '',
       cgmEmpower: false,
@@ -95,6 +96,12 @@ function takeCode(db: Db, now: number, mobile: string, code: string): string | u
   return undefined
 }
 
+/** An inviter code as a sign-up sends it: one of letters and digits, else none. */
+const inviterOf = (v: unknown): string => {
+  const code = text(v)
+  return /^[A-Za-z0-9]{4,32}$/.test(code) ? code : ''
+}
+
 const refuse = (c: Context, msg: string) => c.json(fail(500, msg))
 
 export function register(api: MockApi): void {
@@ -115,7 +122,7 @@ export function register(api: MockApi): void {
     if (!MOBILE.test(mobile)) return refuse(c, '请输入正确的手机号')
     const wrong = takeCode(c.var.db, c.var.clock.now(), mobile, text(body.phoneCode))
     if (wrong) return refuse(c, wrong)
-    const member = memberByMobile(c.var.db, mobile) ?? newMember(c.var.db, mobile)
+    const member = memberByMobile(c.var.db, mobile) ?? newMember(c.var.db, mobile, inviterOf(body.inviteNo))
     return c.json(ok(signIn(c.var.db, member), '登录成功'))
   })
 
@@ -128,7 +135,7 @@ export function register(api: MockApi): void {
     if (!m || c.var.db.login.usedOneClickTokens.has(token)) return refuse(c, '一键登录失败，请使用其他方式登录')
     c.var.db.login.usedOneClickTokens.add(token)
     const mobile = m[1]
-    const member = memberByMobile(c.var.db, mobile) ?? newMember(c.var.db, mobile)
+    const member = memberByMobile(c.var.db, mobile) ?? newMember(c.var.db, mobile, inviterOf(body.inviteNo))
     return c.json(ok(signIn(c.var.db, member), '登录成功'))
   })
 
