@@ -8,6 +8,7 @@ import { fail, ok } from '../envelope'
 import { input, requireMember, text, type MockApi } from '../kit'
 import type { Db } from '../db'
 import type { MemberFixture } from '../user/fixtures'
+import { healthCodePng } from '../user/healthCode'
 
 /** A code is good this long after it was sent, and once. */
 export const SMS_CODE_TTL_MS = 5 * 60 * 1000
@@ -63,7 +64,8 @@ function newMember({ user }: Db, mobile: string, inviteNo = ''): MemberFixture {
       diabetesTypeText: '',
       inviteNo,
       balance: 0,
-      healthCode: '',
+      // every member has the QR code of his health number, as the seeded ones have
+      healthCode: healthCodePng(`merivo-member-${no}`),
       cgmEmpower: false,
       disturbStatus: 0,
       systemTop: 0,
