@@ -1,17 +1,9 @@
 /** The device-account grant and the health managers' consent are two settings: changing one leaves the other. */
-import { beforeEach, describe, expect, it } from 'vitest'
-import { createMockService, type MockService } from '@mock/app'
-import { DEMO_TOKEN, NO_DEVICE_TOKEN } from '@mock/user/fixtures'
-import { askService } from '../support'
+import { describe, expect, it } from 'vitest'
+import { NO_DEVICE_TOKEN } from '@mock/user/fixtures'
+import { servicePerTest } from '../support'
 
-type Answer = { code: number; msg: string; data?: Record<string, unknown> }
-let svc: MockService
-const call = (method: string, path: string, token: string | null = DEMO_TOKEN, body?: unknown) => askService<Answer>(svc, method, path, body, token)
-const info = async (token = DEMO_TOKEN) => (await call('GET', '/member/memberInfo/getCurrentInfo', token)).data ?? {}
-
-beforeEach(() => {
-  svc = createMockService()
-})
+const { svc, call, info } = servicePerTest()
 
 describe('consent and the device-account grant', () => {
   it('revoking the device account leaves the health managers’ consent as it was', async () => {
@@ -24,7 +16,7 @@ describe('consent and the device-account grant', () => {
   it('granting the device account leaves a refused consent refused', async () => {
     expect((await info(NO_DEVICE_TOKEN)).cgmEmpower).toBe(false)
     const form = new URLSearchParams({ uniqueId: '10010002', appId: 'demoapp00001' })
-    await svc.app.fetch(new Request('http://svc.test/api/__empower/authorize', { method: 'POST', body: form, headers: { 'content-type': 'application/x-www-form-urlencoded' } }))
+    await svc().app.fetch(new Request('http://svc.test/api/__empower/authorize', { method: 'POST', body: form, headers: { 'content-type': 'application/x-www-form-urlencoded' } }))
     expect((await call('GET', '/cgm/info', NO_DEVICE_TOKEN)).data?.sugarEmpower).toBe(true)
     expect((await info(NO_DEVICE_TOKEN)).cgmEmpower).toBe(false)
   })

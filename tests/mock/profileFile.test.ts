@@ -1,26 +1,9 @@
 /** The member's name, nickname and avatar, which the member info and the health file both answer. */
-import { beforeEach, describe, expect, it } from 'vitest'
-import { createMockService, type MockService } from '@mock/app'
+import { describe, expect, it } from 'vitest'
 import { DEMO_TOKEN } from '@mock/user/fixtures'
-import { askService } from '../support'
+import { servicePerTest } from '../support'
 
-type Answer = { code: number; msg: string; data?: Record<string, unknown> }
-let svc: MockService
-const call = (method: string, path: string, token: string | null = DEMO_TOKEN, body?: unknown) => askService<Answer>(svc, method, path, body, token)
-const info = async (token = DEMO_TOKEN) => (await call('GET', '/member/memberInfo/getCurrentInfo', token)).data ?? {}
-const file = async (token = DEMO_TOKEN) => (await call('GET', '/member/file/getMemberFile', token)).data ?? {}
-
-beforeEach(() => {
-  svc = createMockService()
-})
-
-async function signUp(mobile: string, inviteNo: string): Promise<string> {
-  await call('POST', '/outer/sendMessageCode', null, { mobile })
-  const phoneCode = svc.db.login.smsCodes.get(mobile)?.code ?? ''
-  const reply = await call('POST', '/outer/loginPhone', null, { phone: mobile, phoneCode, inviteNo })
-  expect(reply.code).toBe(200)
-  return String(reply.data?.token)
-}
+const { call, info, file, signUp } = servicePerTest()
 
 describe('name, nickname and avatar', () => {
   it('a profile save shows in the health file', async () => {

@@ -1,25 +1,8 @@
 /** A new account keeps the inviter code it signed up with. */
-import { beforeEach, describe, expect, it } from 'vitest'
-import { createMockService, type MockService } from '@mock/app'
-import { DEMO_TOKEN } from '@mock/user/fixtures'
-import { askService } from '../support'
+import { describe, expect, it } from 'vitest'
+import { servicePerTest } from '../support'
 
-type Answer = { code: number; msg: string; data?: Record<string, unknown> }
-let svc: MockService
-const call = (method: string, path: string, token: string | null = DEMO_TOKEN, body?: unknown) => askService<Answer>(svc, method, path, body, token)
-const info = async (token = DEMO_TOKEN) => (await call('GET', '/member/memberInfo/getCurrentInfo', token)).data ?? {}
-
-beforeEach(() => {
-  svc = createMockService()
-})
-
-async function signUp(mobile: string, inviteNo: string): Promise<string> {
-  await call('POST', '/outer/sendMessageCode', null, { mobile })
-  const phoneCode = svc.db.login.smsCodes.get(mobile)?.code ?? ''
-  const reply = await call('POST', '/outer/loginPhone', null, { phone: mobile, phoneCode, inviteNo })
-  expect(reply.code).toBe(200)
-  return String(reply.data?.token)
-}
+const { info, signUp } = servicePerTest()
 
 describe('signing up with an inviter code', () => {
   it('a new account keeps the inviter code it signed up with', async () => {
