@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createAppStore } from '@/store'
+import { clearMemberState, createAppStore } from '@/store'
 import { setStorageSync } from '@/platform'
 import { TOKEN_KEY } from '@/core/tools/user'
 import { answer, fakeApis, flush, ok } from './fakeApis'
@@ -176,5 +176,60 @@ describe('user/info and the other mutations', () => {
   it('starts with the first-entry and advertising flags on', () => {
     const store = createAppStore({ apis: fakeApis().apis })
     expect(store.state.user).toEqual({ info: null, monitor_info: null, addressTree: null, isFirstEnter: true, adStutus: true, monitorFailed: false })
+  })
+})
+
+describe('user/config across a sign-out', () => {
+  it('a member info of the first member answered after the sign-out asks nothing more, and the next member gets their own monitor info', async () => {
+    signedIn()
+    const fake = fakeApis()
+    const store = createAppStore({ apis: fake.apis })
+    void store.dispatch('user/config').catch(() => undefined)
+    await flush()
+    // signed out while the member info is on its way
+    setStorageSync(TOKEN_KEY, '')
+    clearMemberState(store)
+    fake.take('user.userInfo').resolve(ok(member))
+    await flush()
+    // nothing more goes out without a sign-in: a monitor-info ask would come back "login no longer valid"
+    expect(fake.names()).toEqual([])
+    expect(store.state.user.info).toBeNull()
+    // the next member signs in
+    setStorageSync(TOKEN_KEY, 'demo-token-1002')
+    void store.dispatch('user/config')
+    await flush()
+    const next = { memberNo: '10010002', nickname: '李秀英', imAccount: '10010002' }
+    fake.take('user.userInfo').resolve(ok(next))
+    await flush()
+    expect(fake.names()).toEqual(['monitor.baseInfo', 'common.addressTree'])
+    fake.take('monitor.baseInfo').resolve(ok({ ...monitor, sugarEmpower: false }))
+    await flush()
+    expect(store.state.user.info).toEqual(next)
+    expect(store.state.user.monitor_info?.sugarEmpower).toBe(false)
+  })
+})
+
+describe('user/config failing across a sign-out', () => {
+  it('a member-info ask of the first member failing after the sign-out marks no failure for the next one', async () => {
+    signedIn()
+    const fake = fakeApis()
+    const store = createAppStore({ apis: fake.apis })
+    const first = store.dispatch('user/config').catch(() => undefined)
+    await flush()
+    setStorageSync(TOKEN_KEY, '')
+    clearMemberState(store)
+    setStorageSync(TOKEN_KEY, 'demo-token-1002')
+    const second = store.dispatch('user/config')
+    await flush()
+    fake.take('user.userInfo').reject(answer(500))
+    await first
+    expect(store.state.user.monitorFailed).toBe(false)
+    // a third ask while the next member's is on its way joins it
+    void store.dispatch('user/config')
+    await flush()
+    expect(fake.names()).toEqual(['user.userInfo'])
+    fake.take('user.userInfo').resolve(ok({ memberNo: '10010002' }))
+    await second
+    expect(store.state.user.info).toEqual({ memberNo: '10010002' })
   })
 })

@@ -40,6 +40,8 @@ export function createUserModule<R>(apis: () => StoreApis): Module<UserState, R>
   // request, and a clear drops every answer still under way.
   const latest = { info: createLatest(), monitor: createLatest(), tree: createLatest() }
   let configRun: Promise<void> | undefined
+  /** raised by every clear: a run begun before it asks nothing more once its member info is in */
+  let clears = 0
 
   function loadMonitor(commit: (type: string, payload: unknown) => void): void {
     const mine = latest.monitor.take()
@@ -92,6 +94,7 @@ export function createUserModule<R>(apis: () => StoreApis): Module<UserState, R>
         s.isFirstEnter = false
       },
       CLEAR_USER_DATA(s) {
+        clears += 1
         configRun = undefined
         latest.info.drop()
         latest.monitor.drop()
@@ -112,21 +115,27 @@ export function createUserModule<R>(apis: () => StoreApis): Module<UserState, R>
       /** Settles once the member info has arrived: the monitor info and the region tree follow unawaited. */
       config({ commit }) {
         // the frame and the page both ask on a page's first show: the second joins the first
-        configRun ??= (async () => {
+        if (configRun) return configRun
+        const run = clears
+        const thisRun: Promise<void> = (async () => {
           if ($user.isLogin()) {
             commit('MONITOR_FAILED', false)
             // without the member info the monitor info is not asked for: it has failed too
             await loadInfo(commit).catch((e: unknown) => {
-              commit('MONITOR_FAILED', true)
+              if (run === clears) commit('MONITOR_FAILED', true)
               throw e
             })
+            // signed out meanwhile: the member the info was asked for is gone, and the next one's
+            // own run asks for theirs
+            if (run !== clears) return
             loadMonitor(commit)
           }
           loadTree(commit)
         })().finally(() => {
-          configRun = undefined
+          if (configRun === thisRun) configRun = undefined
         })
-        return configRun
+        configRun = thisRun
+        return thisRun
       },
       /**
        * Settles with whether the member info arrived: pages that need the member number (an address
