@@ -51,10 +51,14 @@ export function showHook(store: AppStore): void {
   }
   console.log('执行重连逻辑')
   conn.close()
+  const token = storedToken()
   // coming back twice within the delay still signs in once
   clearTimer(pendingLogin)
   pendingLogin = setTimer(() => {
     pendingLogin = undefined
+    // signed out meanwhile, the reconnect would ask for the member info without a token; another
+    // member's sign-in road has signed them in to messaging itself
+    if (storedToken() !== token) return
     void typedStore(store).chat.dispatch('im_login')
   }, RECONNECT_DELAY)
 }

@@ -100,6 +100,20 @@ describe('show hook', () => {
     expect(console.log).toHaveBeenCalledWith('执行重连逻辑')
   })
 
+  it.each([
+    ['the member signed out', ''],
+    ['another member signed in (their sign-in road signs in to messaging itself)', 'demo-token-1002'],
+  ])('a reconnect the first member\'s return asked for is not made when, within the delay, %s', async (_name, next) => {
+    vi.useFakeTimers()
+    setStorageSync(TOKEN_KEY, 'demo-token-1001')
+    const store = createAppStore({ apis: fakeApis().apis })
+    const dispatch = vi.spyOn(store, 'dispatch')
+    showHook(store)
+    setStorageSync(TOKEN_KEY, next)
+    vi.advanceTimersByTime(RECONNECT_DELAY)
+    expect(dispatch).not.toHaveBeenCalled()
+  })
+
   it('changes nothing while the connection is open', async () => {
     vi.useFakeTimers()
     setStorageSync(TOKEN_KEY, 'demo-token-1001')
