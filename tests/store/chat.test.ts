@@ -568,6 +568,20 @@ describe('read, pin and flags', () => {
     expect(store.state.chat.msgList.map((c) => c.lastMessage)).toEqual([{ id: 2001, isTop: 1, disturbStatus: 1 }, { id: '2002' }])
   })
 
+  it('setTopAndDisturb answered after a sign-out copies none of the first member\'s flags onto the next member\'s list', async () => {
+    const fake = fakeApis()
+    const store = createAppStore({ apis: fake.apis })
+    const done = store.dispatch('chat/setTopAndDisturb')
+    await flush()
+    clearMemberState(store)
+    // the next member's list with the same dietitian, neither pinned nor muted
+    store.commit('chat/CONVERSATIONS', { data: { conversations: [conv('a', { lastMessage: { id: 2001, isTop: 0, disturbStatus: 0 } })], cursor: '' }, loading: false })
+    const body = { code: 200, msg: 'ok', rows: [{ id: 2001, isTop: 1, disturbStatus: 1 }], total: 1 }
+    fake.take('nutritionist.nutritionistList').resolve(body)
+    await expect(done).resolves.toBe(body)
+    expect(store.state.chat.msgList.map((c) => c.lastMessage)).toEqual([{ id: 2001, isTop: 0, disturbStatus: 0 }])
+  })
+
   it('setTopAndDisturb rejects with the failed request', async () => {
     const fake = fakeApis()
     const store = createAppStore({ apis: fake.apis })

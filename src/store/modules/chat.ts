@@ -288,9 +288,11 @@ export function createChatModule<R>(apis: () => StoreApis): Module<ChatState, R>
       },
       /** Copies the dietitians' pin and mute flags into the list; resolves with the dietitian list's answer. */
       async setTopAndDisturb({ commit }) {
+        const asked = cleared
         // the request layer resolves only a success, and rejects with everything else
         const res = await apis().nutritionist.nutritionistList()
-        commit('DIETITIAN_FLAGS', res.rows ?? [])
+        // cleared meanwhile (a sign-out): these are the last member's flags, not the list's on show
+        if (asked === cleared) commit('DIETITIAN_FLAGS', res.rows ?? [])
         return res
       },
       /** Pins or unpins on the service; not waited for. */
