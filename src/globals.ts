@@ -3,7 +3,7 @@ import type { App } from 'vue'
 import { $apis } from '@/api'
 import { $decimalPrice, $filter, $jump, $msg, $tools, $user } from '@/core/tools'
 import { onSignedOut } from '@/core/request'
-import { clearMemberState, key, type AppStore } from '@/store'
+import { forgetExpiredSignIn, key, type AppStore } from '@/store'
 import AppLayout from '@/components/connected/AppLayout.vue'
 import TipMessage from '@/components/common/TipMessage.vue'
 import CustomNavbar from '@/components/connected/CustomNavbar.vue'
@@ -21,7 +21,7 @@ export function installGlobals(app: App, store: AppStore): void {
   Object.assign(app.config.globalProperties, appGlobals, { $store: store })
   // a confirmed "login no longer valid" forgets the member's data along with the token
   signOutHook?.()
-  signOutHook = onSignedOut(() => clearMemberState(store))
+  signOutHook = onSignedOut(() => forgetExpiredSignIn(store))
 }
 
 type Globals = typeof appGlobals

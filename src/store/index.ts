@@ -2,9 +2,10 @@
 import { createStore, useStore as baseUseStore, type Store } from 'vuex'
 import type { InjectionKey } from 'vue'
 import { $apis } from '@/api'
-import { clearStorageSync, conn, reLaunch } from '@/platform'
+import { clearStorageSync, conn, reLaunch, removeStorageSync } from '@/platform'
 import { ENTRY_PAGE } from '@/config/pages'
 import { setRegionTreeSource } from '@/core/tools/filter'
+import { HISTORY_KEY } from '@/core/shop/searchHistory'
 import { createCommonModule, type CommonState } from './modules/common'
 import { createUserModule, type UserState } from './modules/user'
 import { createIphoneModule, type IphoneState } from './modules/iphone'
@@ -53,6 +54,17 @@ export function useStore(): AppStore {
 export function clearMemberState(target: AppStore = store): void {
   target.commit('chat/CLEAR_CHAT_DATA')
   target.commit('user/CLEAR_USER_DATA')
+}
+
+/**
+ * A sign-in the service no longer takes (a confirmed 403): the member's data in the store and the
+ * words they searched for go with the token, since the next sign-in on the phone may be another
+ * member's. The kept failed chat messages stay: they are stored under their member's number and come
+ * back only to that member.
+ */
+export function forgetExpiredSignIn(target: AppStore = store): void {
+  clearMemberState(target)
+  removeStorageSync(HISTORY_KEY)
 }
 
 /**

@@ -2,7 +2,12 @@ import { describe, expect, it } from 'vitest'
 import Search from '@/extra/search/search.vue'
 import type { OpenAppOptions, TestApp } from '../../support'
 import { GOODS_LIST as LIST, goodsAsked as asked, shopPage } from '../shopPages'
-import { getStorageSync } from '@/platform'
+import { getStorageSync, reLaunch, setStorageSync } from '@/platform'
+import { createApp, defineComponent } from 'vue'
+import { installGlobals } from '@/globals'
+import { answerTopModal } from '@/platform/ui'
+import { TOKEN_KEY } from '@/core/tools/user'
+import { NO_DEVICE_TOKEN } from '@mock/user/fixtures'
 import { fireHook, topPage } from '@/platform/pageStack'
 
 const SEARCH = '/extra/search/search'
@@ -210,5 +215,26 @@ describe('goods search after a failure or a cleared word', () => {
     expect(input(a).value).toBe('代餐')
     expect(titles(a)).toEqual([])
     expect(a.find('[data-test="load-failed"]')).not.toBeNull()
+  })
+})
+
+describe('goods search across an expired sign-in', () => {
+  it('the words of a member whose sign-in a confirmed 403 ended are not shown to the member who signs in next', async () => {
+    const a = await open({ history: JSON.stringify([]) })
+    // the app's entry puts the 403's sign-out in place
+    installGlobals(createApp(defineComponent({ render: () => null })), a.store)
+    await search(a, '试纸')
+    expect(stored()).toEqual(['试纸'])
+    a.answer(LIST, { code: 403, msg: '登录已失效' })
+    await search(a, '代餐')
+    expect(answerTopModal(true)).toBe(true)
+    await a.settle()
+    expect(a.topPath()).toBe('/pages/index/index')
+    // another member signs in on the phone and opens the search
+    setStorageSync(TOKEN_KEY, NO_DEVICE_TOKEN)
+    await reLaunch({ url: SEARCH })
+    await a.settle()
+    expect(a.find('.search__input')).not.toBeNull()
+    expect(chips(a)).toEqual([])
   })
 })
