@@ -992,6 +992,24 @@ describe('a failed file message across a reload', () => {
     expect(vault.entries.size).toBe(0)
   })
 
+  it('a picture whose upload lands after the member signed out and another signed in is not sent over the next member\'s connection', async () => {
+    const store = await chatPage()
+    const answer = heldUpload()
+    const sending = sendPicture(store, picture())
+    await vi.waitFor(() => expect(conn.context().accessToken).toBeTruthy())
+    // signed out: the state cleared and the connection closed; the next member signs in to messaging
+    clearMemberState(store)
+    mem.close()
+    await mem.open({ user: '10010002', accessToken: 'im-token-b' })
+    store.commit('chat/SET_IM_LOGIN_STATUS', true)
+    await store.dispatch('chat/historyMessage', { chatType: 'singleChat', targetId: DIETITIAN })
+    await answer(200)
+    await sending.catch(() => undefined)
+    expect(mem.sent.filter((m) => m.type === 'img')).toEqual([])
+    expect(store.state.chat.historyMessage.filter((m) => m.type === 'img')).toEqual([])
+    expect(store.state.chat.failedMessages).toEqual([])
+  })
+
   function readUnsentCount(): number {
     const all = getStorageSync<Record<string, unknown[]>>(KEY)
     return all ? Object.values(all).reduce((n, l) => n + l.length, 0) : 0

@@ -131,7 +131,7 @@ export function createChatModule<R>(apis: () => StoreApis): Module<ChatState, R>
   let listOf: OpenChat | null = null
   /** raised each time the list is replaced: an older page belongs to the list it was asked for */
   let listTurn = 0
-  const outbox = createOutbox(gen)
+  const outbox = createOutbox(gen, () => cleared)
   const signIn = createSignIn(apis, gen)
 
   return {

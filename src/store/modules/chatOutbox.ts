@@ -135,8 +135,11 @@ function unstoreFor(owner: string, chat: OpenChat, localId: string): void {
   if (list.some((u) => u.localId === localId)) writeUnsent(owner, chat, list.filter((u) => u.localId !== localId))
 }
 
-/** The sends of the module; `gen` tells the module's generation, which a clearing of the state raises. */
-export function createOutbox(gen: () => string) {
+/**
+ * The sends of the module; `gen` tells the module's generation, which a clearing of the state raises,
+ * and `clears` how often the state has been cleared (a sign-out), which a reconnection leaves alone.
+ */
+export function createOutbox(gen: () => string, clears: () => number = () => 0) {
   let localSeq = 0
   const resending = new Map<string, Promise<ImMessage>>()
   /** failed file messages whose copy is being saved */
@@ -189,6 +192,7 @@ export function createOutbox(gen: () => string) {
   async function deliver(ctx: OutboxContext, request: FailedMessage['request'], localId?: string): Promise<ImMessage> {
     const { commit, state } = ctx
     const g = gen()
+    const begun = clears()
     const prior = localId ? state.failedMessages.find((f) => f.localId === localId) : undefined
     const firstTime = prior?.time || now()
     const owner = state.unsentOwner
@@ -213,6 +217,8 @@ export function createOutbox(gen: () => string) {
         message = buildFileMessage(builders, { ...request.file, filePath }, await store.uploadChatFile(filePath))
         await before
       }
+      // the member signed out while the file went up: the connection may be the next member's now
+      if (clears() !== begun) throw new Error('signed out before it was sent')
       const sent = await conn.send(conn.createMessage(message))
       const mine = ours()
       if (localId && mine && sameChat(target, state.openChat)) commit('DROP_FAILED', localId)
