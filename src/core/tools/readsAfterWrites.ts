@@ -13,13 +13,18 @@ export interface ReadsAfterWrites {
 export function createReadsAfterWrites(): ReadsAfterWrites {
   let sent = 0
   let onTheirWay = 0
-  let last: Promise<unknown> = Promise.resolve()
+  /** settles once every write sent so far has been answered */
+  let allAnswered: Promise<unknown> = Promise.resolve()
   return {
     write(write) {
       sent++
       onTheirWay++
       const answered = write.finally(() => onTheirWay--)
-      last = answered.catch(() => undefined)
+      const settled = answered.catch(() => undefined)
+      const before = allAnswered
+      // an earlier write still on its way is waited for as well: a read asked again before it is
+      // answered would only be overtaken once more
+      allAnswered = before.then(() => settled)
       return answered
     },
     async read(fetch, usable = () => true) {
@@ -28,7 +33,7 @@ export function createReadsAfterWrites(): ReadsAfterWrites {
         const overtaken = onTheirWay > 0
         const answer = await fetch()
         if (!usable(answer) || (asked === sent && !overtaken)) return answer
-        await last
+        await allAnswered
       }
     },
   }

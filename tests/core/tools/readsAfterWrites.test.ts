@@ -54,3 +54,27 @@ describe('reads after writes', () => {
     expect(await read).toBe(3)
   })
 })
+
+describe('reads after several writes', () => {
+  it('waits for every write on its way, not only the latest, before it asks again', async () => {
+    const rw = createReadsAfterWrites()
+    const slow = held<string>()
+    const fast = held<string>()
+    void rw.write(slow.promise)
+    void rw.write(fast.promise)
+    fast.settle('ok')
+    await tick()
+    let asked = 0
+    const result = rw.read(async () => {
+      asked++
+      await tick()
+      return asked
+    })
+    for (let i = 0; i < 6; i++) await tick()
+    // the first answer may predate the slow write: it is not asked again while that write is out
+    expect(asked).toBe(1)
+    slow.settle('ok')
+    expect(await result).toBe(2)
+    expect(asked).toBe(2)
+  })
+})
