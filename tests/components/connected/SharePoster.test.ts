@@ -180,4 +180,23 @@ describe('share poster', () => {
     expect(release.mock.calls).toEqual([['blob:poster-1']])
     release.mockRestore()
   })
+  it('takes its loading mark away when the host page goes mid-drawing, and leaves the mark of the page in front later', async () => {
+    const { cv } = doubles()
+    let settle!: (v: { path: string; width: number; height: number }) => void
+    imageInfo.use(recordingDouble<ImageInfos>({ getImageInfo: () => new Promise((r) => (settle = r)) }))
+    const w = mountPoster({ info: goods, qrcode: '/img/qr/1.png' })
+    const drawing = (w.vm as unknown as { showShare(): Promise<void> }).showShare()
+    await flushPromises()
+    expect(uiState.loading?.title).toBe('海报生成中')
+    w.unmount()
+    // the page under it is back in front: it does not keep the poster's mark
+    expect(uiState.loading).toBeFalsy()
+    platform.showLoading({ title: '正在登录' })
+    settle({ path: '/img/goods/a.png', width: 400, height: 400 })
+    await drawing
+    await flushPromises()
+    expect(uiState.loading?.title).toBe('正在登录')
+    expect(rendered(cv)).toHaveLength(0)
+    platform.hideLoading()
+  })
 })
