@@ -5,10 +5,21 @@
  * failure and its retry. When another step asks the list again meanwhile (a late write), that
  * request, which reads the new tab, is the one whose answer decides.
  */
-import { getCurrentScope, ref, watch, type EffectScope, type Ref } from 'vue'
-import type { UsePagedListReturn } from './usePagedList'
+import { computed, getCurrentScope, ref, watch, type EffectScope, type Ref } from 'vue'
+import type { UseLoadReturn } from './useLoad'
 
-type ListFacts = Pick<UsePagedListReturn<unknown>, 'refresh' | 'error' | 'rows' | 'loading'>
+/** what the tab needs of its list: a paged list is one as it is, a single answer through `loadFacts` */
+export interface ListFacts {
+  refresh(): Promise<void>
+  error: Readonly<Ref<boolean>>
+  loading: Readonly<Ref<boolean>>
+  rows: Readonly<Ref<readonly unknown[]>>
+}
+
+/** A page's one answer (`useLoad`) as a list for a tab: on show once it has come. */
+export function loadFacts(load: UseLoadReturn<unknown>): ListFacts {
+  return { refresh: load.load, error: load.error, loading: load.loading, rows: computed(() => (load.data.value ? [load.data.value] : [])) }
+}
 
 /**
  * Settles once the list has no request on its way any more. The wait belongs to the page's scope: a
