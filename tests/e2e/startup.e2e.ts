@@ -22,7 +22,12 @@ describe('start-up', () => {
   })
 
   it('with a stored token fetches the monitoring tab beside the entry, and the chart library only after the first screen', async () => {
-    const { page, context, errors } = await openApp({ token: DEMO_TOKEN })
+    // the pages fetched ahead in idle time may outnumber the browser's default of 250 timing entries
+    // before the chart library starts on a slow run: room for all of them
+    const { page, context, errors } = await openApp({
+      token: DEMO_TOKEN,
+      prepare: (c) => c.addInitScript(() => performance.setResourceTimingBufferSize(5000)),
+    })
     const started = (part: string) =>
       page.evaluate((p) => performance.getEntriesByType('resource').find((r) => r.name.includes(p))?.startTime ?? null, part)
     await expect.poll(() => started('/assets/echartsSetup-'), { timeout: 20000 }).not.toBeNull()
