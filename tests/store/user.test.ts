@@ -233,3 +233,30 @@ describe('user/config failing across a sign-out', () => {
     expect(store.state.user.info).toEqual({ memberNo: '10010002' })
   })
 })
+
+describe('answers asked again on every page open', () => {
+  it('keep the object their readers hold when they say the same, and replace it when they do not', async () => {
+    const { computed } = await import('vue')
+    const store = createAppStore({ apis: fakeApis().apis })
+    store.commit('user/INFO', { ...member })
+    store.commit('user/MONITOR_INFO', { ...monitor })
+    store.commit('user/ADDRESS', structuredClone(tree))
+    store.commit('common/SET_AGREEMENT', [{ id: 1, title: '用户协议' }])
+    let renders = 0
+    const read = computed(() => {
+      renders++
+      const { info, monitor_info, addressTree } = store.state.user
+      return [info, monitor_info, addressTree, store.state.common.agreementList]
+    })
+    const first = read.value
+    store.commit('user/INFO', { ...member })
+    store.commit('user/MONITOR_INFO', { ...monitor })
+    store.commit('user/ADDRESS', structuredClone(tree))
+    store.commit('common/SET_AGREEMENT', [{ id: 1, title: '用户协议' }])
+    expect(read.value).toBe(first)
+    expect(renders).toBe(1)
+    store.commit('user/INFO', { ...member, nickname: '李雷' })
+    expect(read.value[0]).toEqual({ ...member, nickname: '李雷' })
+    expect(renders).toBe(2)
+  })
+})

@@ -1,6 +1,7 @@
 /** Display mode, tab list, agreements and the phone's OS text. */
 import type { Module } from 'vuex'
 import { imgUrl } from '@/core/tools/images'
+import { keepSame } from '@/core/tools/sameAnswer'
 import type { RoutePath } from '@/config/pages'
 import type { Agreement, StoreApis } from '../types'
 import type { ActionsOf, GettersOf, MutationsOf } from '../moduleTypes'
@@ -77,7 +78,7 @@ export function createCommonModule<R>(apis: () => StoreApis): Module<CommonState
         s.isCare = mode
       },
       SET_AGREEMENT(s, list: Agreement[]) {
-        s.agreementList = list
+        s.agreementList = keepSame(s.agreementList, list)
       },
       SET_SYSTEM(s, system: string) {
         s.system_type = system

@@ -2,6 +2,7 @@
 import type { Module } from 'vuex'
 import { $user } from '@/core/tools/user'
 import { createLatest } from '@/core/tools/latest'
+import { keepSame } from '@/core/tools/sameAnswer'
 import type { MemberInfo, MonitorInfo, RegionNode, StoreApis } from '../types'
 import type { ActionsOf, GettersOf, MutationsOf } from '../moduleTypes'
 
@@ -81,14 +82,15 @@ export function createUserModule<R>(apis: () => StoreApis): Module<UserState, R>
       monitor_info: (s) => s.monitor_info,
     } satisfies GettersOf<UserState, UserGetters>,
     mutations: {
+      // asked again on every page open: an answer that says the same keeps the object its readers hold
       INFO(s, info: MemberInfo | null) {
-        s.info = info
+        s.info = keepSame(s.info, info)
       },
       MONITOR_INFO(s, info: MonitorInfo | null) {
-        s.monitor_info = info
+        s.monitor_info = keepSame(s.monitor_info, info)
       },
       ADDRESS(s, tree: RegionNode[] | null) {
-        s.addressTree = tree
+        s.addressTree = keepSame(s.addressTree, tree)
       },
       FIRST_ENTER(s) {
         s.isFirstEnter = false
