@@ -18,7 +18,7 @@ const MALL = '/extra/tabbar/mall/mall'
 const GOODS = '/extra/goods-details/goods-details'
 const REPORTS = '/extra/center-shunt/report-list'
 const TABS = new Set([MONITOR, CENTRE, SERVICE, MALL])
-const on = (route) => `.pf-page[data-route="${route}"]`
+export const on = (route) => `.pf-page[data-route="${route}"]`
 /** The shown copy of a page, for the test driver's locators (a tab stays in the stack, hidden). */
 const vis = (route) => `${on(route)}:visible`
 
@@ -27,7 +27,7 @@ const textTap = (text) => (page, from) => page.locator(vis(from)).getByText(text
 const selTap = (sel, nth = 0) => (page, from) => page.locator(`${vis(from)} ${sel}`).nth(nth).click()
 
 /** Each page: the page it is opened from (and what is done there first), the tap, its main content. */
-const ALL_PAGES = [
+export const ALL_PAGES = [
   { name: 'monitoring tab', route: MONITOR, from: CENTRE, tab: true, tap: tabTap('实时监测'), content: '.curve-panel' },
   { name: 'health services tab', route: SERVICE, from: MONITOR, tab: true, tap: tabTap('健康服务'), content: '[data-test="dietitian-row"]' },
   { name: 'shop tab', route: MALL, from: MONITOR, tab: true, tap: tabTap('商城'), content: '.goods-list__card img' },
@@ -83,7 +83,7 @@ const PAGES = ONLY.length ? ALL_PAGES.filter((p) => ONLY.some((o) => p.name.incl
 
 // In the page, before a tap: the tap's time, the frame in which `content` shows on the page at
 // `route`, the DOM nodes of that page, and the longest task from the tap to 300 ms after.
-function armOpen([sel, content]) {
+export function armOpen([sel, content]) {
   const o = (window.__open = { tap: null, at: null, nodes: 0, longest: 0 })
   document.addEventListener('pointerdown', () => (o.tap ??= performance.now()), { capture: true, once: true })
   const po = new PerformanceObserver((list) => {
@@ -123,7 +123,7 @@ async function leave(page, p) {
   await page.waitForFunction((s) => !document.querySelector(s), on(p.route), { timeout: 15000 })
 }
 
-async function reach(page, p) {
+export async function reach(page, p) {
   await page.evaluate(
     ([route, query]) => document.querySelector('#app').__vue_app__.config.globalProperties.$jump(route, query),
     [p.from, p.fromQuery ?? {}],
@@ -131,6 +131,13 @@ async function reach(page, p) {
   await page.locator(vis(p.from)).first().waitFor({ timeout: 15000 })
   await page.waitForTimeout(1500)
   if (p.prep) await p.prep(page)
+}
+
+/** The fake service as the table reads it: readings every 5 minutes, no recommended package, a 30-day report. */
+export async function seedService(url) {
+  await fetch(`${url}/api/__mock/reset`, { method: 'POST' })
+  await fetch(`${url}/api/__mock/monitor`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ intervalMinutes: 5, recommend: false }) })
+  await thirtyDayReport(url)
 }
 
 /** The bare page: a tap on "打开" to its list in the frame; "返回" takes it away. */
@@ -145,7 +152,7 @@ async function floorOnce(page) {
   return r
 }
 
-async function appRun(browser, url) {
+export async function appRun(browser, url) {
   const { page, context } = await throttledPage(browser, { fn: (t) => localStorage.setItem('_USER_ACCESS_TOKEN', JSON.stringify(t)), arg: TOKEN })
   page.setDefaultTimeout(10000)
   await page.goto(`${url}/#${MONITOR}`)
@@ -160,9 +167,7 @@ export async function runPagesBench() {
   const browser = await launch()
   const figures = PAGES.map(() => ({ first: [], repeat: [], floorFirst: [], floorRepeat: [], nodes: 0, longest: 0 }))
   try {
-    await fetch(`${app.url}/api/__mock/reset`, { method: 'POST' })
-    await fetch(`${app.url}/api/__mock/monitor`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ intervalMinutes: 5, recommend: false }) })
-    await thirtyDayReport(app.url)
+    await seedService(app.url)
     for (let run = 0; run < RUNS; run++) {
       const { page, context } = await appRun(browser, app.url)
       for (const [i, p] of PAGES.entries()) {
