@@ -1,6 +1,6 @@
 // Where one first open's time goes: `BENCH_PAGE="composite" node bench/trace.mjs` opens that page of
 // the page-open table once, by its tap, under 4× CPU slowdown, and prints the files and answers
-// fetched after the tap, every main-thread task over 2 ms up to the content, and for the longer tasks
+// fetched after the tap, every main-thread task over 2 ms up to the content (and `AFTER_MS` beyond it), and for the longer tasks
 // the functions holding most of their time. Build with `NOMIN=1 npx vite build` first for real names;
 // `--build` builds so. The sampling profiler slows the page: read this for where, the table for how long.
 import { build } from 'vite'
@@ -11,6 +11,8 @@ const TASK_MS = 2
 const PROFILED_TASK_MS = 15
 const TOP = Number(process.env.TOP ?? 20)
 const SAMPLE_US = 200
+/** how long after the content the tasks are still printed (`AFTER_MS=1500` for charts drawn later) */
+const AFTER_MS = Number(process.env.AFTER_MS ?? 50)
 
 const frameName = (cf) => `${cf.functionName || '(anonymous)'} ${cf.url.split('/').pop()}:${cf.lineNumber}`
 
@@ -71,7 +73,7 @@ try {
   await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute'] })
   await p.tap(page, p.from)
   await page.waitForFunction(() => window.__open.at !== null, null, { timeout: 30000, polling: 50 })
-  await page.waitForTimeout(400)
+  await page.waitForTimeout(Math.max(400, AFTER_MS + 100))
   const events = JSON.parse((await browser.stopTracing()).toString()).traceEvents
   const { profile } = await cdp.send('Profiler.stop')
   const o = await page.evaluate(() => ({
@@ -85,7 +87,7 @@ try {
   const mains = new Set(events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`))
   // the trace's clock starts at the tap's pointerdown
   const base = events.find((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'pointerdown')?.ts ?? events[0].ts
-  const end = base + (o.ms + 50) * 1000
+  const end = base + (o.ms + AFTER_MS) * 1000
   for (const t of events) {
     if (t.name !== 'RunTask' || t.ph !== 'X' || !mains.has(`${t.pid}:${t.tid}`) || t.dur < TASK_MS * 1000 || t.ts < base - 1000 || t.ts > end) continue
     console.log(`  task ${((t.ts - base) / 1000).toFixed(0).padStart(5)} ms, ${(t.dur / 1000).toFixed(1).padStart(5)} ms  ${innerEvents(events, t)}`)

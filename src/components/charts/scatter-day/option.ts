@@ -42,6 +42,9 @@ export function buildScatterDayOption(input: ScatterDayInput): ScatterDayOption 
   ]
   const lines = [input.upper, input.lower].filter(finite)
   return {
+    // the points come in at once: an animated entry redraws the whole chart every frame for a second,
+    // each frame a long task on a slow phone
+    animation: false,
     // the canvas is 110 % as wide as its box, which hides the outer tenth: the right margin keeps Saturday inside it
     grid: { top: 20, right: '10%', bottom: 70, left: 36 },
     xAxis: [

@@ -58,6 +58,8 @@ describe('weekday overlay', () => {
     expect(series.map((s) => s.itemStyle.color)).toEqual(['#2FAEBE', '#FFB713', '#FF9326', '#FE5B4C', '#D64776', '#dd4444'])
     expect(series[3].data).toEqual([[2, 3.5]])
     expect(series[5].markLine!.data).toEqual([{ yAxis: 10 }, { yAxis: 3.9 }])
+    // every part of the drawing in parts is drawn once, not animated over the frames after it
+    expect(option.animation).toBe(false)
   })
 
   it('keeps the last weekday inside the box that hides the outer tenth of its wider canvas', async () => {
