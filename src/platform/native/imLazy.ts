@@ -33,13 +33,34 @@ export function createLazyConnection(load: () => Promise<ImConnection>): ImConne
     return loading
   }
 
+  /** calls still waiting for the client to load: a later call goes after them */
+  let waiting = 0
+  /**
+   * Runs a call on the client: at once when it is there, so a frame asked for in the middle of a
+   * long task (a page mounting) leaves now rather than after the task; else once it has loaded.
+   */
+  function use<T>(call: (c: ImConnection) => Promise<T>): Promise<T> {
+    if (client && waiting === 0) return call(client)
+    waiting += 1
+    return ready().then(
+      (c) => {
+        waiting -= 1
+        return call(c)
+      },
+      (e: unknown) => {
+        waiting -= 1
+        throw e
+      },
+    )
+  }
+
   return {
     init(o) {
       options = { ...o }
       client?.init(o)
     },
-    async open(opts) {
-      return (await ready()).open(opts)
+    open(opts) {
+      return use((c) => c.open(opts))
     },
     isOpened: () => client?.isOpened() ?? false,
     close() {
@@ -65,21 +86,21 @@ export function createLazyConnection(load: () => Promise<ImConnection>): ImConne
       const o = options ?? NO_OPTIONS
       return { apiUrl: o.apiUrl, appKey: o.appKey, accessToken: '' }
     },
-    async listConversations(q) {
-      return (await ready()).listConversations(q)
+    listConversations(q) {
+      return use((c) => c.listConversations(q))
     },
-    async pinConversation(req) {
-      return (await ready()).pinConversation(req)
+    pinConversation(req) {
+      return use((c) => c.pinConversation(req))
     },
-    async historyPage(q) {
-      return (await ready()).historyPage(q)
+    historyPage(q) {
+      return use((c) => c.historyPage(q))
     },
-    async deleteFromHistory(req) {
-      return (await ready()).deleteFromHistory(req)
+    deleteFromHistory(req) {
+      return use((c) => c.deleteFromHistory(req))
     },
     createMessage,
-    async send(message) {
-      return (await ready()).send(message)
+    send(message) {
+      return use((c) => c.send(message))
     },
   }
 }
