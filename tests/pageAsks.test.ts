@@ -26,6 +26,7 @@ const PAGES: Array<[string, Record<string, string>, () => Promise<{ default: Com
   ['/extra/report/blood-report', { id: '7' }, () => import('@/extra/report/blood-report.vue')],
   ['/extra/service/message/list', {}, () => import('@/extra/service/message/list.vue')],
   ['/pages_tool/user-files/user-files', {}, () => import('@/pages_tool/user-files/user-files.vue')],
+  ['/plugins/chat/chat', { conversationId: 'nutritionist-1', face_info: '{"name":"营养师"}' }, () => import('@/plugins/chat/chat.vue')],
 ]
 
 describe('the first reads a page sends ahead', () => {

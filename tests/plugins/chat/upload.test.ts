@@ -117,7 +117,8 @@ describe('attachment panel', () => {
 describe('orders popup', () => {
   it('lists paid orders with "待收货" on every row, loads the next page at the end, and "发送" closes it and emits the order', async () => {
     await panel({ isGoods: 1 })
-    expect(w!.findComponent(Popup).props('show')).toBe(false)
+    // the popup is made as it first opens
+    expect(w!.findComponent(Popup).exists()).toBe(false)
     await w!.find('.chat-upload__orders').trigger('click')
     await flushPromises()
     expect(w!.findComponent(Popup).props('show')).toBe(true)
