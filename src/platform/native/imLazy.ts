@@ -40,7 +40,14 @@ export function createLazyConnection(load: () => Promise<ImConnection>): ImConne
    * long task (a page mounting) leaves now rather than after the task; else once it has loaded.
    */
   function use<T>(call: (c: ImConnection) => Promise<T>): Promise<T> {
-    if (client && waiting === 0) return call(client)
+    if (client && waiting === 0) {
+      // a call that throws at once still rejects, as it did behind the wait
+      try {
+        return call(client)
+      } catch (e) {
+        return Promise.reject(e)
+      }
+    }
     waiting += 1
     return ready().then(
       (c) => {
