@@ -46,4 +46,24 @@ describe('a messaging connection loaded on first use', () => {
     expect(load).toHaveBeenCalledTimes(2)
     expect(conn.isOpened()).toBe(true)
   })
+
+  it('sends a call made once the client is there in the task it was made in, and a throw there still rejects', async () => {
+    const client = createMemoryConnection()
+    let loaded!: () => void
+    const conn = createLazyConnection(() => new Promise((resolve) => (loaded = () => resolve(client))))
+    const order: string[] = []
+    const page = { targetId: 'nd-1', chatType: 'singleChat' as const, pageSize: 10, cursor: -1, direction: 'up' as const }
+    const first = conn.open({ user: ME, accessToken: 't' }).then(() => order.push('open'))
+    loaded()
+    await first
+    const history = vi.spyOn(client, 'historyPage')
+    void conn.historyPage(page)
+    // the frame leaves in the task it was asked in
+    expect(history).toHaveBeenCalledTimes(1)
+    expect(order).toEqual(['open'])
+    history.mockImplementation(() => {
+      throw new Error('bad request')
+    })
+    await expect(conn.historyPage(page)).rejects.toThrow('bad request')
+  })
 })
