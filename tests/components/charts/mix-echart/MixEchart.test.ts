@@ -72,7 +72,10 @@ describe('mixEchart', () => {
   it('shows nothing until its first draw has waited 500 ms', async () => {
     const { draw } = host({ data: series([5, 6]) })
     await flushPromises()
-    // the instance waits, empty, for its first data
+    // the instance is made once the page holding it has been painted, not in the task that mounts it
+    expect(charts).toHaveLength(0)
+    await pass(20)
+    // it waits, empty, for its first data
     expect(charts).toHaveLength(1)
     expect(charts[0].setOption).not.toHaveBeenCalled()
     draw()
@@ -200,7 +203,7 @@ describe('mixEchart finished reports', () => {
 
   it('does not count the empty canvas the chart starts with', async () => {
     const { wrapper, draw, onFinished } = host({ data: series([5]) })
-    await flushPromises()
+    await pass(20)
     charts[0].fire('finished')
     expect(onFinished).not.toHaveBeenCalled()
     draw()
