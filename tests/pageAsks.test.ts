@@ -23,6 +23,7 @@ const PAGES: Array<[string, Record<string, string>, () => Promise<{ default: Com
   ['/extra/goods-details/goods-details', { id: '1001' }, () => import('@/extra/goods-details/goods-details.vue')],
   ['/extra/cart/cart', {}, () => import('@/extra/cart/cart.vue')],
   ['/extra/composite-analysis/composite-analysis', {}, () => import('@/extra/composite-analysis/composite-analysis.vue')],
+  ['/extra/report/trend-report', { id: '7' }, () => import('@/extra/report/trend-report.vue')],
   ['/extra/report/blood-report', { id: '7' }, () => import('@/extra/report/blood-report.vue')],
   ['/extra/service/message/list', {}, () => import('@/extra/service/message/list.vue')],
   ['/pages_tool/user-files/user-files', {}, () => import('@/pages_tool/user-files/user-files.vue')],
@@ -32,9 +33,7 @@ const PAGES: Array<[string, Record<string, string>, () => Promise<{ default: Com
 describe('the first reads a page sends ahead', () => {
   it('are declared for exactly the pages of the table', async () => {
     for (const [route] of PAGES) expect(asksOf(route), route).toBeDefined()
-    // the sensor report builds its first tiles as its answer lands: with the answer there as it
-    // mounts, the two would make one long task
-    for (const route of [FROM, '/extra/report/trend-report']) expect(asksOf(route), route).toBeUndefined()
+    expect(asksOf(FROM)).toBeUndefined()
   })
 
   it.each(PAGES)('%s takes every one of them, so none is sent twice or for nothing', async (route, query, load) => {
