@@ -92,8 +92,20 @@ export interface DayTile {
 
 const twoDigits = (n: number): string => (n < 10 ? `0${n}` : String(n))
 const dayText = (time: Date | null): string | null => (time ? `${twoDigits(time.getMonth() + 1)}/${twoDigits(time.getDate())}` : null)
-/** the service's usual form of a reading's time */
-const FULL_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
+/** The two-digit number at `at` of a text, or -1 where the two are not digits. */
+function twoDigitsAt(text: string, at: number): number {
+  const a = text.charCodeAt(at) - 48
+  const b = text.charCodeAt(at + 1) - 48
+  return a >= 0 && a <= 9 && b >= 0 && b <= 9 ? a * 10 + b : -1
+}
+
+/**
+ * Whether a text has the service's usual form of a reading's time, "yyyy-mm-dd hh:MM:ss" with digits
+ * where the form has them; the date's digits are left to the date's own reading, which is done once a date.
+ */
+const fullForm = (text: string): boolean =>
+  text.length === 19 && text[4] === '-' && text[7] === '-' && text[10] === ' ' && text[13] === ':' && text[16] === ':'
+const DATE_DIGITS = /^\d{4}-\d{2}-\d{2}$/
 
 /**
  * One tile per distinct day of the readings, in the order of each day's first reading; a day's
@@ -102,24 +114,37 @@ const FULL_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
  */
 export function dayTiles(readings: ReadonlyArray<ReadingLike | null | undefined> | null | undefined): DayTile[] {
   const byDay = new Map<string, number[]>()
-  // a month of readings holds thousands of times on some thirty dates: each date is read once
+  // a month of readings holds thousands of times on some thirty dates: each date is read once, and a
+  // reading's clock time is checked digit by digit, with no text cut from it
   const dates = new Map<string, string | null>()
   const dayOf = (text: unknown): string | null => {
-    if (typeof text === 'string' && FULL_TIME.test(text)) {
-      if (Number(text.slice(11, 13)) > 23 || Number(text.slice(14, 16)) > 59 || Number(text.slice(17)) > 59) return null
-      const date = text.slice(0, 10)
-      if (!dates.has(date)) dates.set(date, dayText(parseServiceTime(date)))
-      return dates.get(date)!
+    if (typeof text !== 'string') return null
+    if (fullForm(text)) {
+      const h = twoDigitsAt(text, 11)
+      const mi = twoDigitsAt(text, 14)
+      const sec = twoDigitsAt(text, 17)
+      if (h >= 0 && mi >= 0 && sec >= 0) {
+        if (h > 23 || mi > 59 || sec > 59) return null
+        const date = text.slice(0, 10)
+        let day = dates.get(date)
+        if (day === undefined) {
+          day = DATE_DIGITS.test(date) ? dayText(parseServiceTime(date)) : dayText(parseServiceTime(text))
+          dates.set(date, day)
+        }
+        return day
+      }
     }
-    return dayText(parseServiceTime(typeof text === 'string' ? text : null))
+    return dayText(parseServiceTime(text))
   }
   for (const r of readings ?? []) {
-    const day = dayOf(r?.dataTime)
-    const value = r ? valueOf(r) : null
-    if (day === null || value === null) continue
-    const values = byDay.get(day) ?? []
-    values.push(value)
-    byDay.set(day, values)
+    if (!r) continue
+    const day = dayOf(r.dataTime)
+    if (day === null) continue
+    const value = valueOf(r)
+    if (value === null) continue
+    const values = byDay.get(day)
+    if (values) values.push(value)
+    else byDay.set(day, [value])
   }
   return [...byDay].map(([date, values]) => ({ date, values }))
 }
