@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { $jump, $msg, $user, imgUrl, checkVersion, TOKEN_KEY } from '@/core/tools'
+import DOMPurify from 'dompurify'
 import { sanitizeHtml } from '@/core/tools/html'
 import { uiState, answerTopModal } from '@/platform/ui'
 import { resetPageStack, setPageResolver, topPage } from '@/platform/pageStack'
@@ -87,6 +88,19 @@ describe('pictures and rich text', () => {
     // here walks the tree differently and would prove nothing
     expect(sanitizeHtml(null)).toBe('')
     expect(sanitizeHtml('')).toBe('')
+  })
+
+  it('sanitises a text asked again only once: a page may make it ahead for the view that draws it', () => {
+    const sanitize = vi.spyOn(DOMPurify, 'sanitize')
+    try {
+      const first = sanitizeHtml('<p>说明</p>')
+      expect(sanitizeHtml('<p>说明</p>')).toBe(first)
+      expect(sanitize).toHaveBeenCalledTimes(1)
+      sanitizeHtml('<p>另一段</p>')
+      expect(sanitize).toHaveBeenCalledTimes(2)
+    } finally {
+      sanitize.mockRestore()
+    }
   })
 })
 
