@@ -25,23 +25,30 @@ async function open(query: QueryInput = { id: 1001 }, opts: Partial<OpenAppOptio
   return app
 }
 const q = (sel: string) => document.body.querySelector<HTMLElement>(sel)
+/** on show: there, and not in the goods view that is built out of sight while the page waits */
+const seen = (sel: string) => {
+  const el = q(sel)
+  return el !== null && el.closest('.goods-details__view--waiting') === null
+}
 const paths = () => app!.requests.map((r) => r.path)
 const detailCalls = () => app!.requests.filter((r) => r.path.startsWith('/mall/goods/detail/') && !r.path.includes('qrcode'))
 
 describe('opening', () => {
   it('draws 800 ms after the cart count, and the skeleton goes 2000 ms after load', async () => {
     await open({ id: 1001 }, {}, false)
-    expect(q('[data-test="buy"]')).toBeNull()
+    expect(seen('[data-test="buy"]')).toBe(false)
     await app!.pass(DRAW - 1)
-    expect(q('[data-test="buy"]')).toBeNull()
-    await app!.pass(1)
+    expect(seen('[data-test="buy"]')).toBe(false)
+    // built out of sight meanwhile, with nothing below the fold yet
     expect(q('[data-test="buy"]')).not.toBeNull()
+    expect(q('[data-test="description"]')).toBeNull()
+    await app!.pass(1)
+    expect(seen('[data-test="buy"]')).toBe(true)
     expect(q('[data-test="cart-badge"]')!.textContent).toBe('3')
     expect(app!.text()).toContain('动态血糖传感器')
-    // what lies below the fold is built in a task of its own, once the goods view has been painted
-    expect(q('[data-test="description"]')).toBeNull()
-    await app!.pass(FRAME)
+    // built while the page waited, what lies below the fold is shown with the goods view
     expect(q('[data-test="description"]')).not.toBeNull()
+    await app!.pass(FRAME)
     expect(q('[data-test="skeleton"]')).not.toBeNull()
     await app!.pass(2000 - DRAW - FRAME)
     expect(q('[data-test="skeleton"]')).toBeNull()
@@ -111,6 +118,12 @@ describe('opening', () => {
     await app!.release('/api/mall/goods/detail/1001')
     await app!.pass(0)
     expect(q('[data-test="buy"]')).not.toBeNull()
+    // a detail that comes after the wait is built as it is shown, what lies below the fold in a
+    // task of its own once the goods view has been painted
+    expect(seen('[data-test="buy"]')).toBe(true)
+    expect(q('[data-test="description"]')).toBeNull()
+    await app!.pass(FRAME)
+    expect(q('[data-test="description"]')).not.toBeNull()
   })
 
   it.each([
