@@ -3,19 +3,24 @@
  * and the screen holding it has been painted. Lets a page build its main block in one task and what
  * lies below the fold in the next, so no single task builds the whole page.
  */
-import { readonly, ref, watch, type Ref, type WatchSource } from 'vue'
+import { readonly, ref, watch, type Ref, type WatchHandle, type WatchSource } from 'vue'
 import { afterFirstPaint } from '@/platform'
 
 export function usePaintedAfter(first: WatchSource<boolean>): Readonly<Ref<boolean>> {
   const shown = ref(false)
-  const stop = watch(
+  let waiting = false
+  // a source true from the start calls back before the watch has handed back its handle
+  let handle: WatchHandle | undefined = undefined
+  handle = watch(
     first,
     (on) => {
-      if (!on) return
-      stop()
+      if (!on || waiting) return
+      waiting = true
+      handle?.stop()
       afterFirstPaint(() => (shown.value = true))
     },
     { immediate: true, flush: 'post' },
   )
+  if (waiting) handle.stop()
   return readonly(shown)
 }
