@@ -72,7 +72,7 @@ export interface NavigateOptions {
 export interface NavFailure { errMsg: string }
 
 // shallow: entries keep their own refs (title, refreshing) unwrapped by nobody
-const state = { entries: shallowReactive<PageEntry[]>([]) }
+const state = { entries: shallowReactive<PageEntry[]>([]), leaving: shallowReactive<PageEntry[]>([]) }
 let resolver: PageResolver | undefined
 let seq = 0
 const listeners = new Set<() => void>()
@@ -84,6 +84,24 @@ export function setPageResolver(r: PageResolver): void {
 /** The reactive list the page host draws. */
 export function stackEntries(): PageEntry[] {
   return state.entries
+}
+
+/**
+ * Pages just replaced by a redirect or a relaunch: their unload hook has fired and they are off the
+ * stack, but the host keeps them drawn under the page that took their place until the task after it
+ * is built, so taking a page apart and building the next are not one long task.
+ */
+export function leavingEntries(): readonly PageEntry[] {
+  return state.leaving
+}
+
+function leave(pages: PageEntry[]): void {
+  if (!pages.length) return
+  state.leaving.push(...pages)
+  setTimer(() => {
+    const rest = state.leaving.filter((p) => !pages.includes(p))
+    state.leaving.splice(0, state.leaving.length, ...rest)
+  }, 0)
 }
 
 export function topPage(): PageEntry | undefined {
@@ -200,13 +218,16 @@ export function redirectTo(opts: NavigateOptions): Promise<void> {
     const old = state.entries.pop()
     if (old) unload(old)
     state.entries.push(entry)
+    leave(old ? [old] : [])
   })
 }
 
 export function reLaunch(opts: NavigateOptions): Promise<void> {
   return open('reLaunch', opts, (entry) => {
-    for (const old of state.entries.splice(0).reverse()) unload(old)
+    const gone = state.entries.splice(0)
+    for (const old of [...gone].reverse()) unload(old)
     state.entries.push(entry)
+    leave(gone)
   })
 }
 
@@ -250,6 +271,7 @@ export function fullUrl(entry: PageEntry): string {
 /** Test helper: forget every page without firing hooks. */
 export function resetPageStack(): void {
   state.entries.splice(0)
+  state.leaving.splice(0)
   listeners.clear()
   opening = undefined
 }

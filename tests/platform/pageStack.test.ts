@@ -103,6 +103,30 @@ describe('page stack', () => {
     w.unmount()
   })
 
+  it('keeps a page replaced by a redirect or a relaunch drawn under its successor until the next task', async () => {
+    const w = await host()
+    const routes = () => w.findAll('.pf-page').map((p) => p.attributes('data-route'))
+    try {
+      await navigateTo({ url: '/b' })
+      await flushPromises()
+      await redirectTo({ url: '/c' })
+      await nextTick()
+      // b is off the stack and unloaded, but still in place (under c, drawn after it) for this task
+      expect(getCurrentPages().map((p) => p.route)).toEqual(['a', 'c'])
+      expect(log).toContain('b:unload')
+      expect(routes()).toEqual(['/a', '/b', '/c'])
+      await flushPromises()
+      expect(routes()).toEqual(['/a', '/c'])
+      await reLaunch({ url: '/b' })
+      await nextTick()
+      expect(routes()).toEqual(['/a', '/c', '/b'])
+      await flushPromises()
+      expect(routes()).toEqual(['/b'])
+    } finally {
+      w.unmount()
+    }
+  })
+
   it('goes back by N, clamped to the stack, and does nothing on the only page', async () => {
     const w = await host()
     await navigateTo({ url: '/b' })

@@ -67,6 +67,9 @@ describe("a page's popups", () => {
     await flushPromises()
     await reLaunch({ url: '/next' })
     await flushPromises()
+    // the page replaced is taken apart in the task after its successor is built
+    await new Promise((done) => setTimeout(done, 0))
+    await flushPromises()
     expect(document.querySelector('.the-sheet')).toBeNull()
     w.unmount()
   })
