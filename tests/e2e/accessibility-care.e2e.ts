@@ -9,7 +9,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { PHONE, SHOTS_DIR, closeLateNotices, openApp, topRoute } from './harness'
+import { PHONE, SHOTS_DIR, closeLateNotices, openApp, stackDepth, topRoute } from './harness'
 import { CENTRE, MONITOR, openCentre, view } from './centreSteps'
 import { TOKEN, audit, auditScreens, back, on, settled, type Finding, type Screen } from './audit'
 
@@ -165,7 +165,7 @@ describe('accessibility audit: care mode', () => {
     await dayBefore(page)
     const turned = await enlarge(page, CARE_SUGAR)
     await turned.getByRole('button', { name: '返回' }).click()
-    await expect.poll(() => page.locator('.pf-page').count()).toBe(1)
+    await expect.poll(() => stackDepth(page)).toBe(1)
     await settled(page, CARE_SUGAR)
     await expect.poll(() => view(page, CARE_SUGAR).locator('.care-sugar__day').textContent()).toBe('请选择')
     found[`${CARE_SUGAR} (back from the landscape curve)`] = await audit(page)

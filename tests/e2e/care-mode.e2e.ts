@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { jumpInApp, openApp, topRoute, shooter } from './harness'
+import { jumpInApp, openApp, stackDepth, topRoute, shooter } from './harness'
 import { MONITOR, openCentre, view } from './centreSteps'
 
 const SHOW_MODE = '/pages_tool/show-mode/show-mode'
@@ -74,7 +74,7 @@ describe('care mode', () => {
     await expect.poll(() => topRoute(page)).toBe(CARE_MONITOR)
     const back = view(page, CARE_MONITOR)
     expect(await back.evaluate((el) => getComputedStyle(el).transform)).toBe('none')
-    expect(await page.locator('.pf-page').count()).toBe(1)
+    expect(await stackDepth(page)).toBe(1)
     await back.locator('.live-card__value').waitFor()
     expect(errors).toEqual([])
   })

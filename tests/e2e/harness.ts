@@ -127,7 +127,8 @@ export async function topRoute(page: Page): Promise<string> {
 }
 
 export async function stackDepth(page: Page): Promise<number> {
-  return page.locator('.pf-page').count()
+  // a page just replaced stays drawn under its successor for a moment, off the stack already
+  return page.locator('.pf-page:not(.pf-page--leaving)').count()
 }
 
 /** Opens a page from inside the running app, as a tap on a link of the app would ($jump). */

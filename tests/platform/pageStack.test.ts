@@ -115,6 +115,7 @@ describe('page stack', () => {
       expect(getCurrentPages().map((p) => p.route)).toEqual(['a', 'c'])
       expect(log).toContain('b:unload')
       expect(routes()).toEqual(['/a', '/b', '/c'])
+      expect(w.findAll('.pf-page--leaving').map((p) => p.attributes('data-route'))).toEqual(['/b'])
       await flushPromises()
       expect(routes()).toEqual(['/a', '/c'])
       await reLaunch({ url: '/b' })
