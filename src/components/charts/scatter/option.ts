@@ -15,7 +15,7 @@ import type { BandPoint } from '@/core/glucose/bands'
 import { formatDate } from '@/core/tools/time'
 import { PALETTE, tint } from '@/config/palette'
 import { SCATTER_BANDS, type ScatterMarkLineEntry, type ScatterOpts } from './types'
-import { firstHalf, hiddenAxis, pointsOf, withoutPoints, type AxisPart } from '../stages'
+import { hiddenAxis, pointsOf, withoutPoints, type AxisPart } from '../stages'
 
 export type ScatterOption = ComposeOption<
   ScatterSeriesOption | GridComponentOption | LegendComponentOption | TooltipComponentOption | MarkLineComponentOption | DataZoomComponentOption
@@ -234,8 +234,10 @@ export function buildScatterOption(opts: ScatterOpts, series: ScatterSeriesData,
  * without its points, then the four small bands, then the readings in range with the target lines.
  * The first drawing of the library's scatter code costs several of its later ones: while it is still
  * `cold`, the plot itself comes in finer parts (the axes, their grid lines, their labels, the legend,
- * the scroll bar) and the readings in range in two halves. The last part leaves the chart as `full`
- * draws it at once; in parts no task holds the screen for long.
+ * the scroll bar). The points are never split further: each part lays out and paints every series
+ * already in (all 2 000 points for the last part, however few it brings), so a part more with points
+ * only adds one more long task. The last part leaves the chart as `full` draws it at once; in parts
+ * no task holds the screen for long.
  */
 export function scatterStages(full: ScatterOption, cold = false): [ScatterOption, ...ScatterOption[]] {
   const series = (full.series ?? []) as ScatterSeriesOption[]
@@ -255,9 +257,7 @@ export function scatterStages(full: ScatterOption, cold = false): [ScatterOption
     shown('axisLabel'),
     ...((legend.show ?? true) ? [{ legend: { show: true } }] : []),
     ...(zoom.length ? [{ dataZoom: zoom }] : []),
-    part(small.slice(0, 2)),
-    part(small.slice(2)),
-    { series: inRange.map((s) => ({ name: s.name, data: firstHalf(s.data) })) },
+    part(small),
     part(inRange),
   ]
 }

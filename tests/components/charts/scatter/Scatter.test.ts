@@ -47,9 +47,10 @@ describe('scatter', () => {
       return { seen, counted, first: calls[0][0] as ScatterOption }
     }
     const cold = await drawOnce()
-    // the plot alone first: no point, no label, no legend, no scroll bar; the points last, in range in two halves
-    expect(cold.seen).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9])
-    expect(cold.counted).toEqual([0, 0, 0, 0, 0, 0, 0, 0, 1])
+    // the plot alone first: no point, no label, no legend, no scroll bar; the points in the last two,
+    // the small bands, then those in range
+    expect(cold.seen).toEqual([1, 2, 3, 4, 5, 6, 7])
+    expect(cold.counted).toEqual([0, 0, 0, 0, 0, 0, 1])
     expect((cold.first.series as Series[]).flatMap((s) => s.data)).toEqual([])
     expect(cold.first).toMatchObject({ legend: { show: false }, xAxis: { axisLabel: { show: false } }, yAxis: { axisLabel: { show: false } }, dataZoom: [] })
     const warm = await drawOnce()
