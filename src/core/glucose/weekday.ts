@@ -8,7 +8,7 @@
 import { parseServiceTime } from '@/core/tools/time'
 import type { ReadingLike } from './chartModel'
 
-const WEEKDAY_CHARS = ['日', '一', '二', '三', '四', '五', '六'] as const
+export const WEEKDAY_CHARS = ['日', '一', '二', '三', '四', '五', '六'] as const
 const DAY_TEXT = /^(\d{4})-(\d{2})-(\d{2})$/
 export const WEEK_MS = 7 * 86_400_000
 

@@ -233,11 +233,12 @@ export function buildScatterOption(opts: ScatterOpts, series: ScatterSeriesData,
  * The drawing in parts, each merged over the one before (see the chart host's `apply`): the plot
  * without its points, then the four small bands, then the readings in range with the target lines.
  * The first drawing of the library's scatter code costs several of its later ones: while it is still
- * `cold`, the plot itself comes in finer parts (the axes, their grid lines, their labels, the legend,
- * the scroll bar). The points are never split further: each part lays out and paints every series
- * already in (all 2 000 points for the last part, however few it brings), so a part more with points
- * only adds one more long task. The last part leaves the chart as `full` draws it at once; in parts
- * no task holds the screen for long.
+ * `cold`, the plot comes in finer parts: the bare axes, the scroll bar, the four small bands, the
+ * readings in range with the target lines, then the grid lines, the labels and the legend. Each part
+ * lays out every point already in (all 2 000 for the last part, however little it brings), so the
+ * points are not split further; they come in while the chart has little else to lay out, and its
+ * library code is no longer cold when the last parts lay out the whole chart. The last part leaves
+ * the chart as `full` draws it at once; in parts no task holds the screen for long.
  */
 export function scatterStages(full: ScatterOption, cold = false): [ScatterOption, ...ScatterOption[]] {
   const series = (full.series ?? []) as ScatterSeriesOption[]
@@ -253,11 +254,12 @@ export function scatterStages(full: ScatterOption, cold = false): [ScatterOption
   const shown = (key: 'axisLabel' | 'splitLine') => ({ xAxis: { [key]: { show: xAxis[key]?.show ?? true } }, yAxis: { [key]: { show: yAxis[key]?.show ?? true } } })
   return [
     { ...full, legend: { ...legend, show: false }, xAxis: hiddenAxis(xAxis), yAxis: hiddenAxis(yAxis), dataZoom: [], series: plot },
-    shown('splitLine'),
-    shown('axisLabel'),
-    ...((legend.show ?? true) ? [{ legend: { show: true } }] : []),
+    // the view's window before any point: without it every point is in view, drawn and laid out
     ...(zoom.length ? [{ dataZoom: zoom }] : []),
     part(small),
     part(inRange),
+    shown('splitLine'),
+    shown('axisLabel'),
+    ...((legend.show ?? true) ? [{ legend: { show: true } }] : []),
   ]
 }

@@ -44,15 +44,18 @@ describe('scatter', () => {
       const whole = buildScatterOption(chart.value!.opts, [bands.inRange, bands.high, bands.veryHigh, bands.low, bands.veryLow])
       expect(plain(fake.drawn())).toMatchObject(plain(whole))
       wrapper.unmount()
-      return { seen, counted, first: calls[0][0] as ScatterOption }
+      return { seen, counted, first: calls[0][0] as ScatterOption, calls: calls.map((c) => c[0] as ScatterOption) }
     }
     const cold = await drawOnce()
-    // the plot alone first: no point, no label, no legend, no scroll bar; the points in the last two,
-    // the small bands, then those in range
+    // the plot alone first: no point, no label, no legend, no scroll bar; then the scroll bar, the
+    // small bands, those in range, and the rest
     expect(cold.seen).toEqual([1, 2, 3, 4, 5, 6, 7])
     expect(cold.counted).toEqual([0, 0, 0, 0, 0, 0, 1])
     expect((cold.first.series as Series[]).flatMap((s) => s.data)).toEqual([])
     expect(cold.first).toMatchObject({ legend: { show: false }, xAxis: { axisLabel: { show: false } }, yAxis: { axisLabel: { show: false } }, dataZoom: [] })
+    // the view's window comes before any point, so only the points in view are drawn
+    expect(Object.keys(cold.calls[1])).toEqual(['dataZoom'])
+    expect(cold.calls.slice(2, 4).map((o) => (o.series as Series[]).map((s) => s.name))).toEqual([['高血糖', '严重高血糖', '低血糖', '严重低血糖'], ['目标范围']])
     const warm = await drawOnce()
     expect(warm.seen).toEqual([1, 2, 3])
     expect(warm.counted).toEqual([0, 0, 1])
