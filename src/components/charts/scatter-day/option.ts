@@ -102,8 +102,10 @@ export function buildScatterDayOption(input: ScatterDayInput): ScatterDayOption 
  * `apply`): the plot from the frame after the page that holds it is painted, its points and lines in
  * the next. While the library is `cold` each would hold the screen for long, so it comes in finer
  * parts: the axes, the value and time labels with the day lines, the weekday labels, the shading
- * with the four small bands and the target lines, then the first half of the readings in range and
- * all of them. The last part leaves the chart as `full` draws it at once.
+ * with the target lines, the four small bands, then the first half of the readings in range and all
+ * of them. The shading's first run costs most when it has many points to shade, and each part lays
+ * out every point already in: the points come last, the target lines before them. The last part
+ * leaves the chart as `full` draws it at once.
  */
 export function scatterDayStages(full: ScatterDayOption, cold = false): [ScatterDayOption, ...ScatterDayOption[]] {
   const series = (full.series ?? []) as ScatterSeriesOption[]
@@ -126,9 +128,9 @@ export function scatterDayStages(full: ScatterDayOption, cold = false): [Scatter
     // the value labels and the time axis's first, the weekday labels (two styles each) after
     { xAxis: xAxes.map((a, i) => (i === 0 ? shown(a) : {})) as ScatterDayOption['xAxis'], yAxis: shown(yAxis) as ScatterDayOption['yAxis'] },
     { xAxis: xAxes.map((a, i) => (i === 0 ? {} : shown(a))) as ScatterDayOption['xAxis'] },
-    // the target lines before the readings in range: each part redraws every point already in, so a
-    // part of its own after them would be one more long task
-    { visualMap: full.visualMap, ...data(series, (s, i) => (s.markLine ? { markLine: { data: s.markLine.data } } : i > 0 ? { data: s.data } : null)) },
+    // the shading and the target lines before any point: a part after the points lays them all out again
+    { visualMap: full.visualMap, ...data(series, (s) => (s.markLine ? { markLine: { data: s.markLine.data } } : null)) },
+    data(series, (s, i) => (i > 0 && !s.markLine ? { data: s.data } : null)),
     data(series, (s, i) => (i === 0 ? { data: firstHalf(s.data) } : null)),
     data(series, (s, i) => (i === 0 ? { data: s.data } : null)),
   ]

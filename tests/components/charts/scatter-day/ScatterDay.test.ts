@@ -30,11 +30,12 @@ describe('weekday overlay', () => {
       return { calls, finished: counted, option }
     }
     const cold = await draw()
-    expect(cold.calls).toHaveLength(6)
+    expect(cold.calls).toHaveLength(7)
     expect(((cold.calls[0][0] as ScatterDayOption).series as Series[]).flatMap((s) => s.data)).toEqual([])
-    // the target lines come in before the readings in range, not in a part after them
-    expect((cold.calls[3][0] as ScatterDayOption).series as Series[]).toMatchObject([{}, { data: [[4, 12]] }, {}, {}, {}, { markLine: { data: [{ yAxis: 10 }, { yAxis: 3.9 }] } }])
-    expect(cold.finished).toEqual([0, 0, 0, 0, 0, 1])
+    // the shading and the target lines come in before any point, not in a part after them
+    expect(cold.calls[3][0]).toMatchObject({ visualMap: { dimension: 1 }, series: [{}, {}, {}, {}, {}, { markLine: { data: [{ yAxis: 10 }, { yAxis: 3.9 }] } }] })
+    expect(((cold.calls[3][0] as ScatterDayOption).series as Series[]).flatMap((s) => s.data ?? [])).toEqual([])
+    expect(cold.finished).toEqual([0, 0, 0, 0, 0, 0, 1])
     expect((cold.option.series as Series[]).map((s) => s.data)).toEqual([[[1, 5], [2, 6], [3, 7]], [[4, 12]], [], [], [], []])
     expect((cold.option.series as Series[])[5].markLine!.data).toEqual([{ yAxis: 10 }, { yAxis: 3.9 }])
     expect((cold.option.xAxis as Axis[]).map((a) => a.type)).toEqual(['time', 'category'])
