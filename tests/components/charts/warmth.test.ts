@@ -1,34 +1,21 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { canvas } from '@/platform'
 import { measureAhead } from '@/components/charts/warmth'
 
 describe('measureAhead', () => {
   afterEach(() => {
-    vi.unstubAllGlobals()
+    canvas.use(null)
     vi.useRealTimers()
   })
 
-  it('measures a text once, in a later task, on a canvas of its own', () => {
+  it('measures a text once, in a later task, through the platform canvas', () => {
     vi.useFakeTimers()
     const measured: string[] = []
-    class FakeCanvas {
-      getContext() {
-        return { font: '', measureText(this: { font: string }, text: string) { measured.push(`${this.font}|${text}`) } }
-      }
-    }
-    vi.stubGlobal('OffscreenCanvas', FakeCanvas)
-    measureAhead('10px sans-serif', '目标范围')
-    measureAhead('10px sans-serif', '目标范围')
+    canvas.use({ ...canvas.impl, measureText: (text, size, family) => (measured.push(`${size}px ${family}|${text}`), 0) })
+    measureAhead(10, 'sans-serif', '目标范围')
+    measureAhead(10, 'sans-serif', '目标范围')
     expect(measured).toEqual([])
     vi.runAllTimers()
     expect(measured).toEqual(['10px sans-serif|目标范围'])
-  })
-
-  it('does nothing where there is no off-screen canvas', () => {
-    vi.useFakeTimers()
-    vi.stubGlobal('OffscreenCanvas', undefined)
-    expect(() => {
-      measureAhead('12px sans-serif', '星期')
-      vi.runAllTimers()
-    }).not.toThrow()
   })
 })
