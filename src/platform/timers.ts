@@ -8,6 +8,8 @@ export const clearRepeat = (id: ReturnType<typeof setInterval> | undefined): voi
   if (id !== undefined) clearInterval(id)
 }
 export const now = (): number => Date.now()
+/** Settles with `value` in a later task, so what follows does not make one long task with the work before it. */
+export const inLaterTask = <T,>(value: T): Promise<T> => new Promise((resolve) => setTimeout(() => resolve(value), 0))
 export const nextFrame = (fn: () => void): void => {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => fn())
   else setTimeout(fn, 16)

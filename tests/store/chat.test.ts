@@ -334,11 +334,21 @@ describe('conversations', () => {
     expect(store.state.chat.msgList.map((c) => c.conversationId)).toEqual(['second'])
   })
 
-  it('the next page asked for twice before it came is appended once', async () => {
+  /** Signed in, with the first page of conversations (`a`, more after cursor c2) on show; the flags answered first when asked. */
+  async function onFirstPage(flagsAnswered = false) {
     const fake = fakeApis()
     const store = createAppStore({ apis: fake.apis })
     await signIn(fake, store)
+    if (flagsAnswered) {
+      answerExt(fake)
+      await flush()
+    }
     store.commit('chat/CONVERSATIONS', { data: { conversations: [conv('a')], cursor: 'c2' }, loading: false })
+    return { fake, store }
+  }
+
+  it('the next page asked for twice before it came is appended once', async () => {
+    const { fake, store } = await onFirstPage()
     const list = vi.spyOn(mem, 'listConversations').mockResolvedValue({ conversations: [conv('b')], cursor: '' })
     const a = store.dispatch('chat/conversations', 'c2')
     const b = store.dispatch('chat/conversations', 'c2')
@@ -350,10 +360,7 @@ describe('conversations', () => {
   })
 
   it('a next page that comes after the list was loaded anew is not put after the new list', async () => {
-    const fake = fakeApis()
-    const store = createAppStore({ apis: fake.apis })
-    await signIn(fake, store)
-    store.commit('chat/CONVERSATIONS', { data: { conversations: [conv('a')], cursor: 'c2' }, loading: false })
+    const { fake, store } = await onFirstPage()
     vi.spyOn(mem, 'listConversations')
       .mockResolvedValueOnce({ conversations: [conv('b')], cursor: '' })
       .mockResolvedValueOnce({ conversations: [conv('a'), conv('b')], cursor: '' })
@@ -370,12 +377,7 @@ describe('conversations', () => {
   })
 
   it('a next page asked while the list is being loaded anew is not put after the new list', async () => {
-    const fake = fakeApis()
-    const store = createAppStore({ apis: fake.apis })
-    await signIn(fake, store)
-    answerExt(fake)
-    await flush()
-    store.commit('chat/CONVERSATIONS', { data: { conversations: [conv('a')], cursor: 'c2' }, loading: false })
+    const { fake, store } = await onFirstPage(true)
     const first = deferred<{ conversations: ConversationRecord[]; cursor: string }>()
     const nextPage = deferred<{ conversations: ConversationRecord[]; cursor: string }>()
     vi.spyOn(mem, 'listConversations')
@@ -398,12 +400,7 @@ describe('conversations', () => {
   })
 
   it('a next page is appended when the list asked anew after it failed to come', async () => {
-    const fake = fakeApis()
-    const store = createAppStore({ apis: fake.apis })
-    await signIn(fake, store)
-    answerExt(fake)
-    await flush()
-    store.commit('chat/CONVERSATIONS', { data: { conversations: [conv('a')], cursor: 'c2' }, loading: false })
+    const { fake, store } = await onFirstPage(true)
     const nextPage = deferred<{ conversations: ConversationRecord[]; cursor: string }>()
     vi.spyOn(mem, 'listConversations')
       .mockReturnValueOnce(nextPage.promise)

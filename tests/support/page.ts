@@ -64,3 +64,21 @@ export function slowPagesBut(keep: Record<string, Component> = {}): () => void {
   })
   return arrive
 }
+
+/**
+ * From now on the file of the page at `path` fails to come once (a lost connection) and comes at the
+ * next ask; every page that comes is a bare stand-in.
+ */
+export function pageFailsOnce(path: string): void {
+  let failed = false
+  setPageResolver({
+    meta: (p) => pageRecord(p),
+    load: async (p) => {
+      if (p === path && !failed) {
+        failed = true
+        throw new Error('the file did not come')
+      }
+      return defineComponent({ render: () => h('div', p) })
+    },
+  })
+}

@@ -2,7 +2,7 @@
  * The chart library, loaded on first use so that only pages that draw charts download it.
  */
 import type { EChartsType } from 'echarts/core'
-import { setTimer } from '@/platform'
+import { inLaterTask } from '@/platform'
 
 export type ChartInstance = EChartsType
 
@@ -30,11 +30,8 @@ export function preloadCharts(): void {
   loadCharts().catch(() => undefined)
 }
 
-/**
- * A chunk's code runs in the task that it arrived in: the charts waiting for it are made and drawn in
- * a later task, so that running the library and a chart's first drawing are not one long task.
- */
-const inLaterTask = <T,>(value: T): Promise<T> => new Promise((resolve) => setTimer(() => resolve(value), 0))
+// A chunk's code runs in the task that it arrived in: the charts waiting for it are made and drawn in
+// a later task, so that running the library and a chart's first drawing are not one long task.
 
 export function loadCharts(needs: ChartNeeds = {}): Promise<ChartLibrary> {
   loading ??= import('./echartsSetup').then((lib) => {

@@ -2,11 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { navigateTo, type QueryInput } from '@/platform'
 import { uiState } from '@/platform/ui'
 import { useFetch } from '@/platform/transport'
-import { setPageResolver } from '@/platform/pageStack'
-import { pageRecord } from '@/config/pages'
-import { defineComponent, h } from 'vue'
 import SliderCheck from '@/components/slider-check/SliderCheck.vue'
-import { openSignInApp, sentCode, settle, storedToken, topPath, topView, type SignInApp, closeSignInApp, slowPagesBut } from '../../support'
+import { openSignInApp, sentCode, settle, storedToken, topPath, topView, type SignInApp, closeSignInApp, slowPagesBut, pageFailsOnce } from '../../support'
 
 const BIND = '/pages/common/bindPhone'
 
@@ -119,19 +116,8 @@ describe('binding page while the landing page opens', () => {
     await openWithKey()
     await requestCode('13800001001')
     await el('[data-test="code"]').setValue(sentCode(app!, '13800001001'))
-    // the landing page's file fails to come once (a lost connection), and comes at the next ask
     const LANDING = '/extra/tabbar/monitor/monitor'
-    let failed = false
-    setPageResolver({
-      meta: (p) => pageRecord(p),
-      load: async (p) => {
-        if (p === LANDING && !failed) {
-          failed = true
-          throw new Error('the file did not come')
-        }
-        return defineComponent({ render: () => h('div', p) })
-      },
-    })
+    pageFailsOnce(LANDING)
     await el('[data-test="bind"]').trigger('click')
     await settle()
     expect(topPath()).toBe(BIND)

@@ -3,11 +3,8 @@ import { navigateTo, oneClick, wechatAuth, type QueryInput } from '@/platform'
 import { uiState } from '@/platform/ui'
 import { useFetch } from '@/platform/transport'
 import { createDemoWechat } from '@/platform/native/wechatAuth'
-import { setPageResolver } from '@/platform/pageStack'
-import { pageRecord } from '@/config/pages'
-import { defineComponent, h } from 'vue'
 import SliderCheck from '@/components/slider-check/SliderCheck.vue'
-import { openSignInApp, routesSent, sentCode, settle, storedToken, topPath, topQuery, topView, type SignInApp, closeSignInApp, slowPagesBut } from '../../support'
+import { openSignInApp, routesSent, sentCode, settle, storedToken, topPath, topQuery, topView, type SignInApp, closeSignInApp, slowPagesBut, pageFailsOnce } from '../../support'
 
 const SMS = '/pages/common/phoneLogin'
 
@@ -341,28 +338,13 @@ describe('a tap while the landing page opens', () => {
 
   describe('a landing page that failed to open', () => {
     const LANDING = '/extra/tabbar/monitor/monitor'
-    /** the landing page's file fails to come once (a lost connection), and comes at the next ask */
-    function landingFailsOnce(): void {
-      let failed = false
-      setPageResolver({
-        meta: (p) => pageRecord(p),
-        load: async (p) => {
-          if (p === LANDING && !failed) {
-            failed = true
-            throw new Error('the file did not come')
-          }
-          return defineComponent({ render: () => h('div', p) })
-        },
-      })
-    }
-
     it('leaves "立即登录" open for another try that lands', async () => {
       const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined)
       await open({ inviteNo: '' })
       await tick()
       await requestCode('13800001001')
       await el('[data-test="code"]').setValue(sentCode(app!, '13800001001'))
-      landingFailsOnce()
+      pageFailsOnce(LANDING)
       await el('[data-test="login"]').trigger('click')
       await settle()
       expect(topPath()).toBe(SMS)
@@ -379,7 +361,7 @@ describe('a tap while the landing page opens', () => {
       await open()
       wechatAuth.use(createDemoWechat({ code: 'wx-code-bound' }))
       await tick()
-      landingFailsOnce()
+      pageFailsOnce(LANDING)
       await el('[data-test="wechat"]').trigger('click')
       await settle()
       expect(topPath()).toBe(SMS)

@@ -744,21 +744,28 @@ describe('dietitian chat: playback and files', () => {
     expect(fs.calls.filter((c) => c.method === 'openDocument')).toHaveLength(1)
   })
 
+  /** Downloads of the files whose addresses `held` picks wait until `releaseA`; documents opened are noted. */
+  function heldDownloads(held: (url: string) => boolean): { releaseA: () => void; opened: string[] } {
+    let releaseA!: () => void
+    const aFetched = new Promise<void>((r) => (releaseA = r))
+    const opened: string[] = []
+    files.use(
+      recordingDouble<Files>({
+        downloadFile: async ({ url }: { url: string }) => {
+          if (held(url)) await aFetched
+          return { tempFilePath: `blob:${url.slice(-1)}`, statusCode: 200 }
+        },
+        openDocument: async ({ filePath }: { filePath: string }) => void opened.push(filePath),
+      }),
+    )
+    return { releaseA, opened }
+  }
+
   it('a first document come after the second has opened is not opened over it', async () => {
     const a = msg({ type: 'file', url: 'https://files.test/a', filename: 'a.pdf', file_length: 10 })
     const b = msg({ type: 'file', url: 'https://files.test/b', filename: 'b.pdf', file_length: 10 })
     await open({}, [a, b])
-    let releaseA!: () => void
-    const aFetched = new Promise<void>((r) => (releaseA = r))
-    const opened: string[] = []
-    const fs = recordingDouble<Files>({
-      downloadFile: async ({ url }: { url: string }) => {
-        if (url.endsWith('/a')) await aFetched
-        return { tempFilePath: `blob:${url.slice(-1)}`, statusCode: 200 }
-      },
-      openDocument: async ({ filePath }: { filePath: string }) => void opened.push(filePath),
-    })
-    files.use(fs)
+    const { releaseA, opened } = heldDownloads((url) => url.endsWith('/a'))
     await pressFor(bubbleOf(a.id), 10)
     await pressFor(bubbleOf(b.id), 10)
     await app!.pass(0)
@@ -773,17 +780,7 @@ describe('dietitian chat: playback and files', () => {
     const a = msg({ type: 'file', url: 'https://files.test/a', filename: 'a.pdf', file_length: 10 })
     const b = msg({ type: 'file', url: 'https://files.test/b.jpg', filename: 'b.jpg', file_length: 10 })
     await open({}, [a, b])
-    let releaseA!: () => void
-    const aFetched = new Promise<void>((r) => (releaseA = r))
-    const opened: string[] = []
-    const fs = recordingDouble<Files>({
-      downloadFile: async ({ url }: { url: string }) => {
-        await aFetched
-        return { tempFilePath: `blob:${url.slice(-1)}`, statusCode: 200 }
-      },
-      openDocument: async ({ filePath }: { filePath: string }) => void opened.push(filePath),
-    })
-    files.use(fs)
+    const { releaseA, opened } = heldDownloads(() => true)
     await pressFor(bubbleOf(a.id), 10)
     await pressFor(bubbleOf(b.id), 10)
     await app!.pass(0)
