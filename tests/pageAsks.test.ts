@@ -27,6 +27,13 @@ const PAGES: Array<[string, Record<string, string>, () => Promise<{ default: Com
   ['/extra/report/blood-report', { id: '7' }, () => import('@/extra/report/blood-report.vue')],
   ['/extra/service/message/list', {}, () => import('@/extra/service/message/list.vue')],
   ['/pages_tool/user-files/user-files', {}, () => import('@/pages_tool/user-files/user-files.vue')],
+  ['/extra/settle-order/settle-order', { goods_num: '1', info: '{"id":1009}', goods_specs: '{"id":10091}' }, () => import('@/extra/settle-order/settle-order.vue')],
+  ['/extra/settle-order/settle-order', { page: 'change', id: '9011' }, () => import('@/extra/settle-order/settle-order.vue')],
+  [
+    '/extra/settle-order/settle-order',
+    { serviceParamas: '{"info":{"id":501},"goods_specs":{"id":5011},"goods_num":2}' },
+    () => import('@/extra/settle-order/settle-order.vue'),
+  ],
   ['/plugins/chat/chat', { conversationId: 'nutritionist-1', face_info: '{"name":"营养师"}' }, () => import('@/plugins/chat/chat.vue')],
 ]
 
@@ -47,7 +54,8 @@ describe('the first reads a page sends ahead', () => {
     const counts = aheadCounts()
     expect(counts.sent - before.sent).toBeGreaterThan(0)
     expect(counts.taken - before.taken).toBe(counts.sent - before.sent)
-    const reads = app.requests.slice(since).filter((r) => r.method === 'GET').map((r) => r.url)
+    // the reads, and the price previews that are read-only POSTs
+    const reads = app.requests.slice(since).filter((r) => r.method === 'GET' || r.path.includes('preview')).map((r) => `${r.method} ${r.url} ${r.body}`)
     expect(reads.length).toBe(new Set(reads).size)
   })
 

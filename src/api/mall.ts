@@ -352,10 +352,10 @@ export default {
   detail: (data: { id: PathValue; addressId: Id | '' }) =>
     request<Envelope<GoodsDetail>>({ url: path`/mall/goods/detail/${data.id}`, method: 'get', data, header: FORM }),
   goodsQrcode: (id: PathValue) => request<Envelope<string>>({ url: path`/mall/goods/detail/qrcode/${id}`, method: 'get', header: FORM }),
-  preview: (data: PreviewRequest) => request<Envelope<OrderPreview>>({ url: '/mall/order/preview', method: 'post', data }),
+  preview: (data: PreviewRequest) => request<Envelope<OrderPreview>>({ url: '/mall/order/preview', method: 'post', data, readOnly: true }),
   submit: (data: OrderSubmission) => request<Envelope<PaymentReply>>({ url: '/mall/order/submit', method: 'post', data }),
   immediatePreview: (orderId: PathValue) =>
-    request<Envelope<UnpaidOrderPreview>>({ url: path`/mall/order/immediate/preview/${orderId}`, method: 'post' }),
+    request<Envelope<UnpaidOrderPreview>>({ url: path`/mall/order/immediate/preview/${orderId}`, method: 'post', readOnly: true }),
   atonceSubmit: (data: UnpaidPayment) => request<Envelope<PaymentReply>>({ url: '/mall/order/immediate', method: 'post', data }),
   healthCharge: () => request<Envelope<ChargeOption[]>>({ url: '/mall/order/charge/getChargeOption', method: 'get' }),
   healthPreview: (data: RechargeRequest) =>

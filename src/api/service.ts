@@ -19,6 +19,6 @@ export interface ServiceSubmission extends Omit<OrderSubmission, 'goodLists'> {
 export default {
   /** a preview that fails also takes the member back one page */
   servicePreview: (data: ServicePreviewRequest) =>
-    request<Envelope<OrderPreview>>({ url: '/mall/order/service/preview', method: 'post', data, confirmBack: true }),
+    request<Envelope<OrderPreview>>({ url: '/mall/order/service/preview', method: 'post', data, confirmBack: true, readOnly: true }),
   serviceSubmit: (data: ServiceSubmission) => request<Envelope<PaymentReply>>({ url: '/mall/order/service/submit', method: 'post', data }),
 }

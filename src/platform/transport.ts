@@ -16,6 +16,8 @@ export interface RequestOptions {
   timeout?: number
   dataType?: 'json' | string
   responseType?: 'text' | 'arraybuffer'
+  /** a POST the service only reads from (a price preview): it may be asked ahead like a GET */
+  readOnly?: boolean
 }
 
 export interface TransportResponse<T = unknown> {
@@ -109,19 +111,24 @@ export function aheadCounts(): { sent: number; taken: number } {
   return { ...aheadCount }
 }
 
-/** What makes two asks the same ask: only reads are asked ahead, and only the same read takes one. */
+/**
+ * What makes two asks the same ask: only reads are asked ahead (a GET, or a POST marked as one),
+ * and only the same read, to the same body, takes one.
+ */
 function aheadKey(opts: RequestOptions): string | undefined {
-  if ((opts.method ?? 'GET').toUpperCase() !== 'GET') return undefined
+  const method = (opts.method ?? 'GET').toUpperCase()
+  if (method !== 'GET' && !(method === 'POST' && opts.readOnly)) return undefined
   const header = Object.entries(opts.header ?? {})
     .map(([k, v]) => [k.toLowerCase(), v])
     .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
-  return JSON.stringify([buildUrl(opts.url, opts.data), header, opts.dataType ?? 'json', opts.responseType ?? 'text', opts.timeout ?? DEFAULT_TIMEOUT])
+  const where = method === 'GET' ? buildUrl(opts.url, opts.data) : [opts.url, opts.data ?? null]
+  return JSON.stringify([method, where, header, opts.dataType ?? 'json', opts.responseType ?? 'text', opts.timeout ?? DEFAULT_TIMEOUT])
 }
 
 /**
  * Sends a read now, while the page that will ask it is still loading: the page's first identical
  * ask within `AHEAD_KEEP_MS` takes this answer (or failure), on its way or landed, instead of
- * sending again; each answer is taken once. Anything but a GET is never sent ahead.
+ * sending again; each answer is taken once. Anything but a GET, or a POST marked read-only, is never sent ahead.
  */
 export function requestAhead(opts: RequestOptions): void {
   const key = aheadKey(opts)

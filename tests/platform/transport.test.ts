@@ -156,6 +156,21 @@ describe('reads asked ahead of their page', () => {
     expect(seen).toHaveLength(2)
   })
 
+  it('send a POST marked read-only ahead, taken only by the same body', async () => {
+    answer({ code: 200, data: 'priced' })
+    const preview = (goods: number) => ({ url: '/preview', method: 'POST' as const, data: { goods }, header: TOKEN, readOnly: true })
+    requestAhead(preview(1))
+    expect(seen).toHaveLength(1)
+    await request(preview(2))
+    expect(seen).toHaveLength(2)
+    expect((await request(preview(1))).data).toEqual({ code: 200, data: 'priced' })
+    expect(seen).toHaveLength(2)
+    // the same body unmarked is a write: it goes itself
+    requestAhead(preview(3))
+    await request({ ...preview(3), readOnly: false })
+    expect(seen).toHaveLength(4)
+  })
+
   it('never send a write ahead', () => {
     answer({ code: 200 })
     requestAhead({ url: '/order', method: 'POST', data: { id: 1 } })

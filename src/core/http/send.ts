@@ -28,6 +28,7 @@ function transportOptions(options: MergedOptions): TransportOptions {
     header: options.header,
     responseType: options.responseType,
     timeout: options.timeout,
+    readOnly: options.readOnly,
   }
 }
 

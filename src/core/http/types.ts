@@ -14,6 +14,8 @@ export interface RequestOptions {
   dataType?: string
   responseType?: 'text' | 'arraybuffer'
   timeout?: number
+  /** a POST the service only reads from (a price preview), which may be asked ahead of its page */
+  readOnly?: boolean
   /** an answer that is no success also takes the app back one page */
   confirmBack?: boolean
   /** set by the request layer for `confirmBack`: runs the back on the page in front when it was sent */
