@@ -125,14 +125,21 @@ function aheadKey(opts: RequestOptions): string | undefined {
   return JSON.stringify([method, where, header, opts.dataType ?? 'json', opts.responseType ?? 'text', opts.timeout ?? DEFAULT_TIMEOUT])
 }
 
+// the page's own reads on their way, so that one already sent is not asked ahead a second time
+const flying = new Map<string, RequestTask>()
+
 /**
  * Sends a read now, while the page that will ask it is still loading: the page's first identical
  * ask within `AHEAD_KEEP_MS` takes this answer (or failure), on its way or landed, instead of
- * sending again; each answer is taken once. Anything but a GET, or a POST marked read-only, is never sent ahead.
+ * sending again; each answer is taken once. Anything but a GET, or a POST marked read-only, is never
+ * sent ahead, nor a read the page has already sent itself. Hands back the task the answer comes
+ * with (the page's own where it was first), or undefined for a request that does not go ahead.
  */
-export function requestAhead(opts: RequestOptions): void {
+export function requestAhead(opts: RequestOptions): RequestTask | undefined {
   const key = aheadKey(opts)
-  if (key === undefined || ahead.has(key)) return
+  if (key === undefined) return undefined
+  const there = ahead.get(key) ?? flying.get(key)
+  if (there) return there
   const task = send(opts)
   // nobody may take it: its failure is the taker's to report
   task.catch(() => undefined)
@@ -141,11 +148,13 @@ export function requestAhead(opts: RequestOptions): void {
   setTimeout(() => {
     if (ahead.get(key) === task) ahead.delete(key)
   }, AHEAD_KEEP_MS)
+  return task
 }
 
 /** Test helper: drops every answer asked ahead, and the counts. */
 export function dropAhead(): void {
   ahead.clear()
+  flying.clear()
   aheadCount.sent = 0
   aheadCount.taken = 0
 }
@@ -158,7 +167,15 @@ export function request<T = unknown>(opts: RequestOptions): RequestTask<T> {
     aheadCount.taken++
     return early as RequestTask<T>
   }
-  return send<T>(opts)
+  const task = send<T>(opts)
+  if (key !== undefined) {
+    flying.set(key, task)
+    const landed = () => {
+      if (flying.get(key) === task) flying.delete(key)
+    }
+    task.then(landed, landed)
+  }
+  return task
 }
 
 function send<T = unknown>(opts: RequestOptions): RequestTask<T> {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createHttpClient, defaults, DEFAULT_TIMEOUT, send, type MergedOptions, type SendOutcome } from '@/core/http'
+import { createHttpClient, defaults, followAhead, DEFAULT_TIMEOUT, send, type MergedOptions, type SendOutcome } from '@/core/http'
 import { uiState } from '@/platform/ui'
 import { dropAhead, useFetch } from '@/platform/transport'
 import { ORIGIN, recordRequests, stopRecording } from '../api/recorder'
@@ -170,6 +170,32 @@ describe('asking ahead', () => {
     // the page's own ask takes the answer: one request, one chain, one modal
     await client({ url: '/api/list', data: { page: 1 } })
     expect([seen.length, answers.length, uiState.modals.length]).toEqual([1, 1, 1])
+  })
+
+  it.each([
+    ['after the read before it has answered, given its body', 200, ['/api/dict', '/api/file'], [{ code: 200, data: 'dict' }]],
+    ['not at all when that choice says so', 200, ['/api/dict'], [{ code: 200, data: 'dict' }]],
+    ['with nothing for a read that failed', 500, ['/api/dict', '/api/file'], [undefined]],
+  ])('asks a follow-up %s', async (name, status, paths, given) => {
+    const seen = recordRequests(() => ({ status, body: { code: 200, data: seenPaths().at(-1) === '/api/dict' ? 'dict' : 'file' } }))
+    const seenPaths = () => seen.map((r) => r.url.pathname)
+    const client = createHttpClient()
+    const answers: (readonly unknown[])[] = []
+    client.ahead(() => [
+      client({ url: '/api/dict' }),
+      followAhead((a) => {
+        answers.push(a)
+        expect(seenPaths()).toEqual(['/api/dict'])
+        return name.startsWith('not') ? [] : [client({ url: '/api/file' })]
+      }),
+    ])
+    await new Promise((r) => setTimeout(r, 0))
+    expect(seenPaths()).toEqual(paths)
+    expect(answers).toEqual([given])
+    // the page's own asks take both answers
+    await client({ url: '/api/dict' }).catch(() => undefined)
+    if (paths.length > 1) await client({ url: '/api/file' }).catch(() => undefined)
+    expect(seenPaths()).toEqual(paths)
   })
 
   it('keeps a failing ask from breaking the others or the calls after it, and a call refused unsent quiet', async () => {

@@ -171,6 +171,18 @@ describe('reads asked ahead of their page', () => {
     expect(seen).toHaveLength(4)
   })
 
+  it('leave alone a read the page has already sent, handing back its task', async () => {
+    answer({ code: 200, data: 'mine' })
+    const own = request({ url: '/list', header: TOKEN })
+    const early = requestAhead({ url: '/list', header: TOKEN })
+    expect(seen).toHaveLength(1)
+    expect(early).toBe(own)
+    await own
+    // landed, the read may go ahead again
+    requestAhead({ url: '/list', header: TOKEN })
+    expect(seen).toHaveLength(2)
+  })
+
   it('never send a write ahead', () => {
     answer({ code: 200 })
     requestAhead({ url: '/order', method: 'POST', data: { id: 1 } })

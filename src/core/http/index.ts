@@ -6,6 +6,7 @@
 import { InterceptorManager } from './interceptor'
 import { send as platformSend, sendAhead as platformSendAhead } from './send'
 import type { MergedOptions, Rejected, RequestOptions, SendOutcome } from './types'
+import type { TransportResponse } from '@/platform'
 
 /** One link of the chain: each pair takes what the links before it gave. */
 interface Link {
@@ -39,6 +40,7 @@ export interface HttpClient {
    * and leaves at once, but nothing answers the call (its promise never settles); the same request
    * made again soon after takes the answer and runs the whole chain on it. Only reads go ahead.
    * The calls `asks` hands back are its to drop: a call refused before it was sent stays quiet.
+   * A `followAhead` among them asks its reads ahead once the reads before it have been answered.
    */
   ahead(asks: () => readonly unknown[]): void
   readonly interceptors: {
@@ -80,20 +82,44 @@ function leadIn(links: Link[], start: unknown): Promise<unknown> {
 
 const never = new Promise<never>(() => undefined)
 
+/** The bodies of the reads sent ahead before a follow-up: undefined for a failed transfer or a status other than 200. */
+export type AheadAnswers = readonly unknown[]
+
+const FOLLOW = Symbol('followAhead')
+interface FollowAhead {
+  [FOLLOW]: (answers: AheadAnswers) => readonly unknown[]
+}
+
+/**
+ * Among the calls of `ahead`: reads that may only be asked once the reads before it have been
+ * answered, `next` choosing them from those answers (in the page's own order, on the page's terms).
+ */
+export function followAhead(next: (answers: AheadAnswers) => readonly unknown[]): unknown {
+  return { [FOLLOW]: next } satisfies FollowAhead
+}
+
+const isFollow = (v: unknown): v is FollowAhead => typeof v === 'object' && v !== null && FOLLOW in v
+
 export function createHttpClient(
   sendStep: (options: MergedOptions) => Promise<SendOutcome> = platformSend,
-  aheadStep: (options: MergedOptions) => void = platformSendAhead,
+  aheadStep: (options: MergedOptions) => PromiseLike<TransportResponse> | undefined = platformSendAhead,
 ): HttpClient {
   const interceptors = {
     request: new InterceptorManager<MergedOptions>(),
     response: new InterceptorManager<SendOutcome>(),
   }
   let sendingAhead = 0
+  // the answers of the reads sent ahead so far by the `asks` running now
+  let batch: Promise<unknown>[] | null = null
 
   function requestAhead(options: RequestOptions): Promise<never> {
     const before = [...[...interceptors.request.handlers].reverse(), { fullfield: (o: MergedOptions) => aheadStep(o) }] as Link[]
     // a request the interceptors refuse is refused again, and reported, when the page makes it
-    leadIn(before, mergeOptions(options)).catch(() => undefined)
+    const landed = leadIn(before, mergeOptions(options)).then(
+      (res) => ((res as TransportResponse | undefined)?.statusCode === 200 ? (res as TransportResponse).data : undefined),
+      () => undefined,
+    )
+    batch?.push(landed)
     return never
   }
 
@@ -107,12 +133,20 @@ export function createHttpClient(
 
   function ahead(asks: () => readonly unknown[]): void {
     sendingAhead++
+    const outer = batch
+    const mine: Promise<unknown>[] = (batch = [])
     try {
-      for (const call of asks()) if (isThenable(call)) Promise.resolve(call).catch(() => undefined)
+      for (const call of asks()) {
+        if (isFollow(call)) {
+          const next = call[FOLLOW]
+          void Promise.all(mine.slice()).then((answers) => ahead(() => next(answers)))
+        } else if (isThenable(call)) Promise.resolve(call).catch(() => undefined)
+      }
     } catch (e) {
       console.warn('[http] asking ahead failed', e)
     } finally {
       sendingAhead--
+      batch = outer
     }
   }
 

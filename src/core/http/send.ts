@@ -1,4 +1,4 @@
-import { isFailure, request as transportRequest, requestAhead, showModal, type Method, type RequestOptions as TransportOptions } from '@/platform'
+import { isFailure, request as transportRequest, requestAhead, showModal, type Method, type RequestOptions as TransportOptions, type TransportResponse } from '@/platform'
 import type { MergedOptions, SendOutcome } from './types'
 
 export const SERVER_ERROR_TITLE = 'Internal Server Error'
@@ -32,9 +32,12 @@ function transportOptions(options: MergedOptions): TransportOptions {
   }
 }
 
-/** Sends a read ahead of the page that will make it; what it answers is reported to that page's own ask. */
-export function sendAhead(options: MergedOptions): void {
-  requestAhead(transportOptions(options))
+/**
+ * Sends a read ahead of the page that will make it; what it answers is reported to that page's own
+ * ask. Hands back the answer's task, for reads that may only follow it (undefined: not sent ahead).
+ */
+export function sendAhead(options: MergedOptions): Promise<TransportResponse> | undefined {
+  return requestAhead(transportOptions(options))
 }
 
 /** Makes one platform request. Always resolves, with the answer of any status or with the failure. */

@@ -21,6 +21,7 @@ export {
   isAbsoluteUrl,
   isOwnServiceUrl,
   resetRequestState,
+  isSuccessBody,
 } from './interceptors'
 export { isReportedRejection } from './reported'
 
@@ -44,4 +45,5 @@ export const request: RequestFunction = createRequest(http)
 export function askAhead(asks: () => readonly unknown[]): void {
   http.ahead(asks)
 }
+export { followAhead, type AheadAnswers } from '@/core/http'
 export default request

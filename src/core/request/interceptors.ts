@@ -121,11 +121,17 @@ function codeOf(body: unknown): unknown {
   return typeof body === 'object' && body !== null ? (body as Record<string, unknown>)[CONFIG.RESPONSE_KRY] : undefined
 }
 
+/** True for a body whose code is a success: the request function resolves with it. */
+export function isSuccessBody(body: unknown): body is Envelope {
+  const code = codeOf(body)
+  return typeof code === 'number' && CONFIG.RESPONSE_CODE.includes(code)
+}
+
 export function responseFulfilled(outcome: SendOutcome): Envelope | Promise<never> {
   if (outcome.type === 'fail') return Promise.reject(markReported(outcome.response))
   const body = outcome.response.data
+  if (isSuccessBody(body)) return body
   const code = codeOf(body)
-  if (typeof code === 'number' && CONFIG.RESPONSE_CODE.includes(code)) return body as Envelope
 
   let told = isServerError(outcome)
   if (code === CODE_SERVER_ERROR || (code === CODE_SIGNED_OUT && mark === null)) {
