@@ -68,4 +68,6 @@ export {
   type ConversationRecord,
   type OutgoingMessage,
   type DeleteRequest,
+  type HistoryQuery,
 } from './native/im'
+export { historyAhead, takeHistoryPage, dropHistoryAhead } from './native/imAhead'

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createAppStore, clearMemberState } from '@/store'
-import { IM_HANDLER_ID, chatLogSummary, type ChatState } from '@/store/modules/chat'
-import { conn } from '@/platform'
+import { IM_HANDLER_ID, chatLogSummary, historyQuery, type ChatState } from '@/store/modules/chat'
+import { conn, dropHistoryAhead, historyAhead } from '@/platform'
 import { type ImMessage } from '@/platform/native/im'
 import { createMemoryConnection, type MemoryConnection } from '../support/memoryConnection'
 import type { ConversationRecord, HistoryAnswer } from '@/platform/native/imProtocol'
@@ -19,6 +19,7 @@ beforeEach(() => {
   conn.use(mem)
 })
 afterEach(() => {
+  dropHistoryAhead()
   conn.use(null)
   useFetch(null)
 })
@@ -451,6 +452,32 @@ describe('history', () => {
     expect(ids(store.state.chat.historyMessage).slice(0, 3)).toEqual(['h1', 'h2', 'h3'])
     expect(store.state.chat.historyMessage).toHaveLength(12)
     expect(store.state.chat.isLast).toBe(true)
+  })
+
+  it.each([
+    ['takes the page asked ahead once, and asks itself the next time', () => undefined, 1, 2],
+    ['asks itself after a close of the connection since the page was asked ahead', () => conn.close(), 2, 3],
+  ])('a chat opening %s', async (_name, between, afterFirst, afterSecond) => {
+    const fake = fakeApis()
+    const store = createAppStore({ apis: fake.apis })
+    await signIn(fake, store)
+    await sendMany(3)
+    const page = vi.spyOn(mem, 'historyPage')
+    historyAhead(historyQuery({ chatType: 'singleChat', targetId: DIETITIAN }))
+    expect(page).toHaveBeenCalledTimes(1)
+    between()
+    if (!conn.isOpened()) await signIn(fake, store)
+    await store.dispatch('chat/historyMessage', { chatType: 'singleChat', targetId: DIETITIAN })
+    expect(page).toHaveBeenCalledTimes(afterFirst)
+    expect(ids(store.state.chat.historyMessage)).toEqual(['h1', 'h2', 'h3'])
+    await store.dispatch('chat/historyMessage', { chatType: 'singleChat', targetId: DIETITIAN })
+    expect(page).toHaveBeenCalledTimes(afterSecond)
+  })
+
+  it('asks nothing ahead before the connection is open', async () => {
+    const page = vi.spyOn(mem, 'historyPage')
+    historyAhead(historyQuery({ chatType: 'singleChat', targetId: DIETITIAN }))
+    expect(page).not.toHaveBeenCalled()
   })
 
   it('another chat opening never shows the last chat\'s messages: its list starts empty, also when its history fails; the same chat again keeps its own', async () => {

@@ -5,7 +5,7 @@
  * of the connection, drops answers that arrive late.
  */
 import type { Module } from 'vuex'
-import { conn, type ChatType, type ConversationRecord, type DeleteRequest, type ImMessage } from '@/platform'
+import { conn, takeHistoryPage, type ChatType, type ConversationRecord, type DeleteRequest, type HistoryQuery, type ImMessage } from '@/platform'
 import { channelMessage } from '@/core/chat/target'
 import type { StoreApis } from '../types'
 import {
@@ -64,6 +64,17 @@ export interface HistoryRequest {
   chatType: ChatType
   targetId: string
   cursor?: number | string
+}
+
+/** What the connection is asked for a history page: the newest page without a cursor. */
+export function historyQuery(payload: HistoryRequest): HistoryQuery {
+  return {
+    targetId: payload.targetId,
+    chatType: payload.chatType,
+    pageSize: HISTORY_PAGE,
+    cursor: payload.cursor === undefined || payload.cursor === '' ? -1 : Number(payload.cursor),
+    direction: 'up',
+  }
 }
 
 /** The module's actions, the outbox's sends and the sign-in with them: what each takes and what its promise gives. */
@@ -245,15 +256,9 @@ export function createChatModule<R>(apis: () => StoreApis): Module<ChatState, R>
           if (olderAsked === olderKey) return
           olderAsked = olderKey
         }
-        let page: Awaited<ReturnType<typeof conn.historyPage>>
+        let page: Awaited<ReturnType<typeof takeHistoryPage>>
         try {
-          page = await conn.historyPage({
-            targetId: payload.targetId,
-            chatType: payload.chatType,
-            pageSize: HISTORY_PAGE,
-            cursor: payload.cursor === undefined || payload.cursor === '' ? -1 : Number(payload.cursor),
-            direction: 'up',
-          })
+          page = await takeHistoryPage(historyQuery(payload))
         } catch {
           return
         } finally {
