@@ -1,10 +1,12 @@
 /**
  * A report page's one request and its title bar: the report of the page's `id` asked for once when
  * the page opens (nothing without an id; a failure may be asked again), and whether the page is
- * scrolled down from its top.
+ * scrolled down from its top. The report is asked for with the tap that opens the page and may be
+ * here before the page has mounted: it is taken in a task of its own, so the page's mount and the
+ * report's layout do not make one long task.
  */
 import { computed, ref, watch, type ComputedRef, type Ref } from 'vue'
-import { onLoad, onPageScroll } from '@/platform'
+import { inLaterTask, onLoad, onPageScroll } from '@/platform'
 import type { Envelope } from '@/core/request'
 import { ask } from '@/composables/ask'
 import { useLoad } from '@/composables/useLoad'
@@ -22,7 +24,7 @@ export interface UseReportReturn<T> {
 export function useReport<T>(fetch: (id: string) => Promise<Envelope<T>>, arrived: (report: T) => void): UseReportReturn<T> {
   const scrolled = ref(false)
   const id = ref('')
-  const loaded = useLoad(() => ask(() => fetch(id.value)), { retryOnShow: false })
+  const loaded = useLoad(() => ask(() => fetch(id.value).then(inLaterTask)), { retryOnShow: false })
   const report = computed(() => loaded.data.value ?? null)
   // the page lays the report out as it is taken, before it is drawn
   watch(loaded.data, (data) => data !== undefined && arrived(data), { flush: 'sync' })
