@@ -102,8 +102,30 @@ function collectHeaders(res: Response): Headers {
 /** How long an answer asked ahead of its page waits for the page's own ask before it is dropped. */
 export const AHEAD_KEEP_MS = 3000
 
-// answers asked ahead of the page that needs them, by what the page's own ask will be
-const ahead = new Map<string, RequestTask>()
+/**
+ * Answers asked ahead of the page that needs them, by what the page's own ask will be: each is
+ * taken once, and one nobody has taken within `AHEAD_KEEP_MS` is dropped.
+ */
+export function keptAhead<T>() {
+  const kept = new Map<string, T>()
+  return {
+    get: (key: string): T | undefined => kept.get(key),
+    put(key: string, value: T): void {
+      kept.set(key, value)
+      setTimeout(() => {
+        if (kept.get(key) === value) kept.delete(key)
+      }, AHEAD_KEEP_MS)
+    },
+    take(key: string): T | undefined {
+      const value = kept.get(key)
+      kept.delete(key)
+      return value
+    },
+    clear: (): void => kept.clear(),
+  }
+}
+
+const ahead = keptAhead<RequestTask>()
 const aheadCount = { sent: 0, taken: 0 }
 
 /** Reads sent ahead so far, and how many of them a page took. */
@@ -143,11 +165,8 @@ export function requestAhead(opts: RequestOptions): RequestTask | undefined {
   const task = send(opts)
   // nobody may take it: its failure is the taker's to report
   task.catch(() => undefined)
-  ahead.set(key, task)
+  ahead.put(key, task)
   aheadCount.sent++
-  setTimeout(() => {
-    if (ahead.get(key) === task) ahead.delete(key)
-  }, AHEAD_KEEP_MS)
   return task
 }
 
@@ -161,9 +180,8 @@ export function dropAhead(): void {
 
 export function request<T = unknown>(opts: RequestOptions): RequestTask<T> {
   const key = aheadKey(opts)
-  const early = key === undefined ? undefined : ahead.get(key)
-  if (key !== undefined && early) {
-    ahead.delete(key)
+  const early = key === undefined ? undefined : ahead.take(key)
+  if (early) {
     aheadCount.taken++
     return early as RequestTask<T>
   }
